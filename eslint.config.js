@@ -1,0 +1,46 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'dist-android/*', '.expo/*', 'coverage/*', 'demo-server/data/*', 'bench/.work/*'],
+  },
+  {
+    files: ['src/screens/**', 'src/ui/**', 'src/backend/**', 'src/app/**', 'src/i18n/**'],
+    rules: {
+      // Platform facilities are reached only through the seam in src/device/platform.
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                'expo-secure-store',
+                'expo-notifications',
+                'expo-location',
+                'expo-local-authentication',
+                'expo-localization',
+                'expo-calendar',
+                'expo-contacts',
+                'expo-clipboard',
+                'expo-device',
+                'expo-splash-screen',
+                'expo-font',
+                'expo-linking',
+                'expo-keep-awake',
+                'expo-web-browser',
+                'expo-updates',
+                'expo-application',
+                '@react-native-async-storage/async-storage',
+                '@sentry/react-native',
+              ],
+              message: 'Use the module of src/device/platform for this facility.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+]);
