@@ -1,0 +1,178 @@
+import { execFileSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
+
+import { createDemoServer } from '../demo-server/src/server';
+
+export const REPO_ROOT = path.resolve(__dirname, '..');
+export const WEB_ROOT = path.join(REPO_ROOT, 'dist');
+export const DEMO_CODE = '480973';
+
+export interface DemoMember {
+  id: number;
+  name: string;
+  code: string;
+  isDemoStation: boolean;
+}
+
+export interface DemoServerHandle {
+  url: string;
+  adminKey: string;
+  dataDir: string;
+  members: DemoMember[];
+  /** A member with a personal code (not the demo station). */
+  member: DemoMember;
+  stop(): Promise<void>;
+}
+
+/** Starts the demo server in this process on a free port with a fresh database. */
+export async function startDemoServer(): Promise<DemoServerHandle> {
+  if (!existsSync(path.join(WEB_ROOT, 'index.html'))) {
+    throw new Error('The web app is not exported: run `npm run web:export` first');
+  }
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'tavrosen-e2e-'));
+  const adminKey = randomBytes(24).toString('hex');
+  const server = await createDemoServer({
+    port: 0,
+    host: '127.0.0.1',
+    dataDir,
+    webRoot: WEB_ROOT,
+    adminKey,
+    demoCode: DEMO_CODE,
+    quiet: true,
+  });
+  const url = await server.listen();
+  const response = await fetch(`${url}/admin/members`, { headers: { 'x-admin-key': adminKey } });
+  const members = (await response.json()) as DemoMember[];
+  const member = members.find((candidate) => !candidate.isDemoStation);
+  if (!member) {
+    throw new Error('The demo brigade has no member with a personal code');
+  }
+  return {
+    url,
+    adminKey,
+    dataDir,
+    members,
+    member,
+    async stop() {
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The system's Chromium: CHROMIUM_PATH, else the first browser found on PATH. */
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    return configured;
+  }
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) {
+        return found;
+      }
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export interface OpenAppOptions extends BrowserContextOptions {
+  /** Path to open, default "/". */
+  path?: string;
+}
+
+export interface OpenedApp {
+  context: BrowserContext;
+  page: Page;
+  /** Every console line the page printed, for checks that no secret was logged. */
+  consoleLines: string[];
+}
+
+export async function openApp(
+  browser: Browser,
+  server: Pick<DemoServerHandle, 'url'>,
+  options: OpenAppOptions = {},
+): Promise<OpenedApp> {
+  const { path: appPath = '/', ...contextOptions } = options;
+  const context = await browser.newContext({
+    baseURL: server.url,
+    locale: 'de-DE',
+    ...contextOptions,
+  });
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
+  await page.goto(appPath);
+  return { context, page, consoleLines };
+}
+
+export const codeField = (page: Page) => page.getByPlaceholder('CODE');
+
+/** Types the code and presses the login button (German or English caption). */
+export async function signIn(page: Page, code: string): Promise<void> {
+  await codeField(page).fill(code);
+  await page.getByRole('button', { name: /^(Anmelden|Login)$/ }).click();
+}
+
+export async function adminPush(
+  server: Pick<DemoServerHandle, 'url' | 'adminKey'>,
+  body: Record<string, unknown>,
+): Promise<{ delivered: number }> {
+  const response = await fetch(`${server.url}/admin/push`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-admin-key': server.adminKey },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) {
+    throw new Error(`admin push failed with status ${response.status}`);
+  }
+  return (await response.json()) as { delivered: number };
+}
+
+export async function adminRevoke(
+  server: Pick<DemoServerHandle, 'url' | 'adminKey'>,
+  memberId: number,
+): Promise<void> {
+  const response = await fetch(`${server.url}/admin/revoke`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-admin-key': server.adminKey },
+    body: JSON.stringify({ memberId }),
+  });
+  if (!response.ok) {
+    throw new Error(`admin revoke failed with status ${response.status}`);
+  }
+}
+
+/** Makes every backend exchange fail as if the server could not be reached; the app still loads. */
+export async function cutBackend(page: Page): Promise<void> {
+  await page.route(/\/(App[A-Za-z]+|RegAppuser)(\?.*)?$/, (route) => route.abort('failed'));
+}

@@ -1,0 +1,26 @@
+// Runs the browser suite: every e2e/*.test.ts against the exported web app (dist/) and a demo
+// server that each test file starts on a free port with a fresh database.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '..');
+const e2eDir = path.join(root, 'e2e');
+
+if (!existsSync(path.join(root, 'dist', 'index.html'))) {
+  console.error('dist/index.html is missing: run `npm run web:export` first.');
+  process.exit(1);
+}
+
+const only = process.argv.slice(2);
+const files = readdirSync(e2eDir)
+  .filter((name) => name.endsWith('.test.ts'))
+  .filter((name) => only.length === 0 || only.some((wanted) => name.includes(wanted)))
+  .map((name) => path.join('e2e', name));
+
+const result = spawnSync(
+  process.execPath,
+  ['--import', 'tsx', '--test', '--test-concurrency=2', ...files],
+  { cwd: root, stdio: 'inherit' },
+);
+process.exit(result.status ?? 1);

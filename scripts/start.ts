@@ -1,0 +1,41 @@
+// Runs the demo: exports the web app when it is missing or older than its sources, then starts
+// the demo server, which serves the app and prints its address, the demo code and the codes.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '..');
+const builtIndex = path.join(root, 'dist', 'index.html');
+
+function newestChange(target: string): number {
+  const stat = statSync(target);
+  if (!stat.isDirectory()) {
+    return stat.mtimeMs;
+  }
+  let newest = stat.mtimeMs;
+  for (const entry of readdirSync(target)) {
+    newest = Math.max(newest, newestChange(path.join(target, entry)));
+  }
+  return newest;
+}
+
+const sources = ['src', 'assets', 'index.ts', 'app.config.ts', 'package-lock.json']
+  .map((name) => path.join(root, name))
+  .filter((name) => existsSync(name));
+
+const stale =
+  !existsSync(builtIndex) ||
+  statSync(builtIndex).mtimeMs < Math.max(...sources.map((source) => newestChange(source)));
+
+if (stale) {
+  console.log('Exporting the web app (this takes a minute the first time) ...');
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (result.status !== 0) {
+    process.exit(result.status ?? 1);
+  }
+}
+
+void import('../demo-server/src/main');

@@ -1,0 +1,64 @@
+const mockSend = jest.fn(async () => true);
+let mockToken: string | null = 'a.b.c';
+
+jest.mock('../device/platform/http', () => ({
+  sendJsonRequestAsync: (...args: unknown[]) => (mockSend as jest.Mock)(...args),
+}));
+jest.mock('./auth', () => ({ getCurrentAuthToken: () => mockToken }));
+jest.mock('../i18n', () => ({ getCurrentLocalization: () => ({ locales: ['de-DE', 'en-US'] }) }), {
+  virtual: true,
+});
+
+import { getApi, initApi } from './api';
+
+beforeEach(() => {
+  mockSend.mockClear();
+  mockToken = 'a.b.c';
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+test.each([
+  ['one trailing "/"', 'http://b/', '/AppKontakte', 'http://b/AppKontakte'],
+  ['two trailing "/" keep one', 'http://b//', '/AppKontakte', 'http://b//AppKontakte'],
+  ['no trailing "/"', 'http://b', '/AppKontakte', 'http://b/AppKontakte'],
+  ['a full address', 'http://b', 'https://other/x', 'https://other/x'],
+])('address: %s', async (_name, base, path, expected) => {
+  initApi(base);
+  await getApi().get(path);
+  expect(mockSend).toHaveBeenCalledWith('a.b.c', expected, 'GET', undefined, expect.anything(), {});
+});
+
+test('every request carries the phone locales, over a caller own value', async () => {
+  initApi('http://b');
+  await getApi().post('/AppPersonaldaten', { a: 1 }, { 'accept-language': 'fr', BerichtNr: '7' });
+  expect(mockSend).toHaveBeenCalledWith(
+    'a.b.c',
+    'http://b/AppPersonaldaten',
+    'POST',
+    { a: 1 },
+    { 'Accept-Language': 'de-DE, en-US', BerichtNr: '7' },
+    {},
+  );
+});
+
+test('after sign-out a request goes without a token', async () => {
+  mockToken = null;
+  initApi('http://b');
+  await getApi().get('/AppKontakte');
+  expect((mockSend.mock.calls[0] as unknown[])[0]).toBeNull();
+});
+
+test('DELETE sends its body; PUT logs its answer and passes it on', async () => {
+  initApi('http://b');
+  await getApi().delete('/AppPersonalAlarme', { id: 4 });
+  expect((mockSend.mock.calls[0] as unknown[])[3]).toEqual({ id: 4 });
+  mockSend.mockResolvedValueOnce(false as never);
+  await expect(getApi().put('/AppPersonalStatus', { Status: 1 })).resolves.toBe(false);
+  expect(console.log).toHaveBeenCalledWith('resp', false);
+});
+
+test('failures reach the caller', async () => {
+  initApi('http://b');
+  mockSend.mockRejectedValueOnce(new Error('offline') as never);
+  await expect(getApi().get('/AppKontakte')).rejects.toThrow('offline');
+});

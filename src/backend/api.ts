@@ -1,0 +1,87 @@
+import { getCurrentLocalization } from '../i18n';
+import {
+  sendJsonRequestAsync,
+  type HttpMethod,
+  type RequestHeaders,
+  type RequestOptions,
+} from '../device/platform/http';
+import { getCurrentAuthToken } from './auth';
+
+let baseUrl = '';
+
+/** Sets the backend's base address; one trailing "/" is dropped. */
+export function initApi(url: string): void {
+  baseUrl = url.endsWith('/') ? url.slice(0, -1) : url;
+}
+
+export function resolveUrl(path: string): string {
+  return path.startsWith('http') ? path : baseUrl + path;
+}
+
+export interface Api {
+  get(path: string, headers?: RequestHeaders, options?: RequestOptions): Promise<unknown>;
+  post(
+    path: string,
+    body?: unknown,
+    headers?: RequestHeaders,
+    options?: RequestOptions,
+  ): Promise<unknown>;
+  put(
+    path: string,
+    body?: unknown,
+    headers?: RequestHeaders,
+    options?: RequestOptions,
+  ): Promise<unknown>;
+  delete(
+    path: string,
+    body?: unknown,
+    headers?: RequestHeaders,
+    options?: RequestOptions,
+  ): Promise<unknown>;
+}
+
+function request(
+  method: HttpMethod,
+  path: string,
+  body: unknown,
+  headers: RequestHeaders,
+  options: RequestOptions,
+): Promise<unknown> {
+  const withLanguage: RequestHeaders = {};
+  for (const [name, value] of Object.entries(headers)) {
+    // A caller's own language header never wins over the phone's preferences.
+    if (name.toLowerCase() !== 'accept-language') {
+      withLanguage[name] = value;
+    }
+  }
+  withLanguage['Accept-Language'] = getCurrentLocalization().locales.join(', ');
+  return sendJsonRequestAsync(
+    getCurrentAuthToken(),
+    resolveUrl(path),
+    method,
+    body,
+    withLanguage,
+    options,
+  );
+}
+
+const api: Api = {
+  get: (path, headers = {}, options = {}) => request('GET', path, undefined, headers, options),
+  post: (path, body, headers = {}, options = {}) => request('POST', path, body, headers, options),
+  put: async (path, body, headers = {}, options = {}) => {
+    const answer = await request('PUT', path, body, headers, options);
+    console.log('resp', answer);
+    return answer;
+  },
+  delete: (path, body, headers = {}, options = {}) =>
+    request('DELETE', path, body, headers, options),
+};
+
+/** The request object; it holds no state, so any screen or store may take it at any time. */
+export function getApi(): Api {
+  return api;
+}
+
+export function useApi(): Api {
+  return api;
+}

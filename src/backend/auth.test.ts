@@ -1,0 +1,329 @@
+import type { AuthState } from './auth';
+
+const mockSend = jest.fn();
+const mockStore = new Map<string, string>();
+const mockSecureStorage = {
+  getItemAsync: jest.fn(async (key: string) => mockStore.get(key) ?? null),
+  setItemAsync: jest.fn(async (key: string, value: string) => {
+    mockStore.set(key, value);
+  }),
+  deleteItemAsync: jest.fn(async (key: string) => {
+    mockStore.delete(key);
+  }),
+};
+const mockAppStateListeners: ((state: string) => void)[] = [];
+let mockPushToken: string | null = null;
+const mockResetSettings = jest.fn();
+
+jest.mock('../i18n', () => ({}), { virtual: true });
+jest.mock('../device/platform/http', () => ({
+  sendJsonRequestAsync: (...args: unknown[]) => mockSend(...args),
+}));
+jest.mock('../device/platform/secureStorage', () => ({ secureStorage: mockSecureStorage }));
+jest.mock('../device/platform/appState', () => ({
+  addAppStateListener: (listener: (state: string) => void) => {
+    mockAppStateListeners.push(listener);
+    return () => undefined;
+  },
+}));
+jest.mock('../device/platform/buildConfig', () => ({ buildConfig: { demoCode: '480973' } }));
+jest.mock('../device/notifications', () => ({ getCurrentPushToken: () => mockPushToken }), {
+  virtual: true,
+});
+jest.mock('../device/settings', () => ({ resetSettings: () => mockResetSettings() }), {
+  virtual: true,
+});
+
+const TOKEN = 'aaa.bbb.ccc';
+const BASE = 'http://backend.test/';
+
+type AuthModule = typeof import('./auth');
+
+function loadAuth(): { auth: AuthModule; records: AuthState[] } {
+  let auth!: AuthModule;
+  jest.isolateModules(() => {
+    auth = require('./auth') as AuthModule;
+  });
+  const records: AuthState[] = [];
+  auth.authStateDispatcher.addListener((record) => records.push(record));
+  return { auth, records };
+}
+
+/** Answers each exchange by method and path. */
+function backend(answers: Record<string, unknown | Error>) {
+  mockSend.mockImplementation(async (_token: unknown, url: string, method: string) => {
+    const key = `${method} ${url.replace('http://backend.test', '')}`;
+    if (!(key in answers)) {
+      throw new Error(`unexpected ${key}`);
+    }
+    const answer = answers[key];
+    if (answer instanceof Error) {
+      throw answer;
+    }
+    return answer;
+  });
+}
+
+const storedCredentials = () => mockStore.get('userAuthToken');
+let logs: jest.SpyInstance[];
+
+beforeEach(() => {
+  mockSend.mockReset();
+  mockStore.clear();
+  mockAppStateListeners.length = 0;
+  mockPushToken = null;
+  mockResetSettings.mockReset();
+  logs = (['log', 'warn', 'error'] as const).map((level) =>
+    jest.spyOn(console, level).mockImplementation(() => undefined),
+  );
+});
+
+afterEach(() => {
+  const printed = logs.flatMap((spy) => spy.mock.calls.flat().map(String)).join('\n');
+  // Neither the session token nor a login code may ever reach the log.
+  expect(printed).not.toContain(TOKEN);
+  expect(printed).not.toContain('13572468');
+  logs.forEach((spy) => spy.mockRestore());
+});
+
+describe('restoring the stored session', () => {
+  test.each([
+    ['a valid token, check true', { authToken: TOKEN, demo: false }, true, true, false],
+    ['a demo token, check true', { authToken: TOKEN, demo: true }, true, true, false],
+    ['check false', { authToken: TOKEN, demo: false }, false, false, false],
+    ['check empty', { authToken: TOKEN, demo: false }, undefined, false, false],
+    ['backend unreachable', { authToken: TOKEN, demo: false }, new Error('offline'), true, true],
+  ])('%s', async (_name, credentials, checkAnswer, loggedIn, assumed) => {
+    mockStore.set('userAuthToken', JSON.stringify(credentials));
+    backend({ 'GET /AppLogon': checkAnswer });
+    const { auth } = loadAuth();
+    await auth.initAuthentication(BASE);
+    const state = auth.getAuthState();
+    expect(state.isLoggedIn).toBe(loggedIn);
+    expect(state.isAssumedVerified).toBe(assumed);
+    expect(state.isProcessing).toBe(false);
+    expect(state.error).toBeNull();
+    expect(mockSend).toHaveBeenCalledWith(
+      TOKEN,
+      'http://backend.test/AppLogon',
+      'GET',
+      undefined,
+      {},
+      {},
+    );
+    expect(storedCredentials() !== undefined).toBe(loggedIn);
+    if (loggedIn) {
+      expect(state.demo).toBe(credentials.demo);
+    }
+  });
+
+  test.each([
+    ['nothing stored', undefined],
+    ['not JSON', '{oops'],
+    ['without demo', JSON.stringify({ authToken: TOKEN })],
+    ['without token', JSON.stringify({ demo: false })],
+    ['a token that is not text', JSON.stringify({ authToken: 42, demo: false })],
+    ['an array', JSON.stringify([TOKEN, false])],
+  ])('%s: signed out, entry deleted, no request', async (_name, stored) => {
+    if (stored !== undefined) {
+      mockStore.set('userAuthToken', stored);
+    }
+    const { auth, records } = loadAuth();
+    await auth.initAuthentication(BASE);
+    expect(auth.getAuthState()).toMatchObject({
+      isLoggedIn: false,
+      isProcessing: false,
+      error: null,
+    });
+    expect(records[0]).toMatchObject({ isProcessing: true, authToken: null });
+    expect(storedCredentials()).toBeUndefined();
+    expect(mockSend).not.toHaveBeenCalled();
+  });
+
+  test('a failing storage read counts as nothing stored', async () => {
+    mockSecureStorage.getItemAsync.mockRejectedValueOnce(new Error('keystore locked'));
+    const { auth } = loadAuth();
+    await auth.initAuthentication(BASE);
+    expect(auth.getAuthState().isLoggedIn).toBe(false);
+  });
+});
+
+describe('signing in with a code', () => {
+  test.each([
+    ['a token', TOKEN, true, null],
+    ['four groups', 'a.b.c.d', false, 'a.b.c.d'],
+    ['a "+" in a group', 'a+b.c.d', false, 'a+b.c.d'],
+    ['a "/" in a group', 'a/b.c.d', false, 'a/b.c.d'],
+    ['a refusal text', 'Code unbekannt', false, 'Code unbekannt'],
+    ['an empty answer', undefined, false, 'Systemfehler'],
+    ['an empty text', '', false, 'Systemfehler'],
+    ['a number', 17, false, 'Systemfehler'],
+    ['a record', { token: TOKEN }, false, 'Systemfehler'],
+    ['a failed exchange', new Error('offline'), false, 'Systemfehler'],
+  ])('%s', async (_name, answer, loggedIn, error) => {
+    backend({ 'GET /RegAppuser': answer, 'GET /AppLogon': true });
+    const { auth } = loadAuth();
+    await auth.initAuthentication(BASE);
+    await auth.loginAsync('13572468');
+    expect(auth.getAuthState()).toMatchObject({ isLoggedIn: loggedIn, error, isProcessing: false });
+    expect(mockSend).toHaveBeenCalledWith(
+      undefined,
+      'http://backend.test/RegAppuser',
+      'GET',
+      undefined,
+      { usecret: '13572468' },
+      {},
+    );
+    expect(storedCredentials() !== undefined).toBe(loggedIn);
+  });
+
+  test.each([
+    ['the demo code', '480973', true],
+    ['another code', '13572468', false],
+  ])('%s (%s) marks the session as demo: %s, stored with the token', async (_name, code, demo) => {
+    backend({ 'GET /RegAppuser': TOKEN, 'GET /AppLogon': true });
+    const { auth } = loadAuth();
+    await auth.initAuthentication(BASE);
+    await auth.loginAsync(code);
+    expect(auth.getAuthState().demo).toBe(demo);
+    expect(JSON.parse(storedCredentials() ?? 'null')).toEqual({ authToken: TOKEN, demo });
+  });
+
+  test('loginDemoAsync sends the demo code', async () => {
+    backend({ 'GET /RegAppuser': TOKEN, 'GET /AppLogon': true });
+    const { auth } = loadAuth();
+    await auth.loginDemoAsync();
+    expect(mockSend.mock.calls[0][4]).toEqual({ usecret: '480973' });
+    expect(auth.getAuthState().demo).toBe(true);
+  });
+
+  test('a failed storage write is a system error and leaves nobody signed in', async () => {
+    backend({ 'GET /RegAppuser': TOKEN, 'GET /AppLogon': true });
+    mockSecureStorage.setItemAsync.mockRejectedValueOnce(new Error('disk full'));
+    const { auth } = loadAuth();
+    await auth.loginAsync('13572468');
+    expect(auth.getAuthState()).toMatchObject({ isLoggedIn: false, error: 'Systemfehler' });
+  });
+
+  test('every intermediate record is published in order', async () => {
+    backend({ 'GET /RegAppuser': TOKEN, 'GET /AppLogon': true });
+    const { auth, records } = loadAuth();
+    await auth.loginAsync('13572468');
+    expect(
+      records.map(({ isProcessing, isLoggedIn, authToken }) => [
+        isProcessing,
+        isLoggedIn,
+        authToken,
+      ]),
+    ).toEqual([
+      [true, false, null],
+      [true, false, TOKEN],
+      [false, true, TOKEN],
+    ]);
+  });
+});
+
+describe('checks on the way', () => {
+  async function signedIn() {
+    backend({ 'GET /RegAppuser': TOKEN, 'GET /AppLogon': true, 'PUT /AppLogon': true });
+    const loaded = loadAuth();
+    await loaded.auth.initAuthentication(BASE);
+    await loaded.auth.loginAsync('13572468');
+    return loaded;
+  }
+
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  test('a check answered false on return signs out without an error and keeps the settings', async () => {
+    const { auth } = await signedIn();
+    backend({ 'GET /AppLogon': false, 'PUT /AppLogon': true });
+    mockAppStateListeners.forEach((listener) => listener('active'));
+    await flush();
+    expect(auth.getAuthState()).toMatchObject({ isLoggedIn: false, error: null });
+    expect(storedCredentials()).toBeUndefined();
+    expect(mockResetSettings).not.toHaveBeenCalled();
+  });
+
+  test('a check that cannot reach the backend keeps the session, taken as verified', async () => {
+    const { auth } = await signedIn();
+    backend({ 'GET /AppLogon': new Error('offline'), 'PUT /AppLogon': new Error('offline') });
+    mockAppStateListeners.forEach((listener) => listener('active'));
+    await flush();
+    expect(auth.getAuthState()).toMatchObject({ isLoggedIn: true, isAssumedVerified: true });
+  });
+
+  test('going to the background checks nothing', async () => {
+    await signedIn();
+    mockSend.mockClear();
+    mockAppStateListeners.forEach((listener) => listener('background'));
+    await flush();
+    expect(mockSend).not.toHaveBeenCalled();
+  });
+
+  test('the device binding is skipped while no push token is known', async () => {
+    const { auth } = await signedIn();
+    mockSend.mockClear();
+    await auth.checkRemoteDeviceBinding();
+    expect(mockSend).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['true keeps the session', true, true],
+    ['false signs out', false, false],
+    ['a failure keeps the session', new Error('offline'), true],
+  ])('the device binding answered %s', async (_name, answer, loggedIn) => {
+    const { auth } = await signedIn();
+    mockPushToken = 'WebRelayToken[abc]';
+    backend({ 'PUT /AppLogon': answer });
+    await auth.checkRemoteDeviceBinding();
+    expect(mockSend).toHaveBeenLastCalledWith(
+      TOKEN,
+      'http://backend.test/AppLogon',
+      'PUT',
+      undefined,
+      { notificationToken: 'WebRelayToken[abc]' },
+      {},
+    );
+    expect(auth.getAuthState().isLoggedIn).toBe(loggedIn);
+  });
+
+  test('a late "false" about a replaced token does not sign out the new session', async () => {
+    const { auth } = await signedIn();
+    let answerOldCheck: (value: unknown) => void = () => undefined;
+    mockSend.mockImplementationOnce(() => new Promise((resolve) => (answerOldCheck = resolve)));
+    mockAppStateListeners[0]('active');
+    backend({ 'GET /RegAppuser': 'new.token.here', 'GET /AppLogon': true, 'PUT /AppLogon': true });
+    await auth.loginAsync('13572468');
+    answerOldCheck(false);
+    await flush();
+    expect(auth.getAuthState()).toMatchObject({ isLoggedIn: true, authToken: 'new.token.here' });
+  });
+
+  test('logout clears the session, deletes the entry and restores the settings', async () => {
+    const { auth } = await signedIn();
+    auth.logout();
+    await flush();
+    expect(auth.getAuthState()).toMatchObject({ isLoggedIn: false, authToken: null, error: null });
+    expect(storedCredentials()).toBeUndefined();
+    expect(mockResetSettings).toHaveBeenCalledTimes(1);
+    expect(auth.getCurrentAuthToken()).toBeNull();
+  });
+});
+
+describe('decoding the token', () => {
+  test.each([
+    [
+      'claims',
+      `x.${Buffer.from(JSON.stringify({ sub: 7, name: 'Jörg' })).toString('base64url')}.y`,
+      { sub: 7, name: 'Jörg' },
+    ],
+    ['garbage', 'x.%%%.y', null],
+    ['not a record', `x.${Buffer.from('[1]').toString('base64url')}.y`, null],
+  ])('%s', async (_name, token, expected) => {
+    backend({ 'GET /RegAppuser': token, 'GET /AppLogon': true });
+    const { auth } = loadAuth();
+    expect(auth.decodeCurrentAuthToken()).toBeNull();
+    await auth.loginAsync('13572468');
+    expect(auth.decodeCurrentAuthToken()).toEqual(expected);
+  });
+});

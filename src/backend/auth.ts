@@ -1,0 +1,298 @@
+// The language refresh must run before the session check on every return to the foreground, so
+// the localisation module registers its listener first.
+import '../i18n';
+
+import { EventDispatcher } from '../device/EventDispatcher';
+import { addAppStateListener } from '../device/platform/appState';
+import { buildConfig } from '../device/platform/buildConfig';
+import { sendJsonRequestAsync } from '../device/platform/http';
+import { secureStorage } from '../device/platform/secureStorage';
+import { getCurrentPushToken } from '../device/notifications';
+import { resetSettings } from '../device/settings';
+import { useSubscription } from '../device/useSubscription';
+
+export interface AuthState {
+  authToken: string | null;
+  demo: boolean;
+  error: string | null;
+  isProcessing: boolean;
+  isVerified: boolean;
+  isAssumedVerified: boolean;
+  isLoggedIn: boolean;
+}
+
+export interface StoredCredentials {
+  authToken: string;
+  demo: boolean;
+}
+
+type AuthChange = Partial<Omit<AuthState, 'isLoggedIn'>>;
+
+export const STORAGE_KEY = 'userAuthToken';
+export const SYSTEM_ERROR = 'Systemfehler';
+
+const TOKEN_SHAPE = /^[A-Za-z0-9_\-=]+\.[A-Za-z0-9_\-=]+\.[A-Za-z0-9_\-=]+$/;
+
+const INITIAL_STATE: AuthState = {
+  authToken: null,
+  demo: false,
+  error: null,
+  isProcessing: false,
+  isVerified: false,
+  isAssumedVerified: false,
+  isLoggedIn: false,
+};
+
+let state: AuthState = INITIAL_STATE;
+let registrationUrl = '/RegAppuser';
+let logonUrl = '/AppLogon';
+
+export const authStateDispatcher = new EventDispatcher<AuthState>();
+
+export function getAuthState(): AuthState {
+  return state;
+}
+
+function change(fields: AuthChange): void {
+  const merged = { ...state, ...fields };
+  state = { ...merged, isLoggedIn: Boolean(merged.authToken) && merged.isVerified };
+  authStateDispatcher.dispatch(state);
+}
+
+/** True, false and empty as the backend's checks and updates mean them. */
+const isConfirmed = (answer: unknown): boolean =>
+  !(answer === false || answer === undefined || answer === null || answer === 0 || answer === '');
+
+export const isTokenShaped = (value: unknown): value is string =>
+  typeof value === 'string' && TOKEN_SHAPE.test(value);
+
+const describeFailure = (failure: unknown): string =>
+  failure instanceof Error ? failure.message : String(failure);
+
+function enterProcessing(): void {
+  change({
+    authToken: null,
+    error: null,
+    isProcessing: true,
+    isVerified: false,
+    isAssumedVerified: false,
+  });
+}
+
+function resetSession(error: string | null = null): void {
+  secureStorage.deleteItemAsync(STORAGE_KEY).catch((failure: unknown) => {
+    console.error('Deleting stored credentials failed: %s', describeFailure(failure));
+  });
+  change({
+    authToken: null,
+    error,
+    isProcessing: false,
+    isVerified: false,
+    isAssumedVerified: false,
+  });
+}
+
+async function checkSessionAsync(): Promise<void> {
+  const token = state.authToken;
+  if (token) {
+    try {
+      const answer = await sendJsonRequestAsync(token, logonUrl, 'GET', undefined, {}, {});
+      // An answer about a token that has since been replaced says nothing about the current one.
+      if (state.authToken !== token) {
+        return;
+      }
+      if (isConfirmed(answer)) {
+        console.log('Login status verified successfully');
+        change({ isProcessing: false, isVerified: true, isAssumedVerified: false });
+      } else {
+        console.warn(
+          'Login status returned no permission to continue - user is being logged out',
+        );
+        resetSession();
+      }
+      return;
+    } catch (failure) {
+      console.error('Verifying login status failed: %s', describeFailure(failure));
+      if (state.authToken !== token) {
+        return;
+      }
+    }
+  }
+  console.warn('Verifying login status failed - assuming it had been successful');
+  change({ isProcessing: false, isVerified: true, isAssumedVerified: true });
+}
+
+async function applyCredentialsAsync(credentials: StoredCredentials): Promise<void> {
+  change({ authToken: credentials.authToken, demo: credentials.demo });
+  await checkSessionAsync();
+}
+
+function readCredentials(text: string): StoredCredentials | null {
+  const value: unknown = JSON.parse(text);
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    return null;
+  }
+  const record = value as Record<string, unknown>;
+  if (!('authToken' in record) || !('demo' in record)) {
+    return null;
+  }
+  // A token that is not text could not be sent; such an entry is as good as absent.
+  if (typeof record.authToken !== 'string' || record.authToken === '') {
+    return null;
+  }
+  return { authToken: record.authToken, demo: record.demo === true };
+}
+
+export async function initAuthentication(backendUrl: string): Promise<void> {
+  const base = backendUrl.endsWith('/') ? backendUrl.slice(0, -1) : backendUrl;
+  registrationUrl = `${base}/RegAppuser`;
+  logonUrl = `${base}/AppLogon`;
+  console.log('Trying to login using stored credentials');
+  enterProcessing();
+  let credentials: StoredCredentials | null = null;
+  try {
+    const stored = await secureStorage.getItemAsync(STORAGE_KEY);
+    if (stored !== null && stored !== undefined) {
+      credentials = readCredentials(stored);
+    }
+  } catch (failure) {
+    console.error('Reading stored credentials failed: %s', describeFailure(failure));
+  }
+  if (credentials) {
+    console.log('Login with stored credentials successful');
+    await applyCredentialsAsync(credentials);
+    return;
+  }
+  console.warn('Login with stored credentials failed');
+  resetSession();
+}
+
+export async function loginAsync(code: string): Promise<void> {
+  console.log('Trying to login using pin');
+  enterProcessing();
+  let answer: unknown;
+  let failure: unknown;
+  let failed = false;
+  try {
+    answer = await sendJsonRequestAsync(
+      undefined,
+      registrationUrl,
+      'GET',
+      undefined,
+      { usecret: code },
+      {},
+    );
+    if (isTokenShaped(answer)) {
+      const credentials: StoredCredentials = {
+        authToken: answer,
+        demo: code === buildConfig.demoCode,
+      };
+      console.log('Login with pin successful');
+      await secureStorage.setItemAsync(STORAGE_KEY, JSON.stringify(credentials));
+      await applyCredentialsAsync(credentials);
+      return;
+    }
+  } catch (error) {
+    failed = true;
+    failure = error;
+  }
+  if (!failed && typeof answer === 'string' && answer !== '') {
+    console.warn('Login with pin failed with message ' + answer);
+    resetSession(answer);
+    return;
+  }
+  if (failed) {
+    console.error('Login with pin failed: %s', describeFailure(failure));
+  }
+  console.warn('Login with pin failed');
+  resetSession(SYSTEM_ERROR);
+}
+
+export function loginDemoAsync(): Promise<void> {
+  return loginAsync(buildConfig.demoCode);
+}
+
+export async function checkRemoteDeviceBinding(): Promise<void> {
+  const pushToken = getCurrentPushToken();
+  const token = state.authToken;
+  if (token && pushToken) {
+    try {
+      const answer = await sendJsonRequestAsync(
+        token,
+        logonUrl,
+        'PUT',
+        undefined,
+        { notificationToken: pushToken },
+        {},
+      );
+      if (state.authToken !== token) {
+        return;
+      }
+      if (isConfirmed(answer)) {
+        console.log('Device binding verified successfully');
+      } else {
+        console.warn(
+          'Device binding returned no permission to continue - user is being logged out',
+        );
+        resetSession();
+      }
+      return;
+    } catch (failure) {
+      console.error('Verifying device binding failed: %s', describeFailure(failure));
+    }
+  }
+  console.warn('Verifying device binding failed - assuming it had been successful');
+}
+
+/** Signs out and restores the default settings. */
+export function logout(): void {
+  resetSession();
+  resetSettings();
+}
+
+export function getCurrentAuthToken(): string | null {
+  return state.authToken;
+}
+
+function decodeBase64Url(group: string): string {
+  const base64 = group.replace(/-/g, '+').replace(/_/g, '/').replace(/=+$/, '');
+  const padded = base64 + '='.repeat((4 - (base64.length % 4)) % 4);
+  const binary = atob(padded);
+  // atob yields one character per byte; the claims are UTF-8.
+  const percentEncoded = Array.from(
+    binary,
+    (char) => '%' + char.charCodeAt(0).toString(16).padStart(2, '0'),
+  ).join('');
+  return decodeURIComponent(percentEncoded);
+}
+
+/** The claims of the session token, read without checking its signature. */
+export function decodeCurrentAuthToken(): Record<string, unknown> | null {
+  const token = state.authToken;
+  if (!token) {
+    return null;
+  }
+  try {
+    const payload = token.split('.')[1] ?? '';
+    const claims: unknown = JSON.parse(decodeBase64Url(payload));
+    if (typeof claims !== 'object' || claims === null || Array.isArray(claims)) {
+      throw new Error('the claims are not a record');
+    }
+    return claims as Record<string, unknown>;
+  } catch {
+    // The reason may quote the claims, so it stays out of the log.
+    console.warn('Decoding the session token failed');
+    return null;
+  }
+}
+
+export function useAuthentication(): AuthState {
+  return useSubscription(state, authStateDispatcher);
+}
+
+addAppStateListener((next) => {
+  if (next === 'active') {
+    void checkSessionAsync();
+    void checkRemoteDeviceBinding();
+  }
+});

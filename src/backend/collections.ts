@@ -1,0 +1,34 @@
+import { createRemoteCollection } from './remoteCollection';
+
+// Every backend list the app shows, as provider and accessor. Lists without an id field find
+// their records by position.
+
+export const PERSONAL_NOTIFICATIONS_URL = '/AppPersonalNotifications';
+export const PERSONAL_ALARME_URL = '/AppPersonalAlarme';
+
+export const [Einsatzdaten, useEinsatzdaten] = createRemoteCollection(
+  '/AppEinsatzdaten',
+  'EinsatzNr',
+);
+export const [Berichte, useBerichte] = createRemoteCollection('/AppBerichte', 'Uebungsnr');
+export const [Dienstdaten, useDienstdaten] = createRemoteCollection('/AppDienstdaten', 'Uebungsnr');
+export const [Personaltermine, usePersonaltermine] = createRemoteCollection('/AppPersonaltermine');
+export const [Kontakte, useKontakte] = createRemoteCollection('/AppKontakte', 'PersonalNrIntern');
+export const [Personaluntersuchungen, usePersonaluntersuchungen] = createRemoteCollection(
+  '/AppPersonaluntersuchungen',
+  'id',
+);
+export const [Personalhistorie, usePersonalhistorie] = createRemoteCollection(
+  '/AppPersonalhistorie',
+  'id',
+);
+export const [PersonalInventar, usePersonalInventar] =
+  createRemoteCollection('/AppPersonalInventar');
+export const [PersonalNotificationsContext, usePersonalNotifications] = createRemoteCollection(
+  PERSONAL_NOTIFICATIONS_URL,
+  'id',
+);
+export const [PersonalAlarmeContext, usePersonalAlarme] = createRemoteCollection(
+  PERSONAL_ALARME_URL,
+  'id',
+);
