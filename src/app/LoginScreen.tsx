@@ -1,0 +1,110 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useState } from 'react';
+import { KeyboardAvoidingView, StyleSheet, TextInput, View } from 'react-native';
+
+import { loginAsync, loginDemoAsync, useAuthentication } from '../backend/auth';
+import { useI18n } from '../i18n';
+import { Button } from '../ui/Button';
+import { Logo } from '../ui/Logo';
+import { Paragraph, Text } from '../ui/Typography';
+import { useTheme } from '../ui/theme';
+import type { RootStackParamList } from './routes';
+
+const LOGO_ASPECT = 0.2588;
+const MAX_CODE_LENGTH = 12;
+
+type Props = StackScreenProps<RootStackParamList, 'Login'>;
+
+export function LoginScreen({ navigation, route }: Props) {
+  const { t } = useI18n();
+  const theme = useTheme();
+  const { isProcessing, isLoggedIn, error } = useAuthentication();
+  const pin = route.params?.pin;
+  const [code, setCode] = useState(pin ?? '');
+
+  useEffect(() => {
+    if (pin) {
+      setCode(pin);
+      void loginAsync(pin);
+    }
+  }, [pin]);
+
+  useEffect(() => {
+    if (isLoggedIn) {
+      navigation.navigate('App');
+    }
+  }, [isLoggedIn, navigation]);
+
+  const logoWidth = theme.deviceWidth - 100;
+  const columnWidth = theme.deviceWidth - 120;
+
+  return (
+    <KeyboardAvoidingView
+      behavior="height"
+      style={[styles.column, { backgroundColor: theme.color.backgroundLight }]}
+    >
+      <View style={styles.gap} />
+      <Logo mode={theme.uiMode} width={logoWidth} height={logoWidth * LOGO_ASPECT} />
+      <View style={styles.gap} />
+      <Paragraph centered style={{ width: columnWidth }}>
+        {t('general.loginDescription')}
+      </Paragraph>
+      <TextInput
+        style={[
+          styles.field,
+          {
+            width: columnWidth,
+            borderColor: theme.color.border,
+            backgroundColor: theme.color.gray,
+            color: theme.color.black,
+            fontFamily: theme.fontFamily,
+            fontSize: theme.fontSize,
+          },
+        ]}
+        value={code}
+        onChangeText={setCode}
+        autoCapitalize="none"
+        autoComplete="off"
+        autoCorrect={false}
+        autoFocus
+        keyboardType="number-pad"
+        maxLength={MAX_CODE_LENGTH}
+        placeholder={t('general.loginCode')}
+        placeholderTextColor={theme.color.gray2}
+        secureTextEntry={false}
+        textAlign="center"
+        accessibilityLabel={t('general.loginCode')}
+      />
+      {error ? (
+        <Text medium style={[styles.error, { color: theme.color.orange }]} testID="login-error">
+          {error}
+        </Text>
+      ) : null}
+      <Button
+        title={t('general.login')}
+        disabled={isProcessing}
+        onPress={() => void loginAsync(code)}
+      />
+      <View style={styles.gap} />
+      <Button
+        small
+        title={t('general.loginDemo')}
+        disabled={isProcessing}
+        onPress={() => void loginDemoAsync()}
+      />
+      <View style={styles.bottom} />
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, alignItems: 'center' },
+  gap: { flex: 1 },
+  field: {
+    height: 40,
+    borderWidth: StyleSheet.hairlineWidth,
+    marginBottom: 10,
+  },
+  error: { textAlign: 'center', marginBottom: 10 },
+  bottom: { height: 30 },
+});
