@@ -5,7 +5,22 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-android/*', '.expo/*', 'coverage/*', 'demo-server/data/*', 'bench/.work/*'],
+    ignores: [
+      'dist/*',
+      'dist-android/*',
+      '.expo/*',
+      'coverage/*',
+      'demo-server/data/*',
+      'bench/.work/*',
+    ],
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      // jest.mock calls must come before the imports they replace.
+      'import/first': 'off',
+      '@typescript-eslint/no-require-imports': 'off',
+    },
   },
   {
     files: ['src/screens/**', 'src/ui/**', 'src/backend/**', 'src/app/**', 'src/i18n/**'],

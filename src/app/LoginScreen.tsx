@@ -21,10 +21,18 @@ export function LoginScreen({ navigation, route }: Props) {
   const { isProcessing, isLoggedIn, error } = useAuthentication();
   const pin = route.params?.pin;
   const [code, setCode] = useState(pin ?? '');
+  const [shownPin, setShownPin] = useState(pin);
+
+  // A new pin replaces whatever was typed, as soon as it arrives.
+  if (pin !== shownPin) {
+    setShownPin(pin);
+    if (pin) {
+      setCode(pin);
+    }
+  }
 
   useEffect(() => {
     if (pin) {
-      setCode(pin);
       void loginAsync(pin);
     }
   }, [pin]);

@@ -1,4 +1,4 @@
-import type { HttpMethod, RequestHeaders, RequestOptions, SendJsonRequest } from './http.types';
+import type { HttpMethod, RequestHeaders, SendJsonRequest } from './http.types';
 
 export type { HttpMethod, RequestHeaders, RequestOptions } from './http.types';
 
