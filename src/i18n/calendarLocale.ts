@@ -1,0 +1,50 @@
+// The month-calendar widget reads its day and month names from this registry (it is the widget's
+// LocaleConfig); importing it directly keeps the widget itself out of the start-up path.
+import LocaleConfig, { type XDateLocaleSettings } from 'xdate';
+
+/** German names for the month-calendar widget; weeks start on Sunday. */
+export const GERMAN_CALENDAR_NAMES: Required<Omit<XDateLocaleSettings, 'today'>> = {
+  dayNames: ['Sonntag', 'Montag', 'Dienstag', 'Mittwoch', 'Donnerstag', 'Freitag', 'Samstag'],
+  dayNamesShort: ['So', 'Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa'],
+  monthNames: [
+    'Januar',
+    'Februar',
+    'März',
+    'April',
+    'Mai',
+    'Juni',
+    'Juli',
+    'August',
+    'September',
+    'Oktober',
+    'November',
+    'Dezember',
+  ],
+  monthNamesShort: [
+    'Jan',
+    'Feb',
+    'Mär',
+    'Apr',
+    'Mai',
+    'Jun',
+    'Jul',
+    'Aug',
+    'Sep',
+    'Okt',
+    'Nov',
+    'Dez',
+  ],
+  amDesignator: 'AM',
+  pmDesignator: 'PM',
+};
+
+/** Registers the name tables: German as "de", the widget's built-in English table as "en". */
+export function registerCalendarLocales(): void {
+  LocaleConfig.locales.de = GERMAN_CALENDAR_NAMES;
+  LocaleConfig.locales.en = LocaleConfig.locales[''] ?? {};
+}
+
+/** Makes the widget draw its names in `language` from now on. */
+export function setCalendarLocale(language: string): void {
+  LocaleConfig.defaultLocale = language;
+}

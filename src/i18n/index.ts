@@ -1,0 +1,220 @@
+import { createInstance } from 'i18next';
+import { createElement, useMemo, type ReactElement, type ReactNode } from 'react';
+import { Trans } from 'react-i18next';
+
+import { EventDispatcher } from '../device/EventDispatcher';
+import { addAppStateListener } from '../device/platform/appState';
+import { locale as platformLocale, type PlatformLocalization } from '../device/platform/locale';
+import { useSubscription } from '../device/useSubscription';
+import { registerCalendarLocales, setCalendarLocale } from './calendarLocale';
+import de, { type Catalogue } from './de';
+import en from './en';
+
+// This module must be imported before anything else registers an app-state listener: the language
+// is chosen anew first whenever the app changes between foreground and background.
+
+export const AVAILABLE_LANGUAGES = ['de', 'en'] as const;
+export type Language = (typeof AVAILABLE_LANGUAGES)[number];
+export const DEFAULT_LANGUAGE: Language = 'de';
+
+/** The published language state. */
+export interface Localization {
+  language: Language;
+  /** Carried from the platform, not acted on. */
+  isRTL: boolean;
+  /** The phone's primary locale tag (de-DE). */
+  locale: string;
+  /** The phone's locale tags in order of preference; the request layer sends them as Accept-Language. */
+  locales: string[];
+  region: string | null;
+  timezone: string;
+}
+
+type LeafKeys<T, Prefix extends string = ''> = {
+  [K in keyof T & string]: T[K] extends string ? `${Prefix}${K}` : LeafKeys<T[K], `${Prefix}${K}.`>;
+}[keyof T & string];
+
+/** A dotted key below the namespace (`general.back`); plural texts are looked up by their base key. */
+export type TranslationKey = Exclude<LeafKeys<Catalogue>, `${string}_plural`>;
+
+/** `count` picks the plural text; every other entry fills the placeholder of that name. */
+export type TranslationOptions = { count?: number } & Record<string, unknown>;
+
+export type Translate = (key: TranslationKey, options?: TranslationOptions) => string;
+
+const NAMESPACE = 'common';
+const FALLBACK_LANGUAGE = 'dev';
+const PLURAL_SUFFIX = '_plural';
+
+type Tree = { [key: string]: string | Tree };
+
+/**
+ * The catalogues keep the plural as `X_plural`; the engine knows the plural under `X_other` (with
+ * the singular under `X`), which gives the singular for a count of exactly 1 and the plural for any
+ * other count in both languages.
+ */
+export function toEngineResources(tree: Tree): Tree {
+  const result: Tree = {};
+  for (const [key, value] of Object.entries(tree)) {
+    const name = key.endsWith(PLURAL_SUFFIX) ? `${key.slice(0, -PLURAL_SUFFIX.length)}_other` : key;
+    result[name] = typeof value === 'string' ? value : toEngineResources(value);
+  }
+  return result;
+}
+
+// Formats after a comma in a placeholder ("{{value, pattern}}"). No catalogue text uses one today;
+// values that are neither dates nor numbers are inserted as they are.
+let formatPlaceholder: (value: unknown, pattern: string, language: string) => unknown = (value) =>
+  value;
+
+const engine = createInstance();
+void engine.init({
+  resources: {
+    de: { [NAMESPACE]: toEngineResources(de) },
+    en: { [NAMESPACE]: toEngineResources(en) },
+  },
+  lng: DEFAULT_LANGUAGE,
+  fallbackLng: FALLBACK_LANGUAGE,
+  supportedLngs: [...AVAILABLE_LANGUAGES, FALLBACK_LANGUAGE],
+  ns: [NAMESPACE],
+  defaultNS: NAMESPACE,
+  keySeparator: '.',
+  nsSeparator: false,
+  initAsync: false,
+  returnNull: false,
+  showSupportNotice: false,
+  interpolation: {
+    escapeValue: false,
+    format: (value, pattern, language) =>
+      formatPlaceholder(value, pattern ?? '', language ?? DEFAULT_LANGUAGE) as string,
+  },
+  react: {
+    useSuspense: false,
+    transSupportBasicHtmlNodes: false,
+    transKeepBasicHtmlNodesFor: [],
+    transEmptyNodeValue: '',
+  },
+});
+
+// The engine's own typing of `t` models typed resources; keys are checked by `TranslationKey` instead.
+const engineTranslate = engine.t.bind(engine) as unknown as (
+  key: string,
+  options: object,
+) => unknown;
+
+function lookup(key: string, options: TranslationOptions | undefined, language?: Language): string {
+  const text = engineTranslate(key, language ? { ...options, lng: language } : { ...options });
+  return typeof text === 'string' ? text : key;
+}
+
+/** The process-wide lookup in the current language, for code outside screens. */
+export const t: Translate = (key, options) => lookup(key, options);
+
+const translators = new Map<Language, Translate>();
+function translatorFor(language: Language): Translate {
+  let translate = translators.get(language);
+  if (!translate) {
+    translate = (key, options) => lookup(key, options, language);
+    translators.set(language, translate);
+  }
+  return translate;
+}
+
+/** Picks the catalogue language for a locale tag: the part before the first "-", if it is one of ours. */
+export function chooseLanguage(localeTag: string): Language {
+  const candidate = localeTag.split('-')[0];
+  return (AVAILABLE_LANGUAGES as readonly string[]).includes(candidate)
+    ? (candidate as Language)
+    : DEFAULT_LANGUAGE;
+}
+
+export const localizationDispatcher = new EventDispatcher<Localization>();
+
+let current: Localization = {
+  language: DEFAULT_LANGUAGE,
+  isRTL: false,
+  locale: '',
+  locales: [],
+  region: null,
+  timezone: 'UTC',
+};
+
+function switchEngineLanguage(language: Language): void {
+  void engine.changeLanguage(language);
+  setCalendarLocale(language);
+}
+
+function applyLocalization(platform: PlatformLocalization): void {
+  const language = chooseLanguage(platform.locale);
+  switchEngineLanguage(language);
+  const record: Localization = {
+    language,
+    isRTL: platform.isRTL,
+    locale: platform.locale,
+    locales: [...platform.locales],
+    region: platform.region,
+    timezone: platform.timezone,
+  };
+  // Subscribers (the crash reporter's context among them) see the record before it becomes current.
+  localizationDispatcher.dispatch(record);
+  console.log('Changing language to', record);
+  current = record;
+}
+
+/** Asks the platform for its languages again and publishes the result. */
+export async function refreshLocalizationAsync(): Promise<void> {
+  try {
+    applyLocalization(await platformLocale.getLocalizationAsync());
+  } catch (error) {
+    console.warn('Could not read the phone language: %s', String(error));
+  }
+}
+
+/** The current localization record. */
+export function getCurrentLocalization(): Localization {
+  return current;
+}
+
+/** The localization record together with `t` for its language; redraws the screen on every new record. */
+export function useI18n(): Localization & { t: Translate } {
+  const localization = useSubscription(current, localizationDispatcher);
+  return useMemo(
+    () => ({ ...localization, t: translatorFor(localization.language) }),
+    [localization],
+  );
+}
+
+export interface TaggedTextProps {
+  i18nKey: TranslationKey;
+  /**
+   * The elements the text's numbered markers refer to, by position from 0: "<0>text</0>" draws
+   * child 0 with that text, "<1/>" draws child 1 as it is. Their own texts are the default used
+   * only when the key is missing.
+   */
+  children: ReactNode;
+}
+
+/** Draws a tagged catalogue text in the current language. */
+export function TaggedText({ i18nKey, children }: TaggedTextProps): ReactElement {
+  const { language } = useI18n();
+  const translate = useMemo(() => engine.getFixedT(language, NAMESPACE), [language]);
+  return createElement(Trans, { i18n: engine, t: translate, i18nKey, ns: NAMESPACE }, children);
+}
+
+/** Lets the formatting layer render "{{value, pattern}}" placeholders. */
+export function setPlaceholderFormatter(
+  formatter: (value: unknown, pattern: string, language: string) => unknown,
+): void {
+  formatPlaceholder = formatter;
+}
+
+registerCalendarLocales();
+switchEngineLanguage(DEFAULT_LANGUAGE);
+applyLocalization(platformLocale.getLocalization());
+
+addAppStateListener(() => {
+  void refreshLocalizationAsync();
+});
+platformLocale.addLocaleChangeListener(() => {
+  void refreshLocalizationAsync();
+});
