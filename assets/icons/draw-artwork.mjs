@@ -1,3 +1,4 @@
+import { Buffer } from 'node:buffer';
 // Draws the app's monochrome icon, licence pictogram, logo and launcher artwork as PNG files.
 // Run with `node assets/icons/draw-artwork.mjs`; the output is committed, so the build never runs it.
 // Shapes are authored in small boxes (24 units for icons, 80x40 for licence classes) and rasterised
@@ -530,13 +531,13 @@ function drawAll() {
     const small = new Canvas(96, 96, 32);
     flame(small, 1, 1, 30, RED, text);
     small.save(`logos/logo-small-${mode}.png`);
-    // full logo for the login screen: mark above the word
+    // full logo for the login screen: the mark beside the word, 1000 x 259
     const ww = wordWidth();
-    const full = new Canvas(720, 480, ww + 4, (ww + 4) * (480 / 720));
-    const boxH = (ww + 4) * (480 / 720);
-    const markSize = boxH * 0.62;
-    flame(full, (ww + 4 - markSize) / 2, 1, markSize, RED, text);
-    wordmark(full, 2, markSize + 4, 6, text);
+    const full = new Canvas(1000, 259, 1000, 259);
+    flame(full, 20, 14, 231, RED, text);
+    const letterHeight = 92;
+    const wordLength = (ww * letterHeight) / 6;
+    wordmark(full, 250 + (730 - wordLength) / 2, (259 - letterHeight) / 2, letterHeight, text);
     full.save(`logos/logo-full-${mode}.png`);
   }
   // launcher and web artwork

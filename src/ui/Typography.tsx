@@ -1,0 +1,215 @@
+import type { ReactNode } from 'react';
+import { Text as NativeText, type TextProps, type TextStyle, type StyleProp } from 'react-native';
+
+import { useTheme, type Theme } from './theme';
+
+export interface TypographyProps extends Omit<TextProps, 'style'> {
+  children?: ReactNode;
+  /** Applied last, over the style's own values. */
+  style?: StyleProp<TextStyle>;
+  /** Centres the text; left-aligned otherwise. */
+  centered?: boolean;
+}
+
+export interface PaddedProps extends TypographyProps {
+  /** Half a content padding above and below, a whole one left and right. */
+  padded?: boolean;
+}
+
+export interface TextSizeFlags {
+  tiny?: boolean;
+  small?: boolean;
+  medium?: boolean;
+  large?: boolean;
+  big?: boolean;
+  huge?: boolean;
+}
+
+export interface TextViewProps extends TypographyProps, TextSizeFlags {
+  /** Semi-bold instead of regular. */
+  bold?: boolean;
+}
+
+const align = (centered: boolean | undefined): TextStyle => ({
+  textAlign: centered ? 'center' : 'left',
+});
+
+const padding = (theme: Theme, padded: boolean | undefined): TextStyle | undefined =>
+  padded
+    ? { paddingVertical: theme.contentPadding / 2, paddingHorizontal: theme.contentPadding }
+    : undefined;
+
+/** The size of a `Text`: the first set flag of tiny, small, medium, large, big, huge wins. */
+export function textSize(theme: Theme, flags: TextSizeFlags): number {
+  if (flags.tiny) return theme.fontSizeTiny;
+  if (flags.small) return theme.fontSizeSmall;
+  if (flags.medium) return theme.fontSizeMedium;
+  if (flags.large) return theme.fontSizeLarge;
+  if (flags.big) return theme.fontSizeBig;
+  if (flags.huge) return theme.fontSizeHuge;
+  return theme.fontSize;
+}
+
+export function Headline({ style, centered, ...rest }: TypographyProps) {
+  const theme = useTheme();
+  return (
+    <NativeText
+      accessibilityRole="header"
+      {...rest}
+      style={[
+        {
+          color: theme.color.black,
+          fontFamily: theme.fontFamilyBold,
+          fontSize: theme.fontSizeHuge,
+          lineHeight: 1.1 * theme.fontSizeHuge,
+          paddingTop: theme.contentPadding,
+        },
+        align(centered),
+        style,
+      ]}
+    />
+  );
+}
+
+export function Section({ style, centered, padded, ...rest }: PaddedProps) {
+  const theme = useTheme();
+  return (
+    <NativeText
+      accessibilityRole="header"
+      {...rest}
+      style={[
+        {
+          color: theme.color.black,
+          fontFamily: theme.fontFamilyBold,
+          fontSize: theme.fontSizeBig,
+          lineHeight: 32,
+          textTransform: 'uppercase',
+        },
+        padding(theme, padded),
+        align(centered),
+        style,
+      ]}
+    />
+  );
+}
+
+export function SubSection({ style, centered, padded, ...rest }: PaddedProps) {
+  const theme = useTheme();
+  return (
+    <NativeText
+      accessibilityRole="header"
+      {...rest}
+      style={[
+        {
+          color: theme.color.black,
+          fontFamily: theme.fontFamilyBold,
+          fontSize: theme.fontSize,
+          lineHeight: 21,
+          textTransform: 'uppercase',
+        },
+        padding(theme, padded),
+        align(centered),
+        style,
+      ]}
+    />
+  );
+}
+
+export function Paragraph({ style, centered, ...rest }: TypographyProps) {
+  const theme = useTheme();
+  return (
+    <NativeText
+      {...rest}
+      style={[
+        { color: theme.color.black, paddingVertical: theme.contentPadding },
+        align(centered),
+        style,
+      ]}
+    />
+  );
+}
+
+export function Text({
+  style,
+  centered,
+  bold,
+  tiny,
+  small,
+  medium,
+  large,
+  big,
+  huge,
+  ...rest
+}: TextViewProps) {
+  const theme = useTheme();
+  return (
+    <NativeText
+      {...rest}
+      style={[
+        {
+          color: theme.color.black,
+          fontFamily: bold ? theme.fontFamilySemiBold : theme.fontFamily,
+          fontSize: textSize(theme, { tiny, small, medium, large, big, huge }),
+        },
+        align(centered),
+        style,
+      ]}
+    />
+  );
+}
+
+export function Note({ style, centered, padded, ...rest }: PaddedProps) {
+  const theme = useTheme();
+  return (
+    <NativeText
+      {...rest}
+      style={[
+        {
+          color: theme.color.gray2,
+          fontFamily: theme.fontFamily,
+          fontSize: theme.fontSizeTiny,
+        },
+        padding(theme, padded),
+        align(centered),
+        style,
+      ]}
+    />
+  );
+}
+
+export function ListTitle({ style, ...rest }: TextViewProps) {
+  const theme = useTheme();
+  return (
+    <Text
+      {...rest}
+      style={[
+        {
+          fontFamily: theme.fontFamilySemiBold,
+          fontSize: theme.fontSizeMedium,
+          lineHeight: 1.2 * theme.fontSizeMedium,
+          textTransform: 'uppercase',
+          marginVertical: theme.contentPadding / 5,
+        },
+        style,
+      ]}
+    />
+  );
+}
+
+export function ListSubTitle({ style, ...rest }: TextViewProps) {
+  const theme = useTheme();
+  return (
+    <Text
+      {...rest}
+      style={[
+        {
+          color: theme.color.gray2,
+          fontFamily: theme.fontFamilyMedium,
+          fontSize: theme.fontSizeSmall,
+          lineHeight: 1.1 * theme.fontSizeSmall,
+        },
+        style,
+      ]}
+    />
+  );
+}

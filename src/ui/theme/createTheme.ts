@@ -1,0 +1,130 @@
+import { CardStyleInterpolators } from '@react-navigation/stack';
+import { Dimensions, type TextStyle, type ViewStyle } from 'react-native';
+
+import type { UiMode } from '../../device/settings';
+import { COLORS, type ColorRoles, NAVIGATION_COLORS, type NavigationColors } from './colors';
+
+/** Common options of the stack headers. */
+export interface HeaderOptions {
+  cardStyleInterpolator: typeof CardStyleInterpolators.forHorizontalIOS;
+  headerTitleStyle: TextStyle;
+  headerTitleAlign: 'left' | 'center';
+  headerTitleContainerStyle: ViewStyle;
+}
+
+export interface Theme {
+  uiMode: UiMode;
+  color: ColorRoles;
+  navigation: { dark: boolean; colors: NavigationColors };
+  headers: HeaderOptions;
+  deviceWidth: number;
+  deviceHeight: number;
+  contentPadding: number;
+  fontSizeTiny: number;
+  fontSizeSmall: number;
+  fontSizeMedium: number;
+  fontSize: number;
+  fontSizeLarge: number;
+  fontSizeBig: number;
+  fontSizeHuge: number;
+  fontSizeButton: number;
+  fontWeight: 'normal';
+  fontFamily: string;
+  fontFamilyMedium: string;
+  fontFamilySemiBold: string;
+  fontFamilyBold: string;
+  isAndroid: boolean;
+  isIOS: boolean;
+  isIPhoneX: boolean;
+  osVersion: string;
+}
+
+export type DeepPartial<T> = {
+  [K in keyof T]?: T[K] extends (...args: never[]) => unknown
+    ? T[K]
+    : T[K] extends object
+      ? DeepPartial<T[K]>
+      : T[K];
+};
+
+// Taken once when this module loads; rotation does not update them.
+const WINDOW = Dimensions.get('window');
+
+const FONT_FAMILY_SEMI_BOLD = 'Montserrat-SemiBold';
+
+const BASE_THEME: Theme = {
+  uiMode: 'light',
+  color: COLORS.light,
+  navigation: { dark: false, colors: NAVIGATION_COLORS.light },
+  headers: {
+    cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+    headerTitleStyle: {
+      fontFamily: FONT_FAMILY_SEMI_BOLD,
+      textTransform: 'uppercase',
+      marginHorizontal: 5,
+    },
+    headerTitleAlign: 'left',
+    headerTitleContainerStyle: { width: WINDOW.width - 150 },
+  },
+  deviceWidth: WINDOW.width,
+  deviceHeight: WINDOW.height,
+  contentPadding: 20,
+  fontSizeTiny: 12,
+  fontSizeSmall: 14,
+  fontSizeMedium: 16,
+  fontSize: 18,
+  fontSizeLarge: 21,
+  fontSizeBig: 24,
+  fontSizeHuge: 32,
+  fontSizeButton: 18,
+  fontWeight: 'normal',
+  fontFamily: 'Montserrat',
+  fontFamilyMedium: 'Montserrat-Medium',
+  fontFamilySemiBold: FONT_FAMILY_SEMI_BOLD,
+  fontFamilyBold: 'Montserrat-Bold',
+  isAndroid: false,
+  isIOS: false,
+  isIPhoneX: false,
+  osVersion: 'unknown',
+};
+
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/**
+ * Merges the sources into a new record, later sources winning field by field; nested plain records
+ * are merged rather than replaced. Arrays, functions and other values are taken as they are.
+ */
+export function deepMerge<T>(target: T, ...sources: unknown[]): T {
+  let result: unknown = target;
+  for (const source of sources) {
+    result = mergeTwo(result, source);
+  }
+  return result as T;
+}
+
+function mergeTwo(target: unknown, source: unknown): unknown {
+  if (source === undefined) return target;
+  if (!isPlainRecord(source) || !isPlainRecord(target)) return source;
+  const merged: Record<string, unknown> = { ...target };
+  for (const [key, value] of Object.entries(source)) {
+    merged[key] = mergeTwo(target[key], value);
+  }
+  return merged;
+}
+
+/** The theme of a display mode: base values, then the mode's colours, then the overrides. */
+export function createTheme(mode: UiMode, overrides: DeepPartial<Theme> = {}): Theme {
+  return deepMerge(
+    BASE_THEME,
+    {
+      uiMode: mode,
+      color: COLORS[mode],
+      navigation: { dark: mode === 'dark', colors: NAVIGATION_COLORS[mode] },
+    },
+    overrides,
+  );
+}

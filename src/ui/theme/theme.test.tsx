@@ -1,0 +1,130 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Text } from 'react-native';
+
+import type { UiMode } from '../../device/settings';
+import { COLORS } from './colors';
+import { createTheme, deepMerge } from './createTheme';
+import { useTheme } from './useTheme';
+
+let mockMode: UiMode = 'light';
+let setMockMode: (mode: UiMode) => void = () => undefined;
+
+jest.mock('../../device/settings', () => ({
+  useUiMode: () => {
+    // A stand-in for the settings subscription: a state the test can change.
+    const [mode, setMode] = jest.requireActual<typeof import('react')>('react').useState(mockMode);
+    setMockMode = setMode;
+    return mode;
+  },
+}));
+jest.mock('../../device/platform/buildConfig', () => ({ buildConfig: { appVersion: '4.2.0' } }));
+
+describe('createTheme', () => {
+  test.each([
+    ['light', '#1d1d1b', '#ffffff', '#f2f2f7', '#1c1c1e', '#f8f8f8'],
+    ['dark', '#ffffff', '#1d1d1b', '#8e8e93', '#f2f2f7', '#1d1d1b'],
+  ] as const)('%s mode colours', (mode, black, white, gray, gray6, background) => {
+    const theme = createTheme(mode);
+    expect(theme.uiMode).toBe(mode);
+    expect(theme.color).toMatchObject({ black, white, gray, gray6, backgroundLight: background });
+    expect(theme.color.red).toBe('#e20e18');
+    expect(theme.navigation.dark).toBe(mode === 'dark');
+    expect(theme.navigation.colors.primary).toBe('#e20e18');
+    expect(theme.navigation.colors.background).toBe(background);
+  });
+
+  test('every colour role exists in both modes with the same shared colours', () => {
+    expect(Object.keys(COLORS.dark).sort()).toEqual(Object.keys(COLORS.light).sort());
+    expect(Object.keys(COLORS.light)).toHaveLength(21);
+    for (const role of [
+      'red',
+      'orange',
+      'yellow',
+      'green',
+      'teal',
+      'blue',
+      'indigo',
+      'purple',
+      'pink',
+    ] as const) {
+      expect(COLORS.dark[role]).toBe(COLORS.light[role]);
+    }
+  });
+
+  test('the base record keeps its button size and platform defaults', () => {
+    const theme = createTheme('light');
+    expect(theme).toMatchObject({
+      fontSizeButton: 18,
+      isAndroid: false,
+      osVersion: 'unknown',
+      contentPadding: 20,
+      fontFamilySemiBold: 'Montserrat-SemiBold',
+    });
+  });
+
+  test('overrides are merged deeply, later values winning field by field', () => {
+    const theme = createTheme('dark', {
+      color: { red: '#000000' },
+      headers: { headerTitleStyle: { marginHorizontal: 9 } },
+    });
+    expect(theme.color.red).toBe('#000000');
+    expect(theme.color.black).toBe('#ffffff');
+    expect(theme.headers.headerTitleStyle).toEqual({
+      fontFamily: 'Montserrat-SemiBold',
+      textTransform: 'uppercase',
+      marginHorizontal: 9,
+    });
+    expect(typeof theme.headers.cardStyleInterpolator).toBe('function');
+  });
+
+  test('deepMerge leaves its inputs untouched and replaces arrays whole', () => {
+    const a = { list: [1, 2], nested: { x: 1, y: 2 } };
+    const merged = deepMerge(a, { list: [3], nested: { y: 5 } }, { nested: { z: 1 } });
+    expect(merged).toEqual({ list: [3], nested: { x: 1, y: 5, z: 1 } });
+    expect(a).toEqual({ list: [1, 2], nested: { x: 1, y: 2 } });
+  });
+});
+
+describe('useTheme', () => {
+  const seen: ReturnType<typeof useTheme>[] = [];
+  function Probe() {
+    const theme = useTheme();
+    seen.push(theme);
+    const [, redraw] = useState(0);
+    return (
+      <Text testID="probe" onPress={() => redraw((n) => n + 1)}>
+        {theme.color.black}
+      </Text>
+    );
+  }
+
+  beforeEach(() => {
+    seen.length = 0;
+    mockMode = 'light';
+  });
+
+  test('applies the screen overrides', () => {
+    render(<Probe />);
+    const theme = seen[0];
+    expect(theme).toMatchObject({ fontSizeButton: 16, isAndroid: true, osVersion: '4.2.0' });
+    expect(theme.headers.headerTitleAlign).toBe('left');
+    expect(theme.headers.headerTitleContainerStyle).toEqual({ width: theme.deviceWidth - 150 });
+  });
+
+  test('hands out one record per mode and redraws with the other table on a switch', () => {
+    render(<Probe />);
+    act(() => screen.getByTestId('probe').props.onPress());
+    expect(seen[1]).toBe(seen[0]);
+    expect(screen.getByTestId('probe')).toHaveTextContent('#1d1d1b');
+
+    act(() => setMockMode('dark'));
+    expect(screen.getByTestId('probe')).toHaveTextContent('#ffffff');
+    const dark = seen[seen.length - 1];
+    expect(dark.color.red).toBe('#e20e18');
+
+    act(() => setMockMode('light'));
+    act(() => setMockMode('dark'));
+    expect(seen[seen.length - 1]).toBe(dark);
+  });
+});
