@@ -1,0 +1,425 @@
+import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { getCurrentPushToken, useNotificationStatus } from '../device/notifications';
+import { getApi } from './api';
+import { logout } from './auth';
+import {
+  buildProfileSaveBody,
+  hasPermission,
+  INITIAL_PROFILE_STATE,
+  logoutUser,
+  Permission,
+  ProfileProvider,
+  profileReducer,
+  SharingMode,
+  useProfile,
+  useSharingMode,
+  type ProfileAction,
+  type ProfileState,
+} from './profile';
+
+jest.mock('./api', () => {
+  const api = { get: jest.fn(), post: jest.fn(), put: jest.fn(), delete: jest.fn() };
+  return { getApi: () => api, useApi: () => api };
+});
+jest.mock('./auth', () => ({ logout: jest.fn() }));
+jest.mock(
+  '../device/notifications',
+  () => ({ useNotificationStatus: jest.fn(), getCurrentPushToken: jest.fn() }),
+  { virtual: true },
+);
+jest.mock('../device/platform/deviceInfo', () => ({
+  getDeviceInfo: () => ({
+    deviceName: 'Pixel von Anna',
+    modelName: 'Pixel 8',
+    osName: 'Android',
+    osVersion: null,
+  }),
+}));
+
+const api = getApi() as unknown as Record<'get' | 'post' | 'put' | 'delete', jest.Mock>;
+const mockStatus = useNotificationStatus as jest.Mock;
+const mockPushToken = getCurrentPushToken as jest.Mock;
+
+const PROFILE = {
+  Vorname: 'Anna',
+  AppEinsatzliste: true,
+  AppKalender: false,
+  AppKontakte: 1,
+  DatenfreigabeLevel: 1,
+  NotificationPlatform: 'Expo',
+  NotificationToken: 'WebRelayToken[secret]',
+  AppDefaultSoundName: 'sirene',
+};
+
+let pushStatus: { enabled: boolean; type: string | null; pushToken: string | null };
+
+function answerWith(routes: Record<string, () => Promise<unknown>>) {
+  return (path: string) => (routes[path] ?? (() => Promise.reject(new Error(path))))();
+}
+
+beforeEach(() => {
+  for (const mock of Object.values(api)) {
+    mock.mockReset();
+  }
+  pushStatus = { enabled: false, type: null, pushToken: null };
+  mockStatus.mockImplementation(() => pushStatus);
+  mockPushToken.mockImplementation(() => pushStatus.pushToken);
+  api.get.mockImplementation(
+    answerWith({
+      '/AppPersonaldaten': () => Promise.resolve(PROFILE),
+      '/AppPersonalStatus': () => Promise.resolve({ Status: 0 }),
+    }),
+  );
+  api.post.mockResolvedValue(true);
+  api.delete.mockResolvedValue(true);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <ProfileProvider>{children}</ProfileProvider>
+);
+
+async function renderStore() {
+  const hook = renderHook(() => useProfile()!, { wrapper });
+  await waitFor(() => expect(hook.result.current?.status).toBe(false));
+  return hook;
+}
+
+describe('profileReducer', () => {
+  const error = new Error('down');
+  const busy: ProfileState = {
+    ...INITIAL_PROFILE_STATE,
+    profile: { Vorname: 'alt' },
+    profileIsLoading: true,
+    profileIsSaving: true,
+    profileLoadError: 'x',
+    profileSaveError: 'x',
+    status: { Status: 0 },
+    statusIsLoading: true,
+    statusIsSaving: true,
+    statusLoadError: 'x',
+    statusSaveError: 'x',
+  };
+
+  test.each<[ProfileAction, ProfileState, Partial<ProfileState>]>([
+    [{ type: 'START_LOADING_PROFILE' }, INITIAL_PROFILE_STATE, { profileIsLoading: true }],
+    [
+      { type: 'PROFILE_RECEIVED', profile: { Vorname: 'neu' } },
+      busy,
+      { profile: { Vorname: 'neu' }, profileIsLoading: false, profileLoadError: null },
+    ],
+    [
+      { type: 'PROFILE_LOAD_ERROR', error },
+      busy,
+      { profileIsLoading: false, profileLoadError: error },
+    ],
+    [{ type: 'START_SAVING_PROFILE' }, busy, { profileIsSaving: true, profileSaveError: null }],
+    [
+      { type: 'PROFILE_SAVED', profile: { Vorname: 'neu' } },
+      busy,
+      { profile: { Vorname: 'neu' }, profileIsSaving: false, profileSaveError: null },
+    ],
+    [
+      { type: 'PROFILE_SAVE_ERROR', error },
+      busy,
+      { profileIsSaving: false, profileSaveError: error },
+    ],
+    [{ type: 'START_LOADING_STATUS' }, busy, { statusIsLoading: true, statusLoadError: null }],
+    [
+      { type: 'STATUS_RECEIVED', status: { Status: 1 } },
+      busy,
+      { status: { Status: 1 }, statusIsLoading: false, statusLoadError: null },
+    ],
+    [
+      { type: 'STATUS_LOAD_ERROR', error },
+      busy,
+      { statusIsLoading: false, statusLoadError: error },
+    ],
+    [
+      { type: 'START_SAVE_STATUS', newStatus: { Status: 1 } },
+      busy,
+      { status: { Status: 1 }, statusIsSaving: true, statusSaveError: null },
+    ],
+    [
+      { type: 'STATUS_SAVED', status: { Status: 1 } },
+      busy,
+      { status: { Status: 1 }, statusIsSaving: false, statusSaveError: null },
+    ],
+    [
+      { type: 'STATUS_SAVE_ERROR', previousStatus: { Status: 0 }, error },
+      { ...busy, status: { Status: 1 } },
+      { status: { Status: 0 }, statusIsSaving: false, statusSaveError: error },
+    ],
+  ])('%j changes only its fields', (action, before, changed) => {
+    expect(profileReducer(before, action)).toEqual({ ...before, ...changed });
+  });
+
+  test('an unknown action is a programming error', () => {
+    expect(() =>
+      profileReducer(INITIAL_PROFILE_STATE, { type: 'PROFILE_GONE', why: 1 } as never),
+    ).toThrow(new Error('Unknown action {"type":"PROFILE_GONE","why":1}.'));
+  });
+});
+
+describe('hasPermission', () => {
+  const profile = {
+    AppEinsatzliste: true,
+    AppKalender: 'x',
+    AppKontakte: 0,
+    AppStammdatenEdit: '',
+  };
+  test.each([
+    [Permission.Operations, true],
+    [Permission.Operations | Permission.Calendar, true],
+    [Permission.Operations | Permission.Contacts, false],
+    [Permission.ProfileEdit, false],
+    [0, true],
+  ])('flags %p give %p', (flags, expected) => {
+    expect(hasPermission(profile, flags)).toBe(expected);
+  });
+
+  test.each([null, undefined, 'profile'])('without a profile (%p) nothing is granted', (p) => {
+    expect(hasPermission(p as never, 0)).toBe(false);
+  });
+
+  test('a missing field counts as not granted', () => {
+    expect(
+      hasPermission({ AppEinsatzliste: true }, Permission.Operations | Permission.Calendar),
+    ).toBe(false);
+  });
+});
+
+test('buildProfileSaveBody drops the push binding even when the changes carry it', () => {
+  expect(buildProfileSaveBody(PROFILE, { Vorname: 'Berta', NotificationToken: 'other' })).toEqual({
+    Vorname: 'Berta',
+    AppEinsatzliste: true,
+    AppKalender: false,
+    AppKontakte: 1,
+    DatenfreigabeLevel: 1,
+    AppDefaultSoundName: 'sirene',
+  });
+  expect(buildProfileSaveBody(null, { Telefon: '1' })).toEqual({ Telefon: '1' });
+});
+
+describe('ProfileProvider', () => {
+  test('draws a busy indicator until the first profile, then its content', async () => {
+    let answer!: (value: unknown) => void;
+    api.get.mockImplementation(
+      answerWith({
+        '/AppPersonaldaten': () => new Promise((resolve) => (answer = resolve)),
+        '/AppPersonalStatus': () => Promise.resolve({ Status: 1 }),
+      }),
+    );
+    render(
+      <ProfileProvider>
+        <Text>inside</Text>
+      </ProfileProvider>,
+    );
+    expect(screen.getByTestId('profile-busy')).toBeTruthy();
+    expect(screen.queryByText('inside')).toBeNull();
+    await act(async () => answer(PROFILE));
+    expect(screen.getByText('inside')).toBeTruthy();
+  });
+
+  test.each([
+    ['a failed first load', () => Promise.reject(new Error('offline'))],
+    ['an answer that is not a record', () => Promise.resolve([PROFILE])],
+  ])('%s keeps the busy indicator', async (_case, answer) => {
+    api.get.mockImplementation(
+      answerWith({
+        '/AppPersonaldaten': answer,
+        '/AppPersonalStatus': () => Promise.resolve({ Status: 1 }),
+      }),
+    );
+    render(
+      <ProfileProvider>
+        <Text>inside</Text>
+      </ProfileProvider>,
+    );
+    await act(async () => undefined);
+    expect(screen.getByTestId('profile-busy')).toBeTruthy();
+  });
+
+  test('loads profile and status and offers the availability as a boolean', async () => {
+    const { result } = await renderStore();
+    expect(result.current.profile).toEqual(PROFILE);
+    expect(result.current.status).toBe(false);
+    expect(result.current.hasPermission(Permission.Operations)).toBe(true);
+    expect(result.current.hasPermission(Permission.Calendar)).toBe(false);
+  });
+
+  test('a profile save sends the record without the push binding, then reloads it', async () => {
+    const { result } = await renderStore();
+    const saved = { ...PROFILE, Telefon: '0711' };
+    api.put.mockResolvedValue(true);
+    api.get.mockImplementation(answerWith({ '/AppPersonaldaten': () => Promise.resolve(saved) }));
+    await act(() => result.current.updateProfile({ Telefon: '0711' }));
+    const [path, body] = api.put.mock.calls[0];
+    expect(path).toBe('/AppPersonaldaten');
+    expect(body).toEqual({
+      Vorname: 'Anna',
+      AppEinsatzliste: true,
+      AppKalender: false,
+      AppKontakte: 1,
+      DatenfreigabeLevel: 1,
+      AppDefaultSoundName: 'sirene',
+      Telefon: '0711',
+    });
+    expect(result.current.profile).toEqual(saved);
+    expect(result.current.profileIsSaving).toBe(false);
+    expect(result.current.profileSaveError).toBeNull();
+  });
+
+  test.each([
+    ['a false answer', () => Promise.resolve(false), 'Systemfehler'],
+    ['an empty answer', () => Promise.resolve(undefined), 'Systemfehler'],
+    ['a failure', () => Promise.reject(new Error('down')), new Error('down')],
+  ])('%s to a save keeps the profile and records the error', async (_c, answer, error) => {
+    const { result } = await renderStore();
+    api.get.mockClear();
+    api.put.mockImplementation(answer);
+    await act(() => result.current.updateProfile({ Telefon: '0711' }));
+    expect(result.current.profileSaveError).toEqual(error);
+    expect(result.current.profile).toEqual(PROFILE);
+    expect(api.get).not.toHaveBeenCalled();
+  });
+
+  test('a status change shows at once and is confirmed by the answer', async () => {
+    const { result } = await renderStore();
+    let answer!: (value: unknown) => void;
+    api.put.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    let saving!: Promise<void>;
+    act(() => {
+      saving = result.current.updateStatus(true);
+    });
+    expect(result.current.status).toBe(true);
+    expect(result.current.statusIsSaving).toBe(true);
+    expect(api.put).toHaveBeenCalledWith('/AppPersonalStatus', { Status: 1 });
+    await act(async () => {
+      answer({ Status: 1 });
+      await saving;
+    });
+    expect(result.current.status).toBe(true);
+    expect(result.current.statusIsSaving).toBe(false);
+  });
+
+  test.each([
+    ['fails', () => Promise.reject(new Error('offline'))],
+    ['is refused', () => Promise.resolve(false)],
+  ])('a status change that %s turns back and sets statusSaveError', async (_c, answer) => {
+    const { result } = await renderStore();
+    api.put.mockImplementation(answer);
+    await act(() => result.current.updateStatus(true));
+    expect(result.current.status).toBe(false);
+    expect(result.current.statusSaveError).toBeTruthy();
+    expect(result.current.statusIsSaving).toBe(false);
+  });
+});
+
+describe('push registration', () => {
+  test('a token that arrives later is registered once, and again when it changes', async () => {
+    const { rerender } = await renderStore();
+    expect(api.post).not.toHaveBeenCalled();
+
+    pushStatus = { enabled: true, type: 'Expo', pushToken: 'WebRelayToken[a]' };
+    rerender({});
+    await act(async () => undefined);
+    expect(api.post).toHaveBeenCalledTimes(1);
+    expect(api.post).toHaveBeenCalledWith('/AppPersonaldaten', {
+      NotificationPlatform: 'Expo',
+      NotificationToken: 'WebRelayToken[a]',
+      DeviceName: 'Pixel von Anna',
+      DeviceType: 'Pixel 8',
+      DeviceOS: 'Android unknown',
+    });
+
+    pushStatus = { ...pushStatus };
+    rerender({});
+    await act(async () => undefined);
+    expect(api.post).toHaveBeenCalledTimes(1);
+
+    pushStatus = { enabled: true, type: 'android', pushToken: 'WebRelayToken[a]' };
+    rerender({});
+    await act(async () => undefined);
+    expect(api.post).toHaveBeenCalledTimes(2);
+    expect(api.post.mock.calls[1][1]).toMatchObject({ NotificationPlatform: 'android' });
+  });
+
+  test('a failed registration is only logged, without the token', async () => {
+    pushStatus = { enabled: true, type: 'Expo', pushToken: 'WebRelayToken[a]' };
+    api.post.mockRejectedValue(new Error('offline'));
+    await renderStore();
+    await act(async () => undefined);
+    expect(console.warn).toHaveBeenCalledTimes(1);
+    expect(JSON.stringify((console.warn as jest.Mock).mock.calls)).not.toContain('WebRelayToken');
+  });
+});
+
+describe('logoutUser', () => {
+  test('removes the push registration, then signs out at once', () => {
+    pushStatus = { enabled: true, type: 'Expo', pushToken: 'WebRelayToken[a]' };
+    api.delete.mockReturnValue(new Promise(() => undefined));
+    logoutUser();
+    expect(api.delete).toHaveBeenCalledWith('/AppPersonaldaten', {
+      NotificationToken: 'WebRelayToken[a]',
+    });
+    expect(api.delete.mock.invocationCallOrder[0]).toBeLessThan(
+      (logout as jest.Mock).mock.invocationCallOrder[0],
+    );
+  });
+
+  test('without a known push token sends nothing and signs out', () => {
+    (logout as jest.Mock).mockClear();
+    logoutUser();
+    expect(api.delete).not.toHaveBeenCalled();
+    expect(logout).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('useSharingMode', () => {
+  test('outside the provider there is nothing to share and nothing to save', () => {
+    const { result } = renderHook(() => useSharingMode());
+    expect(result.current).toMatchObject({
+      mode: SharingMode.Nothing,
+      isSaving: false,
+      nothing: true,
+      phone: false,
+      everything: false,
+    });
+    result.current.setMode(SharingMode.Everything);
+    expect(api.put).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [2, SharingMode.Everything, true, true],
+    ['1', SharingMode.PhoneOnly, true, false],
+    [0, SharingMode.Nothing, false, false],
+    [7, SharingMode.Nothing, false, false],
+    [null, SharingMode.Nothing, false, false],
+  ])('DatenfreigabeLevel %p is %p', async (level, mode, phone, everything) => {
+    api.get.mockImplementation(
+      answerWith({
+        '/AppPersonaldaten': () => Promise.resolve({ ...PROFILE, DatenfreigabeLevel: level }),
+        '/AppPersonalStatus': () => Promise.resolve({ Status: 0 }),
+      }),
+    );
+    const { result } = renderHook(() => useSharingMode(), { wrapper });
+    await waitFor(() => expect(result.current.mode).toBe(mode));
+    expect(result.current).toMatchObject({ nothing: true, phone, everything });
+  });
+
+  test('setMode saves the profile with the new level', async () => {
+    const { result } = renderHook(() => useSharingMode(), { wrapper });
+    await waitFor(() => expect(result.current.mode).toBe(SharingMode.PhoneOnly));
+    api.put.mockResolvedValue(true);
+    await act(async () => result.current.setMode(SharingMode.Everything));
+    expect(api.put.mock.calls[0][1]).toMatchObject({ DatenfreigabeLevel: 2, Vorname: 'Anna' });
+  });
+});

@@ -1,0 +1,389 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  type ReactNode,
+} from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { getCurrentPushToken, useNotificationStatus } from '../device/notifications';
+import { getDeviceInfo } from '../device/platform/deviceInfo';
+import { getApi } from './api';
+import { logout } from './auth';
+import { isApiRecord, unknownAction, type ApiRecord } from './remoteCollection';
+
+export const PROFILE_URL = '/AppPersonaldaten';
+export const STATUS_URL = '/AppPersonalStatus';
+export const SYSTEM_ERROR = 'Systemfehler';
+
+/** Rights granted by the profile; combine with bitwise or. */
+export enum Permission {
+  Operations = 1,
+  Calendar = 2,
+  Contacts = 4,
+  ProfileEdit = 8,
+}
+
+const PERMISSION_FIELDS: readonly [Permission, string][] = [
+  [Permission.Operations, 'AppEinsatzliste'],
+  [Permission.Calendar, 'AppKalender'],
+  [Permission.Contacts, 'AppKontakte'],
+  [Permission.ProfileEdit, 'AppStammdatenEdit'],
+];
+
+/** How much of the member's contact data colleagues may see. */
+export enum SharingMode {
+  Nothing = 0,
+  PhoneOnly = 1,
+  Everything = 2,
+}
+
+/** The fields of the push registration, which a profile save never sends. */
+const PUSH_BINDING_FIELDS = ['NotificationPlatform', 'NotificationToken'] as const;
+
+export type Profile = ApiRecord;
+export type StatusRecord = ApiRecord;
+
+export interface ProfileState {
+  profile: Profile | null;
+  profileIsLoading: boolean;
+  profileLoadError: unknown;
+  profileIsSaving: boolean;
+  profileSaveError: unknown;
+  status: StatusRecord | null;
+  statusIsLoading: boolean;
+  statusLoadError: unknown;
+  statusIsSaving: boolean;
+  statusSaveError: unknown;
+}
+
+export const INITIAL_PROFILE_STATE: ProfileState = {
+  profile: null,
+  profileIsLoading: false,
+  profileLoadError: null,
+  profileIsSaving: false,
+  profileSaveError: null,
+  status: null,
+  statusIsLoading: false,
+  statusLoadError: null,
+  statusIsSaving: false,
+  statusSaveError: null,
+};
+
+export type ProfileAction =
+  | { type: 'START_LOADING_PROFILE' }
+  | { type: 'PROFILE_RECEIVED'; profile: Profile }
+  | { type: 'PROFILE_LOAD_ERROR'; error: unknown }
+  | { type: 'START_SAVING_PROFILE' }
+  | { type: 'PROFILE_SAVED'; profile: Profile }
+  | { type: 'PROFILE_SAVE_ERROR'; error: unknown }
+  | { type: 'START_LOADING_STATUS' }
+  | { type: 'STATUS_RECEIVED'; status: StatusRecord }
+  | { type: 'STATUS_LOAD_ERROR'; error: unknown }
+  | { type: 'START_SAVE_STATUS'; newStatus: StatusRecord }
+  | { type: 'STATUS_SAVED'; status: StatusRecord }
+  | { type: 'STATUS_SAVE_ERROR'; previousStatus: StatusRecord | null; error: unknown };
+
+export function profileReducer(state: ProfileState, action: ProfileAction): ProfileState {
+  switch (action.type) {
+    case 'START_LOADING_PROFILE':
+      return { ...state, profileIsLoading: true, profileLoadError: null };
+    case 'PROFILE_RECEIVED':
+      return { ...state, profile: action.profile, profileIsLoading: false, profileLoadError: null };
+    case 'PROFILE_LOAD_ERROR':
+      return { ...state, profileIsLoading: false, profileLoadError: action.error };
+    case 'START_SAVING_PROFILE':
+      return { ...state, profileIsSaving: true, profileSaveError: null };
+    case 'PROFILE_SAVED':
+      return { ...state, profile: action.profile, profileIsSaving: false, profileSaveError: null };
+    case 'PROFILE_SAVE_ERROR':
+      return { ...state, profileIsSaving: false, profileSaveError: action.error };
+    case 'START_LOADING_STATUS':
+      return { ...state, statusIsLoading: true, statusLoadError: null };
+    case 'STATUS_RECEIVED':
+      return { ...state, status: action.status, statusIsLoading: false, statusLoadError: null };
+    case 'STATUS_LOAD_ERROR':
+      return { ...state, statusIsLoading: false, statusLoadError: action.error };
+    case 'START_SAVE_STATUS':
+      return { ...state, status: action.newStatus, statusIsSaving: true, statusSaveError: null };
+    case 'STATUS_SAVED':
+      return { ...state, status: action.status, statusIsSaving: false, statusSaveError: null };
+    case 'STATUS_SAVE_ERROR':
+      return {
+        ...state,
+        status: action.previousStatus,
+        statusIsSaving: false,
+        statusSaveError: action.error,
+      };
+    default:
+      return unknownAction(action);
+  }
+}
+
+/** False, empty, 0 and the empty text count as false, as the backend's flags and answers mean them. */
+export function isSet(value: unknown): boolean {
+  return !(value === false || value === undefined || value === null || value === 0 || value === '');
+}
+
+/** True when a profile is present and every requested right's field is set. */
+export function hasPermission(profile: Profile | null | undefined, flags: number): boolean {
+  if (!isApiRecord(profile)) {
+    return false;
+  }
+  return PERMISSION_FIELDS.every(([flag, field]) => (flags & flag) === 0 || isSet(profile[field]));
+}
+
+/** The availability of a status record: true, false, or null when it holds none. */
+export function readAvailability(status: StatusRecord | null): boolean | null {
+  const value = status?.Status;
+  if (value === 1 || value === '1' || value === true) {
+    return true;
+  }
+  if (value === 0 || value === '0' || value === false) {
+    return false;
+  }
+  return null;
+}
+
+/** The sharing level of a profile; Nothing when there is no profile or the field is unreadable. */
+export function readSharingMode(profile: Profile | null | undefined): SharingMode {
+  const value = profile?.DatenfreigabeLevel;
+  const level = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return level === SharingMode.PhoneOnly || level === SharingMode.Everything
+    ? level
+    : SharingMode.Nothing;
+}
+
+/** The body of a profile save: the profile with the changes, never with the push binding. */
+export function buildProfileSaveBody(profile: Profile | null, changes: Profile): Profile {
+  const body: Profile = { ...(profile ?? {}), ...changes };
+  for (const field of PUSH_BINDING_FIELDS) {
+    delete body[field];
+  }
+  return body;
+}
+
+function describeFailure(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
+}
+
+export interface ProfileStore extends Omit<ProfileState, 'status'> {
+  /** The member's availability, or null while no status is known. */
+  status: boolean | null;
+  loadProfile(): Promise<void>;
+  updateProfile(changes: Profile): Promise<void>;
+  loadStatus(): Promise<void>;
+  updateStatus(available: boolean): Promise<void>;
+  hasPermission(flags: number): boolean;
+  logoutUser(): void;
+}
+
+const ProfileContext = createContext<ProfileStore | undefined>(undefined);
+
+/** Removes the phone's push registration (not waited for), then signs out. */
+export function logoutUser(): void {
+  const pushToken = getCurrentPushToken();
+  if (pushToken) {
+    getApi()
+      .delete(PROFILE_URL, { NotificationToken: pushToken })
+      .catch((failure: unknown) => {
+        console.warn('Removing the push registration failed: %s', describeFailure(failure));
+      });
+  }
+  logout();
+}
+
+function registrationRecord(type: string, pushToken: string): ApiRecord {
+  const device = getDeviceInfo();
+  return {
+    NotificationPlatform: type,
+    NotificationToken: pushToken,
+    DeviceName: device.deviceName || 'unknown',
+    DeviceType: device.modelName || 'unknown',
+    DeviceOS: `${device.osName || 'unknown'} ${device.osVersion || 'unknown'}`,
+  };
+}
+
+function usePushRegistration(): void {
+  const { pushToken, type } = useNotificationStatus();
+  // Keeps a remount of the same provider (development's double effects) from posting twice.
+  const registeredRef = useRef<string | null>(null);
+  useEffect(() => {
+    if (!pushToken || !type) {
+      return;
+    }
+    const key = JSON.stringify([type, pushToken]);
+    if (registeredRef.current === key) {
+      return;
+    }
+    registeredRef.current = key;
+    getApi()
+      .post(PROFILE_URL, registrationRecord(type, pushToken))
+      .catch((failure: unknown) => {
+        console.warn('Registering the push token failed: %s', describeFailure(failure));
+      });
+  }, [pushToken, type]);
+}
+
+/** Owns the member's profile and status; draws a busy indicator until the first profile arrived. */
+export function ProfileProvider({ children }: { children?: ReactNode }) {
+  const [state, rawDispatch] = useReducer(profileReducer, INITIAL_PROFILE_STATE);
+  const aliveRef = useRef(true);
+  useEffect(() => {
+    aliveRef.current = true;
+    return () => {
+      aliveRef.current = false;
+    };
+  }, []);
+  // Answers that arrive after the provider has gone are dropped.
+  const dispatch = useCallback((action: ProfileAction) => {
+    if (aliveRef.current) {
+      rawDispatch(action);
+    }
+  }, []);
+
+  const loadProfile = useCallback(async () => {
+    dispatch({ type: 'START_LOADING_PROFILE' });
+    try {
+      const answer = await getApi().get(PROFILE_URL);
+      if (!isApiRecord(answer)) {
+        throw new Error('The profile answer is not a record');
+      }
+      dispatch({ type: 'PROFILE_RECEIVED', profile: answer });
+    } catch (error) {
+      dispatch({ type: 'PROFILE_LOAD_ERROR', error });
+    }
+  }, [dispatch]);
+
+  const loadStatus = useCallback(async () => {
+    dispatch({ type: 'START_LOADING_STATUS' });
+    try {
+      const answer = await getApi().get(STATUS_URL);
+      if (!isApiRecord(answer)) {
+        throw new Error('The status answer is not a record');
+      }
+      dispatch({ type: 'STATUS_RECEIVED', status: answer });
+    } catch (error) {
+      dispatch({ type: 'STATUS_LOAD_ERROR', error });
+    }
+  }, [dispatch]);
+
+  const { profile, status } = state;
+
+  const updateProfile = useCallback(
+    async (changes: Profile) => {
+      dispatch({ type: 'START_SAVING_PROFILE' });
+      try {
+        const saved = await getApi().put(PROFILE_URL, buildProfileSaveBody(profile, changes));
+        if (!isSet(saved)) {
+          dispatch({ type: 'PROFILE_SAVE_ERROR', error: SYSTEM_ERROR });
+          return;
+        }
+        const answer = await getApi().get(PROFILE_URL);
+        if (!isApiRecord(answer)) {
+          throw new Error('The profile answer is not a record');
+        }
+        dispatch({ type: 'PROFILE_SAVED', profile: answer });
+      } catch (error) {
+        dispatch({ type: 'PROFILE_SAVE_ERROR', error });
+      }
+    },
+    [dispatch, profile],
+  );
+
+  const updateStatus = useCallback(
+    async (available: boolean) => {
+      const previousStatus = status;
+      const newStatus: StatusRecord = { Status: available ? 1 : 0 };
+      dispatch({ type: 'START_SAVE_STATUS', newStatus });
+      try {
+        const answer = await getApi().put(STATUS_URL, newStatus);
+        if (!isSet(answer)) {
+          // A refused save must not look like a saved one.
+          dispatch({ type: 'STATUS_SAVE_ERROR', previousStatus, error: SYSTEM_ERROR });
+          return;
+        }
+        // The backend answers with its status record; a bare confirmation keeps the sent one.
+        dispatch({ type: 'STATUS_SAVED', status: isApiRecord(answer) ? answer : newStatus });
+      } catch (error) {
+        dispatch({ type: 'STATUS_SAVE_ERROR', previousStatus, error });
+      }
+    },
+    [dispatch, status],
+  );
+
+  useEffect(() => {
+    void loadProfile();
+    void loadStatus();
+  }, [loadProfile, loadStatus]);
+
+  usePushRegistration();
+
+  const store = useMemo<ProfileStore>(
+    () => ({
+      ...state,
+      status: readAvailability(state.status),
+      loadProfile,
+      updateProfile,
+      loadStatus,
+      updateStatus,
+      hasPermission: (flags: number) => hasPermission(state.profile, flags),
+      logoutUser,
+    }),
+    [state, loadProfile, updateProfile, loadStatus, updateStatus],
+  );
+
+  return (
+    <ProfileContext.Provider value={store}>
+      {state.profile ? (
+        children
+      ) : (
+        <View style={styles.busy} testID="profile-busy">
+          <ActivityIndicator size="large" accessibilityLabel="Loading" />
+        </View>
+      )}
+    </ProfileContext.Provider>
+  );
+}
+
+/** The nearest profile store, or undefined outside any `ProfileProvider`. */
+export function useProfile(): ProfileStore | undefined {
+  return useContext(ProfileContext);
+}
+
+export interface SharingModeAccess {
+  mode: SharingMode;
+  setMode(mode: SharingMode): void;
+  isSaving: boolean;
+  nothing: boolean;
+  phone: boolean;
+  everything: boolean;
+}
+
+export function useSharingMode(): SharingModeAccess {
+  const store = useProfile();
+  const mode = readSharingMode(store?.profile);
+  const updateProfile = store?.updateProfile;
+  const setMode = useCallback(
+    (next: SharingMode) => {
+      void updateProfile?.({ DatenfreigabeLevel: next });
+    },
+    [updateProfile],
+  );
+  return {
+    mode,
+    setMode,
+    isSaving: store?.profileIsSaving ?? false,
+    nothing: true,
+    phone: mode >= SharingMode.PhoneOnly,
+    everything: mode >= SharingMode.Everything,
+  };
+}
+
+const styles = StyleSheet.create({
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
