@@ -1,0 +1,218 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { getApi } from '../../backend/api';
+import { HapticFeedback } from '../../device/haptics';
+import { useLocation, useLocationWatch } from '../../device/location';
+import {
+  alarmResponseReducer,
+  formatPosition,
+  INITIAL_ALARM_RESPONSE_STATE,
+  Transportation,
+  useAlarmResponse,
+} from './useAlarmResponse';
+
+jest.mock('../../backend/api', () => {
+  const api = { get: jest.fn(), post: jest.fn(), put: jest.fn(), delete: jest.fn() };
+  return { getApi: () => api, useApi: () => api };
+});
+jest.mock(
+  '../../device/location',
+  () => ({ useLocation: jest.fn(), useLocationWatch: jest.fn() }),
+  { virtual: true },
+);
+jest.mock(
+  '../../device/haptics',
+  () => ({ HapticFeedback: { select: jest.fn(), notify: jest.fn() } }),
+  { virtual: true },
+);
+
+const api = getApi() as unknown as { put: jest.Mock };
+const mockUseLocation = useLocation as jest.Mock;
+const mockUseLocationWatch = useLocationWatch as jest.Mock;
+const haptics = HapticFeedback as unknown as { select: jest.Mock; notify: jest.Mock };
+
+const at = (latitude: number, longitude: number) => ({
+  coords: { latitude, longitude, altitude: null, accuracy: 5 },
+  timestamp: 0,
+});
+
+let location: { granted: boolean; getCurrentPositionAsync: jest.Mock };
+let watched: ReturnType<typeof at> | null;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  location = { granted: true, getCurrentPositionAsync: jest.fn() };
+  watched = null;
+  mockUseLocation.mockImplementation(() => location);
+  mockUseLocationWatch.mockImplementation(() => watched);
+  api.put.mockResolvedValue(true);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('formatPosition', () => {
+  test.each([
+    [at(48.12345678, 9.2), '48.1234568,9.2000000'],
+    [at(-33.5, 151.25), '-33.5000000,151.2500000'],
+    [at(-0.00000001, 0), '0.0000000,0.0000000'],
+    [null, ''],
+    [undefined, ''],
+    [{ coords: { latitude: Number.NaN, longitude: 1 } }, ''],
+    [{ coords: { latitude: '48', longitude: 9 } }, ''],
+    [{}, ''],
+  ])('%j is written as %p', (position, expected) => {
+    expect(formatPosition(position as never)).toBe(expected);
+  });
+});
+
+describe('alarmResponseReducer', () => {
+  const answered = {
+    response: { transport: Transportation.Car, location: null, locationStr: '' },
+    error: null,
+    isResponding: false,
+  };
+  const error = new Error('offline');
+  test.each([
+    [{ type: 'START_RESPONSE' as const }, { response: null, error: null, isResponding: true }],
+    [
+      { type: 'RESPONSE_SUCCESSFUL' as const, response: answered.response },
+      { response: answered.response, error: null, isResponding: false },
+    ],
+    [
+      { type: 'RESPONSE_FAILED' as const, error },
+      { response: null, error, isResponding: false },
+    ],
+    [{ type: 'CLEAR_RESPONSE' as const }, INITIAL_ALARM_RESPONSE_STATE],
+  ])('%j', (action, expected) => {
+    expect(alarmResponseReducer({ ...answered, error: 'old' }, action)).toEqual(expected);
+  });
+
+  test('an unknown action is a programming error', () => {
+    expect(() => alarmResponseReducer(answered, { type: 'RESPOND' } as never)).toThrow(
+      new Error('Unknown action {"type":"RESPOND"}.'),
+    );
+  });
+});
+
+describe('useAlarmResponse', () => {
+  test.each([
+    [Transportation.Car, '1', 'Auto'],
+    [Transportation.Bike, '1', 'Fahrrad'],
+    [Transportation.Walk, '1', 'Fuss'],
+    [Transportation.None, '0', ''],
+  ])(
+    'answering %p sends Status %p and Art %p with a fresh position',
+    async (transport, status, art) => {
+      const fresh = at(48.7758, 9.1829);
+      location.getCurrentPositionAsync.mockResolvedValue(fresh);
+      watched = at(1, 1);
+      const { result } = renderHook(() => useAlarmResponse());
+      await act(() => result.current.respondAsync(transport));
+      expect(api.put).toHaveBeenCalledWith('/AppPersonalRueckmeldung', {
+        Status: status,
+        Art: art,
+        Geodaten: '48.7758000,9.1829000',
+      });
+      expect(result.current.response).toEqual({
+        transport,
+        location: fresh,
+        locationStr: '48.7758000,9.1829000',
+      });
+      expect(result.current.isResponding).toBe(false);
+    },
+  );
+
+  test('the two vibrations bracket the request', async () => {
+    location.granted = false;
+    const { result } = renderHook(() => useAlarmResponse());
+    await act(() => result.current.respondAsync(Transportation.Car));
+    const [select] = haptics.select.mock.invocationCallOrder;
+    const [request] = api.put.mock.invocationCallOrder;
+    const [notify] = haptics.notify.mock.invocationCallOrder;
+    expect(select).toBeLessThan(request);
+    expect(request).toBeLessThan(notify);
+  });
+
+  test.each([
+    ['the permission is denied', false, undefined, at(50, 8), '50.0000000,8.0000000'],
+    ['the permission is denied and nothing is watched', false, undefined, null, ''],
+    [
+      'the fresh position fails',
+      true,
+      () => Promise.reject(new Error('no fix')),
+      at(50, 8),
+      '50.0000000,8.0000000',
+    ],
+    [
+      'the fresh position fails and nothing is watched',
+      true,
+      () => Promise.reject(new Error('no fix')),
+      null,
+      '',
+    ],
+  ])('when %s the answer still succeeds', async (_case, granted, fresh, watch, geodaten) => {
+    location.granted = granted;
+    if (fresh) {
+      location.getCurrentPositionAsync.mockImplementation(fresh);
+    }
+    watched = watch;
+    const { result } = renderHook(() => useAlarmResponse());
+    await act(() => result.current.respondAsync(Transportation.Walk));
+    if (!granted) {
+      expect(location.getCurrentPositionAsync).not.toHaveBeenCalled();
+    }
+    expect(api.put.mock.calls[0][1]).toEqual({ Status: '1', Art: 'Fuss', Geodaten: geodaten });
+    expect(result.current.response).toEqual({
+      transport: Transportation.Walk,
+      location: watch,
+      locationStr: geodaten,
+    });
+    expect(result.current.locationAvailable).toBe(granted);
+    expect(result.current.currentLocation).toBe(watch);
+  });
+
+  test('a failed request gives no outcome vibration, and a retry clears the error', async () => {
+    location.granted = false;
+    let fail!: (error: unknown) => void;
+    api.put.mockImplementationOnce(() => new Promise((_resolve, reject) => (fail = reject)));
+    const { result } = renderHook(() => useAlarmResponse());
+    let responding!: Promise<void>;
+    act(() => {
+      responding = result.current.respondAsync(Transportation.Car);
+    });
+    expect(result.current.isResponding).toBe(true);
+    await act(async () => {
+      fail(new Error('offline'));
+      await responding;
+    });
+    expect(result.current).toMatchObject({
+      response: null,
+      error: new Error('offline'),
+      isResponding: false,
+    });
+    expect(haptics.notify).not.toHaveBeenCalled();
+
+    let retry!: Promise<void>;
+    act(() => {
+      retry = result.current.respondAsync(Transportation.Car);
+    });
+    expect(result.current.error).toBeNull();
+    await act(() => retry);
+    expect(result.current.response?.transport).toBe(Transportation.Car);
+
+    act(() => result.current.clearResponse());
+    expect(result.current).toMatchObject(INITIAL_ALARM_RESPONSE_STATE);
+  });
+
+  test('the position watched when the answer is given is used', async () => {
+    location.granted = false;
+    const { result, rerender } = renderHook(() => useAlarmResponse());
+    watched = at(52.52, 13.405);
+    rerender({});
+    await act(() => result.current.respondAsync(Transportation.Bike));
+    expect(api.put.mock.calls[0][1].Geodaten).toBe('52.5200000,13.4050000');
+  });
+});

@@ -1,0 +1,161 @@
+import { useCallback, useEffect, useReducer, useRef } from 'react';
+
+import { getApi } from '../../backend/api';
+import { unknownAction } from '../../backend/remoteCollection';
+import { HapticFeedback } from '../../device/haptics';
+import { useLocation, useLocationWatch } from '../../device/location';
+
+export const ALARM_RESPONSE_URL = '/AppPersonalRueckmeldung';
+
+/** How the member comes to an alarm; the values go to the backend as they stand. */
+export enum Transportation {
+  Car = 'Auto',
+  Bike = 'Fahrrad',
+  Walk = 'Fuss',
+  None = '',
+}
+
+/** The part of a position record that the answer reads. */
+export interface AlarmPosition {
+  coords: { latitude: number; longitude: number };
+}
+
+export interface AlarmResponse<P extends AlarmPosition = AlarmPosition> {
+  transport: Transportation;
+  location: P | null;
+  locationStr: string;
+}
+
+export interface AlarmResponseState<P extends AlarmPosition = AlarmPosition> {
+  response: AlarmResponse<P> | null;
+  error: unknown;
+  isResponding: boolean;
+}
+
+export const INITIAL_ALARM_RESPONSE_STATE: AlarmResponseState<never> = {
+  response: null,
+  error: null,
+  isResponding: false,
+};
+
+export type AlarmResponseAction<P extends AlarmPosition = AlarmPosition> =
+  | { type: 'START_RESPONSE' }
+  | { type: 'RESPONSE_SUCCESSFUL'; response: AlarmResponse<P> }
+  | { type: 'RESPONSE_FAILED'; error: unknown }
+  | { type: 'CLEAR_RESPONSE' };
+
+export function alarmResponseReducer<P extends AlarmPosition>(
+  _state: AlarmResponseState<P>,
+  action: AlarmResponseAction<P>,
+): AlarmResponseState<P> {
+  switch (action.type) {
+    case 'START_RESPONSE':
+      return { response: null, error: null, isResponding: true };
+    case 'RESPONSE_SUCCESSFUL':
+      return { response: action.response, error: null, isResponding: false };
+    case 'RESPONSE_FAILED':
+      return { response: null, error: action.error, isResponding: false };
+    case 'CLEAR_RESPONSE':
+      return INITIAL_ALARM_RESPONSE_STATE;
+    default:
+      return unknownAction(action);
+  }
+}
+
+function fixed7(value: number): string {
+  const text = value.toFixed(7);
+  // A value that rounds to zero is written without a sign.
+  return /^-0\.0+$/.test(text) ? text.slice(1) : text;
+}
+
+/**
+ * "latitude,longitude", each with seven decimals; "" without a usable position.
+ */
+export function formatPosition(position: AlarmPosition | null | undefined): string {
+  const latitude = position?.coords?.latitude;
+  const longitude = position?.coords?.longitude;
+  if (
+    typeof latitude !== 'number' ||
+    typeof longitude !== 'number' ||
+    !Number.isFinite(latitude) ||
+    !Number.isFinite(longitude)
+  ) {
+    return '';
+  }
+  return `${fixed7(latitude)},${fixed7(longitude)}`;
+}
+
+function describeFailure(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
+}
+
+/**
+ * The answer to an alarm: sends how the member comes, with the current position, and keeps the
+ * outcome for the screen.
+ */
+export function useAlarmResponse() {
+  const [state, rawDispatch] = useReducer(
+    alarmResponseReducer<AlarmPosition>,
+    INITIAL_ALARM_RESPONSE_STATE,
+  );
+  const { granted, getCurrentPositionAsync } = useLocation();
+  const currentLocation = useLocationWatch();
+
+  // The permission and position current when the answer is given, not when it was drawn.
+  const latestRef = useRef({ granted, getCurrentPositionAsync, currentLocation });
+  latestRef.current = { granted, getCurrentPositionAsync, currentLocation };
+
+  const aliveRef = useRef(true);
+  useEffect(() => {
+    aliveRef.current = true;
+    return () => {
+      aliveRef.current = false;
+    };
+  }, []);
+  const dispatch = useCallback((action: AlarmResponseAction<AlarmPosition>) => {
+    if (aliveRef.current) {
+      rawDispatch(action);
+    }
+  }, []);
+
+  const respondAsync = useCallback(
+    async (transport: Transportation): Promise<void> => {
+      dispatch({ type: 'START_RESPONSE' });
+      try {
+        const latest = latestRef.current;
+        let location: AlarmPosition | null = latest.currentLocation ?? null;
+        if (latest.granted) {
+          try {
+            location = (await latest.getCurrentPositionAsync()) ?? location;
+          } catch (failure) {
+            console.warn('Getting the current position failed: %s', describeFailure(failure));
+          }
+        }
+        const locationStr = formatPosition(location);
+        HapticFeedback.select();
+        await getApi().put(ALARM_RESPONSE_URL, {
+          Status: transport === Transportation.None ? '0' : '1',
+          Art: transport,
+          Geodaten: locationStr,
+        });
+        HapticFeedback.notify();
+        dispatch({ type: 'RESPONSE_SUCCESSFUL', response: { transport, location, locationStr } });
+      } catch (error) {
+        dispatch({ type: 'RESPONSE_FAILED', error });
+      }
+    },
+    [dispatch],
+  );
+
+  const clearResponse = useCallback(() => dispatch({ type: 'CLEAR_RESPONSE' }), [dispatch]);
+
+  return {
+    response: state.response,
+    error: state.error,
+    isResponding: state.isResponding,
+    respondAsync,
+    clearResponse,
+    locationAvailable: granted,
+    currentLocation: currentLocation ?? null,
+  };
+}
