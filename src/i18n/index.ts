@@ -1,5 +1,5 @@
 import { createInstance } from 'i18next';
-import { createElement, useMemo, type ReactElement, type ReactNode } from 'react';
+import { createElement, isValidElement, useMemo, type ReactElement, type ReactNode } from 'react';
 import { Trans } from 'react-i18next';
 
 import { EventDispatcher } from '../device/EventDispatcher';
@@ -194,11 +194,29 @@ export interface TaggedTextProps {
   children: ReactNode;
 }
 
+const SELF_CLOSING_MARKER = /<(\d+)\s*\/>/g;
+
+// Stands in for a child named by a self-closing marker: it has no children of its own, so the
+// engine draws it as it is instead of emptying the child's own text.
+function AsGiven({ element }: { element: ReactNode }): ReactNode {
+  return element;
+}
+
 /** Draws a tagged catalogue text in the current language. */
 export function TaggedText({ i18nKey, children }: TaggedTextProps): ReactElement {
   const { language } = useI18n();
   const translate = useMemo(() => engine.getFixedT(language, NAMESPACE), [language]);
-  return createElement(Trans, { i18n: engine, t: translate, i18nKey, ns: NAMESPACE }, children);
+  const text = lookup(i18nKey, undefined, language);
+  const given: ReactNode[] = Array.isArray(children) ? children : [children];
+  const selfClosing = new Set(
+    [...text.matchAll(SELF_CLOSING_MARKER)].map((match) => Number(match[1])),
+  );
+  const nodes = given.map((child, index) =>
+    selfClosing.has(index) && isValidElement(child)
+      ? createElement(AsGiven, { element: child })
+      : child,
+  );
+  return createElement(Trans, { i18n: engine, t: translate, i18nKey, ns: NAMESPACE }, ...nodes);
 }
 
 /** Lets the formatting layer render "{{value, pattern}}" placeholders. */
