@@ -8,7 +8,7 @@ type AppStateListener = (state: 'active' | 'background' | 'inactive') => void;
 
 const mockAppStateListeners: AppStateListener[] = [];
 const mockLocaleChangeListeners: (() => void)[] = [];
-const mockPlatform = {
+const mockPlatform: { current: PlatformLocalization; asyncAnswers: PlatformLocalization[] } = {
   current: {
     locale: 'de-DE',
     locales: ['de-DE'],
@@ -16,7 +16,7 @@ const mockPlatform = {
     timezone: 'Europe/Berlin',
     isRTL: false,
   },
-  asyncAnswers: [] as PlatformLocalization[],
+  asyncAnswers: [],
 };
 
 jest.mock('../device/platform/appState', () => ({
