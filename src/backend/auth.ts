@@ -105,9 +105,7 @@ async function checkSessionAsync(): Promise<void> {
         console.log('Login status verified successfully');
         change({ isProcessing: false, isVerified: true, isAssumedVerified: false });
       } else {
-        console.warn(
-          'Login status returned no permission to continue - user is being logged out',
-        );
+        console.warn('Login status returned no permission to continue - user is being logged out');
         resetSession();
       }
       return;
