@@ -17,11 +17,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'automatic',
-  splash: {
-    image: './assets/splash.png',
-    resizeMode: 'contain',
-    backgroundColor: '#b71c1c',
-  },
   android: {
     package: env('ANDROID_PACKAGE', 'de.quelbrun.tavrosen.app'),
     versionCode: 1,
@@ -57,7 +52,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-localization',
     'expo-secure-store',
     'expo-web-browser',
-    ['expo-splash-screen', { image: './assets/splash.png', backgroundColor: '#b71c1c', imageWidth: 200 }],
+    [
+      'expo-splash-screen',
+      { image: './assets/splash.png', backgroundColor: '#b71c1c', imageWidth: 200 },
+    ],
     [
       'expo-notifications',
       { icon: './assets/notification-icon.png', color: '#b71c1c', defaultChannel: 'default' },

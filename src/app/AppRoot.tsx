@@ -51,14 +51,15 @@ function ReadyRoot() {
   };
 
   return (
-    <GestureHandlerRootView style={styles.root} onLayout={hideSplashOnFirstLayout}>
+    <GestureHandlerRootView
+      style={[styles.root, { backgroundColor: theme.color.backgroundLight }]}
+      onLayout={hideSplashOnFirstLayout}
+    >
       <SafeAreaProvider>
         <ActionSheetProvider>
           <ErrorBoundary>
-            <StatusBar
-              style={theme.uiMode === 'dark' ? 'light' : 'dark'}
-              backgroundColor={theme.color.backgroundLight}
-            />
+            {/* Edge to edge: the bar is transparent over the root's own backgroundLight ground. */}
+            <StatusBar style={theme.uiMode === 'dark' ? 'light' : 'dark'} />
             <NavigationContainer linking={linking} theme={navigationTheme}>
               <RootNavigator />
             </NavigationContainer>

@@ -37,7 +37,7 @@ export class ErrorBoundary extends Component<Props, State> {
         <ErrorBox
           title={t('error.boundary.title')}
           text={t('error.boundary.text')}
-          retryTitle={t('error.boundary.reload')}
+          retryText={t('error.boundary.reload')}
           onRetry={() => void reloadApplicationAsync()}
         />
       </SafeAreaView>

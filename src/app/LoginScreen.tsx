@@ -1,11 +1,12 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, StyleSheet, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
 import { loginAsync, loginDemoAsync, useAuthentication } from '../backend/auth';
 import { useI18n } from '../i18n';
 import { Button } from '../ui/Button';
 import { Logo } from '../ui/Logo';
+import { TextInput } from '../ui/TextInput';
 import { Paragraph, Text } from '../ui/Typography';
 import { useTheme } from '../ui/theme';
 import type { RootStackParamList } from './routes';
@@ -64,9 +65,6 @@ export function LoginScreen({ navigation, route }: Props) {
             width: columnWidth,
             borderColor: theme.color.border,
             backgroundColor: theme.color.gray,
-            color: theme.color.black,
-            fontFamily: theme.fontFamily,
-            fontSize: theme.fontSize,
           },
         ]}
         value={code}
@@ -78,7 +76,6 @@ export function LoginScreen({ navigation, route }: Props) {
         keyboardType="number-pad"
         maxLength={MAX_CODE_LENGTH}
         placeholder={t('general.loginCode')}
-        placeholderTextColor={theme.color.gray2}
         secureTextEntry={false}
         textAlign="center"
         accessibilityLabel={t('general.loginCode')}
