@@ -1,0 +1,99 @@
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import {
+  booleanValueKey,
+  DetailBooleanRow,
+  DetailDateRow,
+  DetailTextRow,
+  LabeledRow,
+} from './DetailRows';
+
+jest.mock('../device/settings', () => require('./testSupport').settingsMock);
+jest.mock('../device/platform/buildConfig', () => require('./testSupport').buildConfigMock);
+jest.mock('../i18n', () => require('./testSupport').i18nMock);
+jest.mock('../i18n/FormattedDate', () => require('./testSupport').formattedDateMock, {
+  virtual: true,
+});
+
+describe('DetailTextRow', () => {
+  test.each([
+    [undefined, true, false],
+    [null, true, false],
+    ['   ', true, false],
+    ['   ', false, true],
+    [undefined, false, true],
+    ['Wert', true, true],
+  ])('value %p with hideIfEmpty %s is drawn: %s', (value, hideIfEmpty, drawn) => {
+    render(<DetailTextRow label="Label" value={value} hideIfEmpty={hideIfEmpty} />);
+    expect(screen.queryByText('Label') !== null).toBe(drawn);
+  });
+
+  test('the value is selectable and followed by the children', () => {
+    render(
+      <DetailTextRow label="Label" value="Wert">
+        <Text>after</Text>
+      </DetailTextRow>,
+    );
+    expect(screen.getByText('Wert').props.selectable).toBe(true);
+    expect(screen.getByText('after')).toBeOnTheScreen();
+  });
+});
+
+describe('DetailDateRow', () => {
+  test('formats the value and the time with their patterns', () => {
+    render(<DetailDateRow label="Datum" value="2023-03-03T14:05:00" format="PPPP" timeValue={5} />);
+    expect(screen.getByText('2023-03-03T14:05:00|PPPP|5|p')).toBeOnTheScreen();
+  });
+
+  test('defaults to the full date and time pattern', () => {
+    render(<DetailDateRow label="Datum" value={0} />);
+    expect(screen.getByText('0|PPPPpppp')).toBeOnTheScreen();
+  });
+
+  test.each([
+    [null, true, false],
+    [' ', true, false],
+    [null, false, true],
+  ])('value %p with hideIfEmpty %s is drawn: %s', (value, hideIfEmpty, drawn) => {
+    render(<DetailDateRow label="Datum" value={value} hideIfEmpty={hideIfEmpty} />);
+    expect(screen.queryByText('Datum') !== null).toBe(drawn);
+    expect(screen.queryByText(/\|PPPPpppp/)).toBeNull();
+  });
+});
+
+describe('boolean values', () => {
+  test.each([
+    [true, 'general.yes'],
+    [1, 'general.yes'],
+    [-2.5, 'general.yes'],
+    ['x', 'general.yes'],
+    ['0', 'general.yes'],
+    [false, 'general.no'],
+    [0, undefined],
+    ['', undefined],
+    [null, undefined],
+    [undefined, undefined],
+    [Number.NaN, undefined],
+  ])('%p gives %s', (value, key) => {
+    expect(booleanValueKey(value)).toBe(key);
+  });
+
+  test('DetailBooleanRow with null draws nothing, with false draws No', () => {
+    const { rerender } = render(<DetailBooleanRow label="Flag" value={null} />);
+    expect(screen.queryByText('Flag')).toBeNull();
+    rerender(<DetailBooleanRow label="Flag" value={false} />);
+    expect(screen.getByText('No')).toBeOnTheScreen();
+    rerender(<DetailBooleanRow label="Flag" value={true} hideIfEmpty />);
+    expect(screen.getByText('Yes')).toBeOnTheScreen();
+  });
+});
+
+describe('LabeledRow', () => {
+  test('a text label is a one-line note; a view label stays as it is', () => {
+    const { rerender } = render(<LabeledRow label="Text label" />);
+    expect(screen.getByText('Text label').props.numberOfLines).toBe(1);
+    rerender(<LabeledRow label={<Text testID="view-label">V</Text>} />);
+    expect(screen.getByTestId('view-label').props.numberOfLines).toBeUndefined();
+  });
+});

@@ -1,0 +1,46 @@
+// Stand-ins for the kit's tests: jest.mock factories require these so every test sees the same
+// English texts, display mode and date text.
+import type { ComponentType, ReactNode } from 'react';
+
+import en from '../i18n/en';
+
+export const mockDisplay: { mode: 'light' | 'dark' } = { mode: 'light' };
+
+export function englishText(key: string): string {
+  const value = key
+    .split('.')
+    .reduce<unknown>((node, part) => (node as Record<string, unknown> | undefined)?.[part], en);
+  return typeof value === 'string' ? value : key;
+}
+
+export const settingsMock = { useUiMode: () => mockDisplay.mode };
+
+export const buildConfigMock = { buildConfig: { appVersion: '1.0.0' } };
+
+export const i18nMock = {
+  t: englishText,
+  useI18n: () => ({ t: englishText, language: 'en', locale: 'en-US', locales: ['en-US'] }),
+};
+
+/** Draws the inputs of a date text view as text, so tests can read what would be formatted. */
+export const formattedDateMock = {
+  FormattedDate: ({
+    date,
+    format,
+    time,
+    timeFormat,
+    as: As,
+  }: {
+    date: unknown;
+    format?: string;
+    time?: unknown;
+    timeFormat?: string;
+    as?: ComponentType<{ children?: ReactNode }>;
+  }) => {
+    const describe = (value: unknown) =>
+      value instanceof Date ? value.toISOString() : String(value);
+    const text = `${describe(date)}|${format}${time !== undefined ? `|${describe(time)}|${timeFormat}` : ''}`;
+    const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+    return As ? <As>{text}</As> : <Text>{text}</Text>;
+  },
+};
