@@ -1,0 +1,136 @@
+import { BlurView } from 'expo-blur';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { addAppStateListener } from '../device/platform/appState';
+import { useSettings } from '../device/settings';
+import { Icon } from '../ui/Icon';
+import { useTheme } from '../ui/theme';
+import {
+  UNLOCK_PROMPT_DELAY_MS,
+  authenticateLocalAsync,
+  clearLockDue,
+  evaluateLock,
+  isLocalAuthAvailable,
+  isLockDue,
+} from './localAuthentication';
+
+const BLUR_INTENSITY = 25;
+
+/** Hides the content behind the phone's unlock while locked; the content itself stays in place. */
+export function AppLock({ children }: { children?: ReactNode }) {
+  const { lockApp } = useSettings();
+  const enabled = lockApp === true && isLocalAuthAvailable();
+  const [locked, setLocked] = useState(false);
+  const enabledRef = useRef(enabled);
+  const mountedRef = useRef(true);
+
+  // Declared first: the effects below (and the listeners they register) read the switch from here.
+  useEffect(() => {
+    enabledRef.current = enabled;
+  }, [enabled]);
+
+  const evaluate = useCallback(() => {
+    const decision = evaluateLock(enabledRef.current, isLockDue());
+    if (decision.log) {
+      console.log(decision.log);
+    }
+    setLocked(decision.locked);
+  }, []);
+
+  useEffect(() => {
+    mountedRef.current = true;
+    return () => {
+      mountedRef.current = false;
+    };
+  }, []);
+
+  // At first show and whenever the lock is switched on or off.
+  useEffect(() => {
+    evaluate();
+  }, [enabled, evaluate]);
+
+  // Registered after the background clock (loaded with the lock's code), so this sees its result.
+  useEffect(
+    () =>
+      addAppStateListener((state) => {
+        if (state === 'active') {
+          evaluate();
+        }
+      }),
+    [evaluate],
+  );
+
+  // The prompt follows a lock by itself. A change of the flag or of the switch before it ends
+  // cancels it; a prompt already shown then only clears the due flag.
+  useEffect(() => {
+    if (!locked || !enabled) {
+      return;
+    }
+    let current = true;
+    const timer = setTimeout(() => {
+      void authenticateLocalAsync().then((unlocked) => {
+        if (unlocked) {
+          clearLockDue();
+          if (current) {
+            setLocked(false);
+          }
+        }
+      });
+    }, UNLOCK_PROMPT_DELAY_MS);
+    return () => {
+      current = false;
+      clearTimeout(timer);
+    };
+  }, [locked, enabled]);
+
+  const unlockByPress = useCallback(() => {
+    if (!enabledRef.current) {
+      setLocked(false);
+      return;
+    }
+    void authenticateLocalAsync().then((unlocked) => {
+      if (unlocked) {
+        clearLockDue();
+        if (mountedRef.current) {
+          setLocked(false);
+        }
+      }
+    });
+  }, []);
+
+  return (
+    <View style={styles.root}>
+      {children}
+      {locked ? <LockOverlay onPress={unlockByPress} /> : null}
+    </View>
+  );
+}
+
+function LockOverlay({ onPress }: { onPress: () => void }) {
+  const theme = useTheme();
+  const { width } = useWindowDimensions();
+  return (
+    <Pressable
+      style={styles.overlay}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="tavrosen.app entsperren"
+      testID="app-lock"
+    >
+      <BlurView intensity={BLUR_INTENSITY} style={StyleSheet.absoluteFill} />
+      <Icon name="ios-lock-closed" size={width / 2} color={theme.color.red} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 1000,
+    elevation: 1000,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,28 @@
+import * as Location from 'expo-location';
+
+import type { AccuracyLevel, LocationService } from './locationService.types';
+
+const level = (accuracy: AccuracyLevel): Location.Accuracy => accuracy as Location.Accuracy;
+
+export const locationService = {
+  Accuracy: {
+    Lowest: Location.Accuracy.Lowest,
+    Low: Location.Accuracy.Low,
+    Balanced: Location.Accuracy.Balanced,
+    High: Location.Accuracy.High,
+    Highest: Location.Accuracy.Highest,
+    BestForNavigation: Location.Accuracy.BestForNavigation,
+  },
+  getLastKnownPositionAsync: () => Location.getLastKnownPositionAsync(),
+  getCurrentPositionAsync: (accuracy) =>
+    Location.getCurrentPositionAsync({ accuracy: level(accuracy) }),
+  watchPositionAsync: (options, onUpdate) =>
+    Location.watchPositionAsync(
+      {
+        accuracy: level(options.accuracy),
+        timeInterval: options.timeInterval,
+        distanceInterval: options.distanceInterval,
+      },
+      onUpdate,
+    ),
+} satisfies LocationService;

@@ -1,0 +1,288 @@
+import { buildConfig } from './buildConfig';
+import {
+  DEFAULT_ACTION_IDENTIFIER,
+  isRecord,
+  parsePushContent,
+  parsePushNotificationResponse,
+} from './pushMessage';
+import type {
+  NotificationChannelSettings,
+  PushNotification,
+  PushNotificationResponse,
+  PushService,
+  PushToken,
+} from './pushService.types';
+
+// A browser has no device push service here: the demo server relays pushes to web clients. The
+// page holds a relay token (kept across reloads) and an event stream on which the relay writes
+// every push for that token.
+
+export const RELAY_TOKEN_KEY = 'tavrosen.relayToken';
+export const LAST_RESPONSE_KEY = 'tavrosen.lastNotificationResponse';
+export const RECONNECT_BASE_MS = 1000;
+export const RECONNECT_MAX_MS = 30000;
+const RECENT_IDS_KEPT = 100;
+
+/** The token kind of the push relay, as the platform's relay tokens report it. */
+const RELAY_TOKEN_TYPE = 'expo';
+
+type Listener<T> = (value: T) => void;
+
+const tokenListeners = new Set<Listener<PushToken>>();
+const receivedListeners = new Set<Listener<PushNotification>>();
+const responseListeners = new Set<Listener<PushNotificationResponse>>();
+
+let token: string | null = null;
+let tokenRequest: Promise<string> | null = null;
+let stream: EventSource | null = null;
+let reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+let reconnectAttempts = 0;
+let lastResponse: PushNotificationResponse | null = null;
+const recentIds: string[] = [];
+
+const storageOf = (kind: 'localStorage' | 'sessionStorage'): Storage | null => {
+  try {
+    return typeof window !== 'undefined' ? window[kind] : null;
+  } catch {
+    return null;
+  }
+};
+
+const readStored = (kind: 'localStorage' | 'sessionStorage', key: string): string | null => {
+  try {
+    return storageOf(kind)?.getItem(key) ?? null;
+  } catch {
+    return null;
+  }
+};
+
+const writeStored = (kind: 'localStorage' | 'sessionStorage', key: string, value: string) => {
+  try {
+    storageOf(kind)?.setItem(key, value);
+  } catch {
+    // Storage full or switched off: the value lives only as long as the page.
+  }
+};
+
+const relayUrl = (path: string): string => `${buildConfig.backendUrl.replace(/\/+$/, '')}${path}`;
+
+const emit = <T>(listeners: Set<Listener<T>>, value: T) => {
+  for (const listener of [...listeners]) {
+    try {
+      listener(value);
+    } catch (error) {
+      console.error('A push listener failed: %s', error instanceof Error ? error.message : error);
+    }
+  }
+};
+
+/** Asks the relay for a token, offering the one this browser already holds. */
+async function fetchRelayToken(existing: string | null): Promise<string> {
+  const response = await fetch(relayUrl('/relay/tokens'), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(existing ? { token: existing } : {}),
+  });
+  if (!response.ok) {
+    throw new Error(`The push relay refused a token (status ${response.status})`);
+  }
+  const body: unknown = await response.json();
+  const issued = isRecord(body) ? body.token : undefined;
+  if (typeof issued !== 'string' || issued.length === 0) {
+    throw new Error('The push relay answered without a token');
+  }
+  return issued;
+}
+
+function adoptToken(issued: string): void {
+  const changed = token !== null && token !== issued;
+  token = issued;
+  writeStored('localStorage', RELAY_TOKEN_KEY, issued);
+  if (changed) {
+    emit(tokenListeners, { type: RELAY_TOKEN_TYPE, data: issued });
+  }
+}
+
+function seenBefore(id: string): boolean {
+  if (!id) {
+    return false;
+  }
+  if (recentIds.includes(id)) {
+    return true;
+  }
+  recentIds.push(id);
+  if (recentIds.length > RECENT_IDS_KEPT) {
+    recentIds.shift();
+  }
+  return false;
+}
+
+function showInBrowser(notification: PushNotification): void {
+  if (typeof Notification === 'undefined' || Notification.permission !== 'granted') {
+    return;
+  }
+  const { title, body } = notification.request.content;
+  try {
+    const shown = new Notification(title ?? '', {
+      body: body ?? undefined,
+      tag: notification.request.identifier || undefined,
+    });
+    shown.onclick = () => {
+      try {
+        window.focus();
+      } catch {
+        // Focusing may be refused; the tap is reported all the same.
+      }
+      shown.close();
+      reportTap(notification);
+    };
+  } catch {
+    // Some browsers only show notifications from a service worker; the push was still received.
+  }
+}
+
+function reportTap(notification: PushNotification): void {
+  const response: PushNotificationResponse = {
+    actionIdentifier: DEFAULT_ACTION_IDENTIFIER,
+    notification,
+  };
+  lastResponse = response;
+  writeStored('sessionStorage', LAST_RESPONSE_KEY, JSON.stringify(response));
+  emit(responseListeners, response);
+}
+
+/** Handles the text of one `push` event of the relay stream. Never throws. */
+export function handleRelayEvent(text: unknown): void {
+  let payload: unknown = null;
+  if (typeof text === 'string') {
+    try {
+      payload = JSON.parse(text);
+    } catch {
+      payload = null;
+    }
+  }
+  const id = isRecord(payload) && typeof payload.id === 'string' ? payload.id : '';
+  if (seenBefore(id)) {
+    return;
+  }
+  const notification: PushNotification = {
+    date: Date.now(),
+    request: { identifier: id, content: parsePushContent(payload) },
+  };
+  emit(receivedListeners, notification);
+  showInBrowser(notification);
+}
+
+function scheduleReconnect(): void {
+  if (reconnectTimer !== null) {
+    return;
+  }
+  const delay = Math.min(RECONNECT_BASE_MS * 2 ** reconnectAttempts, RECONNECT_MAX_MS);
+  reconnectAttempts += 1;
+  reconnectTimer = setTimeout(() => {
+    reconnectTimer = null;
+    void reconnect();
+  }, delay);
+}
+
+// After a drop the token is offered again first: the relay hands it back when it still knows it
+// (the stream then resumes with the kept pushes) or issues a new one, which is then published.
+async function reconnect(): Promise<void> {
+  try {
+    adoptToken(await fetchRelayToken(token));
+  } catch {
+    scheduleReconnect();
+    return;
+  }
+  openStream();
+}
+
+function openStream(): void {
+  stream?.close();
+  stream = null;
+  if (token === null || typeof EventSource === 'undefined') {
+    return;
+  }
+  const source = new EventSource(relayUrl(`/relay/stream?token=${encodeURIComponent(token)}`));
+  stream = source;
+  source.addEventListener('open', () => {
+    reconnectAttempts = 0;
+  });
+  source.addEventListener('push', (event) => {
+    handleRelayEvent((event as MessageEvent<unknown>).data);
+  });
+  source.addEventListener('error', () => {
+    // The browser's own retry has no backoff and gives up on a refused stream: take over.
+    if (stream === source) {
+      source.close();
+      stream = null;
+      scheduleReconnect();
+    }
+  });
+}
+
+export const pushService = {
+  setPresentationRule() {
+    // Browser notifications are shown by this layer itself whenever the page may show them.
+  },
+
+  async setNotificationChannelAsync(_id: string, _settings: NotificationChannelSettings) {
+    // Browsers have no notification channels.
+  },
+
+  async getDevicePushTokenAsync() {
+    throw new Error('A browser has no device push token');
+  },
+
+  async getRelayPushTokenAsync(_projectId: string) {
+    tokenRequest ??= fetchRelayToken(token ?? readStored('localStorage', RELAY_TOKEN_KEY)).then(
+      (issued) => {
+        adoptToken(issued);
+        if (stream === null && reconnectTimer === null) {
+          openStream();
+        }
+        return issued;
+      },
+    );
+    try {
+      return { type: RELAY_TOKEN_TYPE, data: await tokenRequest };
+    } finally {
+      tokenRequest = null;
+    }
+  },
+
+  addPushTokenListener(listener) {
+    tokenListeners.add(listener);
+    return () => {
+      tokenListeners.delete(listener);
+    };
+  },
+
+  addNotificationReceivedListener(listener) {
+    receivedListeners.add(listener);
+    return () => {
+      receivedListeners.delete(listener);
+    };
+  },
+
+  addNotificationResponseListener(listener) {
+    responseListeners.add(listener);
+    return () => {
+      responseListeners.delete(listener);
+    };
+  },
+
+  getLastNotificationResponse() {
+    if (lastResponse === null) {
+      const stored = readStored('sessionStorage', LAST_RESPONSE_KEY);
+      if (stored !== null) {
+        try {
+          lastResponse = parsePushNotificationResponse(JSON.parse(stored));
+        } catch {
+          lastResponse = null;
+        }
+      }
+    }
+    return lastResponse;
+  },
+} satisfies PushService;
