@@ -1,0 +1,133 @@
+/**
+ * Date texts as the brigade administration writes them: wall-clock time of the brigade's zone in one of
+ * four fixed layouts. Calculations run on "wall" values: a Date whose UTC fields hold the Berlin fields,
+ * so adding days or setting an hour never trips over a daylight-saving change.
+ */
+
+export const BRIGADE_TIMEZONE = 'Europe/Berlin';
+
+/** The four layouts the app reads: "03.03.2023 14:05:00", "3/3/2023 2:05:00 PM", "20230303140500", "2023-03-03T14:05:00". */
+export type DateLayout = 'dotted' | 'us' | 'compact' | 'local-iso';
+
+export const DATE_LAYOUTS: readonly DateLayout[] = ['dotted', 'us', 'compact', 'local-iso'];
+
+const wallFormatter = new Intl.DateTimeFormat('en-GB', {
+  timeZone: BRIGADE_TIMEZONE,
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
+  hourCycle: 'h23',
+});
+
+/** The Berlin wall-clock time of an instant, as a wall value. */
+export function toBerlinWall(instant: Date): Date {
+  const parts: Record<string, number> = {};
+  for (const part of wallFormatter.formatToParts(instant)) {
+    if (part.type !== 'literal') parts[part.type] = Number(part.value);
+  }
+  return new Date(
+    Date.UTC(parts.year, parts.month - 1, parts.day, parts.hour, parts.minute, parts.second),
+  );
+}
+
+/** The wall value `days` days after the wall day of `base`, at the given time of day. */
+export function wallAt(base: Date, days: number, hours: number, minutes = 0): Date {
+  return new Date(
+    Date.UTC(
+      base.getUTCFullYear(),
+      base.getUTCMonth(),
+      base.getUTCDate() + days,
+      hours,
+      minutes,
+      0,
+    ),
+  );
+}
+
+export function addWallMinutes(wall: Date, minutes: number): Date {
+  return new Date(wall.getTime() + minutes * 60_000);
+}
+
+const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+
+/** Writes a wall value in one of the backend layouts. */
+export function formatBackendDate(wall: Date, layout: DateLayout): string {
+  const year = pad(wall.getUTCFullYear(), 4);
+  const month = wall.getUTCMonth() + 1;
+  const day = wall.getUTCDate();
+  const hours = wall.getUTCHours();
+  const minutes = pad(wall.getUTCMinutes());
+  const seconds = pad(wall.getUTCSeconds());
+  switch (layout) {
+    case 'dotted':
+      return `${pad(day)}.${pad(month)}.${year} ${pad(hours)}:${minutes}:${seconds}`;
+    case 'us': {
+      const half = hours < 12 ? 'AM' : 'PM';
+      const hours12 = hours % 12 === 0 ? 12 : hours % 12;
+      return `${month}/${day}/${year} ${hours12}:${minutes}:${seconds} ${half}`;
+    }
+    case 'compact':
+      return `${year}${pad(month)}${pad(day)}${pad(hours)}${minutes}${seconds}`;
+    case 'local-iso':
+      return `${year}-${pad(month)}-${pad(day)}T${pad(hours)}:${minutes}:${seconds}`;
+  }
+}
+
+/** Writes an instant in a backend layout, as Berlin wall-clock time. */
+export function formatInstant(instant: Date, layout: DateLayout): string {
+  return formatBackendDate(toBerlinWall(instant), layout);
+}
+
+interface Fields {
+  year: number;
+  month: number;
+  day: number;
+  hours: number;
+  minutes: number;
+  seconds: number;
+}
+
+const DOTTED = /^(\d{2})\.(\d{2})\.(\d{4}) (\d{2}):(\d{2}):(\d{2})$/;
+const US = /^(\d{1,2})\/(\d{1,2})\/(\d{4}) (\d{1,2}):(\d{2}):(\d{2}) (AM|PM)$/;
+const COMPACT = /^(\d{4})(\d{2})(\d{2})(\d{2})(\d{2})(\d{2})$/;
+const LOCAL_ISO = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})$/;
+const ISO = /^\d{4}-\d{2}-\d{2}(T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
+
+function readFields(text: string): Fields | null {
+  let match = DOTTED.exec(text);
+  if (match) {
+    const [, d, mo, y, h, mi, s] = match.map(Number);
+    return { year: y, month: mo, day: d, hours: h, minutes: mi, seconds: s };
+  }
+  match = US.exec(text);
+  if (match) {
+    const [mo, d, y, h, mi, s] = match.slice(1, 7).map(Number);
+    if (h > 12) return null;
+    let hours = h;
+    if (match[7] === 'PM' && h >= 1 && h <= 11) hours += 12;
+    if (match[7] === 'AM' && h === 12) hours = 0;
+    return { year: y, month: mo, day: d, hours, minutes: mi, seconds: s };
+  }
+  match = COMPACT.exec(text) ?? LOCAL_ISO.exec(text);
+  if (match) {
+    const [, y, mo, d, h, mi, s] = match.map(Number);
+    return { year: y, month: mo, day: d, hours: h, minutes: mi, seconds: s };
+  }
+  return null;
+}
+
+function fieldsAreReal({ year, month, day, hours, minutes, seconds }: Fields): boolean {
+  if (month < 1 || month > 12 || hours > 23 || minutes > 59 || seconds > 59) return false;
+  const lastDay = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  return day >= 1 && day <= lastDay;
+}
+
+/** Whether a text is a date the app can read: one of the four layouts with a real day and time, or ISO 8601. */
+export function isBackendDateText(text: string): boolean {
+  const fields = readFields(text);
+  if (fields) return fieldsAreReal(fields);
+  return ISO.test(text) && !Number.isNaN(Date.parse(text));
+}

@@ -1,0 +1,326 @@
+import type { Database } from 'better-sqlite3';
+
+import type { RequestMember } from '../context';
+import { bindPushToken, PUSH_TOKEN_SHAPE, unbindPushToken } from '../registrations';
+import { isBackendDateText } from './dates';
+import {
+  badRequest,
+  isBic,
+  isEmailAddress,
+  isIban,
+  isPhoneNumber,
+  readBinary,
+  RequestRefused,
+  requireObject,
+  requireText,
+} from './validation';
+
+export type Profile = Record<string, unknown>;
+
+export interface Rights {
+  operations: boolean;
+  calendar: boolean;
+  contacts: boolean;
+  profileEdit: boolean;
+}
+
+export const CLOTHING_FIELDS = [
+  'GR_Einsatzhose',
+  'GR_Einsatzueberhose',
+  'GR_Einsatzjacke',
+  'GR_Einsatzstiefel',
+  'GR_Handschuhe',
+  'GR_Helm',
+  'GR_Diensthose',
+  'GR_Dienstjacke',
+  'GR_Diensthemd',
+  'GR_Dienstschuhe',
+  'GR_Dienstmütze',
+] as const;
+
+/** The text fields of the record form, which a member with the edit right may change. */
+export const EDITABLE_TEXT_FIELDS = [
+  'Strasse',
+  'PLZ',
+  'Wohnort',
+  'Stadtteil',
+  'TelPrivat',
+  'TelFirma',
+  'TelMobil',
+  'Emailadresse',
+  'Emailadresse2',
+  'Bankname',
+  'Kontonr',
+  'BLZ',
+  'Arbeitgeber',
+  'ausgeübterBeruf',
+  'Notfallkontakt',
+  'Krankenkasse',
+  'Staatsangehörigkeit',
+  'Familientand',
+  'Konfession',
+  ...CLOTHING_FIELDS,
+  'KleidungNotizen',
+] as const;
+
+export const LICENCE_FIELDS = [
+  'FSB',
+  'FSC1',
+  'FSC',
+  'FSD',
+  'FSBE',
+  'FSC1E',
+  'FSCE',
+  'FSD1E',
+  'FSDE',
+] as const;
+export const RIGHT_FIELDS = [
+  'AppEinsatzliste',
+  'AppKalender',
+  'AppKontakte',
+  'AppStammdatenEdit',
+] as const;
+export const PUSH_FIELDS = ['NotificationPlatform', 'NotificationToken'] as const;
+
+/** Every field of the personnel record; a save naming any other field is refused. */
+export const PROFILE_FIELDS: ReadonlySet<string> = new Set([
+  'Anrede',
+  'Vorname',
+  'Nachname',
+  'Geburtsdatum',
+  'Geburtsort',
+  'Jahrestag',
+  'Foto',
+  'Abteilung',
+  'DatenfreigabeLevel',
+  'AppDefaultSoundName',
+  ...EDITABLE_TEXT_FIELDS,
+  ...LICENCE_FIELDS,
+  ...RIGHT_FIELDS,
+  ...PUSH_FIELDS,
+]);
+
+const TEXT_MAX = 200;
+const NOTES_MAX = 2000;
+const DATE_MAX = 40;
+
+const PHONE_FIELDS = ['TelPrivat', 'TelFirma', 'TelMobil'];
+const EMAIL_FIELDS = ['Emailadresse', 'Emailadresse2'];
+
+/** The record rules; each tests the trimmed text, and an absent or null value counts as empty. */
+const RULES: { fields: readonly string[]; passes: (text: string) => boolean; message: string }[] = [
+  {
+    fields: ['Vorname'],
+    passes: (text) => text.length > 0,
+    message: 'Der Vorname darf nicht leer sein',
+  },
+  {
+    fields: ['Nachname'],
+    passes: (text) => text.length > 0,
+    message: 'Der Nachname darf nicht leer sein',
+  },
+  {
+    fields: PHONE_FIELDS,
+    passes: (text) => text === '' || isPhoneNumber(text),
+    message: 'Die eingegebene Telefonnummer ist nicht korrekt',
+  },
+  {
+    fields: EMAIL_FIELDS,
+    passes: (text) => text === '' || isEmailAddress(text),
+    message: 'Die eingegebene E-Mail-Adresse ist nicht korrekt',
+  },
+  {
+    fields: ['Kontonr'],
+    passes: (text) => text === '' || isIban(text),
+    message: 'Die eingegebene IBAN ist nicht korrekt',
+  },
+  {
+    fields: ['BLZ'],
+    passes: (text) => text === '' || isBic(text),
+    message: 'Der eingegebene BIC ist nicht korrekt',
+  },
+];
+
+const flag = (value: unknown) => value === true || value === 1 || value === '1' || value === 'true';
+
+/** The stored record without the push binding, or null when the member has none (or it is unreadable). */
+export function readStoredProfile(db: Database, memberId: number): Profile | null {
+  const row = db
+    .prepare('SELECT record FROM brigade_personal WHERE member_id = ?')
+    .get(memberId) as { record: string } | undefined;
+  if (!row) return null;
+  try {
+    const record: unknown = JSON.parse(row.record);
+    return typeof record === 'object' && record !== null && !Array.isArray(record)
+      ? (record as Profile)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The record as the member reads it: the stored fields and the member's newest push registration. */
+export function readProfile(db: Database, memberId: number): Profile | null {
+  const stored = readStoredProfile(db, memberId);
+  if (!stored) return null;
+  const device = db
+    .prepare(
+      'SELECT platform, token FROM brigade_devices WHERE member_id = ? ORDER BY registered_at DESC, rowid DESC LIMIT 1',
+    )
+    .get(memberId) as { platform: string; token: string } | undefined;
+  return {
+    ...stored,
+    NotificationPlatform: device?.platform ?? '',
+    NotificationToken: device?.token ?? '',
+  };
+}
+
+export function readRights(db: Database, memberId: number): Rights {
+  const profile = readStoredProfile(db, memberId) ?? {};
+  return {
+    operations: flag(profile.AppEinsatzliste),
+    calendar: flag(profile.AppKalender),
+    contacts: flag(profile.AppKontakte),
+    profileEdit: flag(profile.AppStammdatenEdit),
+  };
+}
+
+const isEmpty = (value: unknown) => value === undefined || value === null;
+const sameValue = (a: unknown, b: unknown) => a === b || (isEmpty(a) && isEmpty(b));
+
+function readEditedText(key: string, value: unknown): string {
+  if (value === null) return '';
+  if (typeof value !== 'string') throw badRequest(`Das Feld „${key}“ muss ein Text sein`);
+  const max = key === 'KleidungNotizen' ? NOTES_MAX : TEXT_MAX;
+  if (value.length > max)
+    throw badRequest(`Das Feld „${key}“ ist zu lang (höchstens ${max} Zeichen)`);
+  return value.trim();
+}
+
+function readEditedDate(key: string, value: unknown): string | null {
+  if (value === null || value === '') return null;
+  if (typeof value !== 'string' || value.length > DATE_MAX || !isBackendDateText(value)) {
+    throw badRequest(`Das Feld „${key}“ enthält kein gültiges Datum`);
+  }
+  return value;
+}
+
+function readSharingLevel(value: unknown): number {
+  if (value === 0 || value === 1 || value === 2) return value;
+  throw badRequest('Die Freigabestufe „DatenfreigabeLevel“ muss 0, 1 oder 2 sein');
+}
+
+/**
+ * Saves the member's record from a whole record sent back by the app. Fields the member may not change
+ * must come back as they are; the form's fields need the edit right, and a demo session may only
+ * change its sharing level (the demo station is shared by everyone who tries the app).
+ * Nothing is stored when any check fails.
+ */
+export function saveProfile(db: Database, member: RequestMember, body: unknown): void {
+  const changes = requireObject(body);
+  const current = readProfile(db, member.id);
+  if (!current)
+    throw new RequestRefused(404, 'Für dieses Mitglied ist keine Personalakte hinterlegt');
+  const mayEdit = flag(current.AppStammdatenEdit) && !member.demo;
+  const next: Profile = { ...current };
+
+  for (const [key, value] of Object.entries(changes)) {
+    if (!PROFILE_FIELDS.has(key)) throw badRequest(`Das Feld „${key}“ ist unbekannt`);
+    if (key === 'DatenfreigabeLevel') {
+      next[key] = readSharingLevel(value);
+    } else if (mayEdit && key === 'Jahrestag') {
+      next[key] = readEditedDate(key, value);
+    } else if (mayEdit && (EDITABLE_TEXT_FIELDS as readonly string[]).includes(key)) {
+      next[key] = readEditedText(key, value);
+    } else if (!sameValue(value, current[key])) {
+      throw new RequestRefused(403, `Das Feld „${key}“ darf nicht geändert werden`);
+    }
+  }
+
+  for (const rule of RULES) {
+    for (const key of rule.fields) {
+      const value = next[key];
+      const text = typeof value === 'string' ? value.trim() : '';
+      if (!rule.passes(text)) throw badRequest(rule.message);
+    }
+  }
+
+  const stored = { ...next };
+  for (const key of PUSH_FIELDS) delete stored[key];
+  db.prepare('UPDATE brigade_personal SET record = ? WHERE member_id = ?').run(
+    JSON.stringify(stored),
+    member.id,
+  );
+}
+
+const DEVICE_TEXT_MAX = 200;
+const PLATFORM_SHAPE = /^[A-Za-z0-9._-]{1,40}$/;
+
+function deviceText(body: Record<string, unknown>, key: string): string {
+  if (body[key] === undefined || body[key] === null) return 'unknown';
+  return requireText(body, key, DEVICE_TEXT_MAX).trim() || 'unknown';
+}
+
+/** Registers the phone's push token for the member; a token known before moves to this member. */
+export function registerDevice(
+  db: Database,
+  member: RequestMember,
+  body: unknown,
+  now: Date,
+): void {
+  const fields = requireObject(body);
+  const token = requireText(fields, 'NotificationToken', 512);
+  if (!PUSH_TOKEN_SHAPE.test(token))
+    throw badRequest('Das Feld „NotificationToken“ ist kein gültiges Push-Token');
+  const platform = requireText(fields, 'NotificationPlatform', 40);
+  if (!PLATFORM_SHAPE.test(platform))
+    throw badRequest('Das Feld „NotificationPlatform“ ist ungültig');
+  const device = {
+    name: deviceText(fields, 'DeviceName'),
+    type: deviceText(fields, 'DeviceType'),
+    os: deviceText(fields, 'DeviceOS'),
+  };
+  db.transaction(() => {
+    db.prepare(
+      `INSERT INTO brigade_devices (token, member_id, platform, device_name, device_type, device_os, registered_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)
+       ON CONFLICT(token) DO UPDATE SET member_id = excluded.member_id, platform = excluded.platform,
+         device_name = excluded.device_name, device_type = excluded.device_type,
+         device_os = excluded.device_os, registered_at = excluded.registered_at`,
+    ).run(token, member.id, platform, device.name, device.type, device.os, now.toISOString());
+    bindPushToken(db, token, member.id, member.registrationId, now);
+  })();
+}
+
+/** Removes one of the member's own push registrations; false when the member has no such token. */
+export function removeDevice(db: Database, member: RequestMember, body: unknown): boolean {
+  const token = requireText(requireObject(body), 'NotificationToken', 512);
+  return db.transaction(() => {
+    const removed = db
+      .prepare('DELETE FROM brigade_devices WHERE token = ? AND member_id = ?')
+      .run(token, member.id).changes;
+    const unbound = unbindPushToken(db, token, member.id);
+    return removed > 0 || unbound;
+  })();
+}
+
+export function readStatus(db: Database, memberId: number): { Status: 0 | 1 } {
+  const row = db.prepare('SELECT status FROM brigade_status WHERE member_id = ?').get(memberId) as
+    { status: number } | undefined;
+  return { Status: row?.status === 1 ? 1 : 0 };
+}
+
+export function saveStatus(
+  db: Database,
+  memberId: number,
+  body: unknown,
+  now: Date,
+): { Status: 0 | 1 } {
+  const status = readBinary(requireObject(body).Status);
+  if (status === null) throw badRequest('Das Feld „Status“ muss 0 oder 1 sein');
+  db.prepare(
+    `INSERT INTO brigade_status (member_id, status, updated_at) VALUES (?, ?, ?)
+     ON CONFLICT(member_id) DO UPDATE SET status = excluded.status, updated_at = excluded.updated_at`,
+  ).run(memberId, status, now.toISOString());
+  return { Status: status };
+}

@@ -1,0 +1,168 @@
+import type {
+  FastifyError,
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  HTTPMethods,
+} from 'fastify';
+
+import type { RequestMember, ServerContext } from '../context';
+import { deleteMessage, listAlarms, listNotices, type MessageKind } from './messages';
+import {
+  readProfile,
+  readRights,
+  readStatus,
+  registerDevice,
+  removeDevice,
+  saveProfile,
+  saveStatus,
+} from './profile';
+import {
+  listContacts,
+  listDuties,
+  listMemberRecords,
+  listOperations,
+  listReports,
+  readReportAnswer,
+  readStatistics,
+  saveAlarmAnswer,
+  saveReportAnswer,
+} from './records';
+import { badRequest, readId, RequestRefused, requireObject } from './validation';
+
+/** Bodies of the app are small records; anything bigger is refused before it is read. */
+const BODY_LIMIT = 64 * 1024;
+
+type Handler = (member: RequestMember, request: FastifyRequest) => unknown;
+
+function sendText(reply: FastifyReply, statusCode: number, text: string) {
+  return reply.code(statusCode).type('application/json; charset=utf-8').send(JSON.stringify(text));
+}
+
+function isRequestMember(value: unknown): value is RequestMember {
+  if (typeof value !== 'object' || value === null) return false;
+  const member = value as Record<string, unknown>;
+  return Number.isSafeInteger(member.id) && typeof member.demo === 'boolean';
+}
+
+function handleError(
+  this: unknown,
+  error: FastifyError,
+  request: FastifyRequest,
+  reply: FastifyReply,
+) {
+  if (error instanceof RequestRefused) return sendText(reply, error.statusCode, error.message);
+  const statusCode = error.statusCode ?? 500;
+  if (statusCode === 413) return sendText(reply, 413, 'Der Inhalt der Anfrage ist zu groß');
+  if (statusCode === 415) return sendText(reply, 415, 'Der Inhalt der Anfrage muss JSON sein');
+  if (statusCode >= 400 && statusCode < 500) {
+    return sendText(reply, 400, 'Der Inhalt der Anfrage ist kein gültiges JSON');
+  }
+  request.log.error({ err: error, url: request.routeOptions.url }, 'Brigade route failed');
+  return sendText(reply, 500, 'Systemfehler');
+}
+
+const DEMO_REFUSED = 'Im Demo-Modus ist diese Änderung nicht möglich';
+
+/** The member data routes of the app; every answer and change is limited to the signed-in member. */
+export function registerBrigadeRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { db } = ctx;
+
+  const route = (method: HTTPMethods, url: string, handler: Handler) => {
+    app.route({
+      method,
+      url,
+      bodyLimit: BODY_LIMIT,
+      errorHandler: handleError,
+      handler: async (request, reply) => {
+        const member = request.member;
+        if (!isRequestMember(member)) return sendText(reply, 401, 'Nicht angemeldet');
+        const result = handler(member, request);
+        return reply.type('application/json; charset=utf-8').send(JSON.stringify(result));
+      },
+    });
+  };
+
+  const refuseInDemo = (member: RequestMember) => {
+    if (member.demo) throw new RequestRefused(403, DEMO_REFUSED);
+  };
+
+  route('GET', '/AppPersonaldaten', (member) => {
+    const profile = readProfile(db, member.id);
+    if (!profile)
+      throw new RequestRefused(404, 'Für dieses Mitglied ist keine Personalakte hinterlegt');
+    return profile;
+  });
+  route('PUT', '/AppPersonaldaten', (member, request) => {
+    saveProfile(db, member, request.body);
+    return true;
+  });
+  route('POST', '/AppPersonaldaten', (member, request) => {
+    registerDevice(db, member, request.body, ctx.now());
+    return true;
+  });
+  route('DELETE', '/AppPersonaldaten', (member, request) => removeDevice(db, member, request.body));
+
+  route('GET', '/AppPersonalStatus', (member) => readStatus(db, member.id));
+  route('PUT', '/AppPersonalStatus', (member, request) =>
+    saveStatus(db, member.id, request.body, ctx.now()),
+  );
+
+  // Lists behind a right answer an empty list to members without it, as the app hides them anyway.
+  route('GET', '/AppEinsatzdaten', (member) =>
+    readRights(db, member.id).operations ? listOperations(db, member.id) : [],
+  );
+  route('GET', '/AppBerichte', (member) =>
+    readRights(db, member.id).operations ? listReports(db) : [],
+  );
+  route('GET', '/AppDienstdaten', (member) =>
+    readRights(db, member.id).calendar ? listDuties(db) : [],
+  );
+  route('GET', '/AppPersonaltermine', (member) =>
+    readRights(db, member.id).calendar ? listMemberRecords(db, member.id, 'appointment') : [],
+  );
+  route('GET', '/AppKontakte', (member) =>
+    readRights(db, member.id).contacts ? listContacts(db) : [],
+  );
+  route('GET', '/AppPersonaluntersuchungen', (member) =>
+    listMemberRecords(db, member.id, 'examination'),
+  );
+  route('GET', '/AppPersonalhistorie', (member) => listMemberRecords(db, member.id, 'history'));
+  route('GET', '/AppPersonalInventar', (member) => listMemberRecords(db, member.id, 'inventory'));
+  route('GET', '/AppPersonalNotifications', (member) => listNotices(db, member.id));
+  route('GET', '/AppPersonalAlarme', (member) => listAlarms(db, member.id));
+  route('GET', '/AppEinsatzStatistik', (member) => readStatistics(db, member.id));
+
+  const deleteRoute = (url: string, kind: MessageKind) =>
+    route('DELETE', url, (member, request) => {
+      refuseInDemo(member);
+      const id = readId(requireObject(request.body).id);
+      if (id === null) throw badRequest('Das Feld „id“ muss eine ganze Zahl sein');
+      if (!deleteMessage(db, member.id, kind, id))
+        throw new RequestRefused(404, 'Diese Nachricht gibt es nicht');
+      return true;
+    });
+  deleteRoute('/AppPersonalNotifications', 'notice');
+  deleteRoute('/AppPersonalAlarme', 'alarm');
+
+  route('PUT', '/AppPersonalRueckmeldung', (member, request) => {
+    saveAlarmAnswer(db, member.id, request.body, ctx.now());
+    return true;
+  });
+
+  const requireReportRight = (member: RequestMember) => {
+    if (!readRights(db, member.id).operations) {
+      throw new RequestRefused(403, 'Keine Berechtigung für Berichte');
+    }
+  };
+  route('GET', '/AppPersonalRueckmeldungBerichte', (member, request) => {
+    requireReportRight(member);
+    return readReportAnswer(db, member.id, request.headers.berichtnr);
+  });
+  route('PUT', '/AppPersonalRueckmeldungBerichte', (member, request) => {
+    refuseInDemo(member);
+    requireReportRight(member);
+    saveReportAnswer(db, member.id, request.body, ctx.now());
+    return true;
+  });
+}

@@ -1,0 +1,71 @@
+import BetterSqlite3, { type Database } from 'better-sqlite3';
+import Fastify, { type FastifyInstance, type InjectOptions } from 'fastify';
+
+import { createBrigadeSchema, seedBrigade } from '../src/brigade/seed';
+import { registerBrigadeRoutes } from '../src/brigade/routes';
+import { createCoreSchema } from '../src/schema';
+
+export const DEMO_CODE = '480973';
+/** A fixed winter morning, so the seeded dates are the same in every run. */
+export const SEEDED_AT = new Date('2026-01-14T08:30:00Z');
+
+export interface Harness {
+  app: FastifyInstance;
+  db: Database;
+  /** Member ids by first name. */
+  ids: Record<string, number>;
+  demoId: number;
+  call(
+    memberId: number | null,
+    options: InjectOptions & { demo?: boolean },
+  ): ReturnType<FastifyInstance['inject']>;
+}
+
+/**
+ * The brigade routes on an in-memory database, behind a stand-in for the auth hook that takes the member
+ * from the headers `x-member` and `x-demo` (the real hook reads the session token).
+ */
+export async function createHarness(now: () => Date = () => SEEDED_AT): Promise<Harness> {
+  const db = new BetterSqlite3(':memory:');
+  db.pragma('foreign_keys = ON');
+  createCoreSchema(db);
+  createBrigadeSchema(db);
+  seedBrigade(db, SEEDED_AT, DEMO_CODE);
+
+  const app = Fastify();
+  app.addHook('onRequest', async (request) => {
+    const id = Number(request.headers['x-member']);
+    if (!Number.isInteger(id) || id <= 0) return;
+    const registrationId = `registration-${id}`;
+    db.prepare(
+      'INSERT OR IGNORE INTO registrations (id, member_id, created_at) VALUES (?, ?, ?)',
+    ).run(registrationId, id, SEEDED_AT.toISOString());
+    request.member = { id, demo: request.headers['x-demo'] === '1', registrationId };
+  });
+  registerBrigadeRoutes(app, { db, now, sendPush: () => false, pushTokensOf: () => [] });
+  await app.ready();
+
+  const rows = db.prepare('SELECT id, name, is_demo_station FROM members ORDER BY id').all() as {
+    id: number;
+    name: string;
+    is_demo_station: number;
+  }[];
+  const ids = Object.fromEntries(rows.map((row) => [row.name.split(' ')[0], row.id]));
+  const demoId = rows.find((row) => row.is_demo_station === 1)!.id;
+
+  return {
+    app,
+    db,
+    ids,
+    demoId,
+    call: (memberId, { demo, headers, ...options }) =>
+      app.inject({
+        ...options,
+        headers: {
+          ...headers,
+          ...(memberId === null ? {} : { 'x-member': String(memberId) }),
+          ...(demo ? { 'x-demo': '1' } : {}),
+        },
+      }),
+  };
+}
