@@ -14,7 +14,7 @@ jest.mock('./api', () => {
   return { getApi: () => api, useApi: () => api };
 });
 jest.mock('../device/platform/appState', () => ({ addAppStateListener: jest.fn() }));
-jest.mock('../device/notifications', () => ({ useNotifications: jest.fn() }), { virtual: true });
+jest.mock('../device/notifications', () => ({ useNotifications: jest.fn() }));
 
 const api = getApi() as unknown as { get: jest.Mock };
 const mockAddAppStateListener = addAppStateListener as jest.Mock;

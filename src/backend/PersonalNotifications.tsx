@@ -30,7 +30,9 @@ function Reloader({ children }: { children?: ReactNode }) {
   const alarms = usePersonalAlarme();
   // The listeners are registered once; they must reach the stores as they are now.
   const storesRef = useRef({ notifications, alarms });
-  storesRef.current = { notifications, alarms };
+  useEffect(() => {
+    storesRef.current = { notifications, alarms };
+  });
 
   useEffect(
     () =>

@@ -25,11 +25,10 @@ jest.mock('./api', () => {
   return { getApi: () => api, useApi: () => api };
 });
 jest.mock('./auth', () => ({ logout: jest.fn() }));
-jest.mock(
-  '../device/notifications',
-  () => ({ useNotificationStatus: jest.fn(), getCurrentPushToken: jest.fn() }),
-  { virtual: true },
-);
+jest.mock('../device/notifications', () => ({
+  useNotificationStatus: jest.fn(),
+  getCurrentPushToken: jest.fn(),
+}));
 jest.mock('../device/platform/deviceInfo', () => ({
   getDeviceInfo: () => ({
     deviceName: 'Pixel von Anna',

@@ -87,7 +87,10 @@ function useRemoteState<D>(
     error: null,
   });
   const fetchRef = useRef(fetchAsync);
-  fetchRef.current = fetchAsync;
+  // Declared before any effect that loads, so a load always sees the latest path and headers.
+  useEffect(() => {
+    fetchRef.current = fetchAsync;
+  });
   const runningRef = useRef<Promise<void> | null>(null);
   const aliveRef = useRef(true);
 

@@ -15,16 +15,10 @@ jest.mock('../../backend/api', () => {
   const api = { get: jest.fn(), post: jest.fn(), put: jest.fn(), delete: jest.fn() };
   return { getApi: () => api, useApi: () => api };
 });
-jest.mock(
-  '../../device/location',
-  () => ({ useLocation: jest.fn(), useLocationWatch: jest.fn() }),
-  { virtual: true },
-);
-jest.mock(
-  '../../device/haptics',
-  () => ({ HapticFeedback: { select: jest.fn(), notify: jest.fn() } }),
-  { virtual: true },
-);
+jest.mock('../../device/location', () => ({ useLocation: jest.fn(), useLocationWatch: jest.fn() }));
+jest.mock('../../device/haptics', () => ({
+  HapticFeedback: { select: jest.fn(), notify: jest.fn() },
+}));
 
 const api = getApi() as unknown as { put: jest.Mock };
 const mockUseLocation = useLocation as jest.Mock;

@@ -103,7 +103,9 @@ export function useAlarmResponse() {
 
   // The permission and position current when the answer is given, not when it was drawn.
   const latestRef = useRef({ granted, getCurrentPositionAsync, currentLocation });
-  latestRef.current = { granted, getCurrentPositionAsync, currentLocation };
+  useEffect(() => {
+    latestRef.current = { granted, getCurrentPositionAsync, currentLocation };
+  });
 
   const aliveRef = useRef(true);
   useEffect(() => {
