@@ -1,5 +1,9 @@
 import BetterSqlite3, { type Database } from 'better-sqlite3';
-import Fastify, { type FastifyInstance, type InjectOptions } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type InjectOptions,
+  type LightMyRequestResponse,
+} from 'fastify';
 
 import { createBrigadeSchema, seedBrigade } from '../src/brigade/seed';
 import { registerBrigadeRoutes } from '../src/brigade/routes';
@@ -18,7 +22,7 @@ export interface Harness {
   call(
     memberId: number | null,
     options: InjectOptions & { demo?: boolean },
-  ): ReturnType<FastifyInstance['inject']>;
+  ): Promise<LightMyRequestResponse>;
 }
 
 /**
@@ -58,14 +62,16 @@ export async function createHarness(now: () => Date = () => SEEDED_AT): Promise<
     db,
     ids,
     demoId,
-    call: (memberId, { demo, headers, ...options }) =>
-      app.inject({
+    call: (memberId, { demo, headers, ...options }) => {
+      const request: InjectOptions = {
         ...options,
         headers: {
           ...headers,
           ...(memberId === null ? {} : { 'x-member': String(memberId) }),
           ...(demo ? { 'x-demo': '1' } : {}),
         },
-      }),
+      };
+      return app.inject(request);
+    },
   };
 }
