@@ -1,0 +1,147 @@
+import { createHash, timingSafeEqual } from 'node:crypto';
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { headerText } from './auth';
+import { recordAlarm, recordNotice } from './brigade/messages';
+import type { PushMessage, ServerContext } from './context';
+import { sendError } from './errors';
+import { alarmEntry, noticeEntry } from './notifications';
+import { findMemberById, listMembers, revokeMember } from './registrations';
+
+const digest = (text: string): Buffer => createHash('sha256').update(text, 'utf8').digest();
+
+/** Compares in constant time (digests have equal lengths whatever the input). */
+export function keyMatches(given: string | undefined, expected: string): boolean {
+  return given !== undefined && timingSafeEqual(digest(given), digest(expected));
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const isMemberId = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value > 0;
+
+const optionalText = (value: unknown): value is string | undefined =>
+  value === undefined || (typeof value === 'string' && value.length <= 1000);
+
+/** Reads an admin push body, or tells what is wrong with it. */
+export function parseAdminPush(
+  body: unknown,
+): { memberId?: number; token?: string; message: PushMessage } | string {
+  if (!isRecord(body)) {
+    return 'Der Inhalt muss ein JSON-Objekt sein.';
+  }
+  const { memberId, token, title, body: text, data } = body;
+  if (memberId !== undefined && !isMemberId(memberId)) {
+    return 'memberId muss eine positive ganze Zahl sein.';
+  }
+  if (token !== undefined && (typeof token !== 'string' || token === '')) {
+    return 'token muss ein Text sein.';
+  }
+  if (memberId === undefined && token === undefined) {
+    return 'memberId oder token wird gebraucht.';
+  }
+  if (!optionalText(title) || !optionalText(text)) {
+    return 'title und body müssen Texte sein.';
+  }
+  if (data !== undefined && !isRecord(data)) {
+    return 'data muss ein JSON-Objekt sein.';
+  }
+  const message: PushMessage = {};
+  if (title !== undefined) message.title = title;
+  if (text !== undefined) message.body = text;
+  if (data !== undefined) message.data = data;
+  return { memberId, token: token as string | undefined, message };
+}
+
+/**
+ * Routes for the alarm command, the browser suite and demonstrations, guarded by the admin key.
+ */
+export function registerAdminRoutes(
+  app: FastifyInstance,
+  ctx: ServerContext,
+  adminKey: string,
+): void {
+  app.register(async (admin) => {
+    admin.addHook('onRequest', async (request: FastifyRequest, reply) => {
+      if (!keyMatches(headerText(request.headers['x-admin-key']), adminKey)) {
+        return sendError(reply, 401, 'Falscher oder fehlender Admin-Schlüssel.');
+      }
+    });
+
+    admin.get('/admin/members', { config: { public: true } }, async () =>
+      listMembers(ctx.db).map((member) => ({
+        id: member.id,
+        name: member.name,
+        code: member.code,
+        isDemoStation: member.isDemoStation,
+        devices: ctx.pushTokensOf(member.id).length,
+      })),
+    );
+
+    admin.post('/admin/push', { config: { public: true } }, async (request, reply) => {
+      const parsed = parseAdminPush(request.body);
+      if (typeof parsed === 'string') {
+        return sendError(reply, 400, parsed);
+      }
+      if (parsed.memberId !== undefined && !findMemberById(ctx.db, parsed.memberId)) {
+        return sendError(reply, 404, 'Unbekanntes Mitglied.');
+      }
+      const tokens = new Set<string>();
+      if (parsed.memberId !== undefined) {
+        ctx.pushTokensOf(parsed.memberId).forEach((token) => tokens.add(token));
+      }
+      if (parsed.token !== undefined) {
+        tokens.add(parsed.token);
+      }
+      let delivered = 0;
+      for (const token of tokens) {
+        if (ctx.sendPush(token, parsed.message)) {
+          delivered += 1;
+        }
+      }
+      request.log.info({ memberId: parsed.memberId, delivered }, 'Admin push sent');
+      return { delivered };
+    });
+
+    admin.post('/admin/revoke', { config: { public: true } }, async (request, reply) => {
+      const body = request.body;
+      if (!isRecord(body) || !isMemberId(body.memberId)) {
+        return sendError(reply, 400, 'Erwartet wird {"memberId": <Zahl>}.');
+      }
+      if (!findMemberById(ctx.db, body.memberId)) {
+        return sendError(reply, 404, 'Unbekanntes Mitglied.');
+      }
+      const revoked = revokeMember(ctx.db, body.memberId, ctx.now());
+      request.log.info({ memberId: body.memberId, revoked }, 'Registrations removed');
+      return { revoked };
+    });
+
+    // Puts an alarm or notice into the member's message lists, as a sent push would be.
+    admin.post('/admin/messages', { config: { public: true } }, async (request, reply) => {
+      const body = request.body;
+      if (
+        !isRecord(body) ||
+        !isMemberId(body.memberId) ||
+        (body.kind !== 'alarm' && body.kind !== 'notice') ||
+        !isRecord(body.fields)
+      ) {
+        return sendError(
+          reply,
+          400,
+          'Erwartet wird {"memberId": <Zahl>, "kind": "alarm"|"notice", "fields": {...}}.',
+        );
+      }
+      if (!findMemberById(ctx.db, body.memberId)) {
+        return sendError(reply, 404, 'Unbekanntes Mitglied.');
+      }
+      if (body.kind === 'alarm') {
+        recordAlarm(ctx.db, body.memberId, alarmEntry(body.fields), ctx.now());
+      } else {
+        recordNotice(ctx.db, body.memberId, noticeEntry(body.fields), ctx.now());
+      }
+      return { recorded: true };
+    });
+  });
+}

@@ -1,0 +1,150 @@
+import type { Database } from 'better-sqlite3';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { RequestMember } from './context';
+import { sendError } from './errors';
+import { LoginLimiter } from './loginLimiter';
+import {
+  bindPushToken,
+  createRegistration,
+  findMemberByCode,
+  findMemberById,
+  isRegistrationLive,
+  PUSH_TOKEN_SHAPE,
+} from './registrations';
+import type { SessionTokens } from './sessionTokens';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The route checks its caller itself (or needs no session). */
+    public?: boolean;
+  }
+}
+
+export const REFUSAL_TEXT = 'Der Anmelde-Code ist ungültig.';
+export const MISSING_CODE_TEXT = 'Es wurde kein Anmelde-Code übermittelt.';
+export const TOO_MANY_ATTEMPTS_TEXT =
+  'Zu viele Anmeldeversuche. Bitte versuchen Sie es später noch einmal.';
+const MAX_CODE_LENGTH = 64;
+
+/** A header's single text value, or undefined when it is missing, repeated or empty. */
+export function headerText(value: string | string[] | undefined): string | undefined {
+  if (typeof value !== 'string') {
+    return undefined;
+  }
+  const trimmed = value.trim();
+  return trimmed === '' ? undefined : trimmed;
+}
+
+/** The session token of `Authorization: Bearer <token>`. */
+export function bearerToken(request: FastifyRequest): string | undefined {
+  const value = headerText(request.headers.authorization);
+  const match = value ? /^Bearer\s+(\S+)$/i.exec(value) : null;
+  return match ? match[1] : undefined;
+}
+
+/** Sends a text as a JSON string: the app shows a sign-in answer that is not a token as it is. */
+const sendJsonText = (reply: FastifyReply, text: string): FastifyReply =>
+  reply.type('application/json; charset=utf-8').send(JSON.stringify(text));
+
+export interface AuthDeps {
+  db: Database;
+  now(): Date;
+  tokens: SessionTokens;
+  limiter?: LoginLimiter;
+}
+
+/** The member behind a request's session token, when the token is valid and its sign-in live. */
+export async function authenticate(
+  deps: AuthDeps,
+  request: FastifyRequest,
+): Promise<RequestMember | null> {
+  const token = bearerToken(request);
+  if (!token) {
+    return null;
+  }
+  const claims = await deps.tokens.verify(token);
+  if (!claims || !isRegistrationLive(deps.db, claims.registrationId, claims.memberId)) {
+    return null;
+  }
+  const member = findMemberById(deps.db, claims.memberId);
+  if (!member) {
+    return null;
+  }
+  return { id: member.id, demo: member.isDemoStation, registrationId: claims.registrationId };
+}
+
+/**
+ * Sign-in, session check and device binding, and the hook that makes every other route require
+ * a live session unless it is marked public.
+ */
+export function registerAuth(app: FastifyInstance, deps: AuthDeps): void {
+  const limiter = deps.limiter ?? new LoginLimiter(deps.now);
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (
+      request.method === 'OPTIONS' ||
+      request.routeOptions.url === undefined ||
+      request.routeOptions.config.public
+    ) {
+      return;
+    }
+    const member = await authenticate(deps, request);
+    if (!member) {
+      return sendError(reply, 401);
+    }
+    request.member = member;
+  });
+
+  app.get('/RegAppuser', { config: { public: true } }, async (request, reply) => {
+    const decision = limiter.attempt(request.ip);
+    if (!decision.allowed) {
+      request.log.warn('Sign-in attempts of this client are limited for now');
+      return sendError(
+        reply.header('Retry-After', String(decision.retryAfterSeconds)),
+        429,
+        TOO_MANY_ATTEMPTS_TEXT,
+      );
+    }
+    const code = headerText(request.headers.usecret);
+    if (code === undefined) {
+      return sendError(reply, 400, MISSING_CODE_TEXT);
+    }
+    const member = code.length <= MAX_CODE_LENGTH ? findMemberByCode(deps.db, code) : null;
+    if (!member) {
+      limiter.fail(request.ip);
+      request.log.info('Sign-in refused: unknown code');
+      return sendJsonText(reply, REFUSAL_TEXT);
+    }
+    const registrationId = createRegistration(deps.db, member.id, deps.now());
+    const token = await deps.tokens.sign({
+      memberId: member.id,
+      registrationId,
+      name: member.name,
+      demo: member.isDemoStation,
+    });
+    request.log.info({ memberId: member.id }, 'Sign-in accepted');
+    return sendJsonText(reply, token);
+  });
+
+  // A refused session must be answered with false, not with an error status: the app signs out
+  // only on a false answer and takes a failed check as passed.
+  app.get('/AppLogon', { config: { public: true } }, async (request, reply) => {
+    const member = await authenticate(deps, request);
+    return reply.type('application/json').send(member !== null);
+  });
+
+  app.put('/AppLogon', { config: { public: true } }, async (request, reply) => {
+    const member = await authenticate(deps, request);
+    if (!member) {
+      return reply.type('application/json').send(false);
+    }
+    const pushToken = headerText(request.headers.notificationtoken);
+    if (pushToken === undefined || !PUSH_TOKEN_SHAPE.test(pushToken)) {
+      return sendError(reply, 400, 'Der Header notificationToken fehlt oder ist ungültig.');
+    }
+    bindPushToken(deps.db, pushToken, member.id, member.registrationId, deps.now());
+    request.log.info({ memberId: member.id }, 'Push token bound');
+    return reply.type('application/json').send(true);
+  });
+}

@@ -1,0 +1,161 @@
+// Sends a sample alarm (or notice) to the registered devices of demo members through the running
+// demo server, and puts it into their message lists.
+//
+//   npm run alarm -- [--member <id|name>] [--notice] [--keyword <text>] [--url <server address>]
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { ADMIN_KEY_FILE } from '../secrets';
+import { DEFAULT_DATA_DIR, DEFAULT_PORT, parsePort } from '../settings';
+
+interface AdminMember {
+  id: number;
+  name: string;
+  code: string;
+  isDemoStation: boolean;
+  devices: number;
+}
+
+export interface SampleOptions {
+  notice: boolean;
+  keyword?: string;
+}
+
+/** The push and the message-list fields of the sample, like an alarm of the control centre. */
+export function samplePush(options: SampleOptions): {
+  kind: 'alarm' | 'notice';
+  push: { title: string; body: string; data: Record<string, unknown> };
+  fields: Record<string, unknown>;
+} {
+  if (options.notice) {
+    const fields = {
+      Title: 'Freiwillige Feuerwehr Flammhausen',
+      SubTitle: options.keyword ?? 'WICHTIG!',
+      Body: 'Die Übung nächste Woche entfällt – Feuerwehrfest!',
+    };
+    return {
+      kind: 'notice',
+      push: { title: fields.Title, body: `${fields.SubTitle}\n${fields.Body}`, data: fields },
+      fields,
+    };
+  }
+  const keyword = options.keyword ?? 'BRANDMELDEANLAGE';
+  const record = {
+    alarm: true,
+    Stichwort: keyword,
+    Strasse: 'Hauptstraße',
+    HausNr: '11',
+    Ortsteil: 'Flammhausen',
+    Firma: 'Baumarkt MEGA',
+    zusInfos: 'Schwarzer Rauch gemeldet',
+    geolocation: '49.8728,8.6512',
+  };
+  return {
+    kind: 'alarm',
+    push: {
+      title: 'ALARM',
+      body: `${keyword}\n${record.Strasse} ${record.HausNr}, ${record.Ortsteil}`,
+      data: record,
+    },
+    fields: record,
+  };
+}
+
+export function pickMembers(members: AdminMember[], wanted: string | undefined): AdminMember[] {
+  if (wanted === undefined) {
+    return members.filter((member) => member.devices > 0);
+  }
+  const byId = /^\d+$/.test(wanted) ? members.filter((member) => member.id === Number(wanted)) : [];
+  if (byId.length > 0) {
+    return byId;
+  }
+  const needle = wanted.toLocaleLowerCase('de');
+  return members.filter((member) => member.name.toLocaleLowerCase('de').includes(needle));
+}
+
+function readAdminKey(): string {
+  const configured = process.env.DEMO_ADMIN_KEY?.trim();
+  if (configured) {
+    return configured;
+  }
+  const dataDir = path.resolve(process.env.DEMO_DATA_DIR?.trim() || DEFAULT_DATA_DIR);
+  try {
+    return readFileSync(path.join(dataDir, ADMIN_KEY_FILE), 'utf8').trim();
+  } catch {
+    throw new Error(
+      `No admin key: set DEMO_ADMIN_KEY or start the demo server once (it keeps its key in ${dataDir})`,
+    );
+  }
+}
+
+async function call(base: string, key: string, method: string, route: string, body?: unknown) {
+  const response = await fetch(`${base}${route}`, {
+    method,
+    headers: {
+      'x-admin-key': key,
+      Accept: 'application/json',
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) {
+    throw new Error(`${method} ${route} answered ${response.status}`);
+  }
+  return (await response.json()) as unknown;
+}
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({
+    options: {
+      member: { type: 'string' },
+      notice: { type: 'boolean', default: false },
+      keyword: { type: 'string' },
+      url: { type: 'string' },
+    },
+  });
+  const base = (
+    values.url ?? `http://127.0.0.1:${parsePort(process.env.PORT, DEFAULT_PORT)}`
+  ).replace(/\/+$/, '');
+  const key = readAdminKey();
+
+  let members: AdminMember[];
+  try {
+    members = (await call(base, key, 'GET', '/admin/members')) as AdminMember[];
+  } catch (error) {
+    throw new Error(
+      `The demo server at ${base} did not answer (${(error as Error).message}): start it with npm start`,
+    );
+  }
+  const targets = pickMembers(members, values.member);
+  if (targets.length === 0) {
+    throw new Error(
+      values.member === undefined
+        ? 'No member has a registered device yet: sign in in the app and allow notifications first'
+        : `No member matches "${values.member}"`,
+    );
+  }
+
+  const sample = samplePush({ notice: values.notice, keyword: values.keyword });
+  for (const member of targets) {
+    const { delivered } = (await call(base, key, 'POST', '/admin/push', {
+      memberId: member.id,
+      ...sample.push,
+    })) as { delivered: number };
+    await call(base, key, 'POST', '/admin/messages', {
+      memberId: member.id,
+      kind: sample.kind,
+      fields: sample.fields,
+    });
+    console.log(
+      `Sample ${sample.kind} for ${member.name} (id ${member.id}): delivered to ${delivered} of ${member.devices} device(s)`,
+    );
+  }
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,58 @@
+// Starts the demo server with the settings of the environment and prints how to sign in.
+import { listMembers } from './registrations';
+import { createDemoServer } from './server';
+import { readSettings } from './settings';
+
+async function main(): Promise<void> {
+  const settings = readSettings();
+  const server = await createDemoServer({
+    port: settings.port,
+    host: settings.host,
+    dataDir: settings.dataDir,
+    webRoot: settings.webRoot,
+    jwtSecret: settings.jwtSecret,
+    demoCode: settings.demoCode,
+    adminKey: settings.adminKey,
+    allowedOrigins: settings.allowedOrigins,
+    pushHandoff: { enabled: settings.pushHandoff, accessToken: settings.expoAccessToken },
+    quiet: process.env.DEMO_QUIET === '1',
+  });
+  const url = await server.listen();
+
+  const lines = [
+    '',
+    `Tavrosen demo server: ${url}`,
+    `Data folder: ${settings.dataDir}`,
+    `Demo station code: ${server.demoCode}`,
+    'Members and their personal codes:',
+    ...listMembers(server.ctx.db)
+      .filter((member) => !member.isDemoStation)
+      .map((member) => `  ${member.code}  ${member.name} (id ${member.id})`),
+    'Send a sample alarm to signed-in devices: npm run alarm -- --member <id or name>',
+    '',
+  ];
+  console.log(lines.join('\n'));
+
+  let stopping = false;
+  const stop = (signal: string) => {
+    if (stopping) {
+      return;
+    }
+    stopping = true;
+    console.log(`${signal} received: stopping the demo server`);
+    server.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error('The demo server did not stop cleanly', error);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
+}
+
+main().catch((error: unknown) => {
+  console.error('The demo server could not start:', error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,169 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { type MessageFields, recordAlarm, recordNotice } from './brigade/messages';
+import type { PushMessage, ServerContext } from './context';
+import { sendError } from './errors';
+
+/** Fields of the sample alarm that make up the alarm record of its push. */
+export const ALARM_FIELDS = [
+  'Stichwort',
+  'Strasse',
+  'HausNr',
+  'Ortsteil',
+  'Firma',
+  'zusInfos',
+  'geolocation',
+] as const;
+const TEXT_FIELDS = ['Title', 'SubTitle', 'Body', 'Sound', ...ALARM_FIELDS] as const;
+const MAX_TEXT_LENGTH = 1000;
+const MAX_RECIPIENTS = 20;
+
+type Texts = Partial<Record<(typeof TEXT_FIELDS)[number], string>>;
+
+interface ParsedSend {
+  texts: Texts;
+  recipients: string[];
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Reads the body; a wrong type or an overlong text refuses it. */
+export function parseSendBody(
+  body: unknown,
+  recipientsKey: 'To' | 'ToAddresses',
+): ParsedSend | string {
+  if (!isRecord(body)) {
+    return 'Der Inhalt muss ein JSON-Objekt sein.';
+  }
+  const texts: Texts = {};
+  for (const field of TEXT_FIELDS) {
+    const value = body[field];
+    if (value === undefined || value === null) {
+      continue;
+    }
+    if (typeof value !== 'string' || value.length > MAX_TEXT_LENGTH) {
+      return `Das Feld ${field} muss ein Text mit höchstens ${MAX_TEXT_LENGTH} Zeichen sein.`;
+    }
+    texts[field] = value;
+  }
+  const recipients = body[recipientsKey];
+  if (
+    !Array.isArray(recipients) ||
+    recipients.length === 0 ||
+    recipients.length > MAX_RECIPIENTS ||
+    !recipients.every((token) => typeof token === 'string' && token !== '')
+  ) {
+    return `Das Feld ${recipientsKey} muss eine Liste von 1 bis ${MAX_RECIPIENTS} Push-Tokens sein.`;
+  }
+  return { texts, recipients: [...new Set(recipients as string[])] };
+}
+
+const joinLines = (...lines: (string | undefined)[]): string | undefined => {
+  const present = lines.filter((line): line is string => line !== undefined && line !== '');
+  return present.length > 0 ? present.join('\n') : undefined;
+};
+
+export function alarmPush(texts: Texts): PushMessage {
+  const data: Record<string, unknown> = { alarm: true };
+  for (const field of ALARM_FIELDS) {
+    if (texts[field] !== undefined) {
+      data[field] = texts[field];
+    }
+  }
+  return {
+    title: texts.Title ?? texts.Stichwort ?? 'ALARM',
+    body: joinLines(texts.SubTitle, texts.Body),
+    data,
+  };
+}
+
+export function noticePush(texts: Texts): PushMessage {
+  const data: Record<string, unknown> = {};
+  for (const field of ['Title', 'SubTitle', 'Body'] as const) {
+    if (texts[field] !== undefined) {
+      data[field] = texts[field];
+    }
+  }
+  return { title: texts.Title, body: joinLines(texts.SubTitle, texts.Body), data };
+}
+
+const textOf = (fields: Record<string, unknown>, key: string): string | undefined => {
+  const value = fields[key];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
+};
+
+/** The message-list entry of an alarm: its keyword, then object, address and further information. */
+export function alarmEntry(fields: Record<string, unknown>): MessageFields {
+  const street = [textOf(fields, 'Strasse'), textOf(fields, 'HausNr')].filter(Boolean).join(' ');
+  return {
+    title: textOf(fields, 'Stichwort') ?? textOf(fields, 'Title') ?? 'ALARM',
+    text:
+      joinLines(
+        textOf(fields, 'Firma'),
+        street,
+        textOf(fields, 'Ortsteil'),
+        textOf(fields, 'zusInfos'),
+      ) ?? '',
+  };
+}
+
+/** The message-list entry of a notice: its sender line as title, heading and text as text. */
+export function noticeEntry(fields: Record<string, unknown>): MessageFields {
+  return {
+    title: textOf(fields, 'Title') ?? textOf(fields, 'SubTitle') ?? '',
+    text: joinLines(textOf(fields, 'SubTitle'), textOf(fields, 'Body')) ?? '',
+  };
+}
+
+/**
+ * The sample alarm (POST, recipients in `To`) and the sample notice (PUT, recipients in
+ * `ToAddresses`). A push goes only to tokens of the calling member: a member must not reach other
+ * people's phones through the server.
+ */
+export function registerSendNotification(app: FastifyInstance, ctx: ServerContext): void {
+  const handle =
+    (kind: 'alarm' | 'notice') => async (request: FastifyRequest, reply: FastifyReply) => {
+      const member = request.member;
+      if (!member) {
+        return sendError(reply, 401);
+      }
+      const parsed = parseSendBody(request.body, kind === 'alarm' ? 'To' : 'ToAddresses');
+      if (typeof parsed === 'string') {
+        return sendError(reply, 400, parsed);
+      }
+      const own = new Set(ctx.pushTokensOf(member.id));
+      if (!parsed.recipients.some((token) => own.has(token))) {
+        request.log.warn({ memberId: member.id }, 'Push to tokens of other members refused');
+        return sendError(reply, 403, 'Nachrichten gehen nur an die eigenen Geräte.');
+      }
+      const message = kind === 'alarm' ? alarmPush(parsed.texts) : noticePush(parsed.texts);
+      let delivered = 0;
+      let refused = 0;
+      for (const token of parsed.recipients) {
+        if (!own.has(token)) {
+          refused += 1;
+          continue;
+        }
+        if (ctx.sendPush(token, message)) {
+          delivered += 1;
+        }
+      }
+      if (refused > 0) {
+        request.log.warn(
+          { memberId: member.id, refused },
+          'Push to tokens of other members refused',
+        );
+      }
+      const now = ctx.now();
+      if (kind === 'alarm') {
+        recordAlarm(ctx.db, member.id, alarmEntry(parsed.texts), now);
+      } else {
+        recordNotice(ctx.db, member.id, noticeEntry(parsed.texts), now);
+      }
+      return { delivered, refused };
+    };
+
+  app.post('/AppSendNotification', handle('alarm'));
+  app.put('/AppSendNotification', handle('notice'));
+}

@@ -1,0 +1,136 @@
+import { randomUUID } from 'node:crypto';
+
+import type { Database } from 'better-sqlite3';
+
+export interface MemberRow {
+  id: number;
+  code: string;
+  name: string;
+  isDemoStation: boolean;
+}
+
+export type PushTokenKind = 'relay' | 'expo' | 'device';
+
+/** Tokens the web push relay issues. */
+export const RELAY_TOKEN_PATTERN = /^WebRelayToken\[[A-Za-z0-9_-]{32,}\]$/;
+const EXPO_TOKEN_PATTERN = /^Expo(nent)?PushToken\[[^\]]+\]$/;
+/** A push token is printable text without spaces of bounded length. */
+export const PUSH_TOKEN_SHAPE = /^[\x21-\x7e]{1,512}$/;
+
+export function pushTokenKind(token: string): PushTokenKind {
+  if (RELAY_TOKEN_PATTERN.test(token)) {
+    return 'relay';
+  }
+  if (EXPO_TOKEN_PATTERN.test(token)) {
+    return 'expo';
+  }
+  return 'device';
+}
+
+interface MemberRecord {
+  id: number;
+  code: string;
+  name: string;
+  is_demo_station: number;
+}
+
+const toMember = (row: MemberRecord): MemberRow => ({
+  id: row.id,
+  code: row.code,
+  name: row.name,
+  isDemoStation: row.is_demo_station === 1,
+});
+
+export function findMemberByCode(db: Database, code: string): MemberRow | null {
+  const row = db
+    .prepare('SELECT id, code, name, is_demo_station FROM members WHERE code = ?')
+    .get(code) as MemberRecord | undefined;
+  return row ? toMember(row) : null;
+}
+
+export function findMemberById(db: Database, id: number): MemberRow | null {
+  const row = db
+    .prepare('SELECT id, code, name, is_demo_station FROM members WHERE id = ?')
+    .get(id) as MemberRecord | undefined;
+  return row ? toMember(row) : null;
+}
+
+export function listMembers(db: Database): MemberRow[] {
+  const rows = db
+    .prepare('SELECT id, code, name, is_demo_station FROM members ORDER BY id')
+    .all() as MemberRecord[];
+  return rows.map(toMember);
+}
+
+/** Every sign-in opens its own registration, so one phone can be removed without the others. */
+export function createRegistration(db: Database, memberId: number, now: Date): string {
+  const id = randomUUID();
+  db.prepare('INSERT INTO registrations (id, member_id, created_at) VALUES (?, ?, ?)').run(
+    id,
+    memberId,
+    now.toISOString(),
+  );
+  return id;
+}
+
+export function isRegistrationLive(
+  db: Database,
+  registrationId: string,
+  memberId: number,
+): boolean {
+  const row = db
+    .prepare('SELECT removed_at FROM registrations WHERE id = ? AND member_id = ?')
+    .get(registrationId, memberId) as { removed_at: string | null } | undefined;
+  return row !== undefined && row.removed_at === null;
+}
+
+/**
+ * Binds a push token to a member (and, when known, to the sign-in it came with). A token that
+ * was bound before moves to the new owner: a phone belongs to whoever signed in on it last.
+ */
+export function bindPushToken(
+  db: Database,
+  token: string,
+  memberId: number,
+  registrationId: string | null,
+  now: Date,
+): void {
+  db.prepare(
+    `INSERT INTO push_tokens (token, member_id, registration_id, kind, created_at)
+     VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT(token) DO UPDATE SET member_id = excluded.member_id,
+       registration_id = excluded.registration_id, kind = excluded.kind, created_at = excluded.created_at`,
+  ).run(token, memberId, registrationId, pushTokenKind(token), now.toISOString());
+}
+
+/** Removes a token from a member (the registration's removal from the profile). */
+export function unbindPushToken(db: Database, token: string, memberId: number): boolean {
+  return (
+    db.prepare('DELETE FROM push_tokens WHERE token = ? AND member_id = ?').run(token, memberId)
+      .changes > 0
+  );
+}
+
+/** The tokens of a member whose sign-in is still live (or that were registered without one). */
+export function pushTokensOf(db: Database, memberId: number): string[] {
+  const rows = db
+    .prepare(
+      `SELECT t.token FROM push_tokens t
+       LEFT JOIN registrations r ON r.id = t.registration_id
+       WHERE t.member_id = ? AND (t.registration_id IS NULL OR r.removed_at IS NULL)
+       ORDER BY t.created_at, t.token`,
+    )
+    .all(memberId) as { token: string }[];
+  return rows.map((row) => row.token);
+}
+
+/** Ends every sign-in of the member and forgets the member's push tokens. */
+export function revokeMember(db: Database, memberId: number, now: Date): number {
+  return db.transaction(() => {
+    const removed = db
+      .prepare('UPDATE registrations SET removed_at = ? WHERE member_id = ? AND removed_at IS NULL')
+      .run(now.toISOString(), memberId).changes;
+    db.prepare('DELETE FROM push_tokens WHERE member_id = ?').run(memberId);
+    return removed;
+  })();
+}

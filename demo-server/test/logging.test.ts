@@ -1,0 +1,84 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { redactUrl } from '../src/logging';
+import { ADMIN_KEY, bearer, relayToken, signIn, startTestServer } from './helpers';
+
+describe('request logging', () => {
+  const urls: [string, string][] = [
+    ['/relay/stream?token=WebRelayToken[abc]', '/relay/stream?token=[REDACTED]'],
+    ['/login?pin=12345678&x=1', '/login?pin=[REDACTED]&x=1'],
+    ['/x?TOKEN=a&token=b', '/x?TOKEN=[REDACTED]&token=[REDACTED]'],
+    ['/AppKontakte', '/AppKontakte'],
+    ['/a?flag', '/a?flag'],
+  ];
+  for (const [url, expected] of urls) {
+    test(`redacts ${url}`, () => assert.equal(redactUrl(url), expected));
+  }
+
+  test('no code, token or key reaches the log of a busy session', async () => {
+    const t = await startTestServer();
+    try {
+      const url = await t.server.listen();
+      const sessionToken = await signIn(t.server, t.member.code);
+      await signIn(t.server, t.demoStation.code);
+      const device = await relayToken(t.server);
+      const requests: (NonNullable<Parameters<typeof fetch>[1]> & { url: string })[] = [
+        { url: '/RegAppuser', headers: { usecret: t.other.code } },
+        { url: '/RegAppuser', headers: { usecret: '40417385' } },
+        { url: '/AppLogon', headers: bearer(sessionToken) },
+        {
+          url: '/AppLogon',
+          method: 'PUT',
+          headers: { ...bearer(sessionToken), notificationToken: device },
+        },
+        {
+          url: `/relay/stream?token=${encodeURIComponent(device)}`,
+          signal: AbortSignal.timeout(500),
+        },
+        { url: `/login?pin=${t.other.code}`, headers: { accept: 'text/html' } },
+        { url: '/admin/members', headers: { 'x-admin-key': ADMIN_KEY } },
+        { url: '/AppKontakte', headers: { authorization: `Bearer ${sessionToken}x` } },
+        {
+          url: '/AppSendNotification',
+          method: 'PUT',
+          headers: { ...bearer(sessionToken), 'content-type': 'application/json' },
+          body: `{"ToAddresses": ["${device}"], "Title": `,
+        },
+      ];
+      for (const { url: path, ...init } of requests) {
+        const response = await fetch(`${url}${path}`, init);
+        if (path.startsWith('/relay/stream')) {
+          await response.body?.cancel();
+        } else {
+          await response.text();
+        }
+      }
+      // Clock readings and durations are digits too and could hold a code by chance.
+      const log = t.logs
+        .map((line) => {
+          const { time, responseTime, pid, ...rest } = JSON.parse(line) as Record<string, unknown>;
+          void [time, responseTime, pid];
+          return JSON.stringify(rest);
+        })
+        .join('\n');
+      assert.ok(t.logs.length > requests.length, 'requests are logged');
+      const secrets = [
+        t.member.code,
+        t.other.code,
+        t.demoStation.code,
+        '40417385',
+        sessionToken,
+        sessionToken.split('.')[2],
+        device,
+        device.slice('WebRelayToken['.length, -1),
+        ADMIN_KEY,
+      ];
+      for (const secret of secrets) {
+        assert.ok(!log.includes(secret), `a secret of ${secret.length} characters was logged`);
+      }
+    } finally {
+      await t.stop();
+    }
+  });
+});
