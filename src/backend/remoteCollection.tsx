@@ -10,18 +10,17 @@ import {
 } from 'react';
 
 import { getApi } from './api';
+import { buildIndexes, readListAnswer, unknownAction, type ApiRecord } from './collectionIndex';
 
-/** A backend record: a JSON object whose fields are read where they are shown. */
-export type ApiRecord = Record<string, unknown>;
-
-export function isApiRecord(value: unknown): value is ApiRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The failure of every reducer that is handed an action it does not know. */
-export function unknownAction(action: unknown): never {
-  throw new Error('Unknown action ' + JSON.stringify(action) + '.');
-}
+export {
+  buildIndexes,
+  isApiRecord,
+  readListAnswer,
+  unknownAction,
+  UnexpectedAnswerError,
+  type ApiRecord,
+  type CollectionIndexes,
+} from './collectionIndex';
 
 export interface RemoteState<D> {
   data: D;
@@ -47,29 +46,6 @@ export function remoteReducer<D>(state: RemoteState<D>, action: RemoteAction<D>)
     default:
       return unknownAction(action);
   }
-}
-
-/** Raised for a list answer that is neither empty nor an array; the shown list stays in place. */
-export class UnexpectedAnswerError extends Error {
-  constructor(path: string) {
-    super(`The answer of ${path} is not a list`);
-    this.name = 'UnexpectedAnswerError';
-  }
-}
-
-/**
- * Reads a list answer. An empty answer is an empty list; an array keeps its records in order and
- * drops entries that are not records (a null or a number could not be shown, and would crash
- * every screen that reads a field of it); anything else is a failure.
- */
-export function readListAnswer(path: string, answer: unknown): ApiRecord[] {
-  if (answer === undefined || answer === null || answer === '') {
-    return [];
-  }
-  if (!Array.isArray(answer)) {
-    throw new UnexpectedAnswerError(path);
-  }
-  return answer.every(isApiRecord) ? (answer as ApiRecord[]) : answer.filter(isApiRecord);
 }
 
 /**
@@ -125,34 +101,6 @@ function useRemoteState<D>(
   }, []);
 
   return [state, load];
-}
-
-export interface CollectionIndexes<T> {
-  positions: Map<T, number>;
-  ids: Map<unknown, T>;
-}
-
-/**
- * The position index (by identity) and the id index of a list. A record without a value in the id
- * field (missing or null) is keyed by its position; keys compare by value and type, as a Map's do,
- * and a later record replaces an earlier one under the same key.
- */
-export function buildIndexes<T extends ApiRecord>(
-  data: readonly T[],
-  idField?: string,
-): CollectionIndexes<T> {
-  const positions = new Map<T, number>();
-  const ids = new Map<unknown, T>();
-  for (let i = 0; i < data.length; i++) {
-    const record = data[i];
-    // A record object listed twice keeps its first position.
-    if (!positions.has(record)) {
-      positions.set(record, i);
-    }
-    const id = idField === undefined ? undefined : record[idField];
-    ids.set(id === undefined || id === null ? i : id, record);
-  }
-  return { positions, ids };
 }
 
 export interface RemoteCollection<T extends ApiRecord = ApiRecord> {

@@ -18,17 +18,13 @@ jest.mock('../../backend/api', () => {
   return { getApi: () => api, useApi: () => api };
 });
 // The tests write dates in the machine's local time so that day keys do not depend on its zone.
-jest.mock(
-  '../../i18n/dates',
-  () => ({
-    createApiInterval: (a: string, b: string) => {
-      const x = new Date(a);
-      const y = new Date(b);
-      return x.getTime() > y.getTime() ? { start: y, end: x } : { start: x, end: y };
-    },
-  }),
-  { virtual: true },
-);
+jest.mock('../../i18n/dates', () => ({
+  createApiInterval: (a: string, b: string) => {
+    const x = new Date(a);
+    const y = new Date(b);
+    return x.getTime() > y.getTime() ? { start: y, end: x } : { start: x, end: y };
+  },
+}));
 jest.mock('../../backend/profile', () => ({
   Permission: { Operations: 1, Calendar: 2, Contacts: 4, ProfileEdit: 8 },
   useProfile: jest.fn(),

@@ -1,13 +1,9 @@
 import { buildCalendar, type ItemsPerDay } from './calendarData';
 import { dayKey, daysInMonth, EMPTY_AGENDA_MONTHS, monthIndexReducer } from './monthIndex';
 
-jest.mock(
-  '../../i18n/dates',
-  () => ({
-    createApiInterval: (a: string, b: string) => ({ start: new Date(a), end: new Date(b) }),
-  }),
-  { virtual: true },
-);
+jest.mock('../../i18n/dates', () => ({
+  createApiInterval: (a: string, b: string) => ({ start: new Date(a), end: new Date(b) }),
+}));
 jest.mock('../../backend/api', () => ({ getApi: jest.fn() }));
 jest.mock('../../backend/profile', () => ({
   Permission: { Operations: 1 },

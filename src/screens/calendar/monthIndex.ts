@@ -1,5 +1,5 @@
-import { unknownAction } from '../../backend/remoteCollection';
-import type { CalendarDayEntry, CalendarMarker, ItemsPerDay } from './calendarData';
+import { unknownAction } from '../../backend/collectionIndex';
+import type { CalendarDayEntry, CalendarMarker, ItemsPerDay } from './calendarEntries';
 
 const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
