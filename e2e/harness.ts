@@ -176,3 +176,19 @@ export async function adminRevoke(
 export async function cutBackend(page: Page): Promise<void> {
   await page.route(/\/(App[A-Za-z]+|RegAppuser)(\?.*)?$/, (route) => route.abort('failed'));
 }
+
+/**
+ * Sends the page to the background and brings it back, as a member who switches apps does. The
+ * script is a string so that the test runner's compiler cannot add helpers the page lacks.
+ */
+export async function leaveAndReturn(page: Page): Promise<void> {
+  await page.evaluate(`(() => {
+    const setVisibility = (value) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => value === 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    setVisibility('hidden');
+    setVisibility('visible');
+  })()`);
+}

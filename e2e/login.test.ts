@@ -8,6 +8,7 @@ import {
   adminRevoke,
   codeField,
   cutBackend,
+  leaveAndReturn,
   launchBrowser,
   openApp,
   signIn,
@@ -36,7 +37,9 @@ describe('signing in', () => {
     const field = codeField(page);
     await field.waitFor();
     assert.equal(await field.inputValue(), '');
-    await page.waitForFunction(() => document.activeElement?.getAttribute('placeholder') === 'CODE');
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('placeholder') === 'CODE',
+    );
     assert.equal(await page.getByTestId('login-error').count(), 0);
     await context.close();
   });
@@ -82,18 +85,7 @@ describe('signing in', () => {
     await page.getByTestId(SIGNED_IN).waitFor();
     await adminRevoke(server, server.member.id);
     // Leaving the app and coming back runs the session check.
-    await page.evaluate(() => {
-      const setVisibility = (value: string) => {
-        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
-        Object.defineProperty(document, 'hidden', {
-          configurable: true,
-          get: () => value === 'hidden',
-        });
-        document.dispatchEvent(new Event('visibilitychange'));
-      };
-      setVisibility('hidden');
-      setVisibility('visible');
-    });
+    await leaveAndReturn(page);
     await codeField(page).waitFor();
     assert.equal(await page.getByTestId('login-error').count(), 0);
     assert.equal(await page.evaluate(() => window.localStorage.getItem('userAuthToken')), null);
@@ -122,7 +114,6 @@ describe('signing in', () => {
     assert.equal(await codeField(page).inputValue(), '');
     await context.close();
   });
-
 });
 
 describe('the language of the login screen follows the browser', () => {

@@ -107,6 +107,7 @@ const styles = StyleSheet.create({
   gap: { flex: 1 },
   field: {
     height: 40,
+    textAlign: 'center',
     borderWidth: StyleSheet.hairlineWidth,
     marginBottom: 10,
   },
