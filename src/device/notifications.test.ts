@@ -1,0 +1,313 @@
+import type { PushService, PushToken } from './platform/pushService.types';
+
+let mockLanguage = 'de';
+jest.mock('../i18n', () => ({ t: (key: string) => `${key}@${mockLanguage}` }));
+jest.mock('./platform/buildConfig', () => ({
+  buildConfig: { pushProjectId: '8a3c0f4e-1111-4222-8333-944445555666' },
+}));
+jest.mock('./platform/deviceInfo', () => ({ getDeviceInfo: jest.fn(() => ({ isDevice: true })) }));
+jest.mock('./platform/permissionsService', () => ({
+  permissionsService: {
+    locationServicesEnabledAsync: jest.fn(async () => true),
+    getPermissionAsync: jest.fn(async () => 'granted'),
+    requestPermissionAsync: jest.fn(async () => 'granted'),
+  },
+}));
+jest.mock('./platform/pushService', () => ({
+  pushService: {
+    setPresentationRule: jest.fn(),
+    setNotificationChannelAsync: jest.fn(async () => undefined),
+    getDevicePushTokenAsync: jest.fn(async () => ({ type: 'android', data: 'device-token-1' })),
+    getRelayPushTokenAsync: jest.fn(async () => ({ type: 'expo', data: 'WebRelayToken[abc]' })),
+    addPushTokenListener: jest.fn(() => () => undefined),
+    addNotificationReceivedListener: jest.fn(() => () => undefined),
+    addNotificationResponseListener: jest.fn(() => () => undefined),
+    getLastNotificationResponse: jest.fn(() => null),
+  },
+}));
+
+type Notifications = typeof import('./notifications');
+type Library = typeof import('@testing-library/react-native');
+type Mocks = {
+  push: jest.Mocked<PushService>;
+  permissions: jest.Mocked<typeof import('./platform/permissionsService').permissionsService>;
+  deviceInfo: jest.Mocked<typeof import('./platform/deviceInfo')>;
+};
+
+// Each test is a fresh start of the process; the renderer comes from the same module registry so
+// that the hooks and the renderer share one React.
+let lib: Library;
+function freshStart(): Notifications & Mocks {
+  jest.resetModules();
+  lib = require('@testing-library/react-native/pure');
+  return {
+    ...(require('./notifications') as Notifications),
+    push: require('./platform/pushService').pushService,
+    permissions: require('./platform/permissionsService').permissionsService,
+    deviceInfo: require('./platform/deviceInfo'),
+  };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  mockLanguage = 'de';
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  lib?.cleanup();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const flush = async () => {
+  await lib.act(async () => {
+    await Promise.resolve();
+    await Promise.resolve();
+    await Promise.resolve();
+  });
+};
+
+describe('the alarm channel', () => {
+  test('is created with every attribute and the texts of the current language', async () => {
+    const n = freshStart();
+    await n.initNotification('expo');
+    expect(n.push.setPresentationRule).toHaveBeenCalledTimes(1);
+    expect(n.push.setNotificationChannelAsync).toHaveBeenCalledWith(
+      'de.quelbrun.tavrosen.app.alarm',
+      {
+        name: 'notifications.channels.alarmDefault.name@de',
+        description: 'notifications.channels.alarmDefault.description@de',
+        sound: 'default',
+        showBadge: true,
+        bypassDnd: false,
+        enableLights: true,
+        enableVibrate: true,
+        importance: 'max',
+        lockscreenVisibility: 'public',
+      },
+    );
+  });
+
+  test('is renamed at the next start after a change of language', async () => {
+    await freshStart().initNotification('expo');
+    mockLanguage = 'en';
+    const next = freshStart();
+    await next.initNotification('expo');
+    expect(next.push.setNotificationChannelAsync).toHaveBeenLastCalledWith(
+      'de.quelbrun.tavrosen.app.alarm',
+      expect.objectContaining({
+        name: 'notifications.channels.alarmDefault.name@en',
+        description: 'notifications.channels.alarmDefault.description@en',
+      }),
+    );
+  });
+
+  test('a failure to create it publishes the disabled status, warns and completes', async () => {
+    const n = freshStart();
+    n.push.setNotificationChannelAsync.mockRejectedValueOnce(new Error('no channel'));
+    const seen = jest.fn();
+    n.notificationStatusDispatcher.addListener(seen);
+    await expect(n.initNotification('expo')).resolves.toBeUndefined();
+    expect(seen).toHaveBeenCalledWith({ enabled: false, type: null, pushToken: null });
+    expect(console.warn).toHaveBeenCalled();
+    jest.advanceTimersByTime(5000);
+    await flush();
+    expect(n.permissions.requestPermissionAsync).not.toHaveBeenCalled();
+  });
+
+  test('a failure to set the presentation rule fails the set-up', async () => {
+    const n = freshStart();
+    n.push.setPresentationRule.mockImplementationOnce(() => {
+      throw new Error('no handler');
+    });
+    await expect(n.initNotification('expo')).rejects.toThrow('no handler');
+  });
+});
+
+describe('the registration', () => {
+  test('asks for the permission 2500 ms after the set-up, then publishes the token', async () => {
+    const n = freshStart();
+    await n.initNotification('native');
+    expect(n.getNotificationStatus().enabled).toBe(false);
+    jest.advanceTimersByTime(2499);
+    await flush();
+    expect(n.permissions.requestPermissionAsync).not.toHaveBeenCalled();
+    expect(n.getCurrentPushToken()).toBeNull();
+    jest.advanceTimersByTime(1);
+    await flush();
+    expect(n.permissions.requestPermissionAsync).toHaveBeenCalledWith('notifications');
+    expect(n.getNotificationStatus()).toEqual({
+      enabled: true,
+      type: 'android',
+      pushToken: 'device-token-1',
+    });
+  });
+
+  test.each([
+    ['native', 'getDevicePushTokenAsync', { type: 'android', pushToken: 'device-token-1' }],
+    ['expo', 'getRelayPushTokenAsync', { type: 'Expo', pushToken: 'WebRelayToken[abc]' }],
+    ['', 'getRelayPushTokenAsync', { type: 'Expo', pushToken: 'WebRelayToken[abc]' }],
+  ] as const)('mode %p obtains the token by %s', async (mode, source, expected) => {
+    const n = freshStart();
+    await n.initNotification(mode);
+    jest.advanceTimersByTime(2500);
+    await flush();
+    expect(n.push[source]).toHaveBeenCalledTimes(1);
+    if (source === 'getRelayPushTokenAsync') {
+      expect(n.push.getRelayPushTokenAsync).toHaveBeenCalledWith(
+        '8a3c0f4e-1111-4222-8333-944445555666',
+      );
+      expect(n.push.getDevicePushTokenAsync).not.toHaveBeenCalled();
+    }
+    expect(n.getNotificationStatus()).toEqual({ enabled: true, ...expected });
+  });
+
+  test.each([
+    ['refused', 'denied'],
+    ['undecided after the dialog', 'undetermined'],
+  ])('a permission %s leaves the status disabled and asks for no token', async (_, answer) => {
+    const n = freshStart();
+    n.permissions.requestPermissionAsync.mockResolvedValueOnce(answer);
+    const seen = jest.fn();
+    n.notificationStatusDispatcher.addListener(seen);
+    await n.initNotification('expo');
+    jest.advanceTimersByTime(2500);
+    await flush();
+    expect(seen).toHaveBeenLastCalledWith({ enabled: false, type: null, pushToken: null });
+    expect(n.push.getRelayPushTokenAsync).not.toHaveBeenCalled();
+    expect(n.getCurrentPushToken()).toBeNull();
+  });
+
+  test('on an emulator the permission is disabled and no token is requested', async () => {
+    const n = freshStart();
+    n.deviceInfo.getDeviceInfo.mockReturnValue({
+      isDevice: false,
+      deviceName: null,
+      modelName: null,
+      osName: null,
+      osVersion: null,
+    });
+    await n.initNotification('native');
+    jest.advanceTimersByTime(2500);
+    await flush();
+    expect(n.permissions.requestPermissionAsync).not.toHaveBeenCalled();
+    expect(n.push.getDevicePushTokenAsync).not.toHaveBeenCalled();
+    expect(n.getNotificationStatus().enabled).toBe(false);
+  });
+
+  test('a token that cannot be obtained leaves the status disabled without a report', async () => {
+    const n = freshStart();
+    n.push.getRelayPushTokenAsync.mockRejectedValueOnce(new Error('relay unreachable'));
+    await n.initNotification('expo');
+    jest.advanceTimersByTime(2500);
+    await flush();
+    expect(n.getNotificationStatus().enabled).toBe(false);
+    expect(console.warn).not.toHaveBeenCalled();
+  });
+
+  test('the published status is logged without the token', async () => {
+    const n = freshStart();
+    await n.initNotification('native');
+    jest.advanceTimersByTime(2500);
+    await flush();
+    const logged = (console.log as jest.Mock).mock.calls.filter(
+      ([first]) => first === 'currentStatus',
+    );
+    expect(logged).toEqual([
+      ['currentStatus', { enabled: true, type: 'android', pushToken: '***' }],
+    ]);
+    expect(JSON.stringify((console.log as jest.Mock).mock.calls)).not.toContain('device-token-1');
+  });
+
+  test('a renewed relay token replaces the published one', async () => {
+    const n = freshStart();
+    await n.initNotification('expo');
+    jest.advanceTimersByTime(2500);
+    await flush();
+    const renew = n.push.addPushTokenListener.mock.calls[0][0];
+    await lib.act(async () => renew({ type: 'expo', data: 'WebRelayToken[new]' }));
+    expect(n.getCurrentPushToken()).toBe('WebRelayToken[new]');
+  });
+});
+
+describe('statusFromToken', () => {
+  test.each<[string, PushToken | null, object]>([
+    [
+      'a relay token',
+      { type: 'expo', data: 'ExponentPushToken[x]' },
+      { enabled: true, type: 'Expo', pushToken: 'ExponentPushToken[x]' },
+    ],
+    [
+      'an android token',
+      { type: 'android', data: 'fcm' },
+      { enabled: true, type: 'android', pushToken: 'fcm' },
+    ],
+    [
+      'an ios token',
+      { type: 'ios', data: 'apns' },
+      { enabled: true, type: 'ios', pushToken: 'apns' },
+    ],
+    [
+      'a web push subscription',
+      { type: 'web', data: 'x' },
+      { enabled: false, type: null, pushToken: null },
+    ],
+    [
+      'a token that is not text',
+      { type: 'android', data: { endpoint: 'x' } },
+      { enabled: false, type: null, pushToken: null },
+    ],
+    ['an empty token', { type: 'expo', data: '' }, { enabled: false, type: null, pushToken: null }],
+    ['no token', null, { enabled: false, type: null, pushToken: null }],
+  ])('%s', (_, token, expected) => {
+    expect(freshStart().statusFromToken(token)).toEqual(expected);
+  });
+});
+
+describe('screen side', () => {
+  test('useNotifications keeps the first listener for the life of the view', () => {
+    const n = freshStart();
+    const remove = jest.fn();
+    n.push.addNotificationReceivedListener.mockReturnValue(remove);
+    const first = jest.fn();
+    const second = jest.fn();
+    const view = lib.renderHook(({ listener }) => n.useNotifications(listener), {
+      initialProps: { listener: first },
+    });
+    view.rerender({ listener: second });
+    const deliver = n.push.addNotificationReceivedListener.mock.calls[0][0];
+    const push = {
+      date: 1,
+      request: { identifier: 'a', content: { title: null, body: null, data: {} } },
+    };
+    deliver(push);
+    expect(first).toHaveBeenCalledWith(push);
+    expect(second).not.toHaveBeenCalled();
+    expect(n.push.addNotificationReceivedListener).toHaveBeenCalledTimes(1);
+    view.unmount();
+    expect(remove).toHaveBeenCalled();
+  });
+
+  test('useNotificationStatus follows every published status', async () => {
+    const n = freshStart();
+    const { result } = lib.renderHook(() => n.useNotificationStatus());
+    expect(result.current.enabled).toBe(false);
+    await lib.act(async () => {
+      await n.initNotification('native');
+    });
+    await lib.act(async () => {
+      jest.advanceTimersByTime(2500);
+    });
+    await flush();
+    expect(result.current).toEqual({ enabled: true, type: 'android', pushToken: 'device-token-1' });
+  });
+
+  test('the badge count is always 0 and cannot be set', async () => {
+    const n = freshStart();
+    await expect(n.getBadgeNumberAsync()).resolves.toBe(0);
+    await expect(n.setBadgeNumberAsync(3)).resolves.toBe(false);
+  });
+});
