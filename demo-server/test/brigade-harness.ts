@@ -75,3 +75,63 @@ export async function createHarness(now: () => Date = () => SEEDED_AT): Promise<
     },
   };
 }
+
+const LAYOUT_PATTERNS: [RegExp, (m: string[]) => number][] = [
+  [
+    /^(\d{2})\.(\d{2})\.(\d{4}) (\d{2}):(\d{2}):(\d{2})$/,
+    ([, d, mo, y, h, mi, s]) => Date.UTC(+y, +mo - 1, +d, +h, +mi, +s),
+  ],
+  [
+    /^(\d{1,2})\/(\d{1,2})\/(\d{4}) (\d{1,2}):(\d{2}):(\d{2}) (AM|PM)$/,
+    ([, mo, d, y, h, mi, s, half]) =>
+      Date.UTC(+y, +mo - 1, +d, (+h % 12) + (half === 'PM' ? 12 : 0), +mi, +s),
+  ],
+  [
+    /^(\d{4})(\d{2})(\d{2})(\d{2})(\d{2})(\d{2})$/,
+    ([, y, mo, d, h, mi, s]) => Date.UTC(+y, +mo - 1, +d, +h, +mi, +s),
+  ],
+  [
+    /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})$/,
+    ([, y, mo, d, h, mi, s]) => Date.UTC(+y, +mo - 1, +d, +h, +mi, +s),
+  ],
+];
+
+/** Which backend layout a date text is written in, or null. */
+export function layoutOf(text: unknown): number | null {
+  if (typeof text !== 'string') return null;
+  const index = LAYOUT_PATTERNS.findIndex(([pattern]) => pattern.test(text));
+  return index < 0 ? null : index + 1;
+}
+
+/** The wall-clock time a backend date text names, in ms of a UTC clock (to compare with wall values). */
+export function wallOf(text: unknown): number {
+  if (typeof text !== 'string') return Number.NaN;
+  for (const [pattern, read] of LAYOUT_PATTERNS) {
+    const match = pattern.exec(text);
+    if (match) return read(match);
+  }
+  return Number.NaN;
+}
+
+const BRIGADE_TABLES = [
+  'members',
+  'push_tokens',
+  'brigade_personal',
+  'brigade_status',
+  'brigade_devices',
+  'brigade_operations',
+  'brigade_operation_crew',
+  'brigade_reports',
+  'brigade_report_answers',
+  'brigade_duties',
+  'brigade_member_records',
+  'brigade_messages',
+  'brigade_alarm_answers',
+];
+
+/** Everything a request could change, to show that a refused request changed nothing. */
+export function snapshot(db: Database): string {
+  return JSON.stringify(
+    BRIGADE_TABLES.map((table) => db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all()),
+  );
+}
