@@ -1,8 +1,8 @@
 // Runs once when the application's script is loaded, before any view is drawn.
-import '../i18n';
+import { getCurrentLocalization, localizationDispatcher, type Localization } from '../i18n';
 
 import { buildConfig } from '../device/platform/buildConfig';
-import { configureCrashReporter } from '../device/platform/crashReporter';
+import { configureCrashReporter, setCrashReporterContext } from '../device/platform/crashReporter';
 import { createLinkPrefix } from '../device/platform/linking';
 
 configureCrashReporter({
@@ -10,6 +10,12 @@ configureCrashReporter({
   environment: buildConfig.releaseChannel,
   isDevClient: buildConfig.isDevClient,
 });
+
+// Crash reports say which language the member saw.
+const reportLocalization = ({ language, locale, locales, region, timezone }: Localization) =>
+  setCrashReporterContext('localization', { language, locale, locales, region, timezone });
+reportLocalization(getCurrentLocalization());
+localizationDispatcher.addListener(reportLocalization);
 
 export const linkPrefix = createLinkPrefix();
 console.log('[app] Deep Link Prefix: ' + linkPrefix);
