@@ -96,15 +96,12 @@ const textOf = (fields: Record<string, unknown>, key: string): string | undefine
 /** The message-list entry of an alarm: its keyword, then object, address and further information. */
 export function alarmEntry(fields: Record<string, unknown>): MessageFields {
   const street = [textOf(fields, 'Strasse'), textOf(fields, 'HausNr')].filter(Boolean).join(' ');
+  const place = [textOf(fields, 'Firma'), street, textOf(fields, 'Ortsteil')]
+    .filter(Boolean)
+    .join(', ');
   return {
     title: textOf(fields, 'Stichwort') ?? textOf(fields, 'Title') ?? 'ALARM',
-    text:
-      joinLines(
-        textOf(fields, 'Firma'),
-        street,
-        textOf(fields, 'Ortsteil'),
-        textOf(fields, 'zusInfos'),
-      ) ?? '',
+    text: [place, textOf(fields, 'zusInfos')].filter(Boolean).join(' – '),
   };
 }
 

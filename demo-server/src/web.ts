@@ -52,7 +52,10 @@ export async function registerWebApp(app: FastifyInstance, webRoot: string): Pro
     if (!isFile(path.join(root, 'index.html'))) {
       return sendError(reply, 404, 'Die Web-App ist nicht gebaut (npm run web:export).');
     }
-    return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    // The page names the current bundle, so it is checked again on every visit.
+    return reply
+      .header('Cache-Control', 'no-cache')
+      .sendFile('index.html', { cacheControl: false });
   };
 
   app.get('/*', { config: { public: true } }, (request, reply) => {

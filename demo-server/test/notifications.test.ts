@@ -84,7 +84,11 @@ describe('the sample alarm and notice', () => {
     ]);
     const alarms = await list('/AppPersonalAlarme');
     assert.equal(alarms.length, before + 1);
-    assert.ok(JSON.stringify(alarms[0]).includes('BRANDMELDEANLAGE'));
+    assert.equal(alarms[0].alarmTitle, 'BRANDMELDEANLAGE');
+    assert.equal(
+      alarms[0].alarmText,
+      'Baumarkt MEGA, Hauptstraße 11, Flammhausen – Schwarzer Rauch gemeldet',
+    );
   });
 
   test('the notice goes to the own device and lands in the notice list', async () => {

@@ -26,6 +26,7 @@ describe('the web app', () => {
       assert.equal(response.statusCode, 200);
       assert.match(String(response.headers['content-type']), /text\/html/);
       assert.match(response.body, /<title>app<\/title>/);
+      assert.equal(response.headers['cache-control'], 'no-cache');
     });
   }
 

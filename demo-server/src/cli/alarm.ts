@@ -150,6 +150,11 @@ async function main(): Promise<void> {
     console.log(
       `Sample ${sample.kind} for ${member.name} (id ${member.id}): delivered to ${delivered} of ${member.devices} device(s)`,
     );
+    if (member.devices === 0) {
+      console.log(
+        '  (no registered device: sign in in the app and allow notifications to receive it)',
+      );
+    }
   }
 }
 

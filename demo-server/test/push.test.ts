@@ -1,0 +1,101 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, describe, test } from 'node:test';
+
+import type { FastifyBaseLogger } from 'fastify';
+
+import { pickMembers } from '../src/cli/alarm';
+import { openDatabase } from '../src/db';
+import { ALARM_CHANNEL_ID, createPushSender } from '../src/push';
+import { pushTokenKind } from '../src/registrations';
+import { WebPushRelay } from '../src/relay';
+import { createCoreSchema } from '../src/schema';
+
+const silent = {
+  info: () => undefined,
+  warn: () => undefined,
+} as unknown as FastifyBaseLogger;
+
+describe('sending a push by the kind of token', () => {
+  const dir = mkdtempSync(path.join(tmpdir(), 'push-'));
+  const db = openDatabase(dir);
+  createCoreSchema(db);
+  const relay = new WebPushRelay(db, () => new Date());
+  after(() => {
+    db.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  const kinds: [string, string][] = [
+    ['WebRelayToken[abcdefghijklmnopqrstuvwxyz012345]', 'relay'],
+    ['ExponentPushToken[xxxxxxxxxxxxxxxxxxxxxx]', 'expo'],
+    ['ExpoPushToken[xxxxxxxxxxxxxxxxxxxxxx]', 'expo'],
+    ['WebRelayToken[short]', 'device'],
+    ['fcm:APA91bH-device-token', 'device'],
+  ];
+  for (const [token, kind] of kinds) {
+    test(`${token} is a ${kind} token`, () => assert.equal(pushTokenKind(token), kind));
+  }
+
+  function recordingFetch() {
+    const calls: { url: string; init: { headers: Record<string, string>; body: string } }[] = [];
+    const fake = (async (url: string, init: { headers: Record<string, string>; body: string }) => {
+      calls.push({ url, init });
+      return new Response('{}', { status: 200 });
+    }) as unknown as typeof fetch;
+    return { calls, fake };
+  }
+
+  test('a relay service token is handed off only when that is configured', () => {
+    const { calls, fake } = recordingFetch();
+    const off = createPushSender(relay, { enabled: false }, silent, fake);
+    assert.equal(off('ExponentPushToken[abc]', { title: 'x' }), false);
+    assert.equal(calls.length, 0);
+
+    const on = createPushSender(relay, { enabled: true, accessToken: 'access' }, silent, fake);
+    assert.equal(on('ExponentPushToken[abc]', { title: 'ALARM', data: { alarm: true } }), true);
+    assert.equal(on('ExponentPushToken[abc]', { title: 'Info', data: {} }), true);
+    const [alarm, notice] = calls.map(
+      (call) => JSON.parse(call.init.body) as Record<string, unknown>,
+    );
+    assert.equal(alarm.to, 'ExponentPushToken[abc]');
+    assert.equal(alarm.channelId, ALARM_CHANNEL_ID);
+    assert.deepEqual(alarm.data, { alarm: true });
+    assert.equal(notice.channelId, undefined);
+    assert.equal(calls[0].init.headers.Authorization, 'Bearer access');
+  });
+
+  test('a device push token is skipped: the demo has no device push credentials', () => {
+    const { calls, fake } = recordingFetch();
+    const send = createPushSender(relay, { enabled: true }, silent, fake);
+    assert.equal(send('fcm:APA91bH-device-token', { title: 'x' }), false);
+    assert.equal(calls.length, 0);
+  });
+});
+
+describe('choosing the members of the alarm command', () => {
+  const members = [
+    { id: 1, name: 'Demo Wache', code: '480973', isDemoStation: true, devices: 0 },
+    { id: 2, name: 'Jonas Feuerlein', code: '1', isDemoStation: false, devices: 2 },
+    { id: 12, name: 'Greta Löschner', code: '2', isDemoStation: false, devices: 1 },
+  ];
+  const cases: [string | undefined, number[]][] = [
+    [undefined, [2, 12]],
+    ['12', [12]],
+    ['1', [1]],
+    ['löschner', [12]],
+    ['LÖSCH', [12]],
+    ['e', [1, 2, 12]],
+    ['nobody', []],
+  ];
+  for (const [wanted, ids] of cases) {
+    test(`--member ${wanted ?? '(none)'} picks [${ids.join(', ')}]`, () => {
+      assert.deepEqual(
+        pickMembers(members, wanted).map((member) => member.id),
+        ids,
+      );
+    });
+  }
+});
