@@ -1,0 +1,1 @@
+export { FormattedNumber, type FormattedNumberProps } from './formatViews';

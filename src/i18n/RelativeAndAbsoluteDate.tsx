@@ -1,0 +1,1 @@
+export { RelativeAndAbsoluteDate, type RelativeAndAbsoluteDateProps } from './formatViews';

@@ -1,0 +1,414 @@
+import {
+  format as formatWithFns,
+  formatDistance as formatDistanceWithFns,
+  formatDistanceStrict as formatDistanceStrictWithFns,
+  formatDistanceToNow as formatDistanceToNowWithFns,
+  formatDistanceToNowStrict as formatDistanceToNowStrictWithFns,
+  parse as parseWithFns,
+  parseISO,
+  type Locale,
+} from 'date-fns';
+import { de } from 'date-fns/locale/de';
+import { enUS } from 'date-fns/locale/en-US';
+
+import { formatNumber } from './numbers';
+import { centralEuropeanOffset, getZoneOffsets, type ZoneOffsets } from './tz';
+
+/** The brigade's zone: backend date texts are wall-clock times of it. */
+export const DEFAULT_TIMEZONE = 'Europe/Berlin';
+
+/** Two instants, `start` not after `end`. */
+export interface Interval {
+  start: Date;
+  end: Date;
+}
+
+// Looked up at the first reading and kept for the life of the process.
+let berlin: ZoneOffsets | undefined;
+const brigadeZone = (): ZoneOffsets =>
+  (berlin ??= getZoneOffsets(DEFAULT_TIMEZONE, centralEuropeanOffset));
+
+const invalidInstant = (): Date => new Date(NaN);
+
+const isLeapYear = (year: number): boolean =>
+  year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+
+const daysInMonth = (year: number, month: number): number =>
+  month === 2
+    ? isLeapYear(year)
+      ? 29
+      : 28
+    : month === 4 || month === 6 || month === 9 || month === 11
+      ? 30
+      : 31;
+
+/** Wall-clock fields as if they were UTC; NaN when a field is out of range (no rolling over). */
+function wallClockOf(
+  year: number,
+  month: number,
+  day: number,
+  hours: number,
+  minutes: number,
+  seconds: number,
+): number {
+  if (
+    month < 1 ||
+    month > 12 ||
+    day < 1 ||
+    day > daysInMonth(year, month) ||
+    hours > 23 ||
+    minutes > 59 ||
+    seconds > 59
+  ) {
+    return NaN;
+  }
+  const wall = Date.UTC(year, month - 1, day, hours, minutes, seconds);
+  // Date.UTC reads the years 0 to 99 as 1900 to 1999.
+  return year < 100 ? new Date(wall).setUTCFullYear(year) : wall;
+}
+
+const GERMAN_LAYOUT = /^(\d{2})\.(\d{2})\.(\d{4}) (\d{2}):(\d{2}):(\d{2})$/;
+const US_LAYOUT = /^(\d{1,2})\/(\d{1,2})\/(\d{4}) (\d{1,2}):(\d{2}):(\d{2}) (AM|PM)$/;
+const COMPACT_LAYOUT = /^(\d{4})(\d{2})(\d{2})(\d{2})(\d{2})(\d{2})$/;
+const LOCAL_ISO_LAYOUT = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})$/;
+// The usual shapes of ISO 8601 texts, read without the general parser.
+const COMMON_ISO =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(?:(Z)|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
+
+/** Wall-clock time of the four backend layouts as if it were UTC; undefined for another text. */
+function readLayout(text: string): number | undefined {
+  let match: RegExpExecArray | null;
+  // The layouts exclude each other, so a look at one character picks the only candidate.
+  switch (text.charCodeAt(2)) {
+    case 0x2e /* . */:
+      match = GERMAN_LAYOUT.exec(text);
+      return match
+        ? wallClockOf(+match[3], +match[2], +match[1], +match[4], +match[5], +match[6])
+        : undefined;
+    case 0x2f /* / */:
+      break;
+    default:
+      if (text.charCodeAt(1) !== 0x2f) {
+        match =
+          text.length === 14
+            ? COMPACT_LAYOUT.exec(text)
+            : text.length === 19
+              ? LOCAL_ISO_LAYOUT.exec(text)
+              : null;
+        return match
+          ? wallClockOf(+match[1], +match[2], +match[3], +match[4], +match[5], +match[6])
+          : undefined;
+      }
+  }
+  match = US_LAYOUT.exec(text);
+  if (!match) {
+    return undefined;
+  }
+  let hours = +match[4];
+  if (match[7] === 'PM') {
+    if (hours >= 1 && hours <= 11) {
+      hours += 12;
+    }
+  } else if (hours === 12) {
+    hours = 0;
+  }
+  return wallClockOf(+match[3], +match[1], +match[2], hours, +match[5], +match[6]);
+}
+
+function readIso(text: string): Date {
+  const match = COMMON_ISO.exec(text);
+  if (!match || (match[4] !== undefined && +match[4] > 23)) {
+    // Week dates, ordinal dates, reduced forms, 24:00 and anything that is no ISO 8601 at all.
+    return parseISO(text);
+  }
+  const year = +match[1];
+  const month = +match[2];
+  const day = +match[3];
+  const hours = match[4] === undefined ? 0 : +match[4];
+  const minutes = match[5] === undefined ? 0 : +match[5];
+  const seconds = match[6] === undefined ? 0 : +match[6];
+  const wall = wallClockOf(year, month, day, hours, minutes, seconds);
+  if (Number.isNaN(wall)) {
+    return invalidInstant();
+  }
+  const milliseconds = match[7] === undefined ? 0 : +`${match[7]}00`.slice(0, 3);
+  if (match[8] !== undefined) {
+    return new Date(wall + milliseconds);
+  }
+  if (match[9] !== undefined) {
+    const offsetMinutes = match[11] === undefined ? 0 : +match[11];
+    if (offsetMinutes > 59) {
+      return invalidInstant();
+    }
+    const offset = (+match[10] * 60 + offsetMinutes) * 60000;
+    return new Date(wall + milliseconds - (match[9] === '-' ? -offset : offset));
+  }
+  // No offset: the phone's own local time (a date alone is its local midnight).
+  const local = new Date(year, month - 1, day, hours, minutes, seconds, milliseconds);
+  if (year < 100) {
+    local.setFullYear(year);
+  }
+  return local;
+}
+
+/**
+ * Reads a date text of the backend.
+ *
+ * The layouts "dd.MM.yyyy HH:mm:ss", "M/d/yyyy h:mm:ss AM|PM", "yyyyMMddHHmmss" and
+ * "yyyy-MM-ddTHH:mm:ss" (each matching the whole text) are wall-clock times of
+ * `DEFAULT_TIMEZONE`, whatever the phone's zone; a time skipped or shown twice at a change of
+ * the clocks is resolved as described at `ZoneOffsets.toInstant`. Any other text is read as ISO
+ * 8601 (an offset in the text is honoured; without one it is the phone's local time, a date
+ * alone its local midnight).
+ *
+ * Never throws: a field out of range (month 13, 31 February, hour 24 in a layout) does not roll
+ * over into another date but gives an invalid instant, as do an unreadable text and any value
+ * that is not a text (a missing field of a record).
+ */
+export function parseApiDate(text: unknown): Date {
+  if (typeof text !== 'string') {
+    return invalidInstant();
+  }
+  const wall = readLayout(text);
+  if (wall === undefined) {
+    return readIso(text);
+  }
+  return Number.isNaN(wall) ? invalidInstant() : new Date(brigadeZone().toInstant(wall));
+}
+
+const isAfter = (a: Date, b: Date): boolean => a.getTime() > b.getTime();
+
+/** The two instants in order; an invalid one compares as neither before nor after. */
+export function createInterval(a: Date, b: Date): Interval {
+  return isAfter(a, b) ? { start: b, end: a } : { start: a, end: b };
+}
+
+/** Two backend date texts as an ordered interval. */
+export function createApiInterval(a: unknown, b: unknown): Interval {
+  return createInterval(parseApiDate(a), parseApiDate(b));
+}
+
+const sign = (difference: number): -1 | 0 | 1 => (difference < 0 ? -1 : difference > 0 ? 1 : 0);
+
+/** Orders by start, then by end, ascending. */
+export function sortIntervals(
+  x: { start: Date; end: Date },
+  y: { start: Date; end: Date },
+): -1 | 0 | 1 {
+  return sign(x.start.getTime() - y.start.getTime()) || sign(x.end.getTime() - y.end.getTime());
+}
+
+const isValid = (date: unknown): date is Date =>
+  date instanceof Date && !Number.isNaN(date.getTime());
+
+/**
+ * Formats in the phone's zone with the default (US English) conventions, whatever the language.
+ * An invalid instant or an unusable pattern gives the empty text.
+ */
+export function formatDate(date: Date, pattern: string): string {
+  if (!isValid(date)) {
+    return '';
+  }
+  try {
+    return formatWithFns(date, pattern);
+  } catch {
+    return '';
+  }
+}
+
+const pad2 = (value: number): string => (value < 10 ? `0${value}` : String(value));
+
+function dayKeyOfCivil(year: number, month: number, day: number): string {
+  const yearText = year >= 0 && year <= 9999 ? String(year).padStart(4, '0') : String(year);
+  return `${yearText}-${pad2(month)}-${pad2(day)}`;
+}
+
+/** The day key ("yyyy-MM-dd") of the instant's local calendar day; "" for an invalid instant. */
+export function formatDay(date: Date): string {
+  if (!isValid(date)) {
+    return '';
+  }
+  return dayKeyOfCivil(date.getFullYear(), date.getMonth() + 1, date.getDate());
+}
+
+// Local calendar days counted as whole UTC days, so that clock changes cannot skip or repeat one.
+const civilDayNumber = (date: Date): number =>
+  Math.round(
+    new Date(0).setUTCFullYear(date.getFullYear(), date.getMonth(), date.getDate()) / 86400000,
+  );
+
+/**
+ * The day keys of every local calendar day from the earlier to the later instant, both
+ * included, ascending; produced one at a time as they are asked for. Nothing for an invalid
+ * instant.
+ */
+export function* iterateDays(a: Date, b: Date): Generator<string, void, undefined> {
+  if (!isValid(a) || !isValid(b)) {
+    return;
+  }
+  const { start, end } = createInterval(a, b);
+  const last = civilDayNumber(end);
+  const cursor = new Date(0);
+  for (let dayNumber = civilDayNumber(start); dayNumber <= last; dayNumber += 1) {
+    cursor.setTime(dayNumber * 86400000);
+    yield dayKeyOfCivil(cursor.getUTCFullYear(), cursor.getUTCMonth() + 1, cursor.getUTCDate());
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Language-bound date facility: the same operations as date-fns with the language code first.
+
+/** German for "de" and for every code other than "en". */
+export function getDateLocale(language: string | null | undefined): Locale {
+  return language === 'en' ? enUS : de;
+}
+
+type DateInput = Date | number;
+type FormatOptions = NonNullable<Parameters<typeof formatWithFns>[2]>;
+type ParseOptions = NonNullable<Parameters<typeof parseWithFns>[3]>;
+type DistanceOptions = NonNullable<Parameters<typeof formatDistanceWithFns>[2]>;
+type DistanceStrictOptions = NonNullable<Parameters<typeof formatDistanceStrictWithFns>[2]>;
+type DistanceToNowOptions = NonNullable<Parameters<typeof formatDistanceToNowWithFns>[1]>;
+type DistanceToNowStrictOptions = NonNullable<
+  Parameters<typeof formatDistanceToNowStrictWithFns>[1]
+>;
+
+const usable = (date: unknown): boolean =>
+  (typeof date === 'number' && Number.isFinite(date)) || isValid(date);
+
+// date-fns throws for an invalid instant or a bad pattern; a screen shows nothing instead.
+function safely(run: () => string, ...dates: unknown[]): string {
+  if (!dates.every(usable)) {
+    return '';
+  }
+  try {
+    return run();
+  } catch {
+    return '';
+  }
+}
+
+/** The date operations of one language; the caller's options get that language's locale. */
+export interface DateFormat {
+  format(date: DateInput, pattern: string, options?: FormatOptions): string;
+  parse(text: string, pattern: string, referenceDate: DateInput, options?: ParseOptions): Date;
+  formatDistance(date: DateInput, baseDate: DateInput, options?: DistanceOptions): string;
+  formatDistanceStrict(
+    date: DateInput,
+    baseDate: DateInput,
+    options?: DistanceStrictOptions,
+  ): string;
+  formatDistanceToNow(date: DateInput, options?: DistanceToNowOptions): string;
+  formatDistanceToNowStrict(date: DateInput, options?: DistanceToNowStrictOptions): string;
+}
+
+export function formatDateIn(
+  language: string,
+  date: DateInput,
+  pattern: string,
+  options: FormatOptions = {},
+): string {
+  const locale = getDateLocale(language);
+  return safely(() => formatWithFns(date, pattern, { ...options, locale }), date);
+}
+
+export function parseDateIn(
+  language: string,
+  text: string,
+  pattern: string,
+  referenceDate: DateInput,
+  options: ParseOptions = {},
+): Date {
+  if (typeof text !== 'string' || typeof pattern !== 'string') {
+    return invalidInstant();
+  }
+  try {
+    return parseWithFns(text, pattern, referenceDate, {
+      ...options,
+      locale: getDateLocale(language),
+    });
+  } catch {
+    return invalidInstant();
+  }
+}
+
+export function formatDistanceIn(
+  language: string,
+  date: DateInput,
+  baseDate: DateInput,
+  options: DistanceOptions = {},
+): string {
+  const locale = getDateLocale(language);
+  return safely(
+    () => formatDistanceWithFns(date, baseDate, { ...options, locale }),
+    date,
+    baseDate,
+  );
+}
+
+export function formatDistanceStrictIn(
+  language: string,
+  date: DateInput,
+  baseDate: DateInput,
+  options: DistanceStrictOptions = {},
+): string {
+  const locale = getDateLocale(language);
+  return safely(
+    () => formatDistanceStrictWithFns(date, baseDate, { ...options, locale }),
+    date,
+    baseDate,
+  );
+}
+
+export function formatDistanceToNowIn(
+  language: string,
+  date: DateInput,
+  options: DistanceToNowOptions = {},
+): string {
+  const locale = getDateLocale(language);
+  return safely(() => formatDistanceToNowWithFns(date, { ...options, locale }), date);
+}
+
+export function formatDistanceToNowStrictIn(
+  language: string,
+  date: DateInput,
+  options: DistanceToNowStrictOptions = {},
+): string {
+  const locale = getDateLocale(language);
+  return safely(() => formatDistanceToNowStrictWithFns(date, { ...options, locale }), date);
+}
+
+/** The six operations bound to `language`; `useDateFormat` memoises this per language. */
+export function createDateFormat(language: string): DateFormat {
+  return {
+    format: (date, pattern, options) => formatDateIn(language, date, pattern, options),
+    parse: (text, pattern, referenceDate, options) =>
+      parseDateIn(language, text, pattern, referenceDate, options),
+    formatDistance: (date, baseDate, options) =>
+      formatDistanceIn(language, date, baseDate, options),
+    formatDistanceStrict: (date, baseDate, options) =>
+      formatDistanceStrictIn(language, date, baseDate, options),
+    formatDistanceToNow: (date, options) => formatDistanceToNowIn(language, date, options),
+    formatDistanceToNowStrict: (date, options) =>
+      formatDistanceToNowStrictIn(language, date, options),
+  };
+}
+
+/**
+ * The format step of "{{value, pattern}}" placeholders: a date goes through the date facility in
+ * `language`, a number through the number formatter; anything else is inserted as it is.
+ */
+export function formatPlaceholderValue(
+  value: unknown,
+  pattern: string | undefined,
+  language: string | undefined,
+): unknown {
+  const lang = language ?? 'de';
+  if (value instanceof Date) {
+    return formatDateIn(lang, value, pattern ?? '');
+  }
+  if (typeof value === 'number') {
+    return formatNumber(lang, value, pattern || '0');
+  }
+  return value;
+}
