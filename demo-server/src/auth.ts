@@ -97,7 +97,7 @@ export function registerAuth(app: FastifyInstance, deps: AuthDeps): void {
   });
 
   app.get('/RegAppuser', { config: { public: true } }, async (request, reply) => {
-    const decision = limiter.attempt(request.ip);
+    const decision = limiter.check(request.ip);
     if (!decision.allowed) {
       request.log.warn('Sign-in attempts of this client are limited for now');
       return sendError(

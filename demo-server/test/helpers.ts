@@ -85,16 +85,12 @@ export async function startTestServer(
 
 export const json = (response: LightMyRequestResponse): unknown => JSON.parse(response.body);
 
-let clients = 0;
-
-/** Signs in through the app's exchange (each time from another client address) and gives the token. */
+/** Signs in through the app's exchange and gives the token. */
 export async function signIn(server: DemoServer, code: string): Promise<string> {
-  clients += 1;
   const response = await server.app.inject({
     method: 'GET',
     url: '/RegAppuser',
     headers: { usecret: code },
-    remoteAddress: `10.9.${Math.floor(clients / 250)}.${clients % 250}`,
   });
   const token = json(response);
   if (
