@@ -26,10 +26,11 @@ interface PushEvent {
 }
 
 /** Reads the `push` events of a relay stream as they come. */
-async function openStream(url: string, token: string) {
+async function openStream(url: string, token: string, headers: Record<string, string> = {}) {
   const controller = new AbortController();
   const response = await fetch(`${url}/relay/stream?token=${encodeURIComponent(token)}`, {
     signal: controller.signal,
+    headers,
   });
   assert.equal(response.status, 200);
   assert.match(String(response.headers.get('content-type')), /^text\/event-stream/);
@@ -154,6 +155,20 @@ describe('the push relay for web clients', () => {
       assert.deepEqual(
         (await stream.take(1)).map((event) => event.title),
         ['new'],
+      );
+    } finally {
+      stream.close();
+    }
+  });
+
+  test('a stream opened from the development server carries the allowed origin', async () => {
+    const stream = await openStream(url, await relayToken(t.server), {
+      origin: 'http://localhost:8081',
+    });
+    try {
+      assert.equal(
+        stream.response.headers.get('access-control-allow-origin'),
+        'http://localhost:8081',
       );
     } finally {
       stream.close();
