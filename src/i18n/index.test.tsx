@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, renderHook, screen } from '@testing-library/react-native';
+import { enUS } from 'date-fns/locale/en-US';
 import * as React from 'react';
 import { Text } from 'react-native';
 
@@ -261,5 +262,41 @@ describe('on screen', () => {
       </Text>,
     );
     expect(screen.getByTestId('outer')).toHaveTextContent('plain');
+  });
+});
+
+describe('formatting in the current language', () => {
+  const friday = new Date(2023, 2, 3, 18, 30);
+
+  test('date operations follow the language and are re-created only when it changes', async () => {
+    const { useDateFormat } = startWith(['de-DE']);
+    const { result, rerender } = renderHook(() => useDateFormat());
+    const german = result.current;
+    expect(german.format(friday, 'PPPP')).toBe('Freitag, 3. März 2023');
+    rerender({});
+    expect(result.current).toBe(german);
+
+    await returnToForeground(['en-US']);
+    expect(result.current).not.toBe(german);
+    expect(result.current.format(friday, 'PPPP')).toBe('Friday, March 3rd, 2023');
+  });
+
+  test("the language's locale data overrides a locale among the caller's options", () => {
+    const { useDateFormat } = startWith(['de-DE']);
+    const { result } = renderHook(() => useDateFormat());
+    expect(result.current.format(friday, 'LLLL', { locale: enUS })).toBe('März');
+    expect(
+      result.current.formatDistance(friday, new Date(2023, 2, 3, 20, 30), { addSuffix: true }),
+    ).toBe('vor etwa 2 Stunden');
+  });
+
+  test.each([
+    [42.4, '0', '42'],
+    [12345, '0', '12345'],
+    [0.456, '0 %', '46 %'],
+  ])('the number %d with the pattern %j reads %j', (value, pattern, text) => {
+    const { useNumberFormat } = startWith(['de-DE']);
+    const { result } = renderHook(() => useNumberFormat());
+    expect(result.current(value, pattern)).toBe(text);
   });
 });

@@ -7,8 +7,10 @@ import { addAppStateListener } from '../device/platform/appState';
 import { locale as platformLocale, type PlatformLocalization } from '../device/platform/locale';
 import { useSubscription } from '../device/useSubscription';
 import { registerCalendarLocales, setCalendarLocale } from './calendarLocale';
+import { createDateFormat, formatPlaceholderValue, type DateFormat } from './dates';
 import de, { type Catalogue } from './de';
 import en from './en';
+import { createNumberFormat, type NumberFormat } from './numbers';
 
 // This module must be imported before anything else registers an app-state listener: the language
 // is chosen anew first whenever the app changes between foreground and background.
@@ -62,11 +64,6 @@ export function toEngineResources(tree: Tree): Tree {
   return result;
 }
 
-// Formats after a comma in a placeholder ("{{value, pattern}}"). No catalogue text uses one today;
-// values that are neither dates nor numbers are inserted as they are.
-let formatPlaceholder: (value: unknown, pattern: string, language: string) => unknown = (value) =>
-  value;
-
 const engine = createInstance();
 void engine.init({
   resources: {
@@ -85,8 +82,9 @@ void engine.init({
   showSupportNotice: false,
   interpolation: {
     escapeValue: false,
+    // "{{value, pattern}}": a date or a number is formatted in the language of the lookup.
     format: (value, pattern, language) =>
-      formatPlaceholder(value, pattern ?? '', language ?? DEFAULT_LANGUAGE) as string,
+      formatPlaceholderValue(value, pattern, language) as string,
   },
   react: {
     useSuspense: false,
@@ -219,11 +217,16 @@ export function TaggedText({ i18nKey, children }: TaggedTextProps): ReactElement
   return createElement(Trans, { i18n: engine, t: translate, i18nKey, ns: NAMESPACE }, ...nodes);
 }
 
-/** Lets the formatting layer render "{{value, pattern}}" placeholders. */
-export function setPlaceholderFormatter(
-  formatter: (value: unknown, pattern: string, language: string) => unknown,
-): void {
-  formatPlaceholder = formatter;
+/** The date operations bound to the current language; re-created when the language changes. */
+export function useDateFormat(): DateFormat {
+  const { language } = useSubscription(current, localizationDispatcher);
+  return useMemo(() => createDateFormat(language), [language]);
+}
+
+/** The number formatter of the current language: (number, pattern) → text. */
+export function useNumberFormat(): NumberFormat {
+  const { language } = useSubscription(current, localizationDispatcher);
+  return useMemo(() => createNumberFormat(language), [language]);
 }
 
 registerCalendarLocales();
