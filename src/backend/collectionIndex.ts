@@ -35,30 +35,60 @@ export function readListAnswer(path: string, answer: unknown): ApiRecord[] {
   return answer.every(isApiRecord) ? (answer as ApiRecord[]) : answer.filter(isApiRecord);
 }
 
-export interface CollectionIndexes<T> {
-  positions: Map<T, number>;
-  ids: Map<unknown, T>;
+/**
+ * The position index (by identity) and the id index of one list. A record without a value in the
+ * id field (missing or null; an empty text is a value) is keyed by its position; keys compare by
+ * value and type, as a Map's do, and a later record replaces an earlier one under the same key.
+ *
+ * Each map is built on its first look-up and then kept, so a list whose screens never ask by id
+ * (or by record) never pays for that map; the store makes a new one only when its data changes.
+ */
+export class CollectionIndexes<T extends ApiRecord> {
+  private positions: Map<T, number> | undefined;
+  private ids: Map<unknown, T> | undefined;
+
+  constructor(
+    private readonly data: readonly T[],
+    private readonly idField?: string,
+  ) {}
+
+  /** The position of this very record object, or -1. */
+  indexOf(record: T): number {
+    if (!this.positions) {
+      const positions = new Map<T, number>();
+      for (let i = this.data.length - 1; i >= 0; i--) {
+        // A record object listed twice keeps its first position.
+        positions.set(this.data[i], i);
+      }
+      this.positions = positions;
+    }
+    return this.positions.get(record) ?? -1;
+  }
+
+  /** The record under `key` in the id index, or undefined. */
+  byId(key: unknown): T | undefined {
+    const { data, idField } = this;
+    if (idField === undefined) {
+      // Every record is keyed by its position, so the list itself is the index.
+      return typeof key === 'number' && Number.isInteger(key) && key >= 0 && key < data.length
+        ? data[key]
+        : undefined;
+    }
+    if (!this.ids) {
+      const ids = new Map<unknown, T>();
+      for (let i = 0; i < data.length; i++) {
+        const id = data[i][idField];
+        ids.set(id === undefined || id === null ? i : id, data[i]);
+      }
+      this.ids = ids;
+    }
+    return this.ids.get(key);
+  }
 }
 
-/**
- * The position index (by identity) and the id index of a list. A record without a value in the id
- * field (missing or null) is keyed by its position; keys compare by value and type, as a Map's do,
- * and a later record replaces an earlier one under the same key.
- */
 export function buildIndexes<T extends ApiRecord>(
   data: readonly T[],
   idField?: string,
 ): CollectionIndexes<T> {
-  const positions = new Map<T, number>();
-  const ids = new Map<unknown, T>();
-  for (let i = 0; i < data.length; i++) {
-    const record = data[i];
-    // A record object listed twice keeps its first position.
-    if (!positions.has(record)) {
-      positions.set(record, i);
-    }
-    const id = idField === undefined ? undefined : record[idField];
-    ids.set(id === undefined || id === null ? i : id, record);
-  }
-  return { positions, ids };
+  return new CollectionIndexes(data, idField);
 }

@@ -97,9 +97,12 @@ describe('readListAnswer', () => {
 describe('buildIndexes', () => {
   test('a list without id field is keyed by position', () => {
     const records = [{ Subject: 'a' }, { Subject: 'b' }, { Subject: 'c' }];
-    const { ids } = buildIndexes(records);
-    expect(ids.get(2)).toBe(records[2]);
-    expect(ids.get('2')).toBeUndefined();
+    const index = buildIndexes(records);
+    expect(index.byId(2)).toBe(records[2]);
+    expect(index.byId('2')).toBeUndefined();
+    for (const outside of [3, -1, 1.5, Number.NaN]) {
+      expect(index.byId(outside)).toBeUndefined();
+    }
   });
 
   test.each([
@@ -117,28 +120,28 @@ describe('buildIndexes', () => {
     ],
     ['with a null id is found by its position', [{ PersonalNrIntern: null }], 0, 0],
   ])('a record without id %s', (_case, records: ApiRecord[], key, expected) => {
-    expect(buildIndexes(records, 'PersonalNrIntern').ids.get(key)).toBe(records[expected]);
+    expect(buildIndexes(records, 'PersonalNrIntern').byId(key)).toBe(records[expected]);
   });
 
   test('keys compare by value and type; an empty text is a value', () => {
     const numeric = { id: 5 };
     const textual = { id: '5' };
     const empty = { id: '' };
-    const { ids } = buildIndexes([numeric, textual, empty], 'id');
-    expect(ids.get(5)).toBe(numeric);
-    expect(ids.get('5')).toBe(textual);
-    expect(ids.get('')).toBe(empty);
-    expect(ids.get(2)).toBeUndefined();
+    const index = buildIndexes([numeric, textual, empty], 'id');
+    expect(index.byId(5)).toBe(numeric);
+    expect(index.byId('5')).toBe(textual);
+    expect(index.byId('')).toBe(empty);
+    expect(index.byId(2)).toBeUndefined();
   });
 
   test('the later of two records with the same id wins; positions go by identity', () => {
     const earlier = { EinsatzNr: 7, Stichwort: 'B1' };
     const later = { EinsatzNr: 7, Stichwort: 'B2' };
-    const { ids, positions } = buildIndexes([earlier, later], 'EinsatzNr');
-    expect(ids.get(7)).toBe(later);
-    expect(positions.get(earlier)).toBe(0);
-    expect(positions.get(later)).toBe(1);
-    expect(positions.get({ ...earlier })).toBeUndefined();
+    const index = buildIndexes([earlier, later], 'EinsatzNr');
+    expect(index.byId(7)).toBe(later);
+    expect(index.indexOf(earlier)).toBe(0);
+    expect(index.indexOf(later)).toBe(1);
+    expect(index.indexOf({ ...earlier })).toBe(-1);
   });
 });
 

@@ -136,8 +136,8 @@ export function useRemoteCollection<T extends ApiRecord = ApiRecord>(
       error: state.error,
       load,
       getByIndex: (index: number) => (index >= 0 && index < data.length ? data[index] : undefined),
-      getIndex: (record: T) => indexes.positions.get(record) ?? -1,
-      getById: (key: unknown) => indexes.ids.get(key),
+      getIndex: (record: T) => indexes.indexOf(record),
+      getById: (key: unknown) => indexes.byId(key),
     }),
     [data, state.isLoading, state.error, load, indexes],
   );

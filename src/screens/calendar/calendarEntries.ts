@@ -159,7 +159,7 @@ function appendEntries(
 }
 
 /** By start, then by end; the same order as the date helpers' interval comparison. */
-function compareEntries(x: CalendarEntry, y: CalendarEntry): number {
+export function compareEntries(x: CalendarEntry, y: CalendarEntry): number {
   return x.start.getTime() - y.start.getTime() || x.end.getTime() - y.end.getTime();
 }
 
