@@ -56,8 +56,8 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
-afterEach(() => {
-  lib?.cleanup();
+afterEach(async () => {
+  await lib?.cleanupAsync();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
