@@ -100,11 +100,13 @@ export function registerAuth(app: FastifyInstance, deps: AuthDeps): void {
     const decision = limiter.check(request.ip);
     if (!decision.allowed) {
       request.log.warn('Sign-in attempts of this client are limited for now');
-      return sendError(
-        reply.header('Retry-After', String(decision.retryAfterSeconds)),
-        429,
-        TOO_MANY_ATTEMPTS_TEXT,
-      );
+      // Refusals of the sign-in are texts the app shows under the code field, so the limit is
+      // answered like any other refusal; Retry-After tells other clients when to try again.
+      return reply
+        .header('Retry-After', String(decision.retryAfterSeconds))
+        .code(200)
+        .type('application/json; charset=utf-8')
+        .send(JSON.stringify(TOO_MANY_ATTEMPTS_TEXT));
     }
     const code = headerText(request.headers.usecret);
     if (code === undefined) {

@@ -79,13 +79,13 @@ describe('the sign-in route', () => {
     assert.equal((await attempt(t.member.code, '10.0.0.9')).statusCode, 200);
   });
 
-  test('answers 429 with a German JSON text once a client has used up its failures', async () => {
+  test('answers the German refusal text once a client has used up its failures', async () => {
     for (let i = 0; i < FAILURES_PER_WINDOW; i += 1) {
       assert.equal((await attempt('11111111', '10.0.0.1')).statusCode, 200);
     }
     const limited = await attempt(t.member.code, '10.0.0.1');
-    assert.equal(limited.statusCode, 429);
-    assert.deepEqual(json(limited), { error: TOO_MANY_ATTEMPTS_TEXT });
+    assert.equal(limited.statusCode, 200);
+    assert.equal(json(limited), TOO_MANY_ATTEMPTS_TEXT);
     assert.ok(Number(limited.headers['retry-after']) > 0);
 
     const elsewhere = await attempt(t.member.code, '10.0.0.2');
