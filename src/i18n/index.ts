@@ -55,7 +55,7 @@ type Tree = { [key: string]: string | Tree };
  * the singular under `X`), which gives the singular for a count of exactly 1 and the plural for any
  * other count in both languages.
  */
-export function toEngineResources(tree: Tree): Tree {
+function toEngineResources(tree: Tree): Tree {
   const result: Tree = {};
   for (const [key, value] of Object.entries(tree)) {
     const name = key.endsWith(PLURAL_SUFFIX) ? `${key.slice(0, -PLURAL_SUFFIX.length)}_other` : key;
