@@ -19,6 +19,7 @@ export interface Harness {
   /** Member ids by first name. */
   ids: Record<string, number>;
   demoId: number;
+  close(): Promise<void>;
   call(
     memberId: number | null,
     options: InjectOptions & { demo?: boolean },
@@ -29,12 +30,16 @@ export interface Harness {
  * The brigade routes on an in-memory database, behind a stand-in for the auth hook that takes the member
  * from the headers `x-member` and `x-demo` (the real hook reads the session token).
  */
-export async function createHarness(now: () => Date = () => SEEDED_AT): Promise<Harness> {
-  const db = new BetterSqlite3(':memory:');
+export async function createHarness(
+  options: { now?: () => Date; file?: string } = {},
+): Promise<Harness> {
+  const now = options.now ?? (() => SEEDED_AT);
+  const db = new BetterSqlite3(options.file ?? ':memory:');
   db.pragma('foreign_keys = ON');
   createCoreSchema(db);
   createBrigadeSchema(db);
-  seedBrigade(db, SEEDED_AT, DEMO_CODE);
+  const seeded = db.prepare('SELECT COUNT(*) AS n FROM members').get() as { n: number };
+  if (seeded.n === 0) seedBrigade(db, SEEDED_AT, DEMO_CODE);
 
   const app = Fastify();
   app.addHook('onRequest', async (request) => {
@@ -62,6 +67,10 @@ export async function createHarness(now: () => Date = () => SEEDED_AT): Promise<
     db,
     ids,
     demoId,
+    close: async () => {
+      await app.close();
+      db.close();
+    },
     call: (memberId, { demo, headers, ...options }) => {
       const request: InjectOptions = {
         ...options,
