@@ -19,19 +19,21 @@ export interface FormTextFieldProps extends Omit<
 export function FormTextField({ label, name, style, ...input }: FormTextFieldProps) {
   const theme = useTheme();
   const { control, formState } = useFormContext();
-  const { field, fieldState } = useController({ name, control });
+  const {
+    field: { ref, value, onChange, onBlur },
+    fieldState,
+  } = useController({ name, control });
   const error = visibleError(fieldState, formState);
-  const value: unknown = field.value;
   return (
     <FormRow label={label}>
       <View style={styles.column}>
         <TextInput
-          ref={field.ref}
+          ref={ref}
           accessibilityLabel={typeof label === 'string' ? label : undefined}
           {...input}
           value={value === null || value === undefined ? '' : String(value)}
-          onChangeText={field.onChange}
-          onBlur={field.onBlur}
+          onChangeText={onChange}
+          onBlur={onBlur}
           selectionColor={theme.color.red}
           style={[
             styles.input,
