@@ -1,0 +1,346 @@
+import { parseISO } from 'date-fns';
+
+import {
+  createApiInterval,
+  createInterval,
+  formatDate,
+  formatDay,
+  iterateDays,
+  parseApiDate,
+  sortIntervals,
+} from '../dates';
+
+/**
+ * The date cases, run once per phone time zone: each zone's test file calls this. Instants are
+ * written in UTC (fixed whatever the zone) or built with the local-time constructor (the phone's
+ * own wall clock), so the same expectations hold in every zone.
+ */
+
+const INVALID = null;
+
+// [text, expected instant in UTC or INVALID]
+const brigadeZoneCases: [string, string | null][] = [
+  // The four layouts of one instant, and ISO with an offset.
+  ['03.03.2023 14:05:00', '2023-03-03T13:05:00.000Z'],
+  ['3/3/2023 2:05:00 PM', '2023-03-03T13:05:00.000Z'],
+  ['03/03/2023 02:05:00 PM', '2023-03-03T13:05:00.000Z'],
+  ['20230303140500', '2023-03-03T13:05:00.000Z'],
+  ['2023-03-03T14:05:00', '2023-03-03T13:05:00.000Z'],
+  ['2023-03-03T13:05:00Z', '2023-03-03T13:05:00.000Z'],
+  ['2023-03-03T14:05:00Z', '2023-03-03T14:05:00.000Z'],
+  ['2023-03-03T14:05:00+01:00', '2023-03-03T13:05:00.000Z'],
+  ['2023-03-03T14:05:00-0530', '2023-03-03T19:35:00.000Z'],
+  ['2023-03-03T14:05:00+05', '2023-03-03T09:05:00.000Z'],
+  ['2023-03-03T14:05:00.123Z', '2023-03-03T14:05:00.123Z'],
+  ['2023-03-03T14:05:00,5Z', '2023-03-03T14:05:00.500Z'],
+  // Summer time.
+  ['14.07.2023 12:30:00', '2023-07-14T10:30:00.000Z'],
+  ['7/14/2023 12:30:00 PM', '2023-07-14T10:30:00.000Z'],
+  ['7/14/2023 12:30:00 AM', '2023-07-13T22:30:00.000Z'],
+  ['7/14/2023 0:30:00 AM', '2023-07-13T22:30:00.000Z'],
+  ['7/14/2023 0:30:00 PM', '2023-07-13T22:30:00.000Z'],
+  ['7/14/2023 11:59:59 PM', '2023-07-14T21:59:59.000Z'],
+  // An hour past 12 with a half of day is kept as written.
+  ['7/14/2023 13:00:00 PM', '2023-07-14T11:00:00.000Z'],
+  // Clocks put forward (26 March 2023, 02:00 -> 03:00): the skipped hour reads with winter time.
+  ['26.03.2023 01:59:59', '2023-03-26T00:59:59.000Z'],
+  ['26.03.2023 02:00:00', '2023-03-26T01:00:00.000Z'],
+  ['26.03.2023 02:30:00', '2023-03-26T01:30:00.000Z'],
+  ['26.03.2023 03:00:00', '2023-03-26T01:00:00.000Z'],
+  ['26.03.2023 03:00:01', '2023-03-26T01:00:01.000Z'],
+  // Clocks put back (29 October 2023, 03:00 -> 02:00): the repeated hour is its first showing.
+  ['29.10.2023 01:59:59', '2023-10-28T23:59:59.000Z'],
+  ['29.10.2023 02:00:00', '2023-10-29T00:00:00.000Z'],
+  ['29.10.2023 02:30:00', '2023-10-29T00:30:00.000Z'],
+  ['29.10.2023 02:59:59', '2023-10-29T00:59:59.000Z'],
+  ['29.10.2023 03:00:00', '2023-10-29T02:00:00.000Z'],
+  ['10/29/2023 2:30:00 AM', '2023-10-29T00:30:00.000Z'],
+  // Turn of the year, leap days.
+  ['31.12.2023 23:59:59', '2023-12-31T22:59:59.000Z'],
+  ['01.01.2024 00:30:00', '2023-12-31T23:30:00.000Z'],
+  ['29.02.2024 12:00:00', '2024-02-29T11:00:00.000Z'],
+  ['29.02.2000 12:00:00', '2000-02-29T11:00:00.000Z'],
+  // Rules of earlier years come from the zone data: no summer time in 1975, summer time ending
+  // in September until 1995, and far ahead.
+  ['01.07.1975 12:00:00', '1975-07-01T11:00:00.000Z'],
+  ['15.07.1985 12:00:00', '1985-07-15T10:00:00.000Z'],
+  ['29.09.1985 12:00:00', '1985-09-29T11:00:00.000Z'],
+  ['01.10.1995 12:00:00', '1995-10-01T11:00:00.000Z'],
+  ['01.07.2100 12:00:00', '2100-07-01T10:00:00.000Z'],
+  ['19930101000000', '1992-12-31T23:00:00.000Z'],
+  // Years below 100 are not taken as 19xx; before standard time Berlin kept its mean solar time.
+  ['01.01.0001 00:00:00', '0000-12-31T23:06:32.000Z'],
+  ['00500101120000', '0050-01-01T11:06:32.000Z'],
+  // Out-of-range fields do not roll over.
+  ['29.02.2023 12:00:00', INVALID],
+  ['29.02.1900 12:00:00', INVALID],
+  ['31.04.2023 12:00:00', INVALID],
+  ['32.01.2023 12:00:00', INVALID],
+  ['00.01.2023 12:00:00', INVALID],
+  ['01.13.2023 12:00:00', INVALID],
+  ['01.00.2023 12:00:00', INVALID],
+  ['01.01.2023 24:00:00', INVALID],
+  ['01.01.2023 12:60:00', INVALID],
+  ['01.01.2023 12:00:60', INVALID],
+  ['13/1/2023 1:00:00 PM', INVALID],
+  ['2/30/2023 1:00:00 PM', INVALID],
+  ['1/1/2023 24:00:00 PM', INVALID],
+  ['20231301120000', INVALID],
+  ['20230231120000', INVALID],
+  ['2023-13-01T12:00:00', INVALID],
+  ['2023-02-31T12:00:00', INVALID],
+  ['2023-02-31T12:00:00Z', INVALID],
+  ['2023-01-01T12:00:00+01:99', INVALID],
+  // Whole-text matching: nothing before or after, the exact digit counts, upper-case AM/PM.
+  ['7/14/2023 12:30:00 pm', INVALID],
+  [' 03.03.2023 14:05:00', INVALID],
+  ['03.03.2023 14:05:00 ', INVALID],
+  ['03.03.2023 14:05', INVALID],
+  ['3.3.2023 14:05:00', INVALID],
+  ['3/3/23 2:05:00 PM', INVALID],
+  ['3/3/2023 2:05 PM', INVALID],
+  ['202303031405', INVALID],
+  ['2023030314050', INVALID],
+  ['\u0660\u0663.03.2023 14:05:00', INVALID],
+  // Not a date at all.
+  ['', INVALID],
+  ['gestern', INVALID],
+  ['null', INVALID],
+  ['03.03.2023T14:05:00', INVALID],
+];
+
+// [text, expected local wall clock of the phone: year, month (1-12), day, hours, minutes, seconds, ms]
+const phoneZoneCases: [string, number[]][] = [
+  ['2023-03-03T14:05:00.000', [2023, 3, 3, 14, 5, 0, 0]],
+  ['2023-03-03T14:05:00.5', [2023, 3, 3, 14, 5, 0, 500]],
+  ['2023-03-03T14:05', [2023, 3, 3, 14, 5, 0, 0]],
+  ['2023-03-03 14:05:00.250', [2023, 3, 3, 14, 5, 0, 250]],
+  ['2023-03-03', [2023, 3, 3, 0, 0, 0, 0]],
+  ['2023-07-14', [2023, 7, 14, 0, 0, 0, 0]],
+];
+
+const local = ([year, month, day, hours, minutes, seconds, ms]: number[]) =>
+  new Date(year, month - 1, day, hours, minutes, seconds, ms);
+
+const iso = (date: Date) => (Number.isNaN(date.getTime()) ? INVALID : date.toISOString());
+
+/** Berlin's wall clock of an instant, from the platform's zone data, as layout 1 text. */
+const berlinText = (() => {
+  const format = new Intl.DateTimeFormat('en-GB', {
+    timeZone: 'Europe/Berlin',
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+  });
+  return (instant: number) => {
+    const parts = Object.fromEntries(
+      format.formatToParts(new Date(instant)).map((part) => [part.type, part.value]),
+    );
+    return `${parts.day}.${parts.month}.${parts.year} ${parts.hour}:${parts.minute}:${parts.second}`;
+  };
+})();
+
+export function describeDateCases(phoneZone: string): void {
+  describe(`dates with the phone in ${phoneZone}`, () => {
+    describe('parseApiDate', () => {
+      test.each(brigadeZoneCases)('%p gives %p', (text, expected) => {
+        expect(iso(parseApiDate(text))).toBe(expected);
+      });
+
+      test.each(phoneZoneCases)('%p is the phone-local time %p', (text, fields) => {
+        expect(iso(parseApiDate(text))).toBe(local(fields).toISOString());
+      });
+
+      test.each([
+        ['2023-03-03T13:05:00Z'],
+        ['2023-03-03T14:05:00.000'],
+        ['2023-03-03T14:05:00+0130'],
+        ['2023-03-03T24:00:00+01:00'],
+        ['2023-03-03'],
+        ['2023-03'],
+        ['2023'],
+        ['2023-W09-5'],
+        ['2023-062'],
+        ['2023-03-03T24:00:00Z'],
+        ['2023-03-03T25:00:00Z'],
+      ])('reads the ISO text %p as the general ISO reader does', (text) => {
+        expect(iso(parseApiDate(text))).toBe(iso(parseISO(text)));
+      });
+
+      test.each([[undefined], [null], [42], [new Date(0)], [{}], [['03.03.2023 14:05:00']]])(
+        'a value that is not a text (%p) is an invalid instant',
+        (value) => {
+          expect(iso(parseApiDate(value))).toBe(INVALID);
+        },
+      );
+
+      test('every hour of several years reads back from its Berlin wall clock', () => {
+        const mismatches: string[] = [];
+        for (const year of [1980, 1985, 1996, 2023, 2024, 2038]) {
+          const end = Date.UTC(year + 1, 0, 1);
+          for (let instant = Date.UTC(year, 0, 1); instant < end; instant += 3600 * 1000) {
+            const text = berlinText(instant);
+            // The second showing of a repeated hour reads as the first one.
+            const expected =
+              berlinText(instant - 3600 * 1000) === text ? instant - 3600 * 1000 : instant;
+            if (parseApiDate(text).getTime() !== expected) {
+              mismatches.push(text);
+            }
+          }
+        }
+        expect(mismatches).toEqual([]);
+      });
+
+      test('each reading is a new instant', () => {
+        const first = parseApiDate('03.03.2023 14:05:00');
+        first.setTime(0);
+        expect(iso(parseApiDate('03.03.2023 14:05:00'))).toBe('2023-03-03T13:05:00.000Z');
+      });
+    });
+
+    describe('intervals', () => {
+      const early = new Date('2023-03-03T09:00:00Z');
+      const late = new Date('2023-03-03T17:00:00Z');
+      const invalid = new Date(NaN);
+
+      test.each([
+        ['in order', early, late, early, late],
+        ['swapped', late, early, early, late],
+        ['first invalid', invalid, early, invalid, early],
+        ['second invalid', late, invalid, late, invalid],
+      ])('createInterval %s', (_name, a, b, start, end) => {
+        const interval = createInterval(a, b);
+        expect(interval.start).toBe(start);
+        expect(interval.end).toBe(end);
+      });
+
+      test('two equal instants come back unchanged, in the given order', () => {
+        const again = new Date(early);
+        const interval = createInterval(early, again);
+        expect(interval.start).toBe(early);
+        expect(interval.end).toBe(again);
+      });
+
+      test('createApiInterval reads both texts and orders them', () => {
+        const interval = createApiInterval('03.03.2023 18:00:00', '20230303080000');
+        expect([iso(interval.start), iso(interval.end)]).toEqual([
+          '2023-03-03T07:00:00.000Z',
+          '2023-03-03T17:00:00.000Z',
+        ]);
+      });
+
+      const at = (hours: number) => local([2023, 3, 6, hours, 0, 0, 0]);
+      const span = (from: number, to: number) => ({
+        start: at(from),
+        end: at(to),
+        label: `${from}-${to}`,
+      });
+
+      test('sortIntervals orders by start, then by end', () => {
+        const sorted = [span(10, 12), span(9, 17), span(9, 10)].sort(sortIntervals);
+        expect(sorted.map(({ label }) => label)).toEqual(['9-10', '9-17', '10-12']);
+      });
+
+      test.each([
+        [span(9, 10), span(10, 11), -1],
+        [span(10, 11), span(9, 10), 1],
+        [span(9, 10), span(9, 11), -1],
+        [span(9, 11), span(9, 10), 1],
+        [span(9, 10), span(9, 10), 0],
+      ])('sortIntervals(%o, %o) is %p', (x, y, expected) => {
+        expect(sortIntervals(x, y)).toBe(expected);
+      });
+    });
+
+    describe('day keys', () => {
+      test.each([
+        [[2023, 3, 3, 0, 0, 0, 0], '2023-03-03'],
+        [[2023, 3, 3, 23, 59, 59, 999], '2023-03-03'],
+        [[2023, 12, 31, 12, 0, 0, 0], '2023-12-31'],
+        [[2024, 2, 29, 6, 0, 0, 0], '2024-02-29'],
+      ])('formatDay of the local time %p is %p', (fields, expected) => {
+        expect(formatDay(local(fields))).toBe(expected);
+      });
+
+      test('formatDay pads a small year and gives "" for an invalid instant', () => {
+        const old = local([2000, 1, 2, 12, 0, 0, 0]);
+        old.setFullYear(5);
+        expect(formatDay(old)).toBe('0005-01-02');
+        expect(formatDay(new Date(NaN))).toBe('');
+      });
+
+      test.each([
+        [
+          'Monday 10:00 to Wednesday 08:00',
+          [2023, 3, 6, 10],
+          [2023, 3, 8, 8],
+          ['2023-03-06', '2023-03-07', '2023-03-08'],
+        ],
+        [
+          'given in reverse order',
+          [2023, 3, 8, 8],
+          [2023, 3, 6, 10],
+          ['2023-03-06', '2023-03-07', '2023-03-08'],
+        ],
+        ['an instant to itself', [2023, 3, 6, 10], [2023, 3, 6, 10], ['2023-03-06']],
+        [
+          'across the turn of a year',
+          [2023, 12, 31, 23],
+          [2024, 1, 1, 1],
+          ['2023-12-31', '2024-01-01'],
+        ],
+        [
+          'across the end of February',
+          [2024, 2, 28, 12],
+          [2024, 3, 1, 12],
+          ['2024-02-28', '2024-02-29', '2024-03-01'],
+        ],
+        [
+          'over the spring clock changes',
+          [2023, 3, 10, 12],
+          [2023, 3, 13, 0],
+          ['2023-03-10', '2023-03-11', '2023-03-12', '2023-03-13'],
+        ],
+        [
+          'over the autumn clock changes',
+          [2023, 10, 28, 23],
+          [2023, 10, 30, 0],
+          ['2023-10-28', '2023-10-29', '2023-10-30'],
+        ],
+      ])('iterateDays %s', (_name, from, to, expected) => {
+        const pad = (fields: number[]) => [...fields, 0, 0, 0].slice(0, 7);
+        expect([...iterateDays(local(pad(from)), local(pad(to)))]).toEqual(expected);
+      });
+
+      test('iterateDays produces its keys only as they are asked for', () => {
+        const days = iterateDays(local([2023, 1, 1, 12, 0, 0, 0]), new Date(8.64e15));
+        expect(days.next().value).toBe('2023-01-01');
+        expect(days.next().value).toBe('2023-01-02');
+      });
+
+      test('iterateDays yields nothing for an invalid instant', () => {
+        expect([...iterateDays(new Date(NaN), new Date())]).toEqual([]);
+      });
+    });
+
+    describe('formatDate', () => {
+      test.each([
+        [[2023, 3, 3, 14, 5, 0, 0], 'M/d/yyyy h:mm:ss aa', '3/3/2023 2:05:00 PM'],
+        [[2023, 7, 14, 0, 30, 0, 0], 'M/d/yyyy h:mm:ss aa', '7/14/2023 12:30:00 AM'],
+        [[2023, 3, 3, 14, 5, 0, 0], 'yyyy-MM-dd', '2023-03-03'],
+        [[2023, 3, 3, 14, 5, 0, 0], 'PPPP', 'Friday, March 3rd, 2023'],
+      ])('formats the local time %p with %p as %p', (fields, pattern, expected) => {
+        expect(formatDate(local(fields), pattern)).toBe(expected);
+      });
+
+      test('gives "" for an invalid instant or an unusable pattern instead of throwing', () => {
+        expect(formatDate(new Date(NaN), 'PPP')).toBe('');
+        expect(formatDate(new Date(), 'yyyy-MM-dd jjj')).toBe('');
+      });
+    });
+  });
+}
