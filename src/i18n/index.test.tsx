@@ -182,6 +182,7 @@ describe('lookup', () => {
     const i18n = startWith(['en-US']);
     expect(i18n.t('general.nothingHere' as never)).toBe('general.nothingHere');
     expect(i18n.t('common:general.back' as never)).toBe('common:general.back');
+    expect(i18n.t('general.datePicker' as never)).toBe('general.datePicker');
   });
 });
 

@@ -80,6 +80,8 @@ void engine.init({
   initAsync: false,
   returnNull: false,
   showSupportNotice: false,
+  // A group is not a text: asking for one shows its path like any other key without a text.
+  returnedObjectHandler: (key: string) => key,
   interpolation: {
     escapeValue: false,
     // "{{value, pattern}}": a date or a number is formatted in the language of the lookup.
