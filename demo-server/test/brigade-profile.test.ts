@@ -169,7 +169,7 @@ describe('saving the personnel record', () => {
       const payload = await saveBody(h, jonas, changes as Json);
       const response = await h.call(jonas, { method: 'PUT', url: '/AppPersonaldaten', payload });
       assert.equal(response.statusCode, status, response.body);
-      assert.equal(response.json(), message);
+      assert.deepEqual(response.json(), { error: message });
       assert.equal(snapshot(h.db), before);
     });
   }
@@ -183,7 +183,9 @@ describe('saving the personnel record', () => {
         payload: JSON.stringify(payload),
       });
       assert.equal(response.statusCode, 400);
-      assert.equal(response.json(), 'Der Inhalt der Anfrage muss ein JSON-Objekt sein');
+      assert.deepEqual(response.json(), {
+        error: 'Der Inhalt der Anfrage muss ein JSON-Objekt sein',
+      });
     }
   });
 
@@ -204,7 +206,7 @@ describe('saving the personnel record', () => {
       payload: await saveBody(h, h.ids.Jonas, { GR_Helm: 'L' }),
     });
     assert.equal(response.statusCode, 400);
-    assert.equal(response.json(), 'Der Nachname darf nicht leer sein');
+    assert.deepEqual(response.json(), { error: 'Der Nachname darf nicht leer sein' });
   });
 
   const sessions: [string, string, boolean][] = [
@@ -333,7 +335,7 @@ describe('push registration through the personnel record', () => {
         payload: payload as Json,
       });
       assert.equal(response.statusCode, 400);
-      assert.equal(typeof response.json(), 'string');
+      assert.equal(typeof response.json().error, 'string');
       assert.equal(snapshot(h.db), before);
     });
   }

@@ -523,7 +523,7 @@ describe('refused requests', () => {
       });
       assert.equal(response.statusCode, status, response.body);
       assert.match(response.headers['content-type'] as string, /^application\/json/);
-      assert.equal(typeof response.json(), 'string');
+      assert.equal(typeof response.json().error, 'string');
       assert.equal(snapshot(h.db), before);
     });
   }
@@ -583,7 +583,9 @@ describe('refused requests', () => {
     ] as const) {
       const response = await h.call(demo, { demo: true, method, url, payload });
       assert.equal(response.statusCode, 403, url);
-      assert.equal(response.json(), 'Im Demo-Modus ist diese Änderung nicht möglich');
+      assert.deepEqual(response.json(), {
+        error: 'Im Demo-Modus ist diese Änderung nicht möglich',
+      });
     }
     assert.equal(snapshot(h.db), before);
   });

@@ -7,6 +7,7 @@ import type {
 } from 'fastify';
 
 import type { RequestMember, ServerContext } from '../context';
+import { sendError } from '../errors';
 import { deleteMessage, listAlarms, listNotices, type MessageKind } from './messages';
 import {
   readProfile,
@@ -35,31 +36,26 @@ const BODY_LIMIT = 64 * 1024;
 
 type Handler = (member: RequestMember, request: FastifyRequest) => unknown;
 
-function sendText(reply: FastifyReply, statusCode: number, text: string) {
-  return reply.code(statusCode).type('application/json; charset=utf-8').send(JSON.stringify(text));
-}
-
 function isRequestMember(value: unknown): value is RequestMember {
   if (typeof value !== 'object' || value === null) return false;
   const member = value as Record<string, unknown>;
   return Number.isSafeInteger(member.id) && typeof member.demo === 'boolean';
 }
 
-function handleError(
-  this: unknown,
-  error: FastifyError,
-  request: FastifyRequest,
-  reply: FastifyReply,
-) {
-  if (error instanceof RequestRefused) return sendText(reply, error.statusCode, error.message);
+/** Refusals carry their German reason; any other failure is answered and logged without its message. */
+function handleError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  if (error instanceof RequestRefused) return sendError(reply, error.statusCode, error.message);
   const statusCode = error.statusCode ?? 500;
-  if (statusCode === 413) return sendText(reply, 413, 'Der Inhalt der Anfrage ist zu groß');
-  if (statusCode === 415) return sendText(reply, 415, 'Der Inhalt der Anfrage muss JSON sein');
+  if (statusCode === 413) return sendError(reply, 413, 'Der Inhalt der Anfrage ist zu groß');
+  if (statusCode === 415) return sendError(reply, 415, 'Der Inhalt der Anfrage muss JSON sein');
   if (statusCode >= 400 && statusCode < 500) {
-    return sendText(reply, 400, 'Der Inhalt der Anfrage ist kein gültiges JSON');
+    return sendError(reply, 400, 'Der Inhalt der Anfrage ist kein gültiges JSON');
   }
-  request.log.error({ err: error, url: request.routeOptions.url }, 'Brigade route failed');
-  return sendText(reply, 500, 'Systemfehler');
+  request.log.error(
+    { code: error.code, name: error.name, stack: error.stack },
+    'Brigade route failed',
+  );
+  return sendError(reply, 500, 'Systemfehler');
 }
 
 const DEMO_REFUSED = 'Im Demo-Modus ist diese Änderung nicht möglich';
@@ -76,7 +72,7 @@ export function registerBrigadeRoutes(app: FastifyInstance, ctx: ServerContext):
       errorHandler: handleError,
       handler: async (request, reply) => {
         const member = request.member;
-        if (!isRequestMember(member)) return sendText(reply, 401, 'Nicht angemeldet');
+        if (!isRequestMember(member)) return sendError(reply, 401, 'Nicht angemeldet');
         const result = handler(member, request);
         return reply.type('application/json; charset=utf-8').send(JSON.stringify(result));
       },
