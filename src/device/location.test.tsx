@@ -169,9 +169,12 @@ describe('useLocationWatch', () => {
     await grant();
     const remove = jest.fn();
     service.watchPositionAsync.mockResolvedValue({ remove });
-    const watch = lib.renderHook(({ metres }) => location.useLocationWatch(3, 1000, metres), {
-      initialProps: { metres: 100 },
-    });
+    const watch = lib.renderHook(
+      ({ metres }: { metres: number }) => location.useLocationWatch(3, 1000, metres),
+      {
+        initialProps: { metres: 100 },
+      },
+    );
     await lib.act(async () => undefined);
     watch.rerender({ metres: 10 });
     await lib.act(async () => undefined);

@@ -274,9 +274,12 @@ describe('screen side', () => {
     n.push.addNotificationReceivedListener.mockReturnValue(remove);
     const first = jest.fn();
     const second = jest.fn();
-    const view = lib.renderHook(({ listener }) => n.useNotifications(listener), {
-      initialProps: { listener: first },
-    });
+    const view = lib.renderHook(
+      ({ listener }: { listener: (push: unknown) => void }) => n.useNotifications(listener),
+      {
+        initialProps: { listener: first },
+      },
+    );
     view.rerender({ listener: second });
     const deliver = n.push.addNotificationReceivedListener.mock.calls[0][0];
     const push = {

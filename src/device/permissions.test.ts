@@ -11,6 +11,7 @@ import {
 import { getDeviceInfo } from './platform/deviceInfo';
 import { openSettingsAsync } from './platform/linking';
 import { permissionsService } from './platform/permissionsService';
+import type { PermissionsService } from './platform/permissionsService.types';
 
 jest.mock('@react-navigation/native', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
@@ -27,7 +28,7 @@ jest.mock('./platform/permissionsService', () => ({
   },
 }));
 
-const service = permissionsService as jest.Mocked<typeof permissionsService>;
+const service = permissionsService as jest.Mocked<PermissionsService>;
 const device = (isDevice: boolean) =>
   (getDeviceInfo as jest.Mock).mockReturnValue({
     isDevice,

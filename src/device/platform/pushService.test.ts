@@ -1,7 +1,8 @@
 import * as Notifications from 'expo-notifications';
 
 import { parsePushNotification, parsePushNotificationResponse } from './pushMessage';
-import { channelInput, pushService } from './pushService';
+import { channelInput } from './pushChannel';
+import { pushService } from './pushService';
 
 jest.mock('expo-notifications', () => ({
   AndroidImportance: { MAX: 7 },

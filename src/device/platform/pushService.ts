@@ -1,35 +1,8 @@
 import * as Notifications from 'expo-notifications';
 
 import { parsePushNotification, parsePushNotificationResponse } from './pushMessage';
-import type { NotificationChannelSettings, PushService } from './pushService.types';
-
-const IMPORTANCE = { max: Notifications.AndroidImportance.MAX } as const;
-const VISIBILITY = { public: Notifications.AndroidNotificationVisibility.PUBLIC } as const;
-
-const presentInFront: Notifications.NotificationBehavior = {
-  shouldShowAlert: true,
-  shouldShowBanner: true,
-  shouldShowList: true,
-  shouldPlaySound: true,
-  shouldSetBadge: true,
-  priority: Notifications.AndroidNotificationPriority.MAX,
-};
-
-export function channelInput(
-  settings: NotificationChannelSettings,
-): Notifications.NotificationChannelInput {
-  return {
-    name: settings.name,
-    description: settings.description,
-    sound: settings.sound,
-    showBadge: settings.showBadge,
-    bypassDnd: settings.bypassDnd,
-    enableLights: settings.enableLights,
-    enableVibrate: settings.enableVibrate,
-    importance: IMPORTANCE[settings.importance],
-    lockscreenVisibility: VISIBILITY[settings.lockscreenVisibility],
-  };
-}
+import { channelInput, presentInFront } from './pushChannel';
+import type { PushService } from './pushService.types';
 
 // A listener must never see the platform's raw object: a push with a broken payload would
 // otherwise throw inside whoever reads its content.

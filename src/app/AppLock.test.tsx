@@ -1,0 +1,215 @@
+import type { ReactNode } from 'react';
+
+jest.mock('../device/diagnostics', () => ({}));
+jest.mock('../device/platform/appState', () => {
+  const listeners: ((state: string) => void)[] = [];
+  return {
+    addAppStateListener: jest.fn((listener: (state: string) => void) => {
+      listeners.push(listener);
+      return () => listeners.splice(listeners.indexOf(listener), 1);
+    }),
+    emit: (state: string) => [...listeners].forEach((listener) => listener(state)),
+  };
+});
+jest.mock('../device/platform/deviceInfo', () => ({ getDeviceInfo: () => ({ isDevice: true }) }));
+jest.mock('../device/platform/localAuth', () => ({
+  localAuth: {
+    isDevelopmentClient: () => false,
+    hasHardwareAsync: jest.fn(async () => true),
+    isEnrolledAsync: async () => true,
+    authenticateAsync: jest.fn(),
+  },
+}));
+jest.mock('../device/settings', () => {
+  const { EventDispatcher } = jest.requireActual('../device/EventDispatcher');
+  const { useSubscription } = jest.requireActual('../device/useSubscription');
+  const dispatcher = new EventDispatcher();
+  let current = { uiMode: 'system', lockApp: false };
+  return {
+    useSettings: () => useSubscription(current, dispatcher),
+    setLockApp: (lockApp: boolean) => {
+      current = { ...current, lockApp };
+      dispatcher.dispatch(current);
+    },
+  };
+});
+jest.mock('../ui/theme', () => ({ useTheme: () => ({ color: { red: '#e20e18' } }) }));
+jest.mock('../ui/Icon', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    Icon: (props: { name: string; size: number; color: string }) => (
+      <Text {...props}>{props.name}</Text>
+    ),
+  };
+});
+jest.mock('expo-blur', () => ({ BlurView: () => null }));
+
+type Library = typeof import('@testing-library/react-native/pure');
+type Deferred = { promise: Promise<boolean>; resolve(value: boolean): void };
+
+let lib: Library;
+let AppLock: (props: { children?: ReactNode }) => ReactNode;
+let lockModule: typeof import('./localAuthentication');
+let authenticate: jest.Mock;
+let emit: (state: string) => void;
+let setLockApp: (value: boolean) => void;
+let prompts: Deferred[];
+
+async function start({ lockApp, hardware = true }: { lockApp: boolean; hardware?: boolean }) {
+  jest.resetModules();
+  lib = require('@testing-library/react-native/pure');
+  lockModule = require('./localAuthentication');
+  AppLock = require('./AppLock').AppLock;
+  const localAuth = require('../device/platform/localAuth').localAuth;
+  localAuth.hasHardwareAsync.mockResolvedValue(hardware);
+  authenticate = localAuth.authenticateAsync;
+  prompts = [];
+  authenticate.mockImplementation(() => {
+    let resolve!: (value: boolean) => void;
+    const promise = new Promise<boolean>((res) => {
+      resolve = res;
+    });
+    prompts.push({ promise, resolve });
+    return promise;
+  });
+  emit = require('../device/platform/appState').emit;
+  setLockApp = require('../device/settings').setLockApp;
+  setLockApp(lockApp);
+  await lockModule.initLocalAuthentication();
+  const { Text } = require('react-native');
+  return lib.render(
+    <AppLock>
+      <Text>content</Text>
+    </AppLock>,
+  );
+}
+
+const overlayShown = () => lib.screen.queryByTestId('app-lock') !== null;
+const answer = async (index: number, unlocked: boolean) => {
+  await lib.act(async () => prompts[index].resolve(unlocked));
+};
+const wait = async (ms: number) => {
+  await lib.act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+};
+const away = async (ms: number) => {
+  await lib.act(async () => {
+    emit('background');
+    jest.setSystemTime(Date.now() + ms);
+    emit('active');
+  });
+};
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.setSystemTime(10_000_000);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  await lib?.cleanupAsync();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+test('a start with the lock on shows the overlay, and the prompt half a second later', async () => {
+  await start({ lockApp: true });
+  expect(overlayShown()).toBe(true);
+  expect(lib.screen.getByText('content')).toBeTruthy();
+  expect(lib.screen.getByText('ios-lock-closed').props).toMatchObject({ color: '#e20e18' });
+  await wait(499);
+  expect(authenticate).not.toHaveBeenCalled();
+  await wait(1);
+  expect(authenticate).toHaveBeenCalledTimes(1);
+  await answer(0, true);
+  expect(overlayShown()).toBe(false);
+  expect(lockModule.isLockDue()).toBe(false);
+  expect(lib.screen.getByText('content')).toBeTruthy();
+});
+
+test('a cancelled prompt keeps the overlay; pressing it prompts again', async () => {
+  await start({ lockApp: true });
+  await wait(500);
+  await answer(0, false);
+  expect(overlayShown()).toBe(true);
+  await wait(5000);
+  expect(authenticate).toHaveBeenCalledTimes(1);
+  lib.fireEvent.press(lib.screen.getByTestId('app-lock'));
+  expect(authenticate).toHaveBeenCalledTimes(2);
+  await answer(1, true);
+  expect(overlayShown()).toBe(false);
+});
+
+test.each([
+  [299000, false],
+  [300000, false],
+  [301000, true],
+])('after %d ms in the background the return locks: %p', async (ms, locks) => {
+  await start({ lockApp: true });
+  await wait(500);
+  await answer(0, true);
+  await away(ms);
+  expect(overlayShown()).toBe(locks);
+});
+
+test('without the setting the app never locks, even after a long absence', async () => {
+  await start({ lockApp: false });
+  await away(600000);
+  expect(overlayShown()).toBe(false);
+  await wait(1000);
+  expect(authenticate).not.toHaveBeenCalled();
+});
+
+test('without an unlock on the phone a stored setting has no effect', async () => {
+  await start({ lockApp: true, hardware: false });
+  expect(overlayShown()).toBe(false);
+  await away(600000);
+  expect(overlayShown()).toBe(false);
+});
+
+test('switching the lock on before any unlock locks at once; switching it off unlocks at once', async () => {
+  await start({ lockApp: false });
+  await lib.act(async () => setLockApp(true));
+  expect(overlayShown()).toBe(true);
+  await lib.act(async () => setLockApp(false));
+  expect(overlayShown()).toBe(false);
+});
+
+test('after an unlock, switching the lock off and on again does not lock', async () => {
+  await start({ lockApp: true });
+  await wait(500);
+  await answer(0, true);
+  await lib.act(async () => setLockApp(false));
+  await lib.act(async () => setLockApp(true));
+  expect(overlayShown()).toBe(false);
+});
+
+test('a change before the half second cancels the prompt', async () => {
+  await start({ lockApp: true });
+  await wait(300);
+  await lib.act(async () => setLockApp(false));
+  await wait(1000);
+  expect(authenticate).not.toHaveBeenCalled();
+});
+
+test('a prompt that succeeds after the view went away only clears the due flag', async () => {
+  const view = await start({ lockApp: true });
+  await wait(500);
+  view.unmount();
+  await answer(0, true);
+  expect(lockModule.isLockDue()).toBe(false);
+});
+
+test('a prompt that succeeds after a change leaves the locked flag to the evaluation', async () => {
+  await start({ lockApp: true });
+  await wait(500);
+  // Off and on again while the first prompt is still open: the evaluation locks again.
+  await lib.act(async () => setLockApp(false));
+  await lib.act(async () => setLockApp(true));
+  expect(overlayShown()).toBe(true);
+  await answer(0, true);
+  expect(lockModule.isLockDue()).toBe(false);
+  expect(overlayShown()).toBe(true);
+});
