@@ -2,7 +2,6 @@ import type { Database } from 'better-sqlite3';
 
 import { formatInstant } from './dates';
 import { latestAlarmId } from './messages';
-import { readStoredProfile } from './profile';
 import {
   badRequest,
   readBinary,
@@ -222,9 +221,4 @@ export function saveReportAnswer(db: Database, memberId: number, body: unknown, 
      ON CONFLICT(report_nr, member_id) DO UPDATE SET status = excluded.status, comment = excluded.comment,
        answered_at = excluded.answered_at`,
   ).run(nr, memberId, status, comment, now.toISOString());
-}
-
-/** Whether the member has a personnel record at all (members without one see no data). */
-export function hasProfile(db: Database, memberId: number): boolean {
-  return readStoredProfile(db, memberId) !== null;
 }
