@@ -13,7 +13,9 @@ describe('brigade date texts', () => {
   it('writes one instant in each of the four layouts as Berlin wall-clock time', () => {
     const instant = new Date('2023-03-03T13:05:00Z');
     assert.deepEqual(
-      (['dotted', 'us', 'compact', 'local-iso'] as const).map((layout) => formatInstant(instant, layout)),
+      (['dotted', 'us', 'compact', 'local-iso'] as const).map((layout) =>
+        formatInstant(instant, layout),
+      ),
       ['03.03.2023 14:05:00', '3/3/2023 2:05:00 PM', '20230303140500', '2023-03-03T14:05:00'],
     );
   });
