@@ -4,6 +4,7 @@ import { AppRegistry } from 'react-native';
 import {
   LOCATION_UNAVAILABLE_MESSAGE,
   getCurrentPositionAsync,
+  locationPermissionDispatcher,
   useLocation,
   useLocationWatch,
 } from './location';
@@ -30,6 +31,8 @@ export interface TavrosenDiagnostics {
   /** Mounts a view using `useLocation` and `useLocationWatch`; results land in `location`. */
   startLocationWatch(): void;
   location: { granted: boolean; position: Position | null };
+  /** Every answer of the shared position permission request, oldest first. */
+  locationAnswers: boolean[];
   getCurrentPosition(): Promise<{ position: Position } | { error: string }>;
   locationUnavailableMessage: string;
 }
@@ -65,6 +68,7 @@ function install(): void {
       mount('tavrosen-diagnostics-location', LocationProbe);
     },
     location: { granted: false, position: null },
+    locationAnswers: [],
     async getCurrentPosition() {
       try {
         return { position: await getCurrentPositionAsync() };
@@ -75,6 +79,7 @@ function install(): void {
     locationUnavailableMessage: LOCATION_UNAVAILABLE_MESSAGE,
   };
   window.__tavrosen = diagnostics;
+  locationPermissionDispatcher.addListener((granted) => diagnostics.locationAnswers.push(granted));
 
   function NotificationProbe() {
     useNotifications((notification) => {
