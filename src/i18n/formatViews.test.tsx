@@ -10,14 +10,25 @@ import {
   RelativeDate,
 } from './formatViews';
 
-// The views take the language from the localization record; tests switch it by hand.
+// The language-bound operations as the localization module makes them; tests switch the language by hand.
 jest.mock('./index', () => {
   const { useSubscription } = jest.requireActual('../device/useSubscription');
   const { EventDispatcher } = jest.requireActual('../device/EventDispatcher');
+  const { useMemo } = jest.requireActual('react');
+  const { createDateFormat: dates } = jest.requireActual('./dates');
+  const { createNumberFormat: numbers } = jest.requireActual('./numbers');
   const state = { current: 'de', dispatcher: new EventDispatcher() };
+  const useLanguage = (): string => useSubscription(state.current, state.dispatcher);
   return {
     mockState: state,
-    useI18n: () => ({ language: useSubscription(state.current, state.dispatcher) }),
+    useDateFormat: () => {
+      const language = useLanguage();
+      return useMemo(() => dates(language), [language]);
+    },
+    useNumberFormat: () => {
+      const language = useLanguage();
+      return useMemo(() => numbers(language), [language]);
+    },
   };
 });
 

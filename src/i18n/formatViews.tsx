@@ -1,9 +1,9 @@
-import { useMemo, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { Text, type TextProps } from 'react-native';
 
-import { createDateFormat, parseApiDate, type DateFormat } from './dates';
-import { useI18n } from './index';
-import { createNumberFormat, toNumber, type NumberFormat } from './numbers';
+import { parseApiDate, type DateFormat } from './dates';
+import { useDateFormat, useNumberFormat } from './index';
+import { toNumber } from './numbers';
 
 /** A backend date text, milliseconds since the epoch, or an instant. */
 export type DateValue = Date | number | string | null | undefined;
@@ -26,16 +26,6 @@ export function toInstant(value: unknown): Date {
     return new Date(Number.isFinite(value) ? value : NaN);
   }
   return parseApiDate(value);
-}
-
-// The same operations as the language's `useDateFormat` / `useNumberFormat`, re-created only when
-// the language changes.
-function useViewFormats(): { dates: DateFormat; numbers: NumberFormat } {
-  const { language } = useI18n();
-  return useMemo(
-    () => ({ dates: createDateFormat(language), numbers: createNumberFormat(language) }),
-    [language],
-  );
 }
 
 function draw(As: TextKind, rest: Record<string, unknown>, text: string): ReactNode {
@@ -61,7 +51,7 @@ export function FormattedDate({
   as = Text,
   ...rest
 }: FormattedDateProps) {
-  const { dates } = useViewFormats();
+  const dates = useDateFormat();
   const dateText = dates.format(toInstant(date), format);
   const timeText = dateText && time != null ? dates.format(toInstant(time), timeFormat) : '';
   return draw(as, rest, timeText ? `${dateText} ${timeText}` : dateText);
@@ -100,7 +90,7 @@ export function RelativeDate({
   as = Text,
   ...rest
 }: RelativeDateProps) {
-  const { dates } = useViewFormats();
+  const dates = useDateFormat();
   return draw(
     as,
     rest,
@@ -121,7 +111,7 @@ export function RelativeAndAbsoluteDate({
   as = Text,
   ...rest
 }: RelativeAndAbsoluteDateProps) {
-  const { dates } = useViewFormats();
+  const dates = useDateFormat();
   const instant = toInstant(date);
   const relative = relativeText(dates, instant, true, false, undefined, 'round');
   const absolute = dates.format(instant, format);
@@ -142,6 +132,6 @@ export function FormattedNumber({
   as = Text,
   ...rest
 }: FormattedNumberProps) {
-  const { numbers } = useViewFormats();
+  const numbers = useNumberFormat();
   return draw(as, rest, numbers(toNumber(number), format));
 }
