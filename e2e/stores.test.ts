@@ -32,9 +32,10 @@ const TAB_LISTS = [
   'personalInventar',
 ] as const;
 
-type Host = {
-  __tavrosen?: { stores?: StoresSnapshot; notificationStatus?: () => { enabled: boolean } };
-};
+type Host = { __tavrosen?: { stores?: StoresSnapshot } };
+
+// The message stores log this line when a received push (not a return to the foreground) reloads them.
+const PUSH_RELOAD_LINE = 'loadNotifications1111';
 
 async function readStores(page: Page): Promise<StoresSnapshot> {
   const snapshot = await page.evaluate(() => {
@@ -148,7 +149,9 @@ describe('the member data stores', () => {
   });
 
   test('a received push reloads the alarms and the notices', async () => {
-    const { page, context } = await openApp(browser, server, { permissions: ['notifications'] });
+    const { page, context, consoleLines } = await openApp(browser, server, {
+      permissions: ['notifications'],
+    });
     const loads: string[] = [];
     page.on('request', (request) => {
       const path = new URL(request.url()).pathname;
@@ -168,12 +171,17 @@ describe('the member data stores', () => {
     assert.equal((await registered).ok(), true, 'the push token was not registered');
     await until(() => loads.length >= 2, 'the first loads');
     const before = loads.length;
+    const pushReloadsBefore = consoleLines.filter((line) => line === PUSH_RELOAD_LINE).length;
 
     await adminPush(server, {
       memberId: server.member.id,
       title: 'Probealarm',
       body: 'B3 Wohnhaus',
     });
+    await until(
+      () => consoleLines.filter((line) => line === PUSH_RELOAD_LINE).length > pushReloadsBefore,
+      'the push to arrive',
+    );
     await until(() => loads.length >= before + 2, 'the reload after the push');
     const reloaded = loads.slice(before);
     assert.ok(reloaded.includes('/AppPersonalNotifications'));
