@@ -1,0 +1,67 @@
+import type { ComponentType } from 'react';
+import { View } from 'react-native';
+
+import { getHocDisplayName } from '../device/utils';
+import { Circle } from './Circle';
+import type { Theme } from './theme';
+
+export interface BadgeProps {
+  color: string;
+  size?: number;
+  left?: number;
+  right?: number;
+  top?: number;
+  bottom?: number;
+}
+
+/** A coloured dot placed absolutely within its parent. */
+export function Badge({ color, size = 12, left = 0, right = 0, top, bottom }: BadgeProps) {
+  return (
+    <Circle
+      size={size}
+      color={color}
+      testID="badge"
+      style={{ position: 'absolute', left, right, top, bottom }}
+    />
+  );
+}
+
+export type WithBadgeProps<P> = P & { badgeProps: BadgeProps | readonly BadgeProps[] };
+
+/** Wraps a view so that it carries one badge per entry of `badgeProps`, later ones on top. */
+export function withBadge<P extends object>(
+  Wrapped: ComponentType<P>,
+): ComponentType<WithBadgeProps<P>> {
+  function WithBadge({ badgeProps, ...props }: WithBadgeProps<P>) {
+    const badges: readonly BadgeProps[] = Array.isArray(badgeProps)
+      ? badgeProps
+      : [badgeProps as BadgeProps];
+    return (
+      <View>
+        <Wrapped {...(props as P)} />
+        {badges.map((badge, index) => (
+          <Badge key={index} {...badge} />
+        ))}
+      </View>
+    );
+  }
+  WithBadge.displayName = getHocDisplayName('WithBadge', Wrapped as ComponentType<never>);
+  return WithBadge;
+}
+
+/** Availability: true available, false not available, null undetermined. */
+export type Availability = boolean | null;
+
+/** The dot colour of an availability: green, red, or grey while undetermined. */
+export function availabilityColor(theme: Theme, availability: Availability | undefined): string {
+  if (availability === true) return theme.color.green;
+  if (availability === false) return theme.color.red;
+  return theme.color.gray;
+}
+
+/** A contact's `Status` text: "1" available, "0" not available, anything else undetermined. */
+export function contactAvailability(status: unknown): Availability {
+  if (status === '1') return true;
+  if (status === '0') return false;
+  return null;
+}

@@ -1,0 +1,61 @@
+import { useNavigation } from '@react-navigation/native';
+import { Pressable } from 'react-native';
+
+import { useProfile } from '../backend/profile';
+import { useI18n } from '../i18n';
+import { Avatar } from './Avatar';
+import { availabilityColor, withBadge } from './Badge';
+import { Icon } from './Icon';
+import { useTheme } from './theme';
+
+const AvatarWithBadge = withBadge(Avatar);
+const IconWithBadge = withBadge(Icon);
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/**
+ * The member's picture with the availability dot: a tap opens the profile, a long press toggles
+ * the availability.
+ */
+export function ProfileButton() {
+  const theme = useTheme();
+  const { t } = useI18n();
+  const navigation = useNavigation();
+  const store = useProfile();
+  const profile = store?.profile ?? null;
+  const status = store?.status ?? null;
+  const photo = text(profile?.Foto);
+  const color = availabilityColor(theme, status);
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={t('profile.title')}
+      accessibilityHint={t('profile.availability')}
+      onPress={() => navigation.navigate('Profile' as never)}
+      onLongPress={() => void store?.updateStatus(status === null ? true : !status)}
+      style={({ pressed }) => ({
+        marginHorizontal: theme.contentPadding,
+        opacity: pressed ? 0.5 : 1,
+      })}
+      testID="profile-button"
+    >
+      {photo ? (
+        <AvatarWithBadge
+          variant="small"
+          imageUri={photo}
+          lastName={text(profile?.Nachname)}
+          firstName={text(profile?.Vorname)}
+          badgeProps={{ color, size: 12, left: 16, bottom: 0 }}
+        />
+      ) : (
+        <IconWithBadge
+          name="ios-person-circle"
+          size={36}
+          color={theme.color.gray2}
+          badgeProps={{ color, size: 12, left: 16, bottom: 6 }}
+        />
+      )}
+    </Pressable>
+  );
+}
