@@ -5,6 +5,8 @@ export type Listener<T> = (value: T) => void;
  */
 export class EventDispatcher<T> {
   private readonly listeners = new Set<Listener<T>>();
+  private dispatched = 0;
+  private last: T | undefined;
 
   addListener(listener: Listener<T>): () => void {
     this.listeners.add(listener);
@@ -16,9 +18,24 @@ export class EventDispatcher<T> {
   }
 
   dispatch(value: T): void {
-    // A listener that removes itself (or another) while we iterate must not skip the rest.
+    this.dispatched += 1;
+    this.last = value;
+    // Listeners may add or remove listeners while we iterate: the ones present at the start are
+    // called, unless they were removed in the meantime.
     for (const listener of [...this.listeners]) {
-      listener(value);
+      if (this.listeners.has(listener)) {
+        listener(value);
+      }
     }
+  }
+
+  /** How many values were dispatched so far; lets a late subscriber see that it missed one. */
+  get dispatchCount(): number {
+    return this.dispatched;
+  }
+
+  /** The value of the latest dispatch (undefined before the first). */
+  get lastValue(): T | undefined {
+    return this.last;
   }
 }

@@ -8,6 +8,15 @@ import type { EventDispatcher } from './EventDispatcher';
  */
 export function useSubscription<T>(initial: T, dispatcher: EventDispatcher<T>): T {
   const [value, setValue] = useState<T>(initial);
-  useEffect(() => dispatcher.addListener((next) => setValue(() => next)), [dispatcher]);
+  const [seenAtFirstDraw] = useState(dispatcher.dispatchCount);
+  useEffect(() => {
+    const remove = dispatcher.addListener((next) => setValue(() => next));
+    // A record published between the first draw and this subscription would be lost otherwise.
+    if (dispatcher.dispatchCount !== seenAtFirstDraw) {
+      const latest = dispatcher.lastValue as T;
+      setValue(() => latest);
+    }
+    return remove;
+  }, [dispatcher, seenAtFirstDraw]);
   return value;
 }
