@@ -11,7 +11,7 @@ import {
   type DemoServerHandle,
 } from './harness';
 
-// The browser build's diagnostics hook (src/device/diagnostics.web.tsx), as seen from the page.
+// The browser build's diagnostics hook (src/device/diagnostics.web.ts), as seen from the page.
 interface Diagnostics {
   notificationStatus(): { enabled: boolean; type: string | null; pushToken: string | null };
   received: { title: string | null; body: string | null; data: Record<string, unknown> }[];
@@ -33,24 +33,18 @@ const diagnosticsReady = (page: Page) =>
     () => (window as unknown as Partial<WithDiagnostics>).__tavrosen !== undefined,
   );
 
-/** Waits until the push set-up has published its status after the start's delay. */
-async function publishedStatus(page: Page, consoleLines: string[]) {
+/**
+ * Waits until the push set-up has published a status after `since` console lines (the start's
+ * delay, then the permission), and reads it. Every publication is logged as "currentStatus".
+ */
+async function publishedStatus(page: Page, consoleLines: string[], since = 0) {
   await diagnosticsReady(page);
-  await page
-    .waitForFunction(
-      () => (window as unknown as WithDiagnostics).__tavrosen.notificationStatus().enabled,
-      undefined,
-      { timeout: 15000 },
-    )
-    .catch(() => undefined);
-  // A refused permission never enables the status: its publication shows in the log instead.
-  for (
-    let tries = 0;
-    tries < 150 && !consoleLines.some((line) => line.startsWith('currentStatus'));
-    tries += 1
-  ) {
-    await page.waitForTimeout(100);
+  const published = () =>
+    consoleLines.slice(since).some((line) => line.startsWith('currentStatus'));
+  for (let tries = 0; tries < 300 && !published(); tries += 1) {
+    await page.waitForTimeout(50);
   }
+  assert.ok(published(), 'the push status was never published');
   return page.evaluate(() =>
     (window as unknown as WithDiagnostics).__tavrosen.notificationStatus(),
   );
@@ -98,8 +92,9 @@ describe('device services in the browser', () => {
     ]);
 
     // The token survives a reload: the page offers it again and gets the same one back.
+    const before = consoleLines.length;
     await page.reload();
-    const again = await publishedStatus(page, consoleLines);
+    const again = await publishedStatus(page, consoleLines, before);
     assert.equal(again.pushToken, token);
     assert.ok(consoleLines.every((line) => !line.includes(token)));
     await context.close();

@@ -1,2 +1,2 @@
-// The browser build exposes a diagnostics hook (see diagnostics.web.tsx); the phone has none.
+// The browser build exposes a diagnostics hook (see diagnostics.web.ts); the phone has none.
 export {};
