@@ -98,7 +98,10 @@ describe('signing in', () => {
     await page.getByTestId(SIGNED_IN).waitFor();
     await cutBackend(page);
     await page.reload();
-    await page.getByTestId(SIGNED_IN).waitFor();
+    // The application opens; without a backend its profile cannot arrive, so the profile
+    // store's busy indicator stands where the application's screens would be.
+    await page.getByTestId('profile-busy').waitFor();
+    assert.equal(await codeField(page).count(), 0);
     await context.close();
   });
 

@@ -1,5 +1,3 @@
-import '../device/diagnostics';
-
 import { getDeviceInfo } from '../device/platform/deviceInfo';
 import { addAppStateListener, type ApplicationState } from '../device/platform/appState';
 import { localAuth } from '../device/platform/localAuth';

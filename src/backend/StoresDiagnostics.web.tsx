@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import { diagnosticsEnabled } from '../device/diagnostics';
 import { useCalendar } from '../screens/calendar/calendarData';
 import {
   Einsatzdaten,
@@ -98,7 +99,7 @@ export function StoresDiagnostics() {
   const updateStatus = profile?.updateStatus;
   const reload = calendar.load;
   useEffect(() => {
-    if (typeof window === 'undefined') {
+    if (typeof window === 'undefined' || !diagnosticsEnabled) {
       return;
     }
     const host = window as unknown as DiagnosticsHost;

@@ -55,8 +55,15 @@ function mount(key: string, View: () => null): void {
   AppRegistry.runApplication(key, { rootTag: host });
 }
 
+/**
+ * Only a browser driven by automation (the browser suite) gets the hook: a member's own browser
+ * never exposes the app's state to other scripts on the page.
+ */
+export const diagnosticsEnabled =
+  typeof navigator !== 'undefined' && (navigator as { webdriver?: boolean }).webdriver === true;
+
 function install(): void {
-  if (typeof window === 'undefined' || window.__tavrosen) {
+  if (typeof window === 'undefined' || !diagnosticsEnabled) {
     return;
   }
   const diagnostics: TavrosenDiagnostics = {
@@ -78,7 +85,8 @@ function install(): void {
     },
     locationUnavailableMessage: LOCATION_UNAVAILABLE_MESSAGE,
   };
-  window.__tavrosen = diagnostics;
+  // The stores may have published theirs first: keep them.
+  window.__tavrosen = Object.assign(window.__tavrosen ?? {}, diagnostics);
   locationPermissionDispatcher.addListener((granted) => diagnostics.locationAnswers.push(granted));
 
   function NotificationProbe() {
