@@ -4,7 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { registerAdminRoutes } from './admin';
 import { registerAuth } from './auth';
 import { registerBrigadeRoutes } from './brigade/routes';
-import { createBrigadeSchema, seedBrigade } from './brigade/seed';
+import { createBrigadeSchema, seedBrigade, shiftBrigadeDates } from './brigade/seed';
 import type { ServerContext } from './context';
 import { openDatabase } from './db';
 import { installErrorHandling } from './errors';
@@ -75,6 +75,7 @@ export function prepareDatabase(db: Database, now: Date, demoCode: string): void
   } else if (holder.is_demo_station !== 1) {
     throw new Error('The demo code is the personal code of a member: choose another DEMO_CODE');
   }
+  shiftBrigadeDates(db, now);
 }
 
 function addressOf(address: string, host: string): string {

@@ -82,6 +82,7 @@ export function formatInstant(instant: Date, layout: DateLayout): string {
 }
 
 interface Fields {
+  layout: DateLayout;
   year: number;
   month: number;
   day: number;
@@ -100,7 +101,7 @@ function readFields(text: string): Fields | null {
   let match = DOTTED.exec(text);
   if (match) {
     const [, d, mo, y, h, mi, s] = match.map(Number);
-    return { year: y, month: mo, day: d, hours: h, minutes: mi, seconds: s };
+    return { layout: 'dotted', year: y, month: mo, day: d, hours: h, minutes: mi, seconds: s };
   }
   match = US.exec(text);
   if (match) {
@@ -109,12 +110,17 @@ function readFields(text: string): Fields | null {
     let hours = h;
     if (match[7] === 'PM' && h >= 1 && h <= 11) hours += 12;
     if (match[7] === 'AM' && h === 12) hours = 0;
-    return { year: y, month: mo, day: d, hours, minutes: mi, seconds: s };
+    return { layout: 'us', year: y, month: mo, day: d, hours, minutes: mi, seconds: s };
   }
-  match = COMPACT.exec(text) ?? LOCAL_ISO.exec(text);
-  if (match) {
-    const [, y, mo, d, h, mi, s] = match.map(Number);
-    return { year: y, month: mo, day: d, hours: h, minutes: mi, seconds: s };
+  for (const [pattern, layout] of [
+    [COMPACT, 'compact'],
+    [LOCAL_ISO, 'local-iso'],
+  ] as const) {
+    match = pattern.exec(text);
+    if (match) {
+      const [, y, mo, d, h, mi, s] = match.map(Number);
+      return { layout, year: y, month: mo, day: d, hours: h, minutes: mi, seconds: s };
+    }
   }
   return null;
 }
@@ -123,6 +129,30 @@ function fieldsAreReal({ year, month, day, hours, minutes, seconds }: Fields): b
   if (month < 1 || month > 12 || hours > 23 || minutes > 59 || seconds > 59) return false;
   const lastDay = new Date(Date.UTC(year, month, 0)).getUTCDate();
   return day >= 1 && day <= lastDay;
+}
+
+/** The wall value and layout of a text in one of the four layouts; null for any other text or an unreal date. */
+export function readBackendDate(text: string): { wall: Date; layout: DateLayout } | null {
+  const fields = readFields(text);
+  if (!fields || !fieldsAreReal(fields)) return null;
+  const { year, month, day, hours, minutes, seconds } = fields;
+  return {
+    wall: new Date(Date.UTC(year, month - 1, day, hours, minutes, seconds)),
+    layout: fields.layout,
+  };
+}
+
+/**
+ * The instant a Berlin wall value names. A wall time that a clock change skips is read with the offset
+ * in force just before it; one that occurs twice gives the later of the two instants.
+ */
+export function fromBerlinWall(wall: Date): Date {
+  let instant = wall.getTime();
+  for (let round = 0; round < 2; round += 1) {
+    const offset = toBerlinWall(new Date(instant)).getTime() - instant;
+    instant = wall.getTime() - offset;
+  }
+  return new Date(instant);
 }
 
 /** Whether a text is a date the app can read: one of the four layouts with a real day and time, or ISO 8601. */

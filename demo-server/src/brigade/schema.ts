@@ -86,5 +86,9 @@ export function createBrigadeSchema(db: Database): void {
       answered_at TEXT NOT NULL
     );
     CREATE INDEX IF NOT EXISTS brigade_alarm_answers_member ON brigade_alarm_answers(member_id, id);
+    CREATE TABLE IF NOT EXISTS brigade_meta (
+      key TEXT PRIMARY KEY,
+      value TEXT NOT NULL
+    );
   `);
 }

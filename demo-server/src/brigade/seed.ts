@@ -27,8 +27,10 @@ import {
   SEATS,
   VEHICLES,
 } from './seedData';
+import { markSeeded, seededAnswerTime } from './shift';
 
 export { createBrigadeSchema } from './schema';
+export { shiftBrigadeDates } from './shift';
 
 const MINUTE = 60_000;
 
@@ -123,7 +125,7 @@ function newCode(db: Database, taken: Set<string>): string {
 /**
  * Fills an empty database with the brigade: its members (the demo station with the demo code, the others
  * with random personal codes), their records, messages and answers, and the brigade's operations, reports
- * and duties, all dated around `now`.
+ * and duties, all dated around `now` (later starts move those dates on, see ./shift).
  */
 export function seedBrigade(db: Database, now: Date, demoCode: string): void {
   const today = toBerlinWall(now);
@@ -208,6 +210,7 @@ export function seedBrigade(db: Database, now: Date, demoCode: string): void {
       };
       insertDuty.run(301 + position, position, JSON.stringify(record));
     });
+    markSeeded(db, now);
   })();
 }
 
@@ -288,7 +291,7 @@ function seedReports(db: Database, today: Date, memberIds: number[], now: Date):
     memberIds.forEach((memberId, i) => {
       if ((i + position) % 2 !== 0) return;
       const rejected = (i + position) % 4 === 0;
-      const answeredAt = new Date(now.getTime() - position * 36 * 60 * MINUTE).toISOString();
+      const answeredAt = seededAnswerTime(now, position).toISOString();
       insertAnswer.run(
         nr,
         memberId,
