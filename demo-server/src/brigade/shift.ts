@@ -163,12 +163,8 @@ function shiftOperation(record: JsonRecord, span: number, days: number): void {
 }
 
 function shiftReportAnswers(db: Database, anchor: number, span: number): void {
-  const reports = db
-    .prepare('SELECT nr, position FROM brigade_reports WHERE position > 0')
-    .all() as {
-    nr: number;
-    position: number;
-  }[];
+  const select = db.prepare('SELECT nr, position FROM brigade_reports WHERE position > 0');
+  const reports = select.all() as { nr: number; position: number }[];
   const update = db.prepare(
     'UPDATE brigade_report_answers SET answered_at = ? WHERE report_nr = ? AND answered_at = ?',
   );
