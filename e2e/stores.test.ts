@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import type { StoresSnapshot } from '../src/backend/StoresDiagnostics.web';
+import type { StoresSnapshot } from '../src/backend/storesDiagnostics.types';
 import {
   adminPush,
   launchBrowser,
