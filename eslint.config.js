@@ -6,6 +6,7 @@ module.exports = defineConfig([
   expoConfig,
   {
     ignores: [
+      'tsconfig*.json',
       'dist/*',
       'dist-android/*',
       '.expo/*',
@@ -13,6 +14,11 @@ module.exports = defineConfig([
       'demo-server/data/*',
       'bench/.work/*',
     ],
+  },
+  {
+    // The build configuration runs in Node at build time, where every variable may be read.
+    files: ['app.config.ts'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx'],

@@ -14,6 +14,8 @@ export function useSubscription<T>(initial: T, dispatcher: EventDispatcher<T>): 
     // A record published between the first draw and this subscription would be lost otherwise.
     if (dispatcher.dispatchCount !== seenAtFirstDraw) {
       const latest = dispatcher.lastValue as T;
+      // Rare catch-up for a record that arrived before we listened; it costs one extra draw.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
       setValue(() => latest);
     }
     return remove;

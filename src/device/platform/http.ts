@@ -36,7 +36,10 @@ export function interpretResponse(
 ): Outcome {
   const what = describe(method, url);
   if (status < 200 || status > 299) {
-    return { kind: 'error', error: new RequestError(`${what} failed with status ${status}`, status) };
+    return {
+      kind: 'error',
+      error: new RequestError(`${what} failed with status ${status}`, status),
+    };
   }
   if (bodyText.trim() === '') {
     return { kind: 'ok', value: undefined };
