@@ -85,8 +85,8 @@ function install(): void {
     },
     locationUnavailableMessage: LOCATION_UNAVAILABLE_MESSAGE,
   };
-  // The stores may have published theirs first: keep them.
-  window.__tavrosen = Object.assign(window.__tavrosen ?? {}, diagnostics);
+  // The stores may have published theirs first: keep them on the one shared object.
+  window.__tavrosen = Object.assign(diagnostics, window.__tavrosen);
   locationPermissionDispatcher.addListener((granted) => diagnostics.locationAnswers.push(granted));
 
   function NotificationProbe() {
