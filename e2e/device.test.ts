@@ -1,15 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import {
-  adminPush,
-  launchBrowser,
-  openApp,
-  startDemoServer,
-  type DemoServerHandle,
-} from './harness';
+import { adminPush, openApp, startForSuite, type DemoServerHandle } from './harness';
 
 // The browser build's diagnostics hook (src/device/diagnostics.web.ts), as seen from the page.
 interface Diagnostics {
@@ -54,15 +48,7 @@ describe('device services in the browser', () => {
   let server: DemoServerHandle;
   let browser: Browser;
 
-  before(async () => {
-    server = await startDemoServer();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  startForSuite((started) => ({ server, browser } = started));
 
   test('with notifications allowed, a push to the page token reaches a useNotifications listener', async () => {
     const { page, context, consoleLines } = await openApp(browser, server, {

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { after, before } from 'node:test';
 
 import {
   chromium,
@@ -191,4 +192,27 @@ export async function leaveAndReturn(page: Page): Promise<void> {
     setVisibility('hidden');
     setVisibility('visible');
   })()`);
+}
+
+export interface SuiteResources {
+  server: DemoServerHandle;
+  browser: Browser;
+}
+
+/**
+ * Starts a demo server and a browser before the tests of the enclosing `describe` and stops both
+ * after them; `assign` receives them once they are up.
+ */
+export function startForSuite(assign: (resources: SuiteResources) => void): void {
+  let server: DemoServerHandle | undefined;
+  let browser: Browser | undefined;
+  before(async () => {
+    server = await startDemoServer();
+    browser = await launchBrowser();
+    assign({ server, browser });
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
 }

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
@@ -9,10 +9,9 @@ import {
   codeField,
   cutBackend,
   leaveAndReturn,
-  launchBrowser,
   openApp,
   signIn,
-  startDemoServer,
+  startForSuite,
   type DemoServerHandle,
 } from './harness';
 
@@ -22,15 +21,7 @@ describe('signing in', () => {
   let server: DemoServerHandle;
   let browser: Browser;
 
-  before(async () => {
-    server = await startDemoServer();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  startForSuite((started) => ({ server, browser } = started));
 
   test('a first start shows the login screen with an empty, focused field and no error', async () => {
     const { page, context } = await openApp(browser, server);
@@ -123,15 +114,7 @@ describe('the language of the login screen follows the browser', () => {
   let server: DemoServerHandle;
   let browser: Browser;
 
-  before(async () => {
-    server = await startDemoServer();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  startForSuite((started) => ({ server, browser } = started));
 
   for (const [locale, description, button] of [
     ['de-DE', 'Bitte gebe Deinen persönlichen Anmelde-Code ein', 'Anmelden'],

@@ -1,17 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
 import type { StoresSnapshot } from '../src/backend/storesDiagnostics.types';
-import {
-  adminPush,
-  launchBrowser,
-  openApp,
-  signIn,
-  startDemoServer,
-  type DemoServerHandle,
-} from './harness';
+import { adminPush, openApp, signIn, startForSuite, type DemoServerHandle } from './harness';
 
 // The signed-in stores are read through the browser build's diagnostics hook,
 // `window.__tavrosen.stores`, which holds counts and flags only.
@@ -79,15 +72,7 @@ describe('the member data stores', () => {
   let server: DemoServerHandle;
   let browser: Browser;
 
-  before(async () => {
-    server = await startDemoServer();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  startForSuite((started) => ({ server, browser } = started));
 
   test('signed in, every list loads from the demo server without error', async () => {
     const { page, context } = await openApp(browser, server);
