@@ -39,16 +39,28 @@ function exportWeb(cwd: string, outputDir: string): void {
   }
 }
 
-function bundleWeight(dist: string): { raw: number; gzip: number } {
+interface Weight {
+  raw: number;
+  gzip: number;
+}
+
+/** The JavaScript that index.html loads at start, and all of it including what loads later. */
+function bundleWeight(dist: string): { atStart: Weight; all: Weight } {
   const jsDir = path.join(dist, '_expo', 'static', 'js', 'web');
-  let raw = 0;
-  let gzip = 0;
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const atStart: Weight = { raw: 0, gzip: 0 };
+  const all: Weight = { raw: 0, gzip: 0 };
   for (const name of readdirSync(jsDir).filter((file) => file.endsWith('.js'))) {
     const content = readFileSync(path.join(jsDir, name));
-    raw += content.length;
-    gzip += gzipSync(content, { level: 9 }).length;
+    const gzip = gzipSync(content, { level: 9 }).length;
+    all.raw += content.length;
+    all.gzip += gzip;
+    if (html.includes(name)) {
+      atStart.raw += content.length;
+      atStart.gzip += gzip;
+    }
   }
-  return { raw, gzip };
+  return { atStart, all };
 }
 
 function serveStatic(root: string): Promise<{ url: string; server: Server }> {
@@ -107,9 +119,12 @@ export default async function run(): Promise<void> {
 
   const app = bundleWeight(APP_DIST);
   const empty = bundleWeight(EMPTY_DIST);
-  console.log(
-    `web bundle: app ${kb(app.raw)} raw / ${kb(app.gzip)} gzip; empty Expo app ${kb(empty.raw)} raw / ${kb(empty.gzip)} gzip; ratio ${(app.raw / empty.raw).toFixed(1)}x raw, ${(app.gzip / empty.gzip).toFixed(1)}x gzip`,
-  );
+  const describeWeight = (label: string, mine: Weight, baseline: Weight) =>
+    console.log(
+      `${label}: app ${kb(mine.raw)} raw / ${kb(mine.gzip)} gzip; empty Expo app ${kb(baseline.raw)} raw / ${kb(baseline.gzip)} gzip; ratio ${(mine.raw / baseline.raw).toFixed(1)}x raw, ${(mine.gzip / baseline.gzip).toFixed(1)}x gzip`,
+    );
+  describeWeight('web bundle loaded at start', app.atStart, empty.atStart);
+  describeWeight('web bundle with what loads later', app.all, empty.all);
 
   const dataDir = mkdtempSync(path.join(tmpdir(), 'tavrosen-bench-'));
   const demo = await createDemoServer({

@@ -1,29 +1,46 @@
 import { createStackNavigator } from '@react-navigation/stack';
+import { lazy, Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAuthentication } from '../backend/auth';
-import { AppPlaceholder } from './AppPlaceholder';
 import { LoginScreen } from './LoginScreen';
 import type { RootStackParamList } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
+// The signed-in application loads after the login screen: a first start never waits for it.
+const SignedInApp = lazy(() =>
+  import('./AppPlaceholder').then((module) => ({ default: module.AppPlaceholder })),
+);
+
+function Busy() {
+  return (
+    <View style={styles.busy} testID="root-busy">
+      <ActivityIndicator size="large" accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+function App() {
+  return (
+    <Suspense fallback={<Busy />}>
+      <SignedInApp />
+    </Suspense>
+  );
+}
+
 /** Busy while the session is established; then the application when signed in, else the login. */
 export function RootNavigator() {
   const { isProcessing, isLoggedIn } = useAuthentication();
   if (isProcessing) {
-    return (
-      <View style={styles.busy} testID="root-busy">
-        <ActivityIndicator size="large" accessibilityLabel="Loading" />
-      </View>
-    );
+    return <Busy />;
   }
   return (
     <Stack.Navigator
       initialRouteName={isLoggedIn ? 'App' : 'Login'}
       screenOptions={{ headerShown: false }}
     >
-      {isLoggedIn ? <Stack.Screen name="App" component={AppPlaceholder} /> : null}
+      {isLoggedIn ? <Stack.Screen name="App" component={App} /> : null}
       <Stack.Screen name="Login" component={LoginScreen} />
     </Stack.Navigator>
   );

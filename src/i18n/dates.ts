@@ -1,13 +1,12 @@
-import {
-  format as formatWithFns,
-  formatDistance as formatDistanceWithFns,
-  formatDistanceStrict as formatDistanceStrictWithFns,
-  formatDistanceToNow as formatDistanceToNowWithFns,
-  formatDistanceToNowStrict as formatDistanceToNowStrictWithFns,
-  parse as parseWithFns,
-  parseISO,
-  type Locale,
-} from 'date-fns';
+// One module per function: the package's index would bring the whole library into the bundle.
+import { format as formatWithFns } from 'date-fns/format';
+import { formatDistance as formatDistanceWithFns } from 'date-fns/formatDistance';
+import { formatDistanceStrict as formatDistanceStrictWithFns } from 'date-fns/formatDistanceStrict';
+import { formatDistanceToNow as formatDistanceToNowWithFns } from 'date-fns/formatDistanceToNow';
+import { formatDistanceToNowStrict as formatDistanceToNowStrictWithFns } from 'date-fns/formatDistanceToNowStrict';
+import type { Locale } from 'date-fns/locale';
+import { parse as parseWithFns } from 'date-fns/parse';
+import { parseISO } from 'date-fns/parseISO';
 import { de } from 'date-fns/locale/de';
 import { enUS } from 'date-fns/locale/en-US';
 

@@ -3,7 +3,6 @@ jest.mock('@sentry/react-native', () => ({
   init: (options: unknown) => mockInit(options),
   captureException: jest.fn(),
   setContext: jest.fn(),
-  wrap: (component: unknown) => component,
 }));
 
 import { configureCrashReporter, scrubEvent } from './crashReporter';
