@@ -128,4 +128,18 @@ describe('the language of the login screen follows the browser', () => {
       await context.close();
     });
   }
+
+  test('switching the browser language redraws the open screen in the new language', async () => {
+    const { page, context } = await openApp(browser, server, { locale: 'de-DE' });
+    await page.getByRole('button', { name: 'Anmelden', exact: true }).waitFor();
+    // What the browser does when its language is changed in its settings.
+    await page.evaluate(`(() => {
+      Object.defineProperty(navigator, 'languages', { configurable: true, get: () => ['en-US', 'en'] });
+      Object.defineProperty(navigator, 'language', { configurable: true, get: () => 'en-US' });
+      window.dispatchEvent(new Event('languagechange'));
+    })()`);
+    await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
+    await page.getByText('Please enter your personal login code').waitFor();
+    await context.close();
+  });
 });
