@@ -6,21 +6,11 @@ import { parse, parseISO } from 'date-fns';
 import { performance } from 'node:perf_hooks';
 
 import { DEFAULT_TIMEZONE, parseApiDate } from '../src/i18n/dates';
+import { pad, random } from './support';
 
 const TEXTS = 20_000;
 const MIN_SECONDS = 0.5;
 const ROUNDS = 3;
-
-// A small deterministic generator, so every run measures the same data.
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state * 1664525 + 1013904223) >>> 0;
-    return state / 2 ** 32;
-  };
-}
-
-const pad = (value: number) => String(value).padStart(2, '0');
 
 interface Sample {
   text: string;

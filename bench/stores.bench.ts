@@ -12,22 +12,13 @@ import {
   type ItemsPerDay,
 } from '../src/screens/calendar/calendarEntries';
 import { EMPTY_AGENDA_MONTHS, monthIndexReducer } from '../src/screens/calendar/monthIndex';
+import { pad, random } from './support';
 
 const ENTRIES = 10_000;
 const YEARS = 6;
 const INDEXED_RECORDS = 5_000;
 const ROUNDS = 40;
 
-// A small deterministic generator, so every run measures the same data.
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state * 1664525 + 1013904223) >>> 0;
-    return state / 2 ** 32;
-  };
-}
-
-const pad = (value: number) => String(value).padStart(2, '0');
 // The backend's German layout, wall-clock time of the brigade's zone.
 const backendDate = (at: Date) =>
   `${pad(at.getUTCDate())}.${pad(at.getUTCMonth() + 1)}.${at.getUTCFullYear()} ` +
