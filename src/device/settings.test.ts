@@ -70,6 +70,16 @@ describe('initSettings', () => {
     ['an extra key', '{"lockApp":true,"colour":"red"}', { uiMode: 'system', lockApp: true }],
     ['JSON null', 'null', { uiMode: 'system', lockApp: false }],
     ['a JSON number', '42', { uiMode: 'system', lockApp: false }],
+    [
+      'values of the wrong kind',
+      '{"uiMode":"blue","lockApp":"false"}',
+      { uiMode: 'system', lockApp: false },
+    ],
+    [
+      'one good, one bad value',
+      '{"uiMode":"dark","lockApp":1}',
+      { uiMode: 'dark', lockApp: false },
+    ],
   ])('loads %s', async (_name, text, expected) => {
     if (text !== undefined) {
       mockStore.set('settings', text);

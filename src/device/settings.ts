@@ -69,6 +69,27 @@ function overlay(base: Settings, changes: unknown): Settings {
   return next;
 }
 
+const UI_MODES: readonly unknown[] = Object.values(SettingsUiMode);
+
+/**
+ * What a stored record may contribute: values of the wrong kind (a damaged entry, or one written
+ * by another version) keep their defaults, so a text "false" never switches the app lock on.
+ */
+function readStoredRecord(decoded: unknown): Partial<Settings> {
+  if (typeof decoded !== 'object' || decoded === null) {
+    return {};
+  }
+  const record = decoded as Record<string, unknown>;
+  const result: Partial<Settings> = {};
+  if (UI_MODES.includes(record.uiMode)) {
+    result.uiMode = record.uiMode as SettingsUiMode;
+  }
+  if (typeof record.lockApp === 'boolean') {
+    result.lockApp = record.lockApp;
+  }
+  return result;
+}
+
 function store(record: Settings): void {
   const text = JSON.stringify(record);
   pendingWrite = pendingWrite
@@ -99,7 +120,7 @@ export async function initSettings(): Promise<void> {
     if (decoded === null || decoded === undefined) {
       return;
     }
-    apply(DEFAULT_SETTINGS, decoded, false);
+    apply(DEFAULT_SETTINGS, readStoredRecord(decoded), false);
   } catch (error) {
     console.warn('Failed to load the stored settings, keeping the defaults: %s', messageOf(error));
   }
