@@ -14,6 +14,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'tavrosen',
   scheme: env('APP_SCHEME', 'tavrosen'),
   version: '1.0.0',
+  platforms: ['android', 'web'],
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'automatic',
