@@ -5,9 +5,9 @@ jest.mock('../device/platform/buildConfig', () => ({
 }));
 jest.mock('../device/platform/fonts', () => ({}));
 jest.mock('../device/platform/splashScreen', () => ({}));
-jest.mock('../device/notifications', () => ({}), { virtual: true });
-jest.mock('../device/settings', () => ({}), { virtual: true });
-jest.mock('./localAuthentication', () => ({}), { virtual: true });
+jest.mock('../device/notifications', () => ({}));
+jest.mock('../device/settings', () => ({}));
+jest.mock('./localAuthentication', () => ({}));
 
 import { runStartupAsync, type StartupSteps } from './startup';
 

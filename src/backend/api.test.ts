@@ -5,9 +5,7 @@ jest.mock('../device/platform/http', () => ({
   sendJsonRequestAsync: (...args: unknown[]) => (mockSend as jest.Mock)(...args),
 }));
 jest.mock('./auth', () => ({ getCurrentAuthToken: () => mockToken }));
-jest.mock('../i18n', () => ({ getCurrentLocalization: () => ({ locales: ['de-DE', 'en-US'] }) }), {
-  virtual: true,
-});
+jest.mock('../i18n', () => ({ getCurrentLocalization: () => ({ locales: ['de-DE', 'en-US'] }) }));
 
 import { getApi, initApi } from './api';
 

@@ -15,7 +15,7 @@ const mockAppStateListeners: ((state: string) => void)[] = [];
 let mockPushToken: string | null = null;
 const mockResetSettings = jest.fn();
 
-jest.mock('../i18n', () => ({}), { virtual: true });
+jest.mock('../i18n', () => ({}));
 jest.mock('../device/platform/http', () => ({
   sendJsonRequestAsync: (...args: unknown[]) => mockSend(...args),
 }));
@@ -27,12 +27,8 @@ jest.mock('../device/platform/appState', () => ({
   },
 }));
 jest.mock('../device/platform/buildConfig', () => ({ buildConfig: { demoCode: '480973' } }));
-jest.mock('../device/notifications', () => ({ getCurrentPushToken: () => mockPushToken }), {
-  virtual: true,
-});
-jest.mock('../device/settings', () => ({ resetSettings: () => mockResetSettings() }), {
-  virtual: true,
-});
+jest.mock('../device/notifications', () => ({ getCurrentPushToken: () => mockPushToken }));
+jest.mock('../device/settings', () => ({ resetSettings: () => mockResetSettings() }));
 
 const TOKEN = 'aaa.bbb.ccc';
 const BASE = 'http://backend.test/';

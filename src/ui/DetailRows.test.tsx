@@ -12,9 +12,7 @@ import {
 jest.mock('../device/settings', () => require('./testSupport').settingsMock);
 jest.mock('../device/platform/buildConfig', () => require('./testSupport').buildConfigMock);
 jest.mock('../i18n', () => require('./testSupport').i18nMock);
-jest.mock('../i18n/FormattedDate', () => require('./testSupport').formattedDateMock, {
-  virtual: true,
-});
+jest.mock('../i18n/FormattedDate', () => require('./testSupport').formattedDateMock);
 
 describe('DetailTextRow', () => {
   test.each([

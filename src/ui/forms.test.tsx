@@ -10,9 +10,7 @@ import { RadioIcon, SelectionGroup, SelectionOption } from './Selection';
 jest.mock('../device/settings', () => require('./testSupport').settingsMock);
 jest.mock('../device/platform/buildConfig', () => require('./testSupport').buildConfigMock);
 jest.mock('../i18n', () => require('./testSupport').i18nMock);
-jest.mock('../i18n/FormattedDate', () => require('./testSupport').formattedDateMock, {
-  virtual: true,
-});
+jest.mock('../i18n/FormattedDate', () => require('./testSupport').formattedDateMock);
 jest.mock('react-native', () => {
   const actual = jest.requireActual('react-native');
   // A screen 800 points high for the sheet's height rule.
