@@ -10,19 +10,22 @@ import { CalendarProvider } from '../screens/calendar/calendarData';
 import { Button } from '../ui/Button';
 import { Paragraph, Section, Text } from '../ui/Typography';
 import { useTheme } from '../ui/theme';
+import { AppLock } from './AppLock';
 
 /**
- * The signed-in application until its main navigation is built: the member's stores around a
- * short summary, and the way out.
+ * The signed-in application until its main navigation is built: the member's stores and the app
+ * lock around a short summary, and the way out.
  */
 export function AppPlaceholder() {
   return (
     <ProfileProvider>
-      <PersonalNotifications>
-        <CalendarProvider>
-          <Summary />
-        </CalendarProvider>
-      </PersonalNotifications>
+      <AppLock>
+        <PersonalNotifications>
+          <CalendarProvider>
+            <Summary />
+          </CalendarProvider>
+        </PersonalNotifications>
+      </AppLock>
     </ProfileProvider>
   );
 }
