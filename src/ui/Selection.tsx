@@ -4,6 +4,7 @@ import { Pressable, View } from 'react-native';
 import { LabeledRow, type LabeledRowProps } from './DetailRows';
 import { Icon } from './Icon';
 import { useTheme } from './theme';
+import { labelText } from './labelText';
 
 export interface RadioIconProps {
   checked: boolean;
@@ -39,7 +40,7 @@ export function SelectionOption<V>({
   disabled = false,
   ...row
 }: SelectionOptionProps<V>) {
-  const name = typeof label === 'string' ? label : undefined;
+  const name = labelText(label);
   const state = { checked: selected, disabled: disabled && !selected };
   return (
     <LabeledRow {...row} label={label} valueColumnFlex={1}>

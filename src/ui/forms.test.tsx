@@ -6,6 +6,7 @@ import { z } from 'zod';
 import { BottomSheet, resolveSheetHeight } from './BottomSheet';
 import { FormDateField, FormProvider, FormTextField, useSchemaForm } from './forms';
 import { RadioIcon, SelectionGroup, SelectionOption } from './Selection';
+import { withSharable } from './withSharable';
 
 jest.mock('../device/settings', () => require('./testSupport').settingsMock);
 jest.mock('../device/platform/buildConfig', () => require('./testSupport').buildConfigMock);
@@ -151,6 +152,31 @@ describe('FormDateField', () => {
     expect(screen.queryByText('Datum fehlt')).toBeNull();
     fireEvent.press(screen.getByTestId('submit'));
     expect(await screen.findByText('Datum fehlt')).toBeOnTheScreen();
+  });
+});
+
+describe('field labels for the screen reader', () => {
+  const SharableText = withSharable(FormTextField);
+  const SharableDate = withSharable(FormDateField);
+  const SharableOption = withSharable(SelectionOption);
+
+  test.each([false, true])('a marked label (sharable %s) still names its control', (sharable) => {
+    render(
+      <TestForm initial={{ name: 'abc', due: null }}>
+        <SharableText label="Straße" name="name" testID="street" sharable={sharable} />
+        <SharableDate label="Jahrestag" name="due" sharable={sharable} />
+        <SharableOption
+          label="Alles"
+          value={2}
+          selected={false}
+          onChange={() => undefined}
+          sharable={sharable}
+        />
+      </TestForm>,
+    );
+    expect(screen.getByTestId('street').props.accessibilityLabel).toBe('Straße');
+    expect(screen.getByRole('button', { name: 'Jahrestag' })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Alles' })).toBeOnTheScreen();
   });
 });
 

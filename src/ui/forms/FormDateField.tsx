@@ -13,6 +13,7 @@ import { COLORS, useTheme } from '../theme';
 import { DatePicker } from './DatePicker';
 import { visibleError } from './fieldError';
 import { FormErrorText, FormRow } from './FormRow';
+import { labelText } from '../labelText';
 
 const SHEET_HEIGHT = 250;
 const DATE_WIDTH = 120;
@@ -52,7 +53,7 @@ export function FormDateField({ label, labelNoDate, name, ...picker }: FormDateF
       <View style={styles.column}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={typeof label === 'string' ? label : undefined}
+          accessibilityLabel={labelText(label)}
           onPress={() => setOpen(true)}
           testID={`date-field-${name}`}
           style={[styles.box, open && { backgroundColor: COLORS.light.white }]}

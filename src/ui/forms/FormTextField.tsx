@@ -6,6 +6,7 @@ import { TextInput } from '../TextInput';
 import { COLORS, useTheme } from '../theme';
 import { visibleError } from './fieldError';
 import { FormErrorText, FormRow } from './FormRow';
+import { labelText } from '../labelText';
 
 export interface FormTextFieldProps extends Omit<
   TextInputProps,
@@ -29,7 +30,7 @@ export function FormTextField({ label, name, style, ...input }: FormTextFieldPro
       <View style={styles.column}>
         <TextInput
           ref={ref}
-          accessibilityLabel={typeof label === 'string' ? label : undefined}
+          accessibilityLabel={labelText(label)}
           {...input}
           value={value === null || value === undefined ? '' : String(value)}
           onChangeText={onChange}
