@@ -25,6 +25,12 @@ describe('DatePicker (Android)', () => {
     expect(open).toHaveBeenCalledTimes(2);
   });
 
+  test("the screen reader hears the date in the member's language", () => {
+    const value = new Date(2024, 4, 6);
+    render(<DatePicker value={value} onPick={() => undefined} />);
+    expect(screen.getByRole('button')).toHaveAccessibleName(`${value.toISOString()}|PPP`);
+  });
+
   test.each([
     ['set', new Date(2024, 0, 2), true],
     ['dismissed', undefined, false],

@@ -39,12 +39,7 @@ export function DatePicker({
   useEffect(open, []);
 
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={value.toDateString()}
-      onPress={open}
-      style={styles.date}
-    >
+    <Pressable accessibilityRole="button" onPress={open} style={styles.date}>
       <FormattedDate
         date={value}
         format="PPP"
