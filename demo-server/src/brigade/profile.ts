@@ -159,15 +159,22 @@ export function readStoredProfile(db: Database, memberId: number): Profile | nul
   }
 }
 
-/** The record as the member reads it: the stored fields and the member's newest push registration. */
-export function readProfile(db: Database, memberId: number): Profile | null {
-  const stored = readStoredProfile(db, memberId);
+/**
+ * The record as the member reads it: the stored fields and the push registration of this sign-in.
+ * Devices of the member's other sign-ins stay out: everyone who tries the demo station signs in as
+ * the same member, and a push token opens the relay stream of its device.
+ */
+export function readProfile(db: Database, member: RequestMember): Profile | null {
+  const stored = readStoredProfile(db, member.id);
   if (!stored) return null;
   const device = db
     .prepare(
-      'SELECT platform, token FROM brigade_devices WHERE member_id = ? ORDER BY registered_at DESC, rowid DESC LIMIT 1',
+      `SELECT d.platform, d.token FROM brigade_devices d
+       JOIN push_tokens t ON t.token = d.token AND t.member_id = d.member_id
+       WHERE d.member_id = ? AND t.registration_id = ?
+       ORDER BY d.registered_at DESC, d.rowid DESC LIMIT 1`,
     )
-    .get(memberId) as { platform: string; token: string } | undefined;
+    .get(member.id, member.registrationId) as { platform: string; token: string } | undefined;
   return {
     ...stored,
     NotificationPlatform: device?.platform ?? '',
@@ -218,7 +225,7 @@ function readSharingLevel(value: unknown): number {
  */
 export function saveProfile(db: Database, member: RequestMember, body: unknown): void {
   const changes = requireObject(body);
-  const current = readProfile(db, member.id);
+  const current = readProfile(db, member);
   if (!current)
     throw new RequestRefused(404, 'Für dieses Mitglied ist keine Personalakte hinterlegt');
   const mayEdit = flag(current.AppStammdatenEdit) && !member.demo;

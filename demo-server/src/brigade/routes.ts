@@ -84,7 +84,7 @@ export function registerBrigadeRoutes(app: FastifyInstance, ctx: ServerContext):
   };
 
   route('GET', '/AppPersonaldaten', (member) => {
-    const profile = readProfile(db, member.id);
+    const profile = readProfile(db, member);
     if (!profile)
       throw new RequestRefused(404, 'Für dieses Mitglied ist keine Personalakte hinterlegt');
     return profile;
