@@ -42,7 +42,13 @@ jest.mock('../ui/Icon', () => {
     ),
   };
 });
-jest.mock('expo-blur', () => ({ BlurView: () => null }));
+jest.mock('expo-blur', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    BlurView: (props: object) => <View testID="blur" {...props} />,
+    BlurTargetView: (props: object) => <View testID="blur-target" {...props} />,
+  };
+});
 
 type Library = typeof import('@testing-library/react-native/pure');
 type Deferred = { promise: Promise<boolean>; resolve(value: boolean): void };
@@ -212,4 +218,15 @@ test('a prompt that succeeds after a change leaves the locked flag to the evalua
   await answer(0, true);
   expect(lockModule.isLockDue()).toBe(false);
   expect(overlayShown()).toBe(true);
+});
+
+test('the overlay blurs the content below instead of laying a see-through tint over it', async () => {
+  await start({ lockApp: true });
+  const blur = lib.screen.getByTestId('blur');
+  // Without a blur method and a target the phone only draws a faint tint: the content stays legible.
+  expect(blur.props).toMatchObject({ intensity: 25, blurMethod: 'dimezisBlurView' });
+  expect(blur.props.blurTarget?.current).toBeTruthy();
+  const target = lib.screen.getByTestId('blur-target');
+  expect(lib.within(target).getByText('content')).toBeTruthy();
+  expect(lib.within(target).queryByTestId('blur')).toBeNull();
 });

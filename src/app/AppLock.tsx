@@ -1,5 +1,5 @@
-import { BlurView } from 'expo-blur';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { BlurTargetView, BlurView } from 'expo-blur';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { addAppStateListener } from '../device/platform/appState';
@@ -16,6 +16,8 @@ import {
 } from './localAuthentication';
 
 const BLUR_INTENSITY = 25;
+// Android only blurs what a blur target holds; without this method it draws a faint see-through tint.
+const BLUR_METHOD = 'dimezisBlurView';
 
 /** Hides the content behind the phone's unlock while locked; the content itself stays in place. */
 export function AppLock({ children }: { children?: ReactNode }) {
@@ -24,6 +26,7 @@ export function AppLock({ children }: { children?: ReactNode }) {
   const [locked, setLocked] = useState(false);
   const enabledRef = useRef(enabled);
   const mountedRef = useRef(true);
+  const contentRef = useRef<View>(null);
 
   // Declared first: the effects below (and the listeners they register) read the switch from here.
   useEffect(() => {
@@ -101,13 +104,21 @@ export function AppLock({ children }: { children?: ReactNode }) {
 
   return (
     <View style={styles.root}>
-      {children}
-      {locked ? <LockOverlay onPress={unlockByPress} /> : null}
+      <BlurTargetView ref={contentRef} style={styles.root}>
+        {children}
+      </BlurTargetView>
+      {locked ? <LockOverlay onPress={unlockByPress} content={contentRef} /> : null}
     </View>
   );
 }
 
-function LockOverlay({ onPress }: { onPress: () => void }) {
+function LockOverlay({
+  onPress,
+  content,
+}: {
+  onPress: () => void;
+  content: RefObject<View | null>;
+}) {
   const theme = useTheme();
   const { width } = useWindowDimensions();
   return (
@@ -118,7 +129,12 @@ function LockOverlay({ onPress }: { onPress: () => void }) {
       accessibilityLabel="tavrosen.app entsperren"
       testID="app-lock"
     >
-      <BlurView intensity={BLUR_INTENSITY} style={StyleSheet.absoluteFill} />
+      <BlurView
+        intensity={BLUR_INTENSITY}
+        blurMethod={BLUR_METHOD}
+        blurTarget={content}
+        style={StyleSheet.absoluteFill}
+      />
       <Icon name="ios-lock-closed" size={width / 2} color={theme.color.red} />
     </Pressable>
   );
