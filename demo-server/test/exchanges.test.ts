@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { startTestServer, type TestServer } from './helpers';
+import { SAMPLE_ALARM, startTestServer, type TestServer } from './helpers';
 
 type Json = Record<string, unknown>;
 type Kind = 'true' | 'text' | 'list' | 'record' | 'any';
@@ -118,19 +118,7 @@ describe('the app’s exchanges over HTTP', () => {
       '/AppSendNotification',
       'any',
       async () => ({
-        body: {
-          Title: 'ALARM',
-          SubTitle: 'Feuerwehr Flammhausen',
-          Body: 'BRANDMELDEANLAGE',
-          Stichwort: 'BRANDMELDEANLAGE',
-          Strasse: 'Hauptstraße',
-          HausNr: '11',
-          Ortsteil: 'Flammhausen',
-          Firma: 'Baumarkt MEGA',
-          zusInfos: 'Schwarzer Rauch gemeldet',
-          Sound: 'default',
-          To: [pushToken],
-        },
+        body: { ...SAMPLE_ALARM, To: [pushToken] },
       }),
     ],
     [

@@ -121,3 +121,17 @@ export async function relayToken(server: DemoServer): Promise<string> {
   const response = await server.app.inject({ method: 'POST', url: '/relay/tokens', payload: {} });
   return (json(response) as { token: string }).token;
 }
+
+/** The body of the app's sample alarm, without its recipients. */
+export const SAMPLE_ALARM = {
+  Title: 'ALARM',
+  SubTitle: 'Feuerwehr Flammhausen',
+  Body: 'BRANDMELDEANLAGE',
+  Stichwort: 'BRANDMELDEANLAGE',
+  Strasse: 'Hauptstraße',
+  HausNr: '11',
+  Ortsteil: 'Flammhausen',
+  Firma: 'Baumarkt MEGA',
+  zusInfos: 'Schwarzer Rauch gemeldet',
+  Sound: 'default',
+};

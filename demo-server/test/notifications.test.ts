@@ -6,23 +6,11 @@ import {
   bind,
   json,
   relayToken,
+  SAMPLE_ALARM,
   signIn,
   startTestServer,
   type TestServer,
 } from './helpers';
-
-const SAMPLE_ALARM = {
-  Title: 'ALARM',
-  SubTitle: 'Feuerwehr Flammhausen',
-  Body: 'BRANDMELDEANLAGE',
-  Stichwort: 'BRANDMELDEANLAGE',
-  Strasse: 'Hauptstraße',
-  HausNr: '11',
-  Ortsteil: 'Flammhausen',
-  Firma: 'Baumarkt MEGA',
-  zusInfos: 'Schwarzer Rauch gemeldet',
-  Sound: 'default',
-};
 
 const SAMPLE_NOTICE = {
   Title: 'Feuerwehr Flammhausen',

@@ -16,7 +16,7 @@ type JsonRecord = Record<string, unknown>;
 export type MemberRecordKind = 'appointment' | 'examination' | 'history' | 'inventory';
 
 /** Rows whose JSON cannot be read are left out instead of failing the whole list. */
-function parseRecord(text: string): JsonRecord | null {
+export function parseRecord(text: string): JsonRecord | null {
   try {
     const value: unknown = JSON.parse(text);
     return typeof value === 'object' && value !== null && !Array.isArray(value)

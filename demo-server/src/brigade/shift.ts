@@ -7,6 +7,7 @@ import {
   readBackendDate,
   toBerlinWall,
 } from './dates';
+import { parseRecord } from './records';
 
 /**
  * The demo brigade lives around the present: its newest alarm is minutes old, its duties lie in the
@@ -56,17 +57,6 @@ function moveText(text: unknown, move: Move): unknown {
   if (typeof text !== 'string') return text;
   const read = readBackendDate(text);
   return read ? formatBackendDate(move(read.wall), read.layout) : text;
-}
-
-function parseRecord(text: string): JsonRecord | null {
-  try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as JsonRecord)
-      : null;
-  } catch {
-    return null;
-  }
 }
 
 function readMeta(db: Database, key: string): number | null {
