@@ -17,7 +17,9 @@ import { createDemoServer } from '../demo-server/src/server';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
 // E2E_WEB_ROOT lets a run use another export than dist/ (several exports side by side).
-export const WEB_ROOT = process.env.E2E_WEB_ROOT ? path.resolve(process.env.E2E_WEB_ROOT) : path.join(REPO_ROOT, 'dist');
+export const WEB_ROOT = process.env.E2E_WEB_ROOT
+  ? path.resolve(process.env.E2E_WEB_ROOT)
+  : path.join(REPO_ROOT, 'dist');
 export const DEMO_CODE = '480973';
 
 export interface DemoMember {

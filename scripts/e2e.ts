@@ -7,7 +7,9 @@ import path from 'node:path';
 const root = path.resolve(__dirname, '..');
 const e2eDir = path.join(root, 'e2e');
 
-const webRoot = process.env.E2E_WEB_ROOT ? path.resolve(process.env.E2E_WEB_ROOT) : path.join(root, 'dist');
+const webRoot = process.env.E2E_WEB_ROOT
+  ? path.resolve(process.env.E2E_WEB_ROOT)
+  : path.join(root, 'dist');
 if (!existsSync(path.join(webRoot, 'index.html'))) {
   console.error('dist/index.html is missing: run `npm run web:export` first.');
   process.exit(1);

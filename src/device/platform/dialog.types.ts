@@ -18,5 +18,10 @@ export interface DialogOptions {
  * modal dialog drawn by the dialog host at the root.
  */
 export interface DialogModule {
-  showAlert(title: string, message?: string, buttons?: DialogButton[], options?: DialogOptions): void;
+  showAlert(
+    title: string,
+    message?: string,
+    buttons?: DialogButton[],
+    options?: DialogOptions,
+  ): void;
 }
