@@ -28,14 +28,23 @@ const stale =
   statSync(builtIndex).mtimeMs < Math.max(...sources.map((source) => newestChange(source)));
 
 if (stale) {
+  // The export's own listing of every asset would push the sign-in banner out of sight: keep it
+  // for a failure, print one line otherwise.
   console.log('Exporting the web app (this takes a minute the first time) ...');
+  const started = Date.now();
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: root,
-    stdio: 'inherit',
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+    env: { ...process.env, CI: '1' },
   });
   if (result.status !== 0) {
+    process.stdout.write(result.stdout ?? '');
+    process.stderr.write(result.stderr ?? '');
+    console.error('The web export failed.');
     process.exit(result.status ?? 1);
   }
+  console.log(`Web app exported to dist/ in ${Math.round((Date.now() - started) / 1000)} s.`);
 }
 
 void import('../demo-server/src/main');
