@@ -4,6 +4,7 @@ import { getCurrentLocalization, localizationDispatcher, type Localization } fro
 import '../device/diagnostics';
 import { buildConfig } from '../device/platform/buildConfig';
 import { configureCrashReporter, setCrashReporterContext } from '../device/platform/crashReporter';
+import { documentLanguage } from '../device/platform/documentLanguage';
 import { createLinkPrefix } from '../device/platform/linking';
 
 configureCrashReporter({
@@ -17,6 +18,12 @@ const reportLocalization = ({ language, locale, locales, region, timezone }: Loc
   setCrashReporterContext('localization', { language, locale, locales, region, timezone });
 reportLocalization(getCurrentLocalization());
 localizationDispatcher.addListener(reportLocalization);
+
+// In the browser the page's own language follows the member's.
+documentLanguage.setDocumentLanguage(getCurrentLocalization().language);
+localizationDispatcher.addListener(({ language }) =>
+  documentLanguage.setDocumentLanguage(language),
+);
 
 export const linkPrefix = createLinkPrefix();
 console.log('[app] Deep Link Prefix: ' + linkPrefix);

@@ -1,6 +1,7 @@
 import { CardStyleInterpolators } from '@react-navigation/stack';
-import { Dimensions, type TextStyle, type ViewStyle } from 'react-native';
+import { type TextStyle, type ViewStyle } from 'react-native';
 
+import { appWindow } from '../../device/platform/appWindow';
 import type { UiMode } from '../../device/settings';
 import { COLORS, type ColorRoles, NAVIGATION_COLORS, type NavigationColors } from './colors';
 
@@ -47,8 +48,9 @@ export type DeepPartial<T> = {
       : T[K];
 };
 
-// Taken once when this module loads; rotation does not update them.
-const WINDOW = Dimensions.get('window');
+// Taken once when this module loads; rotation does not update them. In a wide browser window
+// this is the phone-wide column the app is drawn in.
+const WINDOW = appWindow.getAppWindowSize();
 
 const FONT_FAMILY_SEMI_BOLD = 'Montserrat-SemiBold';
 

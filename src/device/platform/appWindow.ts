@@ -1,0 +1,11 @@
+import { Dimensions } from 'react-native';
+
+import type { AppWindowModule } from './appWindow.types';
+
+export const appWindow = {
+  getAppWindowSize() {
+    const { width, height } = Dimensions.get('window');
+    return { width, height };
+  },
+  columnWidth: null,
+} satisfies AppWindowModule;
