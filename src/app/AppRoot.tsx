@@ -11,6 +11,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { hideSplashScreen } from '../device/platform/splashScreen';
+import { DialogHost } from '../ui/DialogHost';
 import { useTheme } from '../ui/theme';
 import { linkPrefix } from './bootstrap';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -64,6 +65,7 @@ function ReadyRoot() {
               <RootNavigator />
             </NavigationContainer>
           </ErrorBoundary>
+          <DialogHost />
         </ActionSheetProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
