@@ -138,6 +138,7 @@ const de = {
     tab: 'Mehr',
     title: 'Mehr',
     followUs: 'Folge uns',
+    website: 'Webseite',
     settings: {
       title: 'Einstellungen',
       uiMode: 'Darstellung',
@@ -192,6 +193,7 @@ const de = {
       android: 'v{{version}} in Android App {{app}} ({{channel}})',
       updateAvailable: 'Es steht ein Update auf Version {{version}} zur Verfügung.',
       update: 'Jetzt aktualisieren',
+      copyright: '© {{years}} {{company}}, {{town}}, {{country}}',
     },
   },
   alarm: {

@@ -133,6 +133,7 @@ const en = {
     tab: 'More',
     title: 'More',
     followUs: 'Follow us',
+    website: 'Web site',
     settings: {
       title: 'Settings',
       uiMode: 'Display',
@@ -187,6 +188,7 @@ const en = {
       android: 'v{{version}} running in Android app {{app}} ({{channel}})',
       updateAvailable: 'There is an update to version {{version}} available.',
       update: 'Update now',
+      copyright: '© {{years}} {{company}}, {{town}}, {{country}}',
     },
   },
   alarm: {
