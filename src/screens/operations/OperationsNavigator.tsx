@@ -1,12 +1,31 @@
-import { View } from 'react-native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { useMemo } from 'react';
 
-import { Section } from '../../ui/Typography';
+import { Einsatzdaten } from '../../backend/collections';
+import { useI18n } from '../../i18n';
+import { useTheme } from '../../ui/theme';
+import { OperationDetailsScreen } from './OperationDetailsScreen';
+import { OperationListScreen } from './OperationListScreen';
+import type { OperationsStackParamList } from './operationRoutes';
+import { tabListOptions, tabStackScreenOptions } from './stackOptions';
 
-/** The Operations tab's stack. (Stub until its screens land.) */
+const Stack = createStackNavigator<OperationsStackParamList>();
+
+/** The operations tab: list and details over one operations store, loaded when the tab is created. */
 export function OperationsNavigator() {
+  const theme = useTheme();
+  const { t } = useI18n();
+  const screenOptions = useMemo(() => tabStackScreenOptions(theme, t), [theme, t]);
   return (
-    <View style={{ flex: 1, justifyContent: 'center' }}>
-      <Section centered>Operations</Section>
-    </View>
+    <Einsatzdaten>
+      <Stack.Navigator initialRouteName="List" screenOptions={screenOptions}>
+        <Stack.Screen
+          name="List"
+          component={OperationListScreen}
+          options={tabListOptions(t('operations.title'))}
+        />
+        <Stack.Screen name="Details" component={OperationDetailsScreen} options={{ title: '' }} />
+      </Stack.Navigator>
+    </Einsatzdaten>
   );
 }

@@ -1,12 +1,28 @@
-import { View } from 'react-native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { useMemo } from 'react';
 
-import { Section } from '../../ui/Typography';
+import { useI18n } from '../../i18n';
+import { useTheme } from '../../ui/theme';
+import { tabListOptions, tabStackScreenOptions } from '../operations/stackOptions';
+import { ReportDetailsScreen } from './ReportDetailsScreen';
+import { ReportListScreen } from './ReportListScreen';
+import type { ReportsStackParamList } from './reportRoutes';
 
-/** The Reports tab's stack. (Stub until its screens land.) */
+const Stack = createStackNavigator<ReportsStackParamList>();
+
+/** The reports tab over the report store that the calendar holds for all tabs. */
 export function ReportsNavigator() {
+  const theme = useTheme();
+  const { t } = useI18n();
+  const screenOptions = useMemo(() => tabStackScreenOptions(theme, t), [theme, t]);
   return (
-    <View style={{ flex: 1, justifyContent: 'center' }}>
-      <Section centered>Reports</Section>
-    </View>
+    <Stack.Navigator initialRouteName="List" screenOptions={screenOptions}>
+      <Stack.Screen
+        name="List"
+        component={ReportListScreen}
+        options={tabListOptions(t('reports.title'))}
+      />
+      <Stack.Screen name="Details" component={ReportDetailsScreen} options={{ title: '' }} />
+    </Stack.Navigator>
   );
 }

@@ -1,0 +1,127 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useLayoutEffect } from 'react';
+import { ScrollView, View } from 'react-native';
+
+import { useEinsatzdaten } from '../../backend/collections';
+import type { ApiRecord } from '../../backend/collectionIndex';
+import { formatStreet } from '../../device/utils';
+import { useI18n } from '../../i18n';
+import { DetailBooleanRow, DetailDateRow, DetailTextRow } from '../../ui/DetailRows';
+import { Spacer } from '../../ui/Spacer';
+import { useTheme } from '../../ui/theme';
+import { OperationSiteMap } from './OperationSiteMap';
+import { fieldDate, fieldText, getOperationLocation } from './operationData';
+import type { OperationsStackParamList } from './operationRoutes';
+import { BusyScreen } from './stackOptions';
+
+type Props = StackScreenProps<OperationsStackParamList, 'Details'>;
+
+/** All recorded facts of one operation, with a map of its site. */
+export function OperationDetailsScreen({ navigation, route }: Props) {
+  const theme = useTheme();
+  const store = useEinsatzdaten();
+  const itemId = route.params?.itemId;
+  const record = store.getById?.(itemId);
+  const isLoading = store.isLoading ?? false;
+  const title = record ? fieldText(record.Stichwort) : '';
+
+  // A record that is gone after a reload leaves nothing to show: back to the list.
+  const missing = !record && !isLoading;
+  useEffect(() => {
+    if (missing) {
+      navigation.popTo('List');
+    }
+  }, [missing, navigation]);
+
+  useLayoutEffect(() => {
+    if (record) {
+      navigation.setOptions({ title });
+    }
+  }, [navigation, record, title]);
+
+  if (isLoading) {
+    return <BusyScreen testID="operation-busy" />;
+  }
+  if (!record) {
+    return null;
+  }
+  return (
+    <ScrollView
+      style={{ backgroundColor: theme.color.backgroundLight }}
+      contentContainerStyle={{ padding: theme.contentPadding / 2 }}
+      testID="operation-details"
+    >
+      <OperationFacts record={record} />
+    </ScrollView>
+  );
+}
+
+function OperationFacts({ record }: { record: ApiRecord }) {
+  const { t } = useI18n();
+  const location = getOperationLocation(record);
+  const keyword = fieldText(record.Stichwort);
+  return (
+    <View>
+      {location ? (
+        <OperationSiteMap
+          latitude={location.latitude}
+          longitude={location.longitude}
+          label={keyword}
+        />
+      ) : null}
+      <Spacer />
+      <DetailTextRow
+        label={t('operations.number')}
+        value={fieldText(record.EinsatzNrIntern)}
+        hideIfEmpty
+      />
+      <DetailTextRow label={t('operations.keyword')} value={keyword} hideIfEmpty />
+      <DetailBooleanRow label={t('operations.alarmCenter')} value={booleanOnly(record.BMZ)} />
+      <DetailTextRow label={t('operations.company')} value={fieldText(record.Firma)} hideIfEmpty />
+      <DetailTextRow
+        label={t('operations.street')}
+        value={formatStreet({
+          street: fieldText(record.Strasse),
+          number: fieldText(record.HausNr),
+        })}
+        hideIfEmpty
+      />
+      <DetailTextRow
+        label={t('operations.district')}
+        value={fieldText(record.Ortsteil)}
+        hideIfEmpty
+      />
+      <DetailTextRow label={t('operations.infos')} value={fieldText(record.zusInfos)} hideIfEmpty />
+      <DetailDateRow
+        label={t('operations.dateStart')}
+        value={fieldDate(record.Datum)}
+        format="PPPP"
+        timeValue={fieldDate(record.Einsatzbeginn)}
+        timeFormat="p"
+      />
+      <DetailDateRow
+        label={t('operations.dateEnd')}
+        value={fieldDate(record.DatumEinsatzende)}
+        format="PPPP"
+        timeValue={fieldDate(record.Einsatzende)}
+        timeFormat="p"
+      />
+      <DetailBooleanRow label={t('operations.movedAway')} value={booleanOnly(record.abgerueckt)} />
+      <DetailTextRow
+        label={t('operations.vehicle')}
+        value={fieldText(record.Fahrzeug)}
+        hideIfEmpty
+      />
+      <DetailTextRow
+        label={t('operations.position')}
+        value={fieldText(record.Sitzposition)}
+        hideIfEmpty
+      />
+      <Spacer />
+    </View>
+  );
+}
+
+// The two flags are shown only when the backend sends a real yes or no.
+const booleanOnly = (value: unknown): boolean | undefined =>
+  typeof value === 'boolean' ? value : undefined;

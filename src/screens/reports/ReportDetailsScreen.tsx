@@ -1,0 +1,189 @@
+import {
+  useNavigation,
+  useRoute,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useAuthentication } from '../../backend/auth';
+import { useBerichte } from '../../backend/collections';
+import type { ApiRecord } from '../../backend/collectionIndex';
+import { useI18n } from '../../i18n';
+import { Button } from '../../ui/Button';
+import { DetailDateRow, DetailTextRow } from '../../ui/DetailRows';
+import { Spacer } from '../../ui/Spacer';
+import { Text } from '../../ui/Typography';
+import { useTheme } from '../../ui/theme';
+import { fieldDate, fieldText } from '../operations/operationData';
+import { BusyScreen } from '../operations/stackOptions';
+import { ReportEventHeader } from './ReportEventHeader';
+import { useReportResponse, type ReportAnswer } from './reportResponse';
+import { ReportResponseForm, type ReportAction } from './ReportResponseForm';
+
+type DetailsRoute = RouteProp<Record<string, { itemId?: unknown } | undefined>, string>;
+
+/**
+ * One report with the member's answer to it. Also the calendar's report screen: when the report is
+ * gone it returns to the first screen of whichever stack opened it.
+ */
+export function ReportDetailsScreen() {
+  const theme = useTheme();
+  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
+  const route = useRoute<DetailsRoute>();
+  const itemId = route.params?.itemId;
+  const store = useBerichte();
+  const report = store.getById?.(itemId);
+  const storeLoading = store.isLoading ?? false;
+  const { demo } = useAuthentication();
+  const response = useReportResponse(itemId);
+  const [action, setAction] = useState<ReportAction | null>(null);
+  const scrollRef = useRef<ScrollView>(null);
+  const title = report ? fieldText(report.Art) : '';
+
+  const missing = !report && !storeLoading;
+  useEffect(() => {
+    if (!missing) return;
+    const state = navigation.getState();
+    if (state && state.index > 0) {
+      navigation.popToTop();
+    } else if (state && state.routeNames[0] !== route.name) {
+      navigation.replace(state.routeNames[0]);
+    }
+  }, [missing, navigation, route.name]);
+
+  useLayoutEffect(() => {
+    if (report) {
+      navigation.setOptions({ title });
+    }
+  }, [navigation, report, title]);
+
+  // An opened form lies below the rows: bring it into view.
+  useEffect(() => {
+    if (action) {
+      scrollRef.current?.scrollToEnd({ animated: true });
+    }
+  }, [action]);
+
+  const clearAction = () => setAction(null);
+  const { sendAsync } = response;
+  const submit = useCallback(
+    ({ kommentar }: { kommentar: string }) => sendAsync(action === 'accept', kommentar),
+    [action, sendAsync],
+  );
+
+  if (storeLoading || response.isLoading) {
+    return <BusyScreen testID="report-busy" />;
+  }
+  if (!report) {
+    return null;
+  }
+  return (
+    <ScrollView
+      ref={scrollRef}
+      style={{ backgroundColor: theme.color.backgroundLight }}
+      contentContainerStyle={{ paddingBottom: theme.contentPadding }}
+      keyboardShouldPersistTaps="handled"
+      testID="report-details"
+    >
+      <ReportEventHeader report={report} />
+      <Spacer />
+      <View style={{ paddingHorizontal: theme.contentPadding / 2 }}>
+        <ReportRows report={report} />
+      </View>
+      <Spacer />
+      {demo ? null : action ? (
+        <ReportResponseForm
+          key={action}
+          action={action}
+          onSubmit={submit}
+          onSubmitSuccess={clearAction}
+          onCancel={clearAction}
+        />
+      ) : (
+        <AnswerRow answer={response.answer} onChoose={setAction} />
+      )}
+    </ScrollView>
+  );
+}
+
+function ReportRows({ report }: { report: ApiRecord }) {
+  const { t } = useI18n();
+  return (
+    <>
+      <DetailTextRow
+        label={t('reports.number')}
+        value={fieldText(report.UebungsNrIntern)}
+        hideIfEmpty
+      />
+      <DetailTextRow label={t('reports.type')} value={fieldText(report.Art)} hideIfEmpty />
+      <DetailDateRow
+        label={t('reports.dateStart')}
+        value={fieldDate(report.Datum)}
+        format="PPPP p"
+      />
+      <DetailDateRow
+        label={t('reports.dateEnd')}
+        value={fieldDate(report.DatumEnde)}
+        format="PPPP p"
+      />
+      <DetailTextRow
+        label={t('reports.vehicles')}
+        value={fieldText(report.Fahrzeuge)}
+        hideIfEmpty
+      />
+      <DetailTextRow label={t('reports.comment')} value={fieldText(report.Kommentar)} hideIfEmpty />
+      <DetailTextRow
+        label={t('reports.costRate')}
+        value={fieldText(report.KostensatzName)}
+        hideIfEmpty
+      />
+      <DetailTextRow
+        label={t('reports.reporter')}
+        value={fieldText(report.Berichterfasser)}
+        hideIfEmpty
+      />
+    </>
+  );
+}
+
+function AnswerRow({
+  answer,
+  onChoose,
+}: {
+  answer: ReportAnswer;
+  onChoose: (action: ReportAction) => void;
+}) {
+  const { t } = useI18n();
+  const accept = <Button title={t('reports.accept')} onPress={() => onChoose('accept')} />;
+  const reject = <Button title={t('reports.reject')} onPress={() => onChoose('reject')} />;
+  return (
+    <View style={styles.answer} testID="report-answer">
+      {answer === 'none' ? (
+        <>
+          {accept}
+          {reject}
+        </>
+      ) : (
+        <>
+          <Text style={styles.answerText}>
+            {answer === 'accepted' ? t('reports.accepted') : t('reports.rejected')}
+          </Text>
+          {answer === 'accepted' ? reject : accept}
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  answer: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+  },
+  answerText: { marginHorizontal: 10, marginBottom: 8 },
+});

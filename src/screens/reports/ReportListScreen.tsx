@@ -1,0 +1,101 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { memo, useCallback, useMemo } from 'react';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { useBerichte } from '../../backend/collections';
+import type { ApiRecord } from '../../backend/collectionIndex';
+import { FormattedDate } from '../../i18n/FormattedDate';
+import { createFilter, useFilter } from '../../ui/filter';
+import { FlatList, FlatListItem, FlatListView } from '../../ui/FlatList';
+import { SearchField } from '../../ui/SearchField';
+import { ListSubTitle } from '../../ui/Typography';
+import { useTheme } from '../../ui/theme';
+import { fieldDate, fieldText, OPERATION_SEARCH_FIELDS } from '../operations/operationData';
+import type { ReportsStackParamList } from './reportRoutes';
+
+const NO_RECORDS: ApiRecord[] = [];
+
+const keyOf = (record: ApiRecord, index: number): string => {
+  const id = record.Uebungsnr;
+  return id === undefined || id === null ? String(index) : String(id);
+};
+
+/** The member's reports in the backend's order, searched like the operations. */
+export function ReportListScreen() {
+  const theme = useTheme();
+  const navigation = useNavigation<StackNavigationProp<ReportsStackParamList, 'List'>>();
+  const store = useBerichte();
+  const records = store.data ?? NO_RECORDS;
+  const match = useMemo(() => createFilter<ApiRecord>(OPERATION_SEARCH_FIELDS), []);
+  const { filteredList, setQuery } = useFilter(records, match);
+  const load = store.load;
+  const onRefresh = useCallback(() => void load?.(), [load]);
+  const open = useCallback(
+    (record: ApiRecord) => {
+      const id = record.Uebungsnr;
+      if (typeof id === 'string' || typeof id === 'number') {
+        navigation.navigate('Details', { itemId: id });
+      }
+    },
+    [navigation],
+  );
+  const renderItem = useCallback<ListRenderItem<ApiRecord>>(
+    ({ item }) => <ReportRow record={item} onOpen={open} />,
+    [open],
+  );
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.color.backgroundLight }]}>
+      <View style={{ padding: theme.contentPadding / 2 }}>
+        <SearchField onChange={setQuery} />
+      </View>
+      <FlatList
+        data={filteredList}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        refreshing={store.isLoading ?? false}
+        onRefresh={onRefresh}
+        keyboardShouldPersistTaps="handled"
+        testID="reports-list"
+      />
+    </View>
+  );
+}
+
+const ReportRow = memo(function ReportRow({
+  record,
+  onOpen,
+}: {
+  record: ApiRecord;
+  onOpen: (record: ApiRecord) => void;
+}) {
+  const theme = useTheme();
+  const date = fieldDate(record.Datum);
+  const comment = fieldText(record.Kommentar);
+  return (
+    <FlatListItem
+      onPress={() => onOpen(record)}
+      style={[styles.row, { borderLeftColor: theme.color.black }]}
+    >
+      <FlatListView title={fieldText(record.Art)}>
+        {date !== undefined ? (
+          <FormattedDate
+            date={date}
+            format="PPPP"
+            time={date}
+            timeFormat="p"
+            as={ListSubTitle}
+            numberOfLines={1}
+          />
+        ) : null}
+        {comment ? <ListSubTitle numberOfLines={3}>{comment}</ListSubTitle> : null}
+      </FlatListView>
+    </FlatListItem>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  row: { borderLeftWidth: 12, paddingLeft: 8 },
+});

@@ -1,0 +1,71 @@
+import { useCallback, useEffect, useMemo } from 'react';
+
+import { getApi } from '../../backend/api';
+import { useAuthentication } from '../../backend/auth';
+import { useRemoteRecord } from '../../backend/remoteCollection';
+
+export const REPORT_RESPONSE_URL = '/AppPersonalRueckmeldungBerichte';
+
+/** The member's current answer to a report: none yet, accepted or rejected. */
+export type ReportAnswer = 'none' | 'accepted' | 'rejected';
+
+/**
+ * Reads the answer exchange's reply: a list whose first record is the current answer. Its `status`
+ * counts as accepted when true or a non-zero number and as rejected when false or 0; anything else,
+ * like a reply that is not a list, means the member has not answered.
+ */
+export function readReportAnswer(reply: unknown): ReportAnswer {
+  if (!Array.isArray(reply) || reply.length === 0) return 'none';
+  const first: unknown = reply[0];
+  if (typeof first !== 'object' || first === null) return 'none';
+  const status = (first as { status?: unknown }).status;
+  if (status === true) return 'accepted';
+  if (status === false) return 'rejected';
+  if (typeof status === 'number' && !Number.isNaN(status)) {
+    return status === 0 ? 'rejected' : 'accepted';
+  }
+  return 'none';
+}
+
+export interface ReportResponse {
+  answer: ReportAnswer;
+  isLoading: boolean;
+  /** Sends the answer and reads it again; fails when the backend refuses the answer. */
+  sendAsync(accepted: boolean, kommentar: string): Promise<void>;
+}
+
+/**
+ * The member's answer to one report, read when the screen opens (and when the session's demo flag
+ * changes) and again after every answer sent. A demo session reads and sends nothing.
+ */
+export function useReportResponse(reportId: unknown): ReportResponse {
+  const { demo } = useAuthentication();
+  const headers = useMemo(() => ({ BerichtNr: String(reportId) }), [reportId]);
+  const store = useRemoteRecord<unknown>(REPORT_RESPONSE_URL, headers);
+  const { load } = store;
+
+  useEffect(() => {
+    if (!demo) {
+      void load();
+    }
+  }, [demo, load, reportId]);
+
+  const sendAsync = useCallback(
+    async (accepted: boolean, kommentar: string) => {
+      if (demo) return;
+      await getApi().put(REPORT_RESPONSE_URL, {
+        berichtnr: reportId,
+        status: accepted ? 1 : 0,
+        kommentar,
+      });
+      await load();
+    },
+    [demo, load, reportId],
+  );
+
+  return {
+    answer: readReportAnswer(store.data),
+    isLoading: store.isLoading,
+    sendAsync,
+  };
+}

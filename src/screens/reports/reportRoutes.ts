@@ -1,0 +1,5 @@
+/** Routes of the reports tab's stack; `itemId` is the report's `Uebungsnr`. */
+export type ReportsStackParamList = {
+  List: undefined;
+  Details: { itemId: string | number };
+};
