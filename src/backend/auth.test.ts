@@ -27,7 +27,16 @@ jest.mock('../device/platform/appState', () => ({
   },
 }));
 jest.mock('../device/platform/buildConfig', () => ({ buildConfig: { demoCode: '480973' } }));
-jest.mock('../device/notifications', () => ({ getCurrentPushToken: () => mockPushToken }));
+const mockLateRegistrationListeners: (() => void)[] = [];
+jest.mock('../device/notifications', () => ({
+  getCurrentPushToken: () => mockPushToken,
+  lateRegistrationDispatcher: {
+    addListener: (listener: () => void) => {
+      mockLateRegistrationListeners.push(listener);
+      return () => undefined;
+    },
+  },
+}));
 jest.mock('../device/settings', () => ({ resetSettings: () => mockResetSettings() }));
 
 const TOKEN = 'aaa.bbb.ccc';
@@ -67,6 +76,7 @@ beforeEach(() => {
   mockSend.mockReset();
   mockStore.clear();
   mockAppStateListeners.length = 0;
+  mockLateRegistrationListeners.length = 0;
   mockPushToken = null;
   mockResetSettings.mockReset();
   logs = (['log', 'warn', 'error'] as const).map((level) =>
@@ -136,11 +146,64 @@ describe('restoring the stored session', () => {
     expect(mockSend).not.toHaveBeenCalled();
   });
 
-  test('a failing storage read counts as nothing stored', async () => {
+  test('a failing storage read signs nobody in but keeps the entry for the next start', async () => {
+    const credentials = JSON.stringify({ authToken: TOKEN, demo: false });
+    mockStore.set('userAuthToken', credentials);
     mockSecureStorage.getItemAsync.mockRejectedValueOnce(new Error('keystore locked'));
-    const { auth } = loadAuth();
-    await auth.initAuthentication(BASE);
-    expect(auth.getAuthState().isLoggedIn).toBe(false);
+    const first = loadAuth();
+    await first.auth.initAuthentication(BASE);
+    expect(first.auth.getAuthState()).toMatchObject({ isLoggedIn: false, isProcessing: false });
+    expect(storedCredentials()).toBe(credentials);
+
+    backend({ 'GET /AppLogon': true });
+    const next = loadAuth();
+    await next.auth.initAuthentication(BASE);
+    expect(next.auth.getAuthState().isLoggedIn).toBe(true);
+  });
+
+  describe('a session check that does not answer in time', () => {
+    const LIMIT_MS = 30;
+    let answerCheck: (answer: unknown) => void;
+    let failCheck: (failure: Error) => void;
+
+    async function startWithSlowCheck() {
+      mockStore.set('userAuthToken', JSON.stringify({ authToken: TOKEN, demo: false }));
+      mockSend.mockImplementation(
+        () =>
+          new Promise((resolve, reject) => {
+            answerCheck = resolve;
+            failCheck = reject;
+          }),
+      );
+      const loaded = loadAuth();
+      await loaded.auth.initAuthentication(BASE, LIMIT_MS);
+      return loaded;
+    }
+
+    test('lets the start go on with the session taken as confirmed', async () => {
+      const { auth } = await startWithSlowCheck();
+      expect(auth.getAuthState()).toMatchObject({
+        isProcessing: false,
+        isLoggedIn: true,
+        isAssumedVerified: true,
+      });
+    });
+
+    test.each([
+      ['true confirms it', true, { isLoggedIn: true, isAssumedVerified: false }],
+      ['false signs out', false, { isLoggedIn: false, error: null }],
+      ['a 401 signs out', Object.assign(new Error('401'), { status: 401 }), { isLoggedIn: false }],
+      ['a failure keeps it', new Error('offline'), { isLoggedIn: true, isAssumedVerified: true }],
+    ])('the verdict that comes later applies: %s', async (_name, verdict, expected) => {
+      const { auth } = await startWithSlowCheck();
+      if (verdict instanceof Error) {
+        failCheck(verdict);
+      } else {
+        answerCheck(verdict);
+      }
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(auth.getAuthState()).toMatchObject(expected);
+    });
   });
 });
 
@@ -261,6 +324,46 @@ describe('checks on the way', () => {
     mockSend.mockClear();
     await auth.checkRemoteDeviceBinding();
     expect(mockSend).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a check', 'GET /AppLogon'],
+    ['the device binding', 'PUT /AppLogon'],
+  ])('%s answered with HTTP 401 on return signs out like a false', async (_name, exchange) => {
+    const { auth } = await signedIn();
+    mockPushToken = 'WebRelayToken[abc]';
+    const refusal = Object.assign(new Error('failed with status 401'), { status: 401 });
+    backend({ 'GET /AppLogon': true, 'PUT /AppLogon': true, [exchange]: refusal });
+    mockAppStateListeners.forEach((listener) => listener('active'));
+    await flush();
+    expect(auth.getAuthState()).toMatchObject({ isLoggedIn: false, error: null });
+    expect(storedCredentials()).toBeUndefined();
+  });
+
+  test.each([403, 500, null])('a failure with status %p is no refusal', async (status) => {
+    const { auth } = await signedIn();
+    mockPushToken = 'WebRelayToken[abc]';
+    const failure = Object.assign(new Error('failed'), { status });
+    backend({ 'GET /AppLogon': failure, 'PUT /AppLogon': failure });
+    mockAppStateListeners.forEach((listener) => listener('active'));
+    await flush();
+    expect(auth.getAuthState()).toMatchObject({ isLoggedIn: true, isAssumedVerified: true });
+  });
+
+  test('a push token obtained after the start is bound to the session', async () => {
+    await signedIn();
+    mockSend.mockClear();
+    mockPushToken = 'WebRelayToken[late]';
+    mockLateRegistrationListeners.forEach((listener) => listener());
+    await flush();
+    expect(mockSend).toHaveBeenCalledWith(
+      TOKEN,
+      'http://backend.test/AppLogon',
+      'PUT',
+      undefined,
+      { notificationToken: 'WebRelayToken[late]' },
+      {},
+    );
   });
 
   test.each([

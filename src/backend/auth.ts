@@ -7,7 +7,7 @@ import { addAppStateListener } from '../device/platform/appState';
 import { buildConfig } from '../device/platform/buildConfig';
 import { sendJsonRequestAsync } from '../device/platform/http';
 import { secureStorage } from '../device/platform/secureStorage';
-import { getCurrentPushToken } from '../device/notifications';
+import { getCurrentPushToken, lateRegistrationDispatcher } from '../device/notifications';
 import { resetSettings } from '../device/settings';
 import { useSubscription } from '../device/useSubscription';
 
@@ -30,6 +30,15 @@ type AuthChange = Partial<Omit<AuthState, 'isLoggedIn'>>;
 
 export const STORAGE_KEY = 'userAuthToken';
 export const SYSTEM_ERROR = 'Systemfehler';
+
+/**
+ * How long a start waits for the session check before going on with the stored session taken as
+ * confirmed: a member who opens the app from an alarm in poor reception must not face a blank
+ * screen. The check goes on, and its verdict applies when it comes.
+ */
+export const STARTUP_SESSION_CHECK_LIMIT_MS = 3000;
+/** The backend's status for a session it no longer accepts. */
+const HTTP_UNAUTHORIZED = 401;
 
 const TOKEN_SHAPE = /^[A-Za-z0-9_\-=]+\.[A-Za-z0-9_\-=]+\.[A-Za-z0-9_\-=]+$/;
 
@@ -69,6 +78,12 @@ export const isTokenShaped = (value: unknown): value is string =>
 const describeFailure = (failure: unknown): string =>
   failure instanceof Error ? failure.message : String(failure);
 
+/** A 401 is the backend's own verdict on the session, as good as an explicit false. */
+const isSessionRefusal = (failure: unknown): boolean =>
+  typeof failure === 'object' &&
+  failure !== null &&
+  (failure as { status?: unknown }).status === HTTP_UNAUTHORIZED;
+
 function enterProcessing(): void {
   change({
     authToken: null,
@@ -83,6 +98,11 @@ function resetSession(error: string | null = null): void {
   secureStorage.deleteItemAsync(STORAGE_KEY).catch((failure: unknown) => {
     console.error('Deleting stored credentials failed: %s', describeFailure(failure));
   });
+  clearSession(error);
+}
+
+/** The signed-out state, leaving the stored entry alone. */
+function clearSession(error: string | null = null): void {
   change({
     authToken: null,
     error,
@@ -96,7 +116,15 @@ async function checkSessionAsync(): Promise<void> {
   const token = state.authToken;
   if (token) {
     try {
-      const answer = await sendJsonRequestAsync(token, logonUrl, 'GET', undefined, {}, {});
+      let answer: unknown;
+      try {
+        answer = await sendJsonRequestAsync(token, logonUrl, 'GET', undefined, {}, {});
+      } catch (failure) {
+        if (!isSessionRefusal(failure)) {
+          throw failure;
+        }
+        answer = false;
+      }
       // An answer about a token that has since been replaced says nothing about the current one.
       if (state.authToken !== token) {
         return;
@@ -125,6 +153,26 @@ async function applyCredentialsAsync(credentials: StoredCredentials): Promise<vo
   await checkSessionAsync();
 }
 
+/** Like `applyCredentialsAsync`, but completes at the latest after `limitMs`. */
+async function applyStoredCredentialsAsync(
+  credentials: StoredCredentials,
+  limitMs: number,
+): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<'late'>((resolve) => {
+    timer = setTimeout(() => resolve('late'), limitMs);
+  });
+  const outcome = await Promise.race([
+    applyCredentialsAsync(credentials).then(() => 'answered' as const),
+    late,
+  ]);
+  clearTimeout(timer);
+  if (outcome === 'late' && state.isProcessing && state.authToken === credentials.authToken) {
+    console.warn('Verifying login status takes too long - assuming it had been successful');
+    change({ isProcessing: false, isVerified: true, isAssumedVerified: true });
+  }
+}
+
 function readCredentials(text: string): StoredCredentials | null {
   const value: unknown = JSON.parse(text);
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
@@ -141,24 +189,37 @@ function readCredentials(text: string): StoredCredentials | null {
   return { authToken: record.authToken, demo: record.demo === true };
 }
 
-export async function initAuthentication(backendUrl: string): Promise<void> {
+export async function initAuthentication(
+  backendUrl: string,
+  limitMs: number = STARTUP_SESSION_CHECK_LIMIT_MS,
+): Promise<void> {
   const base = backendUrl.endsWith('/') ? backendUrl.slice(0, -1) : backendUrl;
   registrationUrl = `${base}/RegAppuser`;
   logonUrl = `${base}/AppLogon`;
   console.log('Trying to login using stored credentials');
   enterProcessing();
-  let credentials: StoredCredentials | null = null;
+  let stored: string | null = null;
   try {
-    const stored = await secureStorage.getItemAsync(STORAGE_KEY);
-    if (stored !== null && stored !== undefined) {
-      credentials = readCredentials(stored);
-    }
+    stored = await secureStorage.getItemAsync(STORAGE_KEY);
   } catch (failure) {
+    // A passing failure of the storage itself says nothing about the entry: it stays for the
+    // next start.
     console.error('Reading stored credentials failed: %s', describeFailure(failure));
+    console.warn('Login with stored credentials failed');
+    clearSession();
+    return;
+  }
+  let credentials: StoredCredentials | null = null;
+  if (stored !== null && stored !== undefined) {
+    try {
+      credentials = readCredentials(stored);
+    } catch (failure) {
+      console.error('Decoding stored credentials failed: %s', describeFailure(failure));
+    }
   }
   if (credentials) {
     console.log('Login with stored credentials successful');
-    await applyCredentialsAsync(credentials);
+    await applyStoredCredentialsAsync(credentials, limitMs);
     return;
   }
   console.warn('Login with stored credentials failed');
@@ -215,14 +276,22 @@ export async function checkRemoteDeviceBinding(): Promise<void> {
   const token = state.authToken;
   if (token && pushToken) {
     try {
-      const answer = await sendJsonRequestAsync(
-        token,
-        logonUrl,
-        'PUT',
-        undefined,
-        { notificationToken: pushToken },
-        {},
-      );
+      let answer: unknown;
+      try {
+        answer = await sendJsonRequestAsync(
+          token,
+          logonUrl,
+          'PUT',
+          undefined,
+          { notificationToken: pushToken },
+          {},
+        );
+      } catch (failure) {
+        if (!isSessionRefusal(failure)) {
+          throw failure;
+        }
+        answer = false;
+      }
       if (state.authToken !== token) {
         return;
       }
@@ -293,4 +362,9 @@ addAppStateListener((next) => {
     void checkSessionAsync();
     void checkRemoteDeviceBinding();
   }
+});
+
+// A token obtained after the start (the permission was granted later) is bound as the start does.
+lateRegistrationDispatcher.addListener(() => {
+  void checkRemoteDeviceBinding();
 });

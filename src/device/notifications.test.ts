@@ -26,6 +26,14 @@ jest.mock('./platform/pushService', () => ({
   },
 }));
 
+const mockAppStateListeners: ((state: string) => void)[] = [];
+jest.mock('./platform/appState', () => ({
+  addAppStateListener: (listener: (state: string) => void) => {
+    mockAppStateListeners.push(listener);
+    return () => undefined;
+  },
+}));
+
 type Notifications = typeof import('./notifications');
 type Library = typeof import('@testing-library/react-native');
 type Mocks = {
@@ -39,6 +47,7 @@ type Mocks = {
 let lib: Library;
 function freshStart(): Notifications & Mocks {
   jest.resetModules();
+  mockAppStateListeners.length = 0;
   lib = require('@testing-library/react-native/pure');
   return {
     ...(require('./notifications') as Notifications),
@@ -198,14 +207,26 @@ describe('the registration', () => {
     expect(n.getNotificationStatus().enabled).toBe(false);
   });
 
-  test('a token that cannot be obtained leaves the status disabled without a report', async () => {
+  test.each([
+    [
+      'cannot be obtained',
+      () => Promise.reject(new Error('relay unreachable')),
+      ['relay unreachable'],
+    ],
+    ['is empty', () => Promise.resolve({ type: 'expo', data: '' }), []],
+  ])('a token that %s is logged and published as not enabled', async (_name, answer, reason) => {
     const n = freshStart();
-    n.push.getRelayPushTokenAsync.mockRejectedValueOnce(new Error('relay unreachable'));
+    n.push.getRelayPushTokenAsync.mockImplementationOnce(answer);
+    const seen = jest.fn();
+    n.notificationStatusDispatcher.addListener(seen);
     await n.initNotification('expo');
     jest.advanceTimersByTime(2500);
     await flush();
-    expect(n.getNotificationStatus().enabled).toBe(false);
-    expect(console.warn).not.toHaveBeenCalled();
+    expect(seen).toHaveBeenCalledWith({ enabled: false, type: null, pushToken: null });
+    expect(console.warn).toHaveBeenCalledWith(
+      expect.stringMatching(/^Registering for push notifications failed/),
+      ...reason,
+    );
   });
 
   test('the published status is logged without the token', async () => {
@@ -230,6 +251,79 @@ describe('the registration', () => {
     const renew = n.push.addPushTokenListener.mock.calls[0][0];
     await lib.act(async () => renew({ type: 'expo', data: 'WebRelayToken[new]' }));
     expect(n.getCurrentPushToken()).toBe('WebRelayToken[new]');
+  });
+});
+
+describe('registering again while no token exists', () => {
+  async function startRefused() {
+    const n = freshStart();
+    n.permissions.requestPermissionAsync.mockResolvedValueOnce('denied');
+    n.permissions.getPermissionAsync.mockResolvedValue('denied');
+    const late = jest.fn();
+    n.lateRegistrationDispatcher.addListener(late);
+    await n.initNotification('expo');
+    jest.advanceTimersByTime(2500);
+    await flush();
+    expect(n.getNotificationStatus().enabled).toBe(false);
+    return { ...n, late };
+  }
+  const returnToForeground = () => mockAppStateListeners.forEach((listener) => listener('active'));
+
+  test('a permission granted later, from any screen, registers without a restart', async () => {
+    const n = await startRefused();
+    n.permissions.requestPermissionAsync.mockResolvedValueOnce('granted');
+    n.permissions.getPermissionAsync.mockResolvedValue('granted');
+    await lib.act(async () => {
+      await require('./permissions').askForDevicePermission('notifications');
+    });
+    await flush();
+    expect(n.getNotificationStatus()).toEqual({
+      enabled: true,
+      type: 'Expo',
+      pushToken: 'WebRelayToken[abc]',
+    });
+    expect(n.late).toHaveBeenCalledTimes(1);
+  });
+
+  test('a return to the foreground reads the permission (no dialog) and registers', async () => {
+    const n = await startRefused();
+    returnToForeground();
+    await flush();
+    expect(n.getNotificationStatus().enabled).toBe(false);
+    expect(n.permissions.requestPermissionAsync).toHaveBeenCalledTimes(1);
+
+    // The member allowed notifications in the phone's settings meanwhile.
+    n.permissions.getPermissionAsync.mockResolvedValue('granted');
+    returnToForeground();
+    await flush();
+    expect(n.permissions.requestPermissionAsync).toHaveBeenCalledTimes(1);
+    expect(n.getCurrentPushToken()).toBe('WebRelayToken[abc]');
+    expect(n.late).toHaveBeenCalledTimes(1);
+
+    returnToForeground();
+    await flush();
+    expect(n.push.getRelayPushTokenAsync).toHaveBeenCalledTimes(1);
+  });
+
+  test('a registration that failed is tried again at the next return', async () => {
+    const n = freshStart();
+    n.push.getRelayPushTokenAsync.mockRejectedValueOnce(new Error('relay unreachable'));
+    await n.initNotification('expo');
+    jest.advanceTimersByTime(2500);
+    await flush();
+    expect(n.getCurrentPushToken()).toBeNull();
+    returnToForeground();
+    await flush();
+    expect(n.getCurrentPushToken()).toBe('WebRelayToken[abc]');
+  });
+
+  test('nothing is tried before the first registration of the start', async () => {
+    const n = freshStart();
+    await n.initNotification('expo');
+    returnToForeground();
+    await flush();
+    expect(n.permissions.getPermissionAsync).not.toHaveBeenCalled();
+    expect(n.push.getRelayPushTokenAsync).not.toHaveBeenCalled();
   });
 });
 

@@ -2,7 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 
 import { t } from '../i18n';
 import { EventDispatcher } from './EventDispatcher';
-import { PermissionStatus, PermissionType, askForDevicePermission } from './permissions';
+import {
+  PermissionStatus,
+  PermissionType,
+  askForDevicePermission,
+  getDevicePermission,
+  permissionStatusDispatcher,
+} from './permissions';
+import { addAppStateListener } from './platform/appState';
 import { buildConfig } from './platform/buildConfig';
 import { pushService } from './platform/pushService';
 import type {
@@ -104,24 +111,82 @@ function followTokenChanges(mode: string): void {
     const next = wanted ? Promise.resolve(token) : obtainToken(mode);
     next.then(
       (renewed) => publish(statusFromToken(renewed)),
-      () => undefined,
+      (error: unknown) => console.warn('Renewing the push token failed: %s', describe(error)),
     );
   });
 }
 
-async function registerAsync(mode: string): Promise<void> {
+// Set by `initNotification`; null until the first registration step has been scheduled.
+let registrationMode: string | null = null;
+let firstRegistrationDone = false;
+let registrationInFlight: Promise<void> | null = null;
+/** Told when a registration after the first one of this start produced a token. */
+export const lateRegistrationDispatcher = new EventDispatcher<NotificationStatus>();
+
+/**
+ * One registration: the permission (asked at start, only read later, so no dialog pops up on a
+ * return to the app), then the token. A failure is logged without the token and publishes the
+ * disabled status, so the warnings of the profile and the settings show it.
+ */
+async function registerAsync(mode: string, ask: boolean): Promise<void> {
   try {
-    const permission = await askForDevicePermission(PermissionType.Notifications);
+    const permission = ask
+      ? await askForDevicePermission(PermissionType.Notifications)
+      : await getDevicePermission(PermissionType.Notifications);
     if (permission !== PermissionStatus.Granted) {
-      publish(DISABLED_STATUS);
+      if (ask) {
+        publish(DISABLED_STATUS);
+      }
       return;
     }
-    publish(statusFromToken(await obtainToken(mode)));
-    followTokenChanges(mode);
-  } catch {
-    // Not reported: without a token the status simply stays disabled until the next start.
+    const status = statusFromToken(await obtainToken(mode));
+    if (!status.enabled) {
+      console.warn('Registering for push notifications failed: the push service gave no token');
+    }
+    publish(status);
+    if (status.enabled) {
+      followTokenChanges(mode);
+      if (!ask) {
+        lateRegistrationDispatcher.dispatch(status);
+      }
+    }
+  } catch (error) {
+    console.warn('Registering for push notifications failed: %s', describe(error));
+    publish(DISABLED_STATUS);
   }
 }
+
+function runRegistration(mode: string, ask: boolean): Promise<void> {
+  registrationInFlight ??= registerAsync(mode, ask).finally(() => {
+    registrationInFlight = null;
+  });
+  return registrationInFlight;
+}
+
+/** Registers again while no token exists (after the first attempt of this start has run). */
+function registerAgainIfNeeded(): void {
+  if (registrationMode === null || !firstRegistrationDone || currentStatus.pushToken !== null) {
+    return;
+  }
+  if (registrationInFlight) {
+    return;
+  }
+  void runRegistration(registrationMode, false);
+}
+
+// A permission granted later (from a warning, a settings row or the phone's settings while the app
+// runs) and every return to the foreground without a token try again; otherwise no alarm would
+// arrive until the next start.
+permissionStatusDispatcher.addListener(({ type, status }) => {
+  if (type === PermissionType.Notifications && status === PermissionStatus.Granted) {
+    registerAgainIfNeeded();
+  }
+});
+addAppStateListener((state) => {
+  if (state === 'active') {
+    registerAgainIfNeeded();
+  }
+});
 
 /**
  * Sets up push for this process: the presentation rule, the alarm channel (named in the current
@@ -132,8 +197,11 @@ export async function initNotification(mode: string): Promise<void> {
   pushService.setPresentationRule();
   try {
     await pushService.setNotificationChannelAsync(ALARM_CHANNEL_ID, alarmChannelSettings());
+    registrationMode = mode;
     setTimeout(() => {
-      void registerAsync(mode);
+      void runRegistration(mode, true).finally(() => {
+        firstRegistrationDone = true;
+      });
     }, REGISTRATION_DELAY_MS);
   } catch (error) {
     publish(DISABLED_STATUS);

@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
+import { EventDispatcher } from './EventDispatcher';
 import { getDeviceInfo } from './platform/deviceInfo';
 import { openSettingsAsync } from './platform/linking';
 import { permissionsService } from './platform/permissionsService';
@@ -26,6 +27,12 @@ export const PermissionStatus = {
 export type PermissionStatus = (typeof PermissionStatus)[keyof typeof PermissionStatus];
 
 const KNOWN_TYPES: readonly string[] = Object.values(PermissionType);
+
+/** Every status read or asked, from any caller; lets the push set-up notice a later grant. */
+export const permissionStatusDispatcher = new EventDispatcher<{
+  type: PermissionType;
+  status: PermissionStatus;
+}>();
 
 /** The platform's answer as a status: only "granted" and "undetermined" are not a refusal. */
 export function mapPermissionAnswer(answer: string): PermissionStatus {
@@ -73,14 +80,20 @@ async function resolvePermission(type: PermissionType, access: Access): Promise<
   return mapPermissionAnswer(answer);
 }
 
+async function resolveAndPublish(type: PermissionType, access: Access): Promise<PermissionStatus> {
+  const status = await resolvePermission(type, access);
+  permissionStatusDispatcher.dispatch({ type, status });
+  return status;
+}
+
 /** The current status of a permission, without asking the member. */
 export function getDevicePermission(type: PermissionType): Promise<PermissionStatus> {
-  return resolvePermission(type, 'read');
+  return resolveAndPublish(type, 'read');
 }
 
 /** The status after asking the member; the platform shows its dialog only while undecided. */
 export function askForDevicePermission(type: PermissionType): Promise<PermissionStatus> {
-  return resolvePermission(type, 'request');
+  return resolveAndPublish(type, 'request');
 }
 
 export interface DevicePermissionState {

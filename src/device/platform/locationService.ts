@@ -14,8 +14,12 @@ export const locationService = {
     BestForNavigation: Location.Accuracy.BestForNavigation,
   },
   getLastKnownPositionAsync: () => Location.getLastKnownPositionAsync(),
+  // The "improve accuracy" system dialog must never stop an alarm answer half-way.
   getCurrentPositionAsync: (accuracy) =>
-    Location.getCurrentPositionAsync({ accuracy: level(accuracy) }),
+    Location.getCurrentPositionAsync({
+      accuracy: level(accuracy),
+      mayShowUserSettingsDialog: false,
+    }),
   watchPositionAsync: (options, onUpdate) =>
     Location.watchPositionAsync(
       {

@@ -5,6 +5,7 @@ import { HapticFeedback } from '../../device/haptics';
 import { useLocation, useLocationWatch } from '../../device/location';
 import {
   alarmResponseReducer,
+  FRESH_POSITION_LIMIT_MS,
   formatPosition,
   INITIAL_ALARM_RESPONSE_STATE,
   Transportation,
@@ -30,12 +31,20 @@ const at = (latitude: number, longitude: number) => ({
   timestamp: 0,
 });
 
-let location: { granted: boolean; getCurrentPositionAsync: jest.Mock };
+let location: {
+  granted: boolean;
+  getCurrentPositionAsync: jest.Mock;
+  getLastKnownPositionAsync: jest.Mock;
+};
 let watched: ReturnType<typeof at> | null;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  location = { granted: true, getCurrentPositionAsync: jest.fn() };
+  location = {
+    granted: true,
+    getCurrentPositionAsync: jest.fn(),
+    getLastKnownPositionAsync: jest.fn(async () => null),
+  };
   watched = null;
   mockUseLocation.mockImplementation(() => location);
   mockUseLocationWatch.mockImplementation(() => watched);
@@ -208,5 +217,56 @@ describe('useAlarmResponse', () => {
     rerender({});
     await act(() => result.current.respondAsync(Transportation.Bike));
     expect(api.put.mock.calls[0][1].Geodaten).toBe('52.5200000,13.4050000');
+  });
+
+  describe('a fresh position that never comes', () => {
+    beforeEach(() => {
+      jest.useFakeTimers();
+      location.getCurrentPositionAsync.mockImplementation(() => new Promise(() => undefined));
+    });
+    afterEach(() => jest.useRealTimers());
+
+    test.each([
+      ['the watched one', at(50, 8), null, '50.0000000,8.0000000'],
+      ['the last known one', null, at(49, 7), '49.0000000,7.0000000'],
+      ['none', null, null, ''],
+    ])('lets the answer go within the limit with %s', async (_case, watch, lastKnown, geodaten) => {
+      watched = watch;
+      location.getLastKnownPositionAsync.mockResolvedValue(lastKnown);
+      const { result } = renderHook(() => useAlarmResponse());
+      let responding!: Promise<void>;
+      act(() => {
+        responding = result.current.respondAsync(Transportation.Car);
+      });
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(FRESH_POSITION_LIMIT_MS - 1);
+      });
+      expect(api.put).not.toHaveBeenCalled();
+      expect(result.current.isResponding).toBe(true);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1);
+        await responding;
+      });
+      expect(api.put).toHaveBeenCalledWith('/AppPersonalRueckmeldung', {
+        Status: '1',
+        Art: 'Auto',
+        Geodaten: geodaten,
+      });
+      expect(result.current).toMatchObject({ isResponding: false, error: null });
+    });
+
+    test('a last known position that does not come either leaves the answer without one', async () => {
+      location.getLastKnownPositionAsync.mockImplementation(() => new Promise(() => undefined));
+      const { result } = renderHook(() => useAlarmResponse());
+      let responding!: Promise<void>;
+      act(() => {
+        responding = result.current.respondAsync(Transportation.None);
+      });
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(FRESH_POSITION_LIMIT_MS + 1000);
+        await responding;
+      });
+      expect(api.put.mock.calls[0][1]).toEqual({ Status: '0', Art: '', Geodaten: '' });
+    });
   });
 });

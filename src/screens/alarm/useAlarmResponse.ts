@@ -6,6 +6,10 @@ import { HapticFeedback } from '../../device/haptics';
 import { useLocation, useLocationWatch } from '../../device/location';
 
 export const ALARM_RESPONSE_URL = '/AppPersonalRueckmeldung';
+/** How long an answer waits for a fresh position before it goes with what it already has. */
+export const FRESH_POSITION_LIMIT_MS = 5000;
+/** The phone's last known position is at hand at once, or not at all. */
+export const LAST_KNOWN_POSITION_LIMIT_MS = 1000;
 
 /** How the member comes to an alarm; the values go to the backend as they stand. */
 export enum Transportation {
@@ -89,6 +93,51 @@ function describeFailure(failure: unknown): string {
   return failure instanceof Error ? failure.message : String(failure);
 }
 
+/** The query's position, or null when it has not come within the limit; failures pass on. */
+async function positionWithin<P>(
+  query: () => Promise<P | null | undefined>,
+  limitMs: number,
+): Promise<P | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), limitMs);
+  });
+  try {
+    return (await Promise.race([query(), late])) ?? null;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * The position an answer carries: a fresh one if it comes in time, else the watched one, else
+ * the phone's last known one, else none. Never fails and never waits much longer than the limits.
+ */
+async function freshOrFallbackPositionAsync(latest: {
+  currentLocation: AlarmPosition | null;
+  getCurrentPositionAsync(): Promise<AlarmPosition>;
+  getLastKnownPositionAsync(): Promise<AlarmPosition | null>;
+}): Promise<AlarmPosition | null> {
+  try {
+    const fresh = await positionWithin(latest.getCurrentPositionAsync, FRESH_POSITION_LIMIT_MS);
+    if (fresh) {
+      return fresh;
+    }
+    console.warn('No current position within %d ms', FRESH_POSITION_LIMIT_MS);
+  } catch (failure) {
+    console.warn('Getting the current position failed: %s', describeFailure(failure));
+  }
+  if (latest.currentLocation) {
+    return latest.currentLocation;
+  }
+  try {
+    return await positionWithin(latest.getLastKnownPositionAsync, LAST_KNOWN_POSITION_LIMIT_MS);
+  } catch (failure) {
+    console.warn('Getting the last known position failed: %s', describeFailure(failure));
+    return null;
+  }
+}
+
 /**
  * The answer to an alarm: sends how the member comes, with the current position, and keeps the
  * outcome for the screen.
@@ -98,13 +147,19 @@ export function useAlarmResponse() {
     alarmResponseReducer<AlarmPosition>,
     INITIAL_ALARM_RESPONSE_STATE,
   );
-  const { granted, getCurrentPositionAsync } = useLocation();
+  const { granted, getCurrentPositionAsync, getLastKnownPositionAsync } = useLocation();
   const currentLocation = useLocationWatch();
 
   // The permission and position current when the answer is given, not when it was drawn.
-  const latestRef = useRef({ granted, getCurrentPositionAsync, currentLocation });
+  const latest = {
+    granted,
+    getCurrentPositionAsync,
+    getLastKnownPositionAsync,
+    currentLocation: currentLocation ?? null,
+  };
+  const latestRef = useRef(latest);
   useEffect(() => {
-    latestRef.current = { granted, getCurrentPositionAsync, currentLocation };
+    latestRef.current = latest;
   });
 
   const aliveRef = useRef(true);
@@ -125,14 +180,9 @@ export function useAlarmResponse() {
       dispatch({ type: 'START_RESPONSE' });
       try {
         const latest = latestRef.current;
-        let location: AlarmPosition | null = latest.currentLocation ?? null;
-        if (latest.granted) {
-          try {
-            location = (await latest.getCurrentPositionAsync()) ?? location;
-          } catch (failure) {
-            console.warn('Getting the current position failed: %s', describeFailure(failure));
-          }
-        }
+        const location = latest.granted
+          ? await freshOrFallbackPositionAsync(latest)
+          : latest.currentLocation;
         const locationStr = formatPosition(location);
         HapticFeedback.select();
         await getApi().put(ALARM_RESPONSE_URL, {
