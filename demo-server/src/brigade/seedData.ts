@@ -320,9 +320,12 @@ export interface OperationSeed {
   strasse: string;
   hausNr: string;
   ortsteil: string;
-  bmz: boolean;
-  abgerueckt: boolean;
+  /** null where the record leaves the flag open (the app then shows no row). */
+  bmz: boolean | null;
+  abgerueckt: boolean | null;
+  /** Not always the "r,g,b" form: the app then draws its grey mark. */
   color: string;
+  /** Empty where the site was not recorded (the details then show no map). */
   geo: string;
 }
 
@@ -437,7 +440,7 @@ export const OPERATIONS: OperationSeed[] = [
     hausNr: '',
     ortsteil: 'Glutbach',
     bmz: false,
-    abgerueckt: true,
+    abgerueckt: null,
     color: '0,150,80',
     geo: '48.3144021,9.4088734',
   },
@@ -464,10 +467,10 @@ export const OPERATIONS: OperationSeed[] = [
     strasse: 'Kirchplatz',
     hausNr: '6',
     ortsteil: 'Funkenried',
-    bmz: false,
+    bmz: null,
     abgerueckt: false,
     color: '100,149,237',
-    geo: '48.2969981,9.3990157',
+    geo: '',
   },
   {
     minutesAgo: 101 * DAY + 1000,
@@ -494,7 +497,7 @@ export const OPERATIONS: OperationSeed[] = [
     ortsteil: 'Funkenried',
     bmz: false,
     abgerueckt: true,
-    color: '34,139,34',
+    color: '34, 139, 34',
     geo: '48.2941876,9.3932211',
   },
 ];
