@@ -1,12 +1,45 @@
-import { View } from 'react-native';
+import { createStackNavigator } from '@react-navigation/stack';
 
-import { Section } from '../../ui/Typography';
+import { useI18n } from '../../i18n';
+import { HomeLogo } from '../../ui/HomeLogo';
+import { ProfileButton } from '../../ui/ProfileButton';
+import { useTheme } from '../../ui/theme';
+import { InformationScreen } from './InformationScreen';
+import { SettingsScreen } from './SettingsScreen';
 
-/** The More tab's stack. (Stub until its screens land.) */
+export type MoreStackParamList = {
+  Information: undefined;
+  Settings: undefined;
+};
+
+const Stack = createStackNavigator<MoreStackParamList>();
+
+const headerRight = () => <ProfileButton />;
+const headerLeft = () => <HomeLogo />;
+
+/** The More tab's stack: the information page and the settings. */
 export function MoreNavigator() {
+  const { t } = useI18n();
+  const theme = useTheme();
   return (
-    <View style={{ flex: 1, justifyContent: 'center' }}>
-      <Section centered>More</Section>
-    </View>
+    <Stack.Navigator
+      initialRouteName="Information"
+      screenOptions={{
+        ...theme.headers,
+        headerBackTitle: t('general.back'),
+        headerRight,
+      }}
+    >
+      <Stack.Screen
+        name="Information"
+        component={InformationScreen}
+        options={{ title: t('more.title'), headerTitle: () => null, headerLeft }}
+      />
+      <Stack.Screen
+        name="Settings"
+        component={SettingsScreen}
+        options={{ title: t('more.settings.title') }}
+      />
+    </Stack.Navigator>
   );
 }

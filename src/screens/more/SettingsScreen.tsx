@@ -1,0 +1,150 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { isLocalAuthAvailable } from '../../app/localAuthentication';
+import { SharingMode, useProfile, useSharingMode } from '../../backend/profile';
+import { setSetting, SettingsUiMode, useSettings } from '../../device/settings';
+import { useI18n } from '../../i18n';
+import { Button } from '../../ui/Button';
+import { LabeledRow } from '../../ui/DetailRows';
+import { RadioIcon, SelectionGroup } from '../../ui/Selection';
+import { Spacer } from '../../ui/Spacer';
+import { Note, Section } from '../../ui/Typography';
+import { useTheme } from '../../ui/theme';
+import { SharingPreview } from './SharingPreviewStandIn';
+import { PermissionRows } from './PermissionRows';
+
+/** Display mode, app lock, sharing level with its preview, and the device permissions. */
+export function SettingsScreen() {
+  const theme = useTheme();
+  return (
+    <SafeAreaView
+      edges={['left', 'right']}
+      style={[styles.page, { backgroundColor: theme.color.backgroundLight }]}
+    >
+      <ScrollView
+        testID="more-settings"
+        contentContainerStyle={{ paddingHorizontal: theme.contentPadding }}
+      >
+        <DisplaySection />
+        <Spacer />
+        <SecuritySection />
+        <Spacer />
+        <SharingSection />
+        <Spacer />
+        <PermissionRows />
+        <Spacer />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+function DisplaySection() {
+  const { t } = useI18n();
+  const { uiMode } = useSettings();
+  const options = [
+    { value: SettingsUiMode.System, label: t('more.settings.uiModeSystem') },
+    { value: SettingsUiMode.Light, label: t('more.settings.uiModeLight') },
+    { value: SettingsUiMode.Dark, label: t('more.settings.uiModeDark') },
+  ];
+  return (
+    <>
+      <Section>{t('more.settings.uiMode')}</Section>
+      <SelectionGroup<SettingsUiMode>
+        options={options}
+        value={uiMode}
+        onChange={(value) => setSetting('uiMode', value)}
+      />
+    </>
+  );
+}
+
+function SecuritySection() {
+  const { t } = useI18n();
+  const { lockApp } = useSettings();
+  const label = t('more.settings.enableLockApp');
+  return (
+    <>
+      <Section>{t('more.settings.security')}</Section>
+      <LabeledRow label={label} valueColumnFlex={1}>
+        {isLocalAuthAvailable() ? (
+          <RadioToggle
+            label={label}
+            checked={lockApp}
+            onToggle={() => setSetting('lockApp', !lockApp)}
+          />
+        ) : (
+          <Note>{t('more.settings.permissions.notAvailable')}</Note>
+        )}
+      </LabeledRow>
+    </>
+  );
+}
+
+function RadioToggle({
+  label,
+  checked,
+  onToggle,
+}: {
+  label: string;
+  checked: boolean;
+  onToggle: () => void;
+}) {
+  return (
+    <Button
+      small
+      accessibilityRole="switch"
+      accessibilityLabel={label}
+      accessibilityState={{ checked }}
+      onPress={onToggle}
+      hitSlop={8}
+    >
+      <RadioIcon checked={checked} />
+    </Button>
+  );
+}
+
+function SharingSection() {
+  const { t } = useI18n();
+  const store = useProfile();
+  const { mode, setMode, isSaving } = useSharingMode();
+  const [previewShown, setPreviewShown] = useState(false);
+  const options = [
+    { value: SharingMode.Nothing, label: t('more.settings.sharing.shareNothing') },
+    { value: SharingMode.PhoneOnly, label: t('more.settings.sharing.sharePhoneOnly') },
+    { value: SharingMode.Everything, label: t('more.settings.sharing.shareEverything') },
+  ];
+  const profile = store?.profile ?? null;
+  return (
+    <>
+      <Section>{t('more.settings.sharing.title')}</Section>
+      <SelectionGroup<SharingMode>
+        options={options}
+        value={mode}
+        onChange={setMode}
+        disabled={isSaving}
+      />
+      {profile ? (
+        <View>
+          <Spacer />
+          <Button
+            small
+            title={t('more.settings.sharing.buttonPreview')}
+            onPress={() => setPreviewShown(true)}
+          />
+          <SharingPreview
+            profile={profile}
+            status={store?.status ?? null}
+            visible={previewShown}
+            onDismiss={() => setPreviewShown(false)}
+          />
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});
