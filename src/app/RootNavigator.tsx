@@ -10,7 +10,7 @@ const Stack = createStackNavigator<RootStackParamList>();
 
 // The signed-in application loads after the login screen: a first start never waits for it.
 const SignedInApp = lazy(() =>
-  import('./AppPlaceholder').then((module) => ({ default: module.AppPlaceholder })),
+  import('./AppNavigator').then((module) => ({ default: module.AppNavigator })),
 );
 
 function Busy() {

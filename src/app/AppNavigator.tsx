@@ -1,0 +1,77 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import type { NavigationHelpers, ParamListBase } from '@react-navigation/native';
+import { useEffect, useState, type ReactNode } from 'react';
+
+import { ProfileProvider } from '../backend/profile';
+import { AlarmScreen } from '../screens/alarm/AlarmScreen';
+import { ProfileNavigator } from '../screens/profile/ProfileNavigator';
+import { AppLock } from './AppLock';
+import { MainTabs } from './MainTabs';
+import { OpeningQueue, usePushRouting, type PushOpening } from './pushRouting';
+import type { AppStackParamList } from './routes';
+
+const Stack = createStackNavigator<AppStackParamList>();
+
+/** Opens what a push leads to, in the application stack. */
+export function openInStack(
+  navigation: NavigationHelpers<AppStackParamList>,
+  opening: PushOpening,
+): void {
+  if (opening.kind === 'alarm') {
+    // An alarm view already open takes the new alarm.
+    navigation.navigate('Alarm', { alarm: opening.data });
+  } else {
+    navigation.navigate('Main', {
+      screen: 'Home',
+      params: { screen: 'MessageCenter', params: { message: opening.data } },
+    });
+  }
+}
+
+/**
+ * The signed-in application: the member's profile, the app lock and the stack of the main tabs,
+ * the own profile and the alarm view. Pushes are routed from the moment it is shown; openings
+ * that fall due before the profile (and so the stack) is there wait for it.
+ */
+export function AppNavigator() {
+  const [queue] = useState(() => new OpeningQueue());
+  usePushRouting(queue);
+  return (
+    <ProfileProvider>
+      <AppLock>
+        <Stack.Navigator
+          initialRouteName="Main"
+          screenOptions={{ headerShown: false }}
+          layout={({ navigation, children }) => (
+            <StackAttachment queue={queue} navigation={navigation}>
+              {children}
+            </StackAttachment>
+          )}
+        >
+          <Stack.Screen name="Main" component={MainTabs} />
+          <Stack.Screen name="Profile" component={ProfileNavigator} />
+          <Stack.Screen name="Alarm" component={AlarmScreen} />
+        </Stack.Navigator>
+      </AppLock>
+    </ProfileProvider>
+  );
+}
+
+function StackAttachment({
+  queue,
+  navigation,
+  children,
+}: {
+  queue: OpeningQueue;
+  navigation: NavigationHelpers<ParamListBase>;
+  children: ReactNode;
+}) {
+  useEffect(
+    () =>
+      queue.attach((opening) =>
+        openInStack(navigation as NavigationHelpers<AppStackParamList>, opening),
+      ),
+    [queue, navigation],
+  );
+  return <>{children}</>;
+}

@@ -1,0 +1,136 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { Profile } from '../backend/profile';
+
+const mockSession = { demo: false };
+const mockProfile: { current: Profile } = { current: {} };
+const mockMounts: string[] = [];
+
+jest.mock('../i18n', () => require('../ui/testSupport').i18nMock);
+jest.mock('../device/settings', () => require('../ui/testSupport').settingsMock);
+jest.mock('../device/notifications', () => ({ useNotificationStatus: () => ({}) }));
+jest.mock('../backend/auth', () => ({ useAuthentication: () => mockSession }));
+jest.mock('../backend/profile', () => {
+  const actual = jest.requireActual('../backend/profile');
+  return {
+    Permission: actual.Permission,
+    useProfile: () => ({
+      hasPermission: (flags: number) => actual.hasPermission(mockProfile.current, flags),
+    }),
+  };
+});
+jest.mock('../backend/PersonalNotifications', () => ({
+  PersonalNotifications: ({ children }: { children: unknown }) => children,
+}));
+jest.mock('../screens/calendar/calendarData', () => ({
+  CalendarProvider: ({ children }: { children: unknown }) => children,
+}));
+jest.mock('../backend/StoresDiagnostics', () => ({ StoresDiagnostics: () => null }));
+function mockTab(name: string) {
+  return function TabContent() {
+    const { useEffect } = jest.requireActual<typeof import('react')>('react');
+    useEffect(() => {
+      mockMounts.push(name);
+    }, []);
+    const { Text: NativeText } = jest.requireActual<typeof import('react-native')>('react-native');
+    return <NativeText>{`${name} content`}</NativeText>;
+  };
+}
+jest.mock('../screens/home/HomeNavigator', () => ({ HomeNavigator: mockTab('Home') }));
+jest.mock('../screens/operations/OperationsNavigator', () => ({
+  OperationsNavigator: mockTab('Operations'),
+}));
+jest.mock('../screens/reports/ReportsNavigator', () => ({ ReportsNavigator: mockTab('Reports') }));
+jest.mock('../screens/calendar/CalendarNavigator', () => ({
+  CalendarNavigator: mockTab('Calendar'),
+}));
+jest.mock('../screens/contacts/ContactsNavigator', () => ({
+  ContactsNavigator: mockTab('Contacts'),
+}));
+jest.mock('../screens/more/MoreNavigator', () => ({ MoreNavigator: mockTab('More') }));
+
+import { MainTabs } from './MainTabs';
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const tabTitles = () =>
+  screen
+    .getAllByRole('button')
+    .map((button) => button.props.accessibilityLabel as string)
+    .filter(Boolean)
+    .map((label) => label.split(',')[0]);
+
+function renderTabs(profile: Profile, demo = false) {
+  mockProfile.current = profile;
+  mockSession.demo = demo;
+  mockMounts.length = 0;
+  return render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <NavigationContainer>
+        <MainTabs />
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+}
+
+test.each([
+  ['no rights', {}, ['Control', 'More']],
+  ['operations only', { AppEinsatzliste: 1 }, ['Control', 'Operations', 'More']],
+  ['calendar only', { AppKalender: '1' }, ['Control', 'Calendar', 'More']],
+  [
+    'operations and calendar',
+    { AppEinsatzliste: true, AppKalender: true },
+    ['Control', 'Operations', 'Reports', 'Calendar', 'More'],
+  ],
+  [
+    'everything',
+    { AppEinsatzliste: 1, AppKalender: 1, AppKontakte: 1 },
+    ['Control', 'Operations', 'Reports', 'Calendar', 'Contacts', 'More'],
+  ],
+  [
+    'rights switched off',
+    { AppEinsatzliste: 0, AppKalender: false, AppKontakte: null },
+    ['Control', 'More'],
+  ],
+])('tabs for a profile with %s', (_name, profile, titles) => {
+  renderTabs(profile);
+  expect(tabTitles()).toEqual(titles);
+});
+
+test('the tab list follows a new profile', () => {
+  const view = renderTabs({ AppEinsatzliste: 1, AppKontakte: 1 });
+  expect(tabTitles()).toContain('Contacts');
+  mockProfile.current = { AppEinsatzliste: 1 };
+  view.rerender(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <NavigationContainer>
+        <MainTabs />
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  expect(tabTitles()).toEqual(['Control', 'Operations', 'More']);
+});
+
+test('a tab is created when chosen and discarded when left, so it starts afresh', () => {
+  renderTabs({ AppEinsatzliste: 1 });
+  expect(mockMounts).toEqual(['Home']);
+  fireEvent.press(screen.getByRole('button', { name: /^Operations/ }));
+  expect(screen.getByText('Operations content')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: /^Control/ }));
+  expect(screen.queryByText('Operations content')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: /^Operations/ }));
+  expect(mockMounts).toEqual(['Home', 'Operations', 'Home', 'Operations']);
+});
+
+test.each([
+  [true, 1],
+  [false, 0],
+])('demo session %s: %d demo banner', (demo, count) => {
+  renderTabs({}, demo);
+  expect(screen.queryAllByText('Demo Mode')).toHaveLength(count);
+});

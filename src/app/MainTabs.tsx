@@ -1,0 +1,132 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useIsFocused } from '@react-navigation/native';
+import type { ComponentType, ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAuthentication } from '../backend/auth';
+import { PersonalNotifications } from '../backend/PersonalNotifications';
+import { Permission, useProfile } from '../backend/profile';
+import { StoresDiagnostics } from '../backend/StoresDiagnostics';
+import { useI18n } from '../i18n';
+import { CalendarNavigator } from '../screens/calendar/CalendarNavigator';
+import { CalendarProvider } from '../screens/calendar/calendarData';
+import { ContactsNavigator } from '../screens/contacts/ContactsNavigator';
+import { HomeNavigator } from '../screens/home/HomeNavigator';
+import { MoreNavigator } from '../screens/more/MoreNavigator';
+import { OperationsNavigator } from '../screens/operations/OperationsNavigator';
+import { ReportsNavigator } from '../screens/reports/ReportsNavigator';
+import { Icon } from '../ui/Icon';
+import { DemoBanner } from './DemoBanner';
+import type { MainTabParamList } from './routes';
+
+export interface TabDefinition {
+  name: keyof MainTabParamList;
+  titleKey:
+    'home.title' | `${'operations' | 'reports' | 'calendar' | 'contacts'}.title` | 'more.tab';
+  icon: string;
+  /** The rights the profile must grant; 0 for a tab that is always there. */
+  requires: number;
+  component: ComponentType;
+}
+
+/** The tabs in their order. */
+export const TABS: readonly TabDefinition[] = [
+  { name: 'Home', titleKey: 'home.title', icon: 'ios-home', requires: 0, component: HomeNavigator },
+  {
+    name: 'Operations',
+    titleKey: 'operations.title',
+    icon: 'ios-bonfire',
+    requires: Permission.Operations,
+    component: OperationsNavigator,
+  },
+  {
+    name: 'Reports',
+    titleKey: 'reports.title',
+    icon: 'ios-folder',
+    requires: Permission.Operations | Permission.Calendar,
+    component: ReportsNavigator,
+  },
+  {
+    name: 'Calendar',
+    titleKey: 'calendar.title',
+    icon: 'ios-calendar',
+    requires: Permission.Calendar,
+    component: CalendarNavigator,
+  },
+  {
+    name: 'Contacts',
+    titleKey: 'contacts.title',
+    icon: 'ios-book',
+    requires: Permission.Contacts,
+    component: ContactsNavigator,
+  },
+  {
+    name: 'More',
+    titleKey: 'more.tab',
+    icon: 'ios-ellipsis-horizontal',
+    requires: 0,
+    component: MoreNavigator,
+  },
+];
+
+/** The tabs a member sees, by the rights of the profile. */
+export function visibleTabs(hasPermission: (flags: number) => boolean): TabDefinition[] {
+  return TABS.filter((tab) => tab.requires === 0 || hasPermission(tab.requires));
+}
+
+const Tab = createBottomTabNavigator<MainTabParamList>();
+
+// A tab left behind is discarded, so its stores load afresh at the next visit.
+function DiscardedWhenLeft({ children }: { children: ReactNode }) {
+  return useIsFocused() ? <>{children}</> : null;
+}
+
+/**
+ * The main tab bar, with the member's message and calendar stores around all tabs. The tab list
+ * follows the profile's rights; tabs are created when first chosen and discarded when left.
+ */
+export function MainTabs() {
+  const { demo } = useAuthentication();
+  return (
+    <PersonalNotifications>
+      <CalendarProvider>
+        <View style={styles.page} testID="app-main">
+          <TabBar />
+          {demo ? <DemoBanner /> : null}
+          <StoresDiagnostics />
+        </View>
+      </CalendarProvider>
+    </PersonalNotifications>
+  );
+}
+
+function TabBar() {
+  const { t } = useI18n();
+  const profileStore = useProfile();
+  // Worked out at every draw: a new profile with other rights redraws this.
+  const tabs = visibleTabs((flags) => profileStore?.hasPermission(flags) ?? false);
+  return (
+    <Tab.Navigator
+      initialRouteName="Home"
+      backBehavior="initialRoute"
+      screenLayout={({ children }) => <DiscardedWhenLeft>{children}</DiscardedWhenLeft>}
+      screenOptions={{ headerShown: false, lazy: true }}
+    >
+      {tabs.map((tab) => (
+        <Tab.Screen
+          key={tab.name}
+          name={tab.name}
+          component={tab.component}
+          options={{
+            title: t(tab.titleKey),
+            tabBarIcon: ({ color, size }) => <Icon name={tab.icon} size={size} color={color} />,
+          }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

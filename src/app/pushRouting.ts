@@ -1,0 +1,135 @@
+import { useCallback, useEffect, useRef } from 'react';
+
+import {
+  useLastNotificationResponse,
+  useNotificationResponses,
+  useNotifications,
+  type PushContent,
+  type PushNotificationResponse,
+} from '../device/notifications';
+import { DEFAULT_DEBOUNCE_DELAY, useDelayedCallback } from '../device/utils';
+
+/** Where a push leads: the alarm view with its data, or the message center. */
+export interface PushOpening {
+  kind: 'alarm' | 'message';
+  data: Record<string, unknown>;
+}
+
+/** Both openings wait this long after the last event of their kind. */
+export const PUSH_OPENING_DELAY_MS = DEFAULT_DEBOUNCE_DELAY;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The one decision for every push event: an alarm when its data has `alarm` set. */
+export function decidePushOpening(content: PushContent | null | undefined): PushOpening {
+  const data = isRecord(content?.data) ? content.data : {};
+  if (data.alarm) {
+    console.log('Alarm push notification received', data);
+    return { kind: 'alarm', data };
+  }
+  console.log('Non-alarm push notification received', data);
+  return { kind: 'message', data };
+}
+
+/**
+ * Hands openings to the application stack. Until the stack exists (the profile is still loading)
+ * the latest opening of each kind waits, and runs once when the stack attaches, in the order in
+ * which the openings fell due.
+ */
+export class OpeningQueue {
+  private target: ((opening: PushOpening) => void) | null = null;
+  private pending: PushOpening[] = [];
+
+  run(opening: PushOpening): void {
+    if (this.target !== null) {
+      this.target(opening);
+      return;
+    }
+    this.pending = [...this.pending.filter((waiting) => waiting.kind !== opening.kind), opening];
+  }
+
+  attach(target: (opening: PushOpening) => void): () => void {
+    this.target = target;
+    const due = this.pending;
+    this.pending = [];
+    due.forEach((opening) => target(opening));
+    return () => {
+      if (this.target === target) {
+        this.target = null;
+      }
+    };
+  }
+}
+
+// The last response is one tap: handled once per process, however often the app's view is created
+// anew (signing out and in again must not reopen the alarm that started the app), and not again
+// when the tap itself was already reported.
+let lastHandledResponse: string | null = null;
+
+const responseKey = (response: PushNotificationResponse): string =>
+  JSON.stringify([
+    response.actionIdentifier,
+    response.notification.date,
+    response.notification.request.identifier,
+  ]);
+
+/** Forgets which tap was handled; for tests. */
+export function resetHandledResponse(): void {
+  lastHandledResponse = null;
+}
+
+/**
+ * Routes every push of this process: received while running, tapped, or the last tap (at first the
+ * one that opened the app). Alarm and message openings are two separate delayed callbacks, so a
+ * burst of events for one push opens one screen, and an alarm and a notice close together both
+ * open, in the order their delays end.
+ */
+export function usePushRouting(queue: OpeningQueue): void {
+  const openAlarm = useDelayedCallback(
+    useCallback((data: Record<string, unknown>) => queue.run({ kind: 'alarm', data }), [queue]),
+    PUSH_OPENING_DELAY_MS,
+  );
+  const openMessage = useDelayedCallback(
+    useCallback((data: Record<string, unknown>) => queue.run({ kind: 'message', data }), [queue]),
+    PUSH_OPENING_DELAY_MS,
+  );
+
+  const handle = useCallback(
+    (content: PushContent | null | undefined) => {
+      const opening = decidePushOpening(content);
+      (opening.kind === 'alarm' ? openAlarm : openMessage)(opening.data);
+    },
+    [openAlarm, openMessage],
+  );
+  // The platform listeners are registered once; they must reach the triggers as they are now.
+  const handleRef = useRef(handle);
+  useEffect(() => {
+    handleRef.current = handle;
+  });
+
+  useNotifications((notification) => {
+    const content = notification.request.content;
+    console.log('Push notification received', content);
+    handleRef.current(content);
+  });
+
+  useNotificationResponses((response) => {
+    console.log('notification clicked', response);
+    lastHandledResponse = responseKey(response);
+    handleRef.current(response.notification.request.content);
+  });
+
+  const lastResponse = useLastNotificationResponse();
+  useEffect(() => {
+    if (lastResponse === null) {
+      return;
+    }
+    const key = responseKey(lastResponse);
+    if (key === lastHandledResponse) {
+      return;
+    }
+    lastHandledResponse = key;
+    handleRef.current(lastResponse.notification.request.content);
+  }, [lastResponse]);
+}
