@@ -4,12 +4,19 @@ jest.mock('../device/platform/buildConfig', () => ({
   buildConfig: { backendUrl: 'http://b', notificationMode: 'native' },
 }));
 jest.mock('../device/platform/fonts', () => ({}));
-jest.mock('../device/platform/splashScreen', () => ({}));
+jest.mock('../device/platform/splashScreen', () => ({
+  keepSplashScreen: jest.fn(async () => undefined),
+}));
 jest.mock('../device/notifications', () => ({}));
 jest.mock('../device/settings', () => ({}));
 jest.mock('./localAuthentication', () => ({}));
 
-import { runStartupAsync, type StartupSteps } from './startup';
+import { keepSplashScreen } from '../device/platform/splashScreen';
+import { holdSplashScreen, runStartupAsync, type StartupSteps } from './startup';
+
+const mockKeepSplashScreen = keepSplashScreen as jest.Mock;
+// Checked before any test runs: loading the module is what must hold the splash screen.
+const splashHeldAtLoad = mockKeepSplashScreen.mock.calls.length;
 
 type Deferred = { promise: Promise<void>; resolve(): void; reject(error: Error): void };
 const deferred = (): Deferred => {
@@ -32,9 +39,6 @@ function recordingSteps() {
       return pending[name].promise;
     });
   const steps: StartupSteps = {
-    keepSplashScreen: jest.fn(async () => {
-      calls.push('keepSplashScreen');
-    }),
     initApi: jest.fn((url: string) => {
       calls.push(`initApi(${url})`);
     }),
@@ -59,13 +63,29 @@ const FIVE = [
 
 beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
 
+test('the splash screen is held when the script is loaded, not by the start-up sequence', async () => {
+  expect(splashHeldAtLoad).toBe(1);
+  const { steps } = recordingSteps();
+  void runStartupAsync(steps, 'http://b', 'native');
+  await flush();
+  expect(mockKeepSplashScreen).toHaveBeenCalledTimes(1);
+});
+
+test('a failure to hold the splash screen is only logged', async () => {
+  holdSplashScreen(() => Promise.reject(new Error('no splash')));
+  await flush();
+  expect(console.warn).toHaveBeenCalledWith(
+    '[app] Keeping the splash screen failed: %s',
+    'no splash',
+  );
+});
+
 test('the binding waits for all five initialisations, started in order after the base address', async () => {
   const { steps, calls, pending } = recordingSteps();
   let finished = false;
   void runStartupAsync(steps, 'http://b', 'native').then(() => (finished = true));
   await flush();
   expect(calls).toEqual([
-    'keepSplashScreen',
     'initApi(http://b)',
     'registerFonts',
     'initSettings',

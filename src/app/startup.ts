@@ -7,8 +7,23 @@ import { initNotification } from '../device/notifications';
 import { initSettings } from '../device/settings';
 import { initLocalAuthentication } from './localAuthentication';
 
+/**
+ * Asks the platform to keep the splash screen up. The splash library needs this while the script
+ * is loaded, before the first view is drawn: asked later, from a start-up effect, the splash may
+ * already be gone and the member sees a blank screen.
+ */
+export function holdSplashScreen(keep: () => Promise<unknown> = keepSplashScreen): void {
+  keep().catch((failure: unknown) => {
+    console.warn(
+      '[app] Keeping the splash screen failed: %s',
+      failure instanceof Error ? failure.message : String(failure),
+    );
+  });
+}
+
+holdSplashScreen();
+
 export interface StartupSteps {
-  keepSplashScreen(): Promise<unknown>;
   initApi(url: string): void;
   registerFonts(): Promise<unknown>;
   initSettings(): Promise<unknown>;
@@ -19,7 +34,6 @@ export interface StartupSteps {
 }
 
 export const defaultStartupSteps: StartupSteps = {
-  keepSplashScreen,
   initApi,
   registerFonts: registerFontsAsync,
   initSettings,
@@ -30,7 +44,8 @@ export const defaultStartupSteps: StartupSteps = {
 };
 
 /**
- * Brings every process-wide service up while the splash screen stays visible. The device binding
+ * Brings every process-wide service up while the splash screen (held since the script loaded)
+ * stays visible. The device binding
  * needs all five initialisations; the first failure ends the wait, skips the binding and leaves
  * the services that were still starting to finish on their own. Never fails.
  */
@@ -40,7 +55,6 @@ export async function runStartupAsync(
   notificationMode: string = buildConfig.notificationMode,
 ): Promise<void> {
   try {
-    await steps.keepSplashScreen();
     steps.initApi(backendUrl);
     await Promise.all([
       steps.registerFonts(),
