@@ -34,8 +34,16 @@ const de = {
       'Die Telefonnummer konnte nicht gewählt werden. Sie wurde in die Zwischenablage kopiert.',
     emailAddressCopiedToClipboard: 'Die E-Mail Adresse wurde in die Zwischenablage kopiert.',
     noData: 'Keine Daten gefunden',
+    loading: 'Wird geladen',
+    unlockApp: 'tavrosen entsperren',
+    loginLink: {
+      title: 'Mit dem Link anmelden?',
+      message:
+        'Du bist bereits angemeldet. Mit dem Code aus dem Link wird deine aktuelle Anmeldung auf diesem Telefon beendet.',
+    },
     datePicker: {
       noDate: 'Kein Datum',
+      date: 'Datum',
     },
   },
   home: {

@@ -30,8 +30,16 @@ const en = {
     phoneNumberFailed: 'Failed to start phone call. It was copied to clipboard.',
     emailAddressCopiedToClipboard: 'The email address was copied to clipboard.',
     noData: 'No data available',
+    loading: 'Loading',
+    unlockApp: 'Unlock tavrosen',
+    loginLink: {
+      title: 'Sign in with the link?',
+      message:
+        'You are already signed in. Signing in with the code from the link ends your current sign-in on this phone.',
+    },
     datePicker: {
       noDate: 'No date',
+      date: 'Date',
     },
   },
   home: {
