@@ -1,4 +1,4 @@
-import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
@@ -11,6 +11,7 @@ import {
   INITIAL_PROFILE_STATE,
   logoutUser,
   Permission,
+  PROFILE_URL,
   ProfileProvider,
   profileReducer,
   SharingMode,
@@ -25,6 +26,16 @@ jest.mock('./api', () => {
   return { getApi: () => api, useApi: () => api };
 });
 jest.mock('./auth', () => ({ logout: jest.fn() }));
+jest.mock('../i18n', () => require('../ui/testSupport').i18nMock);
+jest.mock('../device/settings', () => require('../ui/testSupport').settingsMock);
+jest.mock('../device/platform/buildConfig', () => require('../ui/testSupport').buildConfigMock);
+const mockAppStateListeners = new Set<(state: string) => void>();
+jest.mock('../device/platform/appState', () => ({
+  addAppStateListener: (listener: (state: string) => void) => {
+    mockAppStateListeners.add(listener);
+    return () => mockAppStateListeners.delete(listener);
+  },
+}));
 jest.mock('../device/notifications', () => ({
   useNotificationStatus: jest.fn(),
   getCurrentPushToken: jest.fn(),
@@ -227,23 +238,57 @@ describe('ProfileProvider', () => {
     expect(screen.getByText('inside')).toBeTruthy();
   });
 
-  test.each([
-    ['a failed first load', () => Promise.reject(new Error('offline'))],
-    ['an answer that is not a record', () => Promise.resolve([PROFILE])],
-  ])('%s keeps the busy indicator', async (_case, answer) => {
-    api.get.mockImplementation(
-      answerWith({
-        '/AppPersonaldaten': answer,
-        '/AppPersonalStatus': () => Promise.resolve({ Status: 1 }),
-      }),
-    );
-    render(
-      <ProfileProvider>
-        <Text>inside</Text>
-      </ProfileProvider>,
-    );
-    await act(async () => undefined);
-    expect(screen.getByTestId('profile-busy')).toBeTruthy();
+  describe('a failed first load', () => {
+    let profileAnswer: () => Promise<unknown>;
+    beforeEach(() => {
+      profileAnswer = () => Promise.reject(new Error('offline'));
+      api.get.mockImplementation(
+        answerWith({
+          '/AppPersonaldaten': () => profileAnswer(),
+          '/AppPersonalStatus': () => Promise.resolve({ Status: 1 }),
+        }),
+      );
+    });
+    const renderProvider = async () => {
+      render(
+        <ProfileProvider>
+          <Text>inside</Text>
+        </ProfileProvider>,
+      );
+      await act(async () => undefined);
+    };
+    const profileLoads = () => api.get.mock.calls.filter(([path]) => path === PROFILE_URL).length;
+
+    test.each([
+      ['a failure', () => Promise.reject(new Error('offline'))],
+      ['an answer that is not a record', () => Promise.resolve([PROFILE])],
+    ])('%s shows the error box with a retry instead of a spinner', async (_case, answer) => {
+      profileAnswer = answer;
+      await renderProvider();
+      expect(screen.queryByTestId('profile-busy')).toBeNull();
+      expect(screen.getByText('Oops, we are sorry!')).toBeOnTheScreen();
+      profileAnswer = () => Promise.resolve(PROFILE);
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+      await act(async () => undefined);
+      expect(screen.getByText('inside')).toBeOnTheScreen();
+    });
+
+    test('every return to the foreground loads again until a profile arrived', async () => {
+      await renderProvider();
+      expect(profileLoads()).toBe(1);
+      await act(async () => mockAppStateListeners.forEach((listener) => listener('background')));
+      expect(profileLoads()).toBe(1);
+      await act(async () => mockAppStateListeners.forEach((listener) => listener('active')));
+      expect(profileLoads()).toBe(2);
+      expect(screen.getByText('Oops, we are sorry!')).toBeOnTheScreen();
+
+      profileAnswer = () => Promise.resolve(PROFILE);
+      await act(async () => mockAppStateListeners.forEach((listener) => listener('active')));
+      expect(screen.getByText('inside')).toBeOnTheScreen();
+      await act(async () => mockAppStateListeners.forEach((listener) => listener('active')));
+      expect(profileLoads()).toBe(3);
+    });
   });
 
   test('loads profile and status and offers the availability as a boolean', async () => {

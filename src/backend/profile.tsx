@@ -11,7 +11,10 @@ import {
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { getCurrentPushToken, useNotificationStatus } from '../device/notifications';
+import { addAppStateListener } from '../device/platform/appState';
 import { getDeviceInfo } from '../device/platform/deviceInfo';
+import { useI18n } from '../i18n';
+import { ErrorBox } from '../ui/ErrorBox';
 import { getApi } from './api';
 import { logout } from './auth';
 import { isApiRecord, unknownAction, type ApiRecord } from './remoteCollection';
@@ -321,6 +324,24 @@ export function ProfileProvider({ children }: { children?: ReactNode }) {
     void loadStatus();
   }, [loadProfile, loadStatus]);
 
+  // Until a first profile has arrived the member sees nothing of the app: every return to the
+  // foreground tries again (with the status, which failed the same way).
+  const waitingRef = useRef({ hasProfile: false, isLoading: false });
+  useEffect(() => {
+    waitingRef.current = { hasProfile: state.profile !== null, isLoading: state.profileIsLoading };
+  });
+  useEffect(
+    () =>
+      addAppStateListener((next) => {
+        const { hasProfile, isLoading } = waitingRef.current;
+        if (next === 'active' && !hasProfile && !isLoading) {
+          void loadProfile();
+          void loadStatus();
+        }
+      }),
+    [loadProfile, loadStatus],
+  );
+
   usePushRegistration();
 
   const store = useMemo<ProfileStore>(
@@ -337,16 +358,36 @@ export function ProfileProvider({ children }: { children?: ReactNode }) {
     [state, loadProfile, updateProfile, loadStatus, updateStatus],
   );
 
+  const retry = useCallback(() => {
+    void loadProfile();
+    void loadStatus();
+  }, [loadProfile, loadStatus]);
+
   return (
     <ProfileContext.Provider value={store}>
       {state.profile ? (
         children
       ) : (
-        <View style={styles.busy} testID="profile-busy">
-          <ActivityIndicator size="large" accessibilityLabel="Loading" />
-        </View>
+        <FirstProfilePending
+          failed={Boolean(state.profileLoadError) && !state.profileIsLoading}
+          onRetry={retry}
+        />
       )}
     </ProfileContext.Provider>
+  );
+}
+
+/** In place of the app until the first profile arrived: busy, or the error box with a retry. */
+function FirstProfilePending({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
+  const { t } = useI18n();
+  return (
+    <View style={styles.busy} testID={failed ? 'profile-error' : 'profile-busy'}>
+      {failed ? (
+        <ErrorBox onRetry={onRetry} />
+      ) : (
+        <ActivityIndicator size="large" accessibilityLabel={t('general.loading')} />
+      )}
+    </View>
   );
 }
 
