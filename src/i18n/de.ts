@@ -79,7 +79,9 @@ const de = {
     vehicles: 'Fahrzeuge',
     respiratoryEquipment: 'Atemschutz',
     department: 'Abteilung',
+    search: 'Kalender durchsuchen',
     share: {
+      action: 'In den Kalender kopieren',
       chooseCalendarTitle: 'Kalendereintrag erstellen',
       chooseCalendarMessage:
         'Bitte wähle den Kalender in dem der Kalendereintrag erstellt werden soll.',
@@ -87,6 +89,7 @@ const de = {
       confirmMessage:
         'Bitte bestätige, dass der Kalendereintrag in deinem Kalender erstellt werden soll. Ist der Kalendereintrag bereits im Kalender vorhanden, wird ein Duplikat erstellt.',
       successMessage: 'Der Kalendereintrag wurde in deinem Kalender erstellt',
+      downloadedMessage: 'Der Kalendereintrag wurde als iCalendar-Datei heruntergeladen',
     },
   },
   contacts: {
@@ -102,11 +105,22 @@ const de = {
     phoneWork: 'Telefon (Gesch.)',
     phoneMobile: 'Telefon (Mobil)',
     email: 'E-Mail',
+    search: 'Kontakte durchsuchen',
+    actions: {
+      call: 'Anrufen',
+      callPrivate: 'Privat anrufen',
+      callWork: 'Geschäftlich anrufen',
+      callMobile: 'Mobil anrufen',
+      sms: 'Nachricht schreiben',
+      email: 'E-Mail schreiben',
+      share: 'Ins Adressbuch kopieren',
+    },
     share: {
       confirmTitle: 'Kontakt erstellen',
       confirmMessage:
         'Bitte bestätige, dass der Kontakt in deinem Adressbuch erstellt werden soll. Ist der Kontakt bereits im Adressbuch vorhanden, wird ein Duplikat erstellt.',
       successMessage: 'Der Kontakt wurde in deinem Adressbuch erstellt',
+      downloadedMessage: 'Der Kontakt wurde als vCard-Datei heruntergeladen',
       labelHome: 'Privat',
       labelMobile: 'Mobil',
       labelWork: 'Arbeit',

@@ -75,13 +75,16 @@ const en = {
     vehicles: 'Vehicles',
     respiratoryEquipment: 'Respiratory equipment',
     department: 'Department',
+    search: 'Search the calendar',
     share: {
+      action: 'Copy to calendar',
       chooseCalendarTitle: 'Create event',
       chooseCalendarMessage: 'Please choose the calendar the event will be created in.',
       confirmTitle: 'Create event',
       confirmMessage:
         'Please confirm creating the event in your calendar. If the event is already available in the calendar, a duplicate will be created.',
       successMessage: 'Event created in your calendar',
+      downloadedMessage: 'The event was downloaded as an iCalendar file',
     },
   },
   contacts: {
@@ -97,11 +100,22 @@ const en = {
     phoneWork: 'Phone (work)',
     phoneMobile: 'Phone (mobile)',
     email: 'Email',
+    search: 'Search contacts',
+    actions: {
+      call: 'Call',
+      callPrivate: 'Call private number',
+      callWork: 'Call work number',
+      callMobile: 'Call mobile number',
+      sms: 'Send a text message',
+      email: 'Send an email',
+      share: 'Copy to address book',
+    },
     share: {
       confirmTitle: 'Create contact',
       confirmMessage:
         'Please confirm creating the contact in your address book. If the contact is already available in the address book, a duplicate will be created.',
       successMessage: 'Contact created in your address book',
+      downloadedMessage: 'The contact was downloaded as a vCard file',
       labelHome: 'home',
       labelMobile: 'mobile',
       labelWork: 'work',

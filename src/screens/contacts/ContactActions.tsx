@@ -1,0 +1,294 @@
+import {
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  type ViewStyle,
+  type ImageStyle,
+} from 'react-native';
+
+import { useI18n } from '../../i18n';
+import { LabeledRow } from '../../ui/DetailRows';
+import { Icon } from '../../ui/Icon';
+import { Text } from '../../ui/Typography';
+import { useTheme } from '../../ui/theme';
+import { useLinkTarget, type LinkOptions } from './links';
+
+export interface IconButtonProps {
+  icon: string;
+  size?: number;
+  color?: string;
+  disabled?: boolean;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  /** Replaces the opacity that marks a disabled button. */
+  iconStyle?: StyleProp<ImageStyle>;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+/** An icon that reacts to touch; drawn at half opacity and inert while disabled. */
+export function IconButton({
+  icon,
+  size,
+  color,
+  disabled = false,
+  onPress,
+  style,
+  iconStyle,
+  accessibilityLabel,
+  testID,
+}: IconButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={style}
+      testID={testID}
+    >
+      <Icon
+        name={icon}
+        size={size}
+        color={color}
+        style={iconStyle ?? { opacity: disabled ? 0.5 : 1 }}
+      />
+    </Pressable>
+  );
+}
+
+/** What the action buttons pass on to their icon. */
+export interface ActionIconProps {
+  size?: number;
+  style?: StyleProp<ViewStyle>;
+  iconStyle?: StyleProp<ImageStyle>;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+function LinkButton({
+  link,
+  icon,
+  disabled,
+  accessibilityLabel,
+  ...iconProps
+}: ActionIconProps & { link: LinkOptions; icon: string; disabled: boolean }) {
+  const theme = useTheme();
+  const [canOpen, open] = useLinkTarget(link);
+  if (disabled) {
+    return (
+      <Icon
+        name={icon}
+        size={iconProps.size}
+        color={theme.color.black}
+        style={iconProps.iconStyle}
+        accessibilityLabel={accessibilityLabel}
+        testID={iconProps.testID}
+      />
+    );
+  }
+  return (
+    <IconButton
+      {...iconProps}
+      icon={icon}
+      color={theme.color.red}
+      disabled={!canOpen}
+      onPress={() => void open()}
+      accessibilityLabel={accessibilityLabel}
+    />
+  );
+}
+
+export interface CallButtonProps extends ActionIconProps {
+  phoneNumber?: string | null;
+  icon?: string;
+  disabled?: boolean;
+}
+
+/** Calls the number; nothing without one. */
+export function CallButton({
+  phoneNumber,
+  icon = 'ios-call',
+  disabled = false,
+  accessibilityLabel,
+  ...rest
+}: CallButtonProps) {
+  const { t } = useI18n();
+  if (!phoneNumber) return null;
+  return (
+    <LinkButton
+      {...rest}
+      icon={icon}
+      disabled={disabled}
+      accessibilityLabel={accessibilityLabel ?? t('contacts.actions.call')}
+      link={{
+        target: phoneNumber,
+        protocol: 'tel',
+        notSupportedAlert: t('general.phoneNumberUnsupported'),
+        errorAlert: t('general.phoneNumberFailed'),
+        copyToClipboardOnFailure: true,
+      }}
+    />
+  );
+}
+
+/** Writes a text message to the number; nothing without one. */
+export function SmsButton({
+  phoneNumber,
+  icon = 'ios-chatbubbles',
+  disabled = false,
+  accessibilityLabel,
+  ...rest
+}: CallButtonProps) {
+  const { t } = useI18n();
+  if (!phoneNumber) return null;
+  return (
+    <LinkButton
+      {...rest}
+      icon={icon}
+      disabled={disabled}
+      accessibilityLabel={accessibilityLabel ?? t('contacts.actions.sms')}
+      link={{
+        target: phoneNumber,
+        protocol: 'sms',
+        notSupportedAlert: t('general.phoneNumberUnsupported'),
+        errorAlert: t('general.phoneNumberFailed'),
+        copyToClipboardOnFailure: true,
+      }}
+    />
+  );
+}
+
+export interface EmailButtonProps extends ActionIconProps {
+  emailAddress?: string | null;
+  icon?: string;
+  disabled?: boolean;
+}
+
+/** Writes a mail to the address; nothing without one. */
+export function EmailButton({
+  emailAddress,
+  icon = 'ios-mail',
+  disabled = false,
+  accessibilityLabel,
+  ...rest
+}: EmailButtonProps) {
+  const { t } = useI18n();
+  if (!emailAddress) return null;
+  const copied = t('general.emailAddressCopiedToClipboard');
+  return (
+    <LinkButton
+      {...rest}
+      icon={icon}
+      disabled={disabled}
+      accessibilityLabel={accessibilityLabel ?? t('contacts.actions.email')}
+      link={{
+        target: emailAddress,
+        protocol: 'mailto',
+        notSupportedAlert: copied,
+        errorAlert: copied,
+        copyToClipboardOnFailure: true,
+      }}
+    />
+  );
+}
+
+function LinkRow({
+  label,
+  value,
+  link,
+  disabled,
+  valueColumnFlex,
+  alignRight,
+}: {
+  label: string;
+  value: string;
+  link: LinkOptions;
+  disabled: boolean;
+  valueColumnFlex: number;
+  alignRight?: boolean;
+}) {
+  const theme = useTheme();
+  const [, open] = useLinkTarget(link);
+  // Unlike a button, a row is never greyed out: its tap may end in the clipboard fallback.
+  return (
+    <LabeledRow label={label} valueColumnFlex={valueColumnFlex}>
+      <Text
+        small
+        bold
+        selectable
+        accessibilityRole={disabled ? undefined : 'link'}
+        onPress={disabled ? undefined : () => void open()}
+        style={[
+          styles.value,
+          alignRight ? styles.right : undefined,
+          disabled ? undefined : { color: theme.color.red },
+        ]}
+      >
+        {value}
+      </Text>
+    </LabeledRow>
+  );
+}
+
+export interface PhoneRowProps {
+  label: string;
+  phoneNumber?: string | null;
+  disabled?: boolean;
+}
+
+/** A labelled number that calls it when tapped; nothing without a number. */
+export function PhoneRow({ label, phoneNumber, disabled = false }: PhoneRowProps) {
+  const { t } = useI18n();
+  if (!phoneNumber) return null;
+  return (
+    <LinkRow
+      label={label}
+      value={phoneNumber}
+      disabled={disabled}
+      valueColumnFlex={3}
+      link={{
+        target: phoneNumber,
+        protocol: 'tel',
+        notSupportedAlert: t('general.phoneNumberUnsupported'),
+        errorAlert: t('general.phoneNumberFailed'),
+        copyToClipboardOnFailure: true,
+      }}
+    />
+  );
+}
+
+export interface EmailRowProps {
+  label: string;
+  emailAddress?: string | null;
+  disabled?: boolean;
+}
+
+/** A labelled mail address that starts a mail when tapped; nothing without an address. */
+export function EmailRow({ label, emailAddress, disabled = false }: EmailRowProps) {
+  const { t } = useI18n();
+  if (!emailAddress) return null;
+  const copied = t('general.emailAddressCopiedToClipboard');
+  return (
+    <LinkRow
+      label={label}
+      value={emailAddress}
+      disabled={disabled}
+      valueColumnFlex={9}
+      alignRight
+      link={{
+        target: emailAddress,
+        protocol: 'mailto',
+        notSupportedAlert: copied,
+        errorAlert: copied,
+        copyToClipboardOnFailure: true,
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  value: { flexShrink: 1 },
+  right: { textAlign: 'right' },
+});
