@@ -64,8 +64,8 @@ function ReadyRoot() {
             <NavigationContainer linking={linking} theme={navigationTheme}>
               <RootNavigator />
             </NavigationContainer>
+            <DialogHost />
           </ErrorBoundary>
-          <DialogHost />
         </ActionSheetProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
