@@ -1,5 +1,4 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { Translate } from '../../i18n';
 import { HomeLogoButton } from '../../ui/HomeLogo';
@@ -22,16 +21,3 @@ export function tabStackScreenOptions(theme: Theme, t: Translate): StackNavigati
 export function tabListOptions(title: string): StackNavigationOptions {
   return { title, headerLeft: homeLogoButton };
 }
-
-/** The whole screen as a busy indicator. */
-export function BusyScreen({ testID }: { testID?: string }) {
-  return (
-    <View style={styles.busy} testID={testID}>
-      <ActivityIndicator size="large" accessibilityLabel="Loading" />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

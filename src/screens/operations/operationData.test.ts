@@ -1,0 +1,111 @@
+import { createFilter } from '../../ui/filter';
+import {
+  getOperationColor,
+  getOperationLocation,
+  OPERATION_SEARCH_FIELDS,
+  operationAddress,
+  operationColorCache,
+  operationTitle,
+} from './operationData';
+
+describe('getOperationColor', () => {
+  beforeEach(() => operationColorCache.clear());
+
+  test.each([
+    ['255,0,0', '#ff0000'],
+    ['0,128,255', '#0080ff'],
+    ['5,10,15', '#050a0f'],
+    ['0,0,0', '#000000'],
+    ['007,08,9', '#070809'],
+    ['255, 0, 0', '#aeaeb2'],
+    [' 255,0,0', '#aeaeb2'],
+    ['#ff0000', '#aeaeb2'],
+    ['255,0', '#aeaeb2'],
+    ['255,0,0,0', '#aeaeb2'],
+    ['1000,0,0', '#aeaeb2'],
+    ['255,,0', '#aeaeb2'],
+    ['-1,0,0', '#aeaeb2'],
+  ])('%j gives %s', (color, expected) => {
+    expect(getOperationColor({ color })).toBe(expected);
+  });
+
+  test.each([[undefined], [''], [null], [255]])('a color of %j gives the fallback', (color) => {
+    expect(getOperationColor({ color })).toBe('#aeaeb2');
+    expect(getOperationColor({ color }, '#123456')).toBe('#123456');
+  });
+
+  test('a text is worked out once and then taken from the cache, the fallback included', () => {
+    expect(getOperationColor({ color: '0,128,255' })).toBe('#0080ff');
+    expect(getOperationColor({ color: 'grün' })).toBe('#aeaeb2');
+    expect([...operationColorCache]).toEqual([
+      ['0,128,255', '#0080ff'],
+      ['grün', '#aeaeb2'],
+    ]);
+    // A cached answer wins over working it out again.
+    operationColorCache.set('0,128,255', '#abcdef');
+    expect(getOperationColor({ color: '0,128,255' })).toBe('#abcdef');
+  });
+});
+
+describe('getOperationLocation', () => {
+  test.each([
+    ['48.7,9.2', { latitude: 48.7, longitude: 9.2 }],
+    [' 48.7, 9.2', { latitude: 48.7, longitude: 9.2 }],
+    ['48.7N,9.2E', { latitude: 48.7, longitude: 9.2 }],
+    ['-33.9,-70', { latitude: -33.9, longitude: -70 }],
+  ])('%j is a site', (Geokoordinaten, expected) => {
+    expect(getOperationLocation({ Geokoordinaten })).toEqual(expected);
+  });
+
+  test.each([['48.7'], ['48.7,9.2,0'], [''], ['N48.7,9.2'], ['48.7,'], [undefined], [48.7]])(
+    '%j is no site',
+    (Geokoordinaten) => {
+      expect(getOperationLocation({ Geokoordinaten })).toBeUndefined();
+    },
+  );
+});
+
+describe('the list row texts', () => {
+  test.each([
+    [{ Stichwort: 'FIRE', zusInfos: 'Black smoke' }, 'FIRE: Black smoke'],
+    [{ Stichwort: 'FIRE', zusInfos: '' }, 'FIRE'],
+    [{ Stichwort: 'FIRE' }, 'FIRE'],
+    [{ zusInfos: 'Black smoke' }, ': Black smoke'],
+    [{ Stichwort: null, zusInfos: null }, ''],
+  ])('%j is titled %j', (record, title) => {
+    expect(operationTitle(record)).toBe(title);
+  });
+
+  test.each([
+    [{ Strasse: 'Hauptstraße', HausNr: '3', Ortsteil: 'Mitte' }, 'Hauptstraße 3, Mitte'],
+    [{ Strasse: 'Hauptstraße', HausNr: 3, Ortsteil: 'Mitte' }, 'Hauptstraße 3, Mitte'],
+    [{ Ortsteil: 'Mitte' }, 'Mitte'],
+    [{ Strasse: 'Kreisstraße 12', HausNr: '', Ortsteil: '' }, 'Kreisstraße 12'],
+    [{ Strasse: null, HausNr: null, Ortsteil: null }, ''],
+  ])('%j has the address %j', (record, address) => {
+    expect(operationAddress(record)).toBe(address);
+  });
+});
+
+describe('the operations search', () => {
+  const records = [
+    { EinsatzNr: 1, Datum: '03.03.2023 00:00:00', Stichwort: 'B2 Brand', Ortsteil: 'Mitte' },
+    { EinsatzNr: 2, Datum: '20240115000000', Stichwort: 'TH1', Firma: 'Hallenbad' },
+    { EinsatzNr: 3, Datum: '7/14/2024 12:00:00 AM', Stichwort: null, zusInfos: 'Ölspur' },
+  ];
+  const match = createFilter<Record<string, unknown>>(OPERATION_SEARCH_FIELDS);
+  const found = (search: string) =>
+    records.filter((record) => match(record, search, false)).map((record) => record.EinsatzNr);
+
+  test.each([
+    ['2024', [2, 3]],
+    ['03.2023', [1]],
+    ['hallenbad', [2]],
+    ['ölspur', [3]],
+    ['mitte', [1]],
+    // The search sees the backend's text, not the date as shown.
+    ['märz', []],
+  ])('%j finds %j', (search, expected) => {
+    expect(found(search)).toEqual(expected);
+  });
+});

@@ -1,0 +1,188 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { ReportDetailsScreen } from './ReportDetailsScreen';
+
+jest.mock('../../device/settings', () => require('../../ui/testSupport').settingsMock);
+jest.mock(
+  '../../device/platform/buildConfig',
+  () => require('../../ui/testSupport').buildConfigMock,
+);
+jest.mock('../../i18n', () => require('../../ui/testSupport').i18nMock);
+jest.mock('../../i18n/FormattedDate', () => require('../../ui/testSupport').formattedDateMock);
+
+const mockApi = { get: jest.fn(), put: jest.fn() };
+jest.mock('../../backend/api', () => ({ getApi: () => mockApi }));
+
+let mockDemo = false;
+jest.mock('../../backend/auth', () => ({ useAuthentication: () => ({ demo: mockDemo }) }));
+
+const REPORT = {
+  Uebungsnr: 17,
+  UebungsNrIntern: 'Ü-14',
+  Art: 'Übungsbericht',
+  Datum: '03.03.2023 19:00:00',
+  DatumEnde: '03.03.2023 21:30:00',
+  Fahrzeuge: 'HLF 20',
+  Kommentar: 'Atemschutzübung',
+  KostensatzName: '',
+  Berichterfasser: 'Jonas Feuerlein',
+};
+let mockStore: { isLoading: boolean; getById: (id: unknown) => unknown };
+jest.mock('../../backend/collections', () => ({ useBerichte: () => mockStore }));
+
+const mockNavigation = {
+  setOptions: jest.fn(),
+  popToTop: jest.fn(),
+  replace: jest.fn(),
+  getState: jest.fn(() => ({ index: 1, routeNames: ['List', 'Details'] })),
+};
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+  useRoute: () => ({ key: 'details-1', name: 'Details', params: { itemId: 17 } }),
+}));
+
+const URL = '/AppPersonalRueckmeldungBerichte';
+const button = (name: string) => screen.getByRole('button', { name });
+const commentField = () => screen.getByLabelText('Comment');
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+async function renderScreen() {
+  render(<ReportDetailsScreen />);
+  await waitFor(() => expect(screen.queryByTestId('report-busy')).toBeNull());
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockDemo = false;
+  mockStore = { isLoading: false, getById: (id) => (id === 17 ? REPORT : undefined) };
+  mockApi.get.mockResolvedValue([]);
+  mockApi.put.mockResolvedValue(true);
+});
+
+describe('ReportDetailsScreen', () => {
+  test('shows the rows, titles the header and reads the answer with the report number as text', async () => {
+    await renderScreen();
+    expect(mockApi.get).toHaveBeenCalledTimes(1);
+    expect(mockApi.get).toHaveBeenCalledWith(URL, { BerichtNr: '17' });
+    expect(mockNavigation.setOptions).toHaveBeenCalledWith({ title: 'Übungsbericht' });
+    for (const text of ['Report number', 'Ü-14', 'Vehicles', 'HLF 20', 'Reporter']) {
+      expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    }
+    // An empty cost rate has no row; both dates have theirs.
+    expect(screen.queryByText('Cost rate')).toBeNull();
+    expect(screen.getByText('03.03.2023 21:30:00|PPPP p')).toBeTruthy();
+    expect(button('Accept')).toBeTruthy();
+    expect(button('Reject')).toBeTruthy();
+  });
+
+  test.each([
+    [[{ status: 1, kommentar: '' }], 'You accepted', 'Reject'],
+    [[{ status: true }], 'You accepted', 'Reject'],
+    [[{ status: 0, kommentar: 'krank' }], 'You rejected', 'Accept'],
+    [[{ status: false }], 'You rejected', 'Accept'],
+  ])('an earlier answer %j shows %j and the %s button', async (reply, text, other) => {
+    mockApi.get.mockResolvedValue(reply);
+    await renderScreen();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(button(other)).toBeTruthy();
+    expect(screen.queryAllByRole('button')).toHaveLength(1);
+  });
+
+  test('accepting with an empty comment sends status 1, reads again and shows the acceptance', async () => {
+    await renderScreen();
+    fireEvent.press(button('Accept'));
+    expect(screen.getByTestId('report-response-form')).toBeTruthy();
+    mockApi.get.mockResolvedValue([{ status: 1, kommentar: '' }]);
+    await act(async () => fireEvent.press(button('Accept')));
+
+    expect(mockApi.put).toHaveBeenCalledWith(URL, { berichtnr: 17, status: 1, kommentar: '' });
+    await waitFor(() => expect(screen.getByText('You accepted')).toBeTruthy());
+    expect(mockApi.get).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('report-response-form')).toBeNull();
+    expect(button('Reject')).toBeTruthy();
+  });
+
+  test('rejecting with a blank comment shows the German message and sends nothing', async () => {
+    await renderScreen();
+    fireEvent.press(button('Reject'));
+    fireEvent.changeText(commentField(), '   ');
+    await act(async () => fireEvent.press(button('Reject')));
+    expect(await screen.findByText('Der Kommentar darf nicht leer sein')).toBeTruthy();
+    expect(mockApi.put).not.toHaveBeenCalled();
+  });
+
+  test('a rejection keeps the spaces around its words and sends status 0', async () => {
+    mockApi.get.mockResolvedValue([{ status: 1 }]);
+    await renderScreen();
+    fireEvent.press(button('Reject'));
+    mockApi.get.mockResolvedValue([{ status: 0 }]);
+    fireEvent.changeText(commentField(), '  beruflich verhindert ');
+    await act(async () => fireEvent(commentField(), 'submitEditing'));
+    expect(mockApi.put).toHaveBeenCalledWith(URL, {
+      berichtnr: 17,
+      status: 0,
+      kommentar: '  beruflich verhindert ',
+    });
+    await waitFor(() => expect(screen.getByText('You rejected')).toBeTruthy());
+    expect(button('Accept')).toBeTruthy();
+  });
+
+  test('a failed answer keeps the form open with the typed comment, disabled only while it runs', async () => {
+    await renderScreen();
+    fireEvent.press(button('Reject'));
+    fireEvent.changeText(commentField(), 'krank');
+    const put = deferred<unknown>();
+    mockApi.put.mockReturnValue(put.promise);
+    await act(async () => fireEvent.press(button('Reject')));
+    expect(button('Reject')).toBeDisabled();
+    expect(button('Cancel')).toBeDisabled();
+
+    await act(async () => put.reject(new Error('offline')));
+    expect(commentField().props.value).toBe('krank');
+    expect(button('Reject')).toBeEnabled();
+    expect(screen.queryByText('Der Kommentar darf nicht leer sein')).toBeNull();
+    expect(mockApi.get).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(button('Cancel'));
+    expect(screen.queryByTestId('report-response-form')).toBeNull();
+    expect(button('Accept')).toBeTruthy();
+  });
+
+  test('a failed read leaves the accept and reject buttons', async () => {
+    mockApi.get.mockRejectedValue(new Error('offline'));
+    await renderScreen();
+    expect(button('Accept')).toBeTruthy();
+    expect(button('Reject')).toBeTruthy();
+  });
+
+  test('a demo session shows the rows but reads nothing and offers no answer', async () => {
+    mockDemo = true;
+    await renderScreen();
+    expect(screen.getByText('Reporter')).toBeTruthy();
+    expect(screen.queryByTestId('report-answer')).toBeNull();
+    expect(screen.queryByRole('button', { name: /^(Accept|Reject)$/ })).toBeNull();
+    expect(mockApi.get).not.toHaveBeenCalled();
+  });
+
+  test('a report that is gone returns to the first screen of the stack', async () => {
+    mockStore = { isLoading: false, getById: () => undefined };
+    await renderScreen();
+    expect(mockNavigation.popToTop).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('report-details')).toBeNull();
+  });
+
+  test('no return while the reports are still loading', async () => {
+    mockStore = { isLoading: true, getById: () => undefined };
+    render(<ReportDetailsScreen />);
+    await act(async () => undefined);
+    expect(screen.getByTestId('report-busy')).toBeTruthy();
+    expect(mockNavigation.popToTop).not.toHaveBeenCalled();
+  });
+});
