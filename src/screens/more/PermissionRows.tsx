@@ -1,11 +1,11 @@
-import { Pressable } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { PermissionStatus, PermissionType, useDevicePermission } from '../../device/permissions';
 import { useI18n, type TranslationKey } from '../../i18n';
 import { LabeledRow } from '../../ui/DetailRows';
-import { Icon } from '../../ui/Icon';
 import { Section, Text } from '../../ui/Typography';
 import { useTheme } from '../../ui/theme';
+import { IconButton } from '../contacts/ContactActions';
 
 interface PermissionRowSpec {
   type: PermissionType;
@@ -69,19 +69,14 @@ function PermissionRow({ type, label, kind }: PermissionRowSpec) {
   return (
     <LabeledRow label={title} valueColumnFlex={3} testID={`permission-${type}`}>
       {action ? (
-        <Pressable
-          accessibilityRole="button"
+        <IconButton
+          icon={kind === 'warning' ? 'ios-warning' : 'ios-information-circle-outline'}
+          size={24}
+          color={kind === 'warning' ? theme.color.red : theme.color.orange}
           accessibilityLabel={title}
-          hitSlop={8}
           onPress={() => void permission.askForPermission()}
-          style={{ marginRight: 10 }}
-        >
-          <Icon
-            name={kind === 'warning' ? 'ios-warning' : 'ios-information-circle-outline'}
-            size={24}
-            color={kind === 'warning' ? theme.color.red : theme.color.orange}
-          />
-        </Pressable>
+          style={styles.action}
+        />
       ) : null}
       <Text small bold>
         {t(value)}
@@ -89,3 +84,7 @@ function PermissionRow({ type, label, kind }: PermissionRowSpec) {
     </LabeledRow>
   );
 }
+
+const styles = StyleSheet.create({
+  action: { marginRight: 10 },
+});
