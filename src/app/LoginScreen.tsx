@@ -1,9 +1,10 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
-import { loginAsync, loginDemoAsync, useAuthentication } from '../backend/auth';
-import { useI18n } from '../i18n';
+import { getAuthState, loginAsync, loginDemoAsync, useAuthentication } from '../backend/auth';
+import { dialog } from '../device/platform/dialog';
+import { useI18n, type Translate } from '../i18n';
 import { Button } from '../ui/Button';
 import { Logo } from '../ui/Logo';
 import { TextInput } from '../ui/TextInput';
@@ -16,11 +17,32 @@ const MAX_CODE_LENGTH = 12;
 
 type Props = StackScreenProps<RootStackParamList, 'Login'>;
 
+/** The link's code: only a single, non-empty text counts (a repeated `pin` key arrives as a list). */
+export function readPin(params: unknown): string | undefined {
+  const pin = (params as { pin?: unknown } | undefined)?.pin;
+  return typeof pin === 'string' && pin !== '' ? pin : undefined;
+}
+
+/**
+ * Signs in with a link's code; while a member is signed in, only after asking, since the new
+ * sign-in ends the current one (or switches to another member).
+ */
+function signInWithLink(pin: string, t: Translate): void {
+  if (!getAuthState().isLoggedIn) {
+    void loginAsync(pin);
+    return;
+  }
+  dialog.showAlert(t('general.loginLink.title'), t('general.loginLink.message'), [
+    { text: t('general.cancel'), style: 'cancel' },
+    { text: t('general.login'), onPress: () => void loginAsync(pin) },
+  ]);
+}
+
 export function LoginScreen({ navigation, route }: Props) {
   const { t } = useI18n();
   const theme = useTheme();
   const { isProcessing, isLoggedIn, error } = useAuthentication();
-  const pin = route.params?.pin;
+  const pin = readPin(route.params);
   const [code, setCode] = useState(pin ?? '');
   const [shownPin, setShownPin] = useState(pin);
 
@@ -32,9 +54,14 @@ export function LoginScreen({ navigation, route }: Props) {
     }
   }
 
+  // Only a new code acts; a change of language must not ask or sign in again.
+  const tRef = useRef(t);
+  useEffect(() => {
+    tRef.current = t;
+  }, [t]);
   useEffect(() => {
     if (pin) {
-      void loginAsync(pin);
+      signInWithLink(pin, tRef.current);
     }
   }, [pin]);
 
