@@ -1,12 +1,39 @@
-import { View } from 'react-native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { useMemo } from 'react';
 
-import { Section } from '../../ui/Typography';
+import type { HomeStackParamList } from '../../app/routes';
+import { useI18n } from '../../i18n';
+import { HomeLogo } from '../../ui/HomeLogo';
+import { ProfileButton } from '../../ui/ProfileButton';
+import { useTheme } from '../../ui/theme';
+import { DashboardScreen } from './DashboardScreen';
+import { MessageCenterScreen } from './MessageCenterScreen';
 
-/** The Home tab's stack. (Stub until its screens land.) */
+const Stack = createStackNavigator<HomeStackParamList>();
+
+const profileButton = () => <ProfileButton />;
+const homeLogo = () => <HomeLogo />;
+
+/** The home tab: the dashboard, and the message center above it. */
 export function HomeNavigator() {
+  const theme = useTheme();
+  const { t } = useI18n();
+  const screenOptions = useMemo<StackNavigationOptions>(
+    () => ({ ...theme.headers, headerBackTitle: t('general.back'), headerRight: profileButton }),
+    [theme, t],
+  );
   return (
-    <View style={{ flex: 1, justifyContent: 'center' }}>
-      <Section centered>Home</Section>
-    </View>
+    <Stack.Navigator initialRouteName="Overview" screenOptions={screenOptions}>
+      <Stack.Screen
+        name="Overview"
+        component={DashboardScreen}
+        options={{ title: '', headerLeft: homeLogo }}
+      />
+      <Stack.Screen
+        name="MessageCenter"
+        component={MessageCenterScreen}
+        options={{ title: t('home.messageCenter.title') }}
+      />
+    </Stack.Navigator>
   );
 }

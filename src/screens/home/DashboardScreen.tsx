@@ -1,0 +1,74 @@
+import { useCallback, useMemo } from 'react';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { usePersonalAlarme, usePersonalNotifications } from '../../backend/collections';
+import { useEinsatzstatistik } from '../../backend/einsatzstatistik';
+import { Permission, useProfile } from '../../backend/profile';
+import { useTheme } from '../../ui/theme';
+import { useCalendar } from '../calendar/calendarData';
+import { NewAlarmsBanner, NewMessagesBanner } from './MessageBanner';
+import { OperationStatistics } from './OperationStatistics';
+import { UpcomingEvents } from './UpcomingEvents';
+
+/** How many calendar entries the dashboard lists. */
+export const UPCOMING_EVENT_COUNT = 10;
+
+/**
+ * The first screen of the home tab: the counts of alarms and notices, the operation statistics
+ * and, for members with the calendar, the next entries.
+ */
+export function DashboardScreen() {
+  const theme = useTheme();
+  const profile = useProfile();
+  const canSeeOperations = profile?.hasPermission(Permission.Operations) ?? false;
+  const canSeeCalendar = profile?.hasPermission(Permission.Calendar) ?? false;
+  const { statistics, isLoading: statisticsLoading, load: loadStatistics } = useEinsatzstatistik();
+  const calendar = useCalendar();
+  const notices = usePersonalNotifications();
+  const alarms = usePersonalAlarme();
+
+  const { isLoading: calendarLoading, findNext, load: loadCalendar } = calendar;
+  // From the instant the calendar last changed; the list does not move on as time passes.
+  const events = useMemo(
+    () => (calendarLoading ? [] : findNext(UPCOMING_EVENT_COUNT, Date.now())),
+    [calendarLoading, findNext],
+  );
+
+  const loadNotices = notices.load;
+  const loadAlarms = alarms.load;
+  // Starts every reload without waiting; the pull indicator is not held while they run.
+  const refresh = useCallback(() => {
+    if (canSeeCalendar) {
+      void loadCalendar();
+    }
+    void loadNotices?.();
+    void loadStatistics();
+    void loadAlarms?.();
+  }, [canSeeCalendar, loadCalendar, loadNotices, loadStatistics, loadAlarms]);
+
+  return (
+    <SafeAreaView edges={['left', 'right']} style={styles.page}>
+      <ScrollView
+        style={{ backgroundColor: theme.color.backgroundLight }}
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+        testID="dashboard"
+      >
+        <NewAlarmsBanner />
+        <NewMessagesBanner />
+        <OperationStatistics
+          statistics={statistics}
+          loading={Boolean(statisticsLoading)}
+          linkOperations={canSeeOperations}
+        />
+        {canSeeCalendar ? <UpcomingEvents events={events} loading={calendarLoading} /> : null}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingBottom: 40 },
+});

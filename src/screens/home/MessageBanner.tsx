@@ -1,0 +1,90 @@
+import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useCallback, type ReactNode } from 'react';
+
+import type { HomeStackParamList } from '../../app/routes';
+import { usePersonalAlarme, usePersonalNotifications } from '../../backend/collections';
+import { useI18n } from '../../i18n';
+import { HighlightBox } from '../../ui/Banner';
+import { Text } from '../../ui/Typography';
+import { useTheme } from '../../ui/theme';
+
+const WHITE = '#ffffff';
+
+export interface MessageBannerProps {
+  /** Default the theme's gray2. */
+  color?: string;
+  /** Default white. */
+  textColor?: string;
+  /** The message center's parameters. */
+  navParams?: HomeStackParamList['MessageCenter'];
+  children: string;
+}
+
+/** A coloured box with a short text; a tap opens the message center. */
+export function MessageBanner({
+  color,
+  textColor = WHITE,
+  navParams,
+  children,
+}: MessageBannerProps) {
+  const theme = useTheme();
+  const navigation = useNavigation<NavigationProp<HomeStackParamList>>();
+  return (
+    <HighlightBox
+      emphasize
+      backgroundColor={color ?? theme.color.gray2}
+      onPress={() => navigation.navigate('MessageCenter', navParams)}
+      accessibilityLabel={children}
+    >
+      <Text small bold centered style={{ color: textColor }}>
+        {children}
+      </Text>
+    </HighlightBox>
+  );
+}
+
+export interface NewMessagesBannerProps {
+  /** Reload the list whenever the dashboard gains focus; default true. */
+  refreshOnFocus?: boolean;
+}
+
+function useReloadOnFocus(load: (() => Promise<void>) | undefined, refreshOnFocus: boolean) {
+  useFocusEffect(
+    useCallback(() => {
+      if (refreshOnFocus) {
+        void load?.();
+      }
+    }, [load, refreshOnFocus]),
+  );
+}
+
+const count = (data: unknown): number => (Array.isArray(data) ? data.length : 0);
+
+/** The number of the member's alarms in red; a tap lists the alarms alone. */
+export function NewAlarmsBanner({ refreshOnFocus = true }: NewMessagesBannerProps) {
+  const theme = useTheme();
+  const { t } = useI18n();
+  const alarms = usePersonalAlarme();
+  useReloadOnFocus(alarms.load, refreshOnFocus);
+  const total = count(alarms.data);
+  if (total === 0) {
+    return null;
+  }
+  return (
+    <MessageBanner color={theme.color.red} navParams={{ onlyAlarms: true }}>
+      {t('home.newAlarms', { count: total })}
+    </MessageBanner>
+  );
+}
+
+/** The number of the member's notices in grey; a tap opens the message center. */
+export function NewMessagesBanner({ refreshOnFocus = true }: NewMessagesBannerProps) {
+  const { t } = useI18n();
+  const notices = usePersonalNotifications();
+  useReloadOnFocus(notices.load, refreshOnFocus);
+  const total = count(notices.data);
+  if (total === 0) {
+    return null;
+  }
+  return <MessageBanner>{t('home.newMessages', { count: total })}</MessageBanner>;
+}

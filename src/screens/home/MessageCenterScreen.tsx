@@ -1,0 +1,106 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useState } from 'react';
+
+import type { HomeStackParamList } from '../../app/routes';
+import { getApi } from '../../backend/api';
+import { useAuthentication } from '../../backend/auth';
+import {
+  PERSONAL_ALARME_URL,
+  PERSONAL_NOTIFICATIONS_URL,
+  usePersonalAlarme,
+  usePersonalNotifications,
+} from '../../backend/collections';
+import { setBadgeNumberAsync } from '../../device/notifications';
+import { useInterval } from '../../device/utils';
+import { useI18n } from '../../i18n';
+import { FlatList } from '../../ui/FlatList';
+import { useAlarmResponse } from '../alarm/useAlarmResponse';
+import { AlarmAnswerArea } from './AlarmAnswerArea';
+import { MessageCard } from './MessageCard';
+import {
+  buildMessageEntries,
+  isRecentAlarm,
+  MESSAGE_CLOCK_PERIOD_MS,
+  messageKey,
+  type MessageEntry,
+} from './messageEntries';
+
+export type MessageCenterScreenProps = StackScreenProps<HomeStackParamList, 'MessageCenter'>;
+
+const describeFailure = (failure: unknown): string =>
+  failure instanceof Error ? failure.message : String(failure);
+
+/**
+ * The member's notices and alarms in one column, newest first. Alarms of the last minutes offer
+ * the answer buttons; one answer state serves the whole screen.
+ */
+export function MessageCenterScreen({ route }: MessageCenterScreenProps) {
+  const { t } = useI18n();
+  const { demo } = useAuthentication();
+  const notices = usePersonalNotifications();
+  const alarms = usePersonalAlarme();
+  const answer = useAlarmResponse();
+  const onlyAlarms = route.params?.onlyAlarms === true;
+
+  const [clock, setClock] = useState(() => Date.now());
+  const readClock = useCallback(() => setClock(Date.now()), []);
+  useInterval(readClock, MESSAGE_CLOCK_PERIOD_MS);
+
+  const loadNotices = notices.load;
+  const loadAlarms = alarms.load;
+  const reload = useCallback(() => {
+    void loadNotices?.();
+    void loadAlarms?.();
+  }, [loadNotices, loadAlarms]);
+
+  useEffect(() => {
+    reload();
+    void setBadgeNumberAsync(0);
+    // Only when the screen opens; later pushes reload the lists through their provider.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const deleteEntry = useCallback(
+    async (entry: MessageEntry) => {
+      const isAlarm = entry.type === 'alarm';
+      try {
+        await getApi().delete(isAlarm ? PERSONAL_ALARME_URL : PERSONAL_NOTIFICATIONS_URL, {
+          id: entry.id,
+        });
+      } catch (failure) {
+        // The entry stays in the list; the member may try again.
+        console.warn('Deleting a message failed: %s', describeFailure(failure));
+        return;
+      }
+      void (isAlarm ? loadAlarms : loadNotices)?.();
+    },
+    [loadAlarms, loadNotices],
+  );
+
+  const entries = buildMessageEntries(
+    notices.data,
+    alarms.data,
+    onlyAlarms,
+    t('home.messageCenter.alarmTitle'),
+  );
+
+  return (
+    <FlatList
+      data={entries}
+      keyExtractor={messageKey}
+      refreshing={Boolean(notices.isLoading || alarms.isLoading)}
+      onRefresh={reload}
+      extraData={[clock, answer.response, answer.isResponding, demo]}
+      contentContainerStyle={{ paddingBottom: 20 }}
+      testID="message-center"
+      renderItem={({ item }) => (
+        <MessageCard
+          message={item}
+          onDeletePress={demo ? undefined : (entry) => void deleteEntry(entry)}
+        >
+          {isRecentAlarm(item, clock) ? <AlarmAnswerArea answer={answer} /> : null}
+        </MessageCard>
+      )}
+    />
+  );
+}
