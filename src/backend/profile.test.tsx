@@ -304,7 +304,11 @@ describe('ProfileProvider', () => {
     const saved = { ...PROFILE, Telefon: '0711' };
     api.put.mockResolvedValue(true);
     api.get.mockImplementation(answerWith({ '/AppPersonaldaten': () => Promise.resolve(saved) }));
-    await act(() => result.current.updateProfile({ Telefon: '0711' }));
+    let went: boolean | undefined;
+    await act(async () => {
+      went = await result.current.updateProfile({ Telefon: '0711' });
+    });
+    expect(went).toBe(true);
     const [path, body] = api.put.mock.calls[0];
     expect(path).toBe('/AppPersonaldaten');
     expect(body).toEqual({
@@ -329,7 +333,11 @@ describe('ProfileProvider', () => {
     const { result } = await renderStore();
     api.get.mockClear();
     api.put.mockImplementation(answer);
-    await act(() => result.current.updateProfile({ Telefon: '0711' }));
+    let went: boolean | undefined;
+    await act(async () => {
+      went = await result.current.updateProfile({ Telefon: '0711' });
+    });
+    expect(went).toBe(false);
     expect(result.current.profileSaveError).toEqual(error);
     expect(result.current.profile).toEqual(PROFILE);
     expect(api.get).not.toHaveBeenCalled();

@@ -178,7 +178,8 @@ export interface ProfileStore extends Omit<ProfileState, 'status'> {
   /** The member's availability, or null while no status is known. */
   status: boolean | null;
   loadProfile(): Promise<void>;
-  updateProfile(changes: Profile): Promise<void>;
+  /** Resolves with whether the save went through; a failure is also kept in `profileSaveError`. */
+  updateProfile(changes: Profile): Promise<boolean>;
   loadStatus(): Promise<void>;
   updateStatus(available: boolean): Promise<void>;
   hasPermission(flags: number): boolean;
@@ -278,21 +279,23 @@ export function ProfileProvider({ children }: { children?: ReactNode }) {
   const { profile, status } = state;
 
   const updateProfile = useCallback(
-    async (changes: Profile) => {
+    async (changes: Profile): Promise<boolean> => {
       dispatch({ type: 'START_SAVING_PROFILE' });
       try {
         const saved = await getApi().put(PROFILE_URL, buildProfileSaveBody(profile, changes));
         if (!isSet(saved)) {
           dispatch({ type: 'PROFILE_SAVE_ERROR', error: SYSTEM_ERROR });
-          return;
+          return false;
         }
         const answer = await getApi().get(PROFILE_URL);
         if (!isApiRecord(answer)) {
           throw new Error('The profile answer is not a record');
         }
         dispatch({ type: 'PROFILE_SAVED', profile: answer });
+        return true;
       } catch (error) {
         dispatch({ type: 'PROFILE_SAVE_ERROR', error });
+        return false;
       }
     },
     [dispatch, profile],
