@@ -81,6 +81,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     releaseChannel: env('RELEASE_CHANNEL', 'production'),
     sentryDsn: env('SENTRY_DSN', ''),
     demoCode: env('DEMO_CODE', '480973'),
+    mapTileUrl: env('MAP_TILE_URL', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
     maker: {
       companyName: env('MAKER_COMPANY', 'Quelbrun Software GmbH'),
       town: env('MAKER_TOWN', 'Tavrosen'),

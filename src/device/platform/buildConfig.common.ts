@@ -7,6 +7,8 @@ type Extra = Record<string, unknown>;
 const text = (value: unknown, fallback: string): string =>
   typeof value === 'string' ? value : fallback;
 
+export const DEFAULT_MAP_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+
 const DEFAULT_MAKER: MakerConfig = {
   companyName: 'Quelbrun Software GmbH',
   town: 'Tavrosen',
@@ -45,6 +47,7 @@ export function readBuildConfig(
     isDev: typeof __DEV__ !== 'undefined' && __DEV__,
     isDevClient: Constants.executionEnvironment === ExecutionEnvironment.StoreClient,
     linkingScheme: (Array.isArray(scheme) ? scheme[0] : scheme) ?? 'tavrosen',
+    mapTileUrl: text(extra.mapTileUrl, '') || DEFAULT_MAP_TILE_URL,
     maker,
   };
 }

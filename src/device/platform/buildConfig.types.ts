@@ -26,5 +26,7 @@ export interface BuildConfig {
   /** True inside the platform's development client (Expo Go, dev client). */
   isDevClient: boolean;
   linkingScheme: string;
+  /** Address pattern of the map tiles in the browser ({s}, {z}, {x}, {y}). */
+  mapTileUrl: string;
   maker: MakerConfig;
 }

@@ -1,0 +1,14 @@
+export interface SiteMapProps {
+  latitude: number;
+  longitude: number;
+  height: number;
+  /** Panning and zooming; off by default (the map only shows where the site is). */
+  interactive?: boolean;
+  onPress?: () => void;
+  accessibilityLabel?: string;
+}
+
+/** Span of the region shown around the site, in degrees of latitude and of longitude. */
+export const SITE_MAP_SPAN = 0.01;
+/** Zoom level of the browser map that shows about the same span as the phone's region. */
+export const SITE_MAP_ZOOM = 16;
