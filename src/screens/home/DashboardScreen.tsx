@@ -31,6 +31,7 @@ export function DashboardScreen() {
   const { isLoading: calendarLoading, findNext, load: loadCalendar } = calendar;
   // From the instant the calendar last changed; the list does not move on as time passes.
   const events = useMemo(
+    // eslint-disable-next-line react-hooks/purity -- read once per calendar change, on purpose
     () => (calendarLoading ? [] : findNext(UPCOMING_EVENT_COUNT, Date.now())),
     [calendarLoading, findNext],
   );

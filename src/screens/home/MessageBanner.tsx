@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, type ReactNode } from 'react';
+import { useCallback } from 'react';
 
 import type { HomeStackParamList } from '../../app/routes';
 import { usePersonalAlarme, usePersonalNotifications } from '../../backend/collections';
