@@ -22,7 +22,7 @@ declare module 'fastify' {
 }
 
 export const REFUSAL_TEXT = 'Der Anmelde-Code ist ungültig.';
-export const MISSING_CODE_TEXT = 'Es wurde kein Anmelde-Code übermittelt.';
+export const MISSING_CODE_TEXT = 'Bitte gib deinen Anmelde-Code ein.';
 export const TOO_MANY_ATTEMPTS_TEXT =
   'Zu viele Anmeldeversuche. Bitte versuchen Sie es später noch einmal.';
 const MAX_CODE_LENGTH = 64;
@@ -110,7 +110,9 @@ export function registerAuth(app: FastifyInstance, deps: AuthDeps): void {
     }
     const code = headerText(request.headers.usecret);
     if (code === undefined) {
-      return sendError(reply, 400, MISSING_CODE_TEXT);
+      // An empty field is a refusal the login screen shows, not a system error; it guesses nothing,
+      // so it does not count against the limit.
+      return sendJsonText(reply, MISSING_CODE_TEXT);
     }
     const member = code.length <= MAX_CODE_LENGTH ? findMemberByCode(deps.db, code) : null;
     if (!member) {

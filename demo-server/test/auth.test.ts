@@ -5,7 +5,7 @@ import { createHmac } from 'node:crypto';
 
 import { decodeJwt } from 'jose';
 
-import { REFUSAL_TEXT } from '../src/auth';
+import { MISSING_CODE_TEXT, REFUSAL_TEXT } from '../src/auth';
 import {
   bearer,
   bind,
@@ -73,6 +73,19 @@ describe('sign-in, session check and device binding', () => {
     assert.equal(json(response), REFUSAL_TEXT);
     assert.doesNotMatch(REFUSAL_TEXT, TOKEN_SHAPE);
   });
+
+  for (const [name, headers] of [
+    ['an empty code', { usecret: '' }],
+    ['a code of spaces', { usecret: '   ' }],
+    ['no code at all', {}],
+  ] as const) {
+    test(`${name} is refused with a text the login screen shows, not a system error`, async () => {
+      const response = await t.server.app.inject({ method: 'GET', url: '/RegAppuser', headers });
+      assert.equal(response.statusCode, 200);
+      assert.equal(json(response), MISSING_CODE_TEXT);
+      assert.equal(MISSING_CODE_TEXT, 'Bitte gib deinen Anmelde-Code ein.');
+    });
+  }
 
   const refusedChecks: [string, (token: string) => Record<string, string>][] = [
     ['no token', () => ({})],

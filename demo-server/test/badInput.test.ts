@@ -68,7 +68,6 @@ describe('bad input gets a clear 4xx answer and the server keeps running', () =>
       }),
       413,
     ],
-    ['a sign-in without the usecret header', () => ({ method: 'GET', url: '/RegAppuser' }), 400],
     [
       'an unknown app route',
       () => ({ method: 'GET', url: '/AppGibtEsNicht', headers: bearer(token) }),
