@@ -202,6 +202,14 @@ describe('brigade routes', () => {
     assert.deepEqual(demo.json(), { Status: 0 });
   });
 
+  it('reads a member without a stored status as undetermined, in the record and in contacts', async () => {
+    const miriam = h.ids.Miriam;
+    h.db.prepare('DELETE FROM brigade_status WHERE member_id = ?').run(miriam);
+    assert.deepEqual(await json(h, miriam, '/AppPersonalStatus'), { Status: null });
+    const contacts = (await json(h, h.ids.Lena, '/AppKontakte')) as Json[];
+    assert.equal(contacts.find((c) => c.Vorname === 'Miriam')!.Status, '');
+  });
+
   it('reads and saves the member’s answer to a report', async () => {
     const jonas = h.ids.Jonas;
     const answer = async () =>

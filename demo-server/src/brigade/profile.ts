@@ -311,10 +311,11 @@ export function removeDevice(db: Database, member: RequestMember, body: unknown)
   })();
 }
 
-export function readStatus(db: Database, memberId: number): { Status: 0 | 1 } {
+/** The member's availability; null (undetermined) while the member has none stored, as in contacts. */
+export function readStatus(db: Database, memberId: number): { Status: 0 | 1 | null } {
   const row = db.prepare('SELECT status FROM brigade_status WHERE member_id = ?').get(memberId) as
     { status: number } | undefined;
-  return { Status: row?.status === 1 ? 1 : 0 };
+  return { Status: row?.status === 1 ? 1 : row?.status === 0 ? 0 : null };
 }
 
 export function saveStatus(
