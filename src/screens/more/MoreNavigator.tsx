@@ -16,6 +16,7 @@ const Stack = createStackNavigator<MoreStackParamList>();
 
 const headerRight = () => <ProfileButton />;
 const headerLeft = () => <HomeLogo />;
+const noTitle = () => null;
 
 /** The More tab's stack: the information page and the settings. */
 export function MoreNavigator() {
@@ -33,7 +34,13 @@ export function MoreNavigator() {
       <Stack.Screen
         name="Information"
         component={InformationScreen}
-        options={{ title: t('more.title'), headerTitle: () => null, headerLeft }}
+        options={{
+          title: t('more.title'),
+          headerTitle: noTitle,
+          // The wide logo takes the title's place, so the title keeps no width of its own.
+          headerTitleContainerStyle: { width: 0, marginHorizontal: 0 },
+          headerLeft,
+        }}
       />
       <Stack.Screen
         name="Settings"

@@ -25,7 +25,10 @@ export function SettingsScreen() {
     >
       <ScrollView
         testID="more-settings"
-        contentContainerStyle={{ paddingHorizontal: theme.contentPadding }}
+        contentContainerStyle={{
+          paddingHorizontal: theme.contentPadding,
+          paddingTop: theme.contentPadding / 2,
+        }}
       >
         <DisplaySection />
         <Spacer />
@@ -64,11 +67,13 @@ function SecuritySection() {
   const { t } = useI18n();
   const { lockApp } = useSettings();
   const label = t('more.settings.enableLockApp');
+  const available = isLocalAuthAvailable();
   return (
     <>
       <Section>{t('more.settings.security')}</Section>
-      <LabeledRow label={label} valueColumnFlex={1}>
-        {isLocalAuthAvailable() ? (
+      {/* The note needs more room than the circle, or it breaks over two lines on a phone. */}
+      <LabeledRow label={label} valueColumnFlex={available ? 1 : 2}>
+        {available ? (
           <RadioToggle
             label={label}
             checked={lockApp}
