@@ -27,6 +27,30 @@ describe('DetailTextRow', () => {
     expect(screen.queryByText('Label') !== null).toBe(drawn);
   });
 
+  test.each([
+    [2015, true, '2015'],
+    [0, true, '0'],
+    [12.5, false, '12.5'],
+    [Number.NaN, false, ''],
+    [true, false, ''],
+    [{ Jahr: 2015 }, false, ''],
+    [['a'], false, ''],
+  ])('a backend value %p (hideIfEmpty %s) shows %p and never throws', (value, hide, text) => {
+    render(<DetailTextRow label="Herstellungsjahr" value={value} hideIfEmpty={hide} />);
+    expect(screen.getByText('Herstellungsjahr')).toBeOnTheScreen();
+    if (text) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+  });
+
+  test.each([Number.NaN, {}, false])(
+    'hideIfEmpty hides a value %p that shows as nothing',
+    (value) => {
+      render(<DetailTextRow label="Label" value={value} hideIfEmpty />);
+      expect(screen.queryByText('Label')).toBeNull();
+    },
+  );
+
   test('the value is selectable and followed by the children', () => {
     render(
       <DetailTextRow label="Label" value="Wert">
@@ -58,6 +82,11 @@ describe('DetailDateRow', () => {
     expect(screen.queryByText('Datum') !== null).toBe(drawn);
     expect(screen.queryByText(/\|PPPPpppp/)).toBeNull();
   });
+});
+
+test('a date row given a value of the wrong kind shows no date and does not throw', () => {
+  render(<DetailDateRow label="Datum" value={{ Datum: 'x' }} timeValue={[1]} />);
+  expect(screen.getByText('Datum')).toBeOnTheScreen();
 });
 
 describe('boolean values', () => {

@@ -57,7 +57,8 @@ function ValueText(props: TextViewProps) {
 
 export interface DetailTextRowProps {
   label: ReactNode;
-  value?: string | null;
+  /** Normally a text; numbers are shown as decimal text, other values the backend sends as empty. */
+  value?: unknown;
   hideIfEmpty?: boolean;
   valueColumnFlex?: number;
   style?: StyleProp<ViewStyle>;
@@ -65,8 +66,13 @@ export interface DetailTextRowProps {
   testID?: string;
 }
 
-const isBlank = (value: string | null | undefined): boolean =>
-  value === null || value === undefined || value.trim() === '';
+/** The text a detail row shows for any value: texts as they are, finite numbers in decimal. */
+export function detailText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
+  if (typeof value === 'bigint') return value.toString();
+  return '';
+}
 
 export function DetailTextRow({
   label,
@@ -77,10 +83,11 @@ export function DetailTextRow({
   children,
   testID,
 }: DetailTextRowProps) {
-  if (hideIfEmpty && isBlank(value)) return null;
+  const text = detailText(value);
+  if (hideIfEmpty && text.trim() === '') return null;
   return (
     <LabeledRow label={label} valueColumnFlex={valueColumnFlex} style={style} testID={testID}>
-      <ValueText>{value ?? ''}</ValueText>
+      <ValueText>{text}</ValueText>
       {children}
     </LabeledRow>
   );
@@ -90,9 +97,10 @@ export type DateValue = string | number | Date;
 
 export interface DetailDateRowProps {
   label: ReactNode;
-  value?: DateValue | null;
+  /** A backend date text, milliseconds or a date; anything else the backend sends shows no date. */
+  value?: unknown;
   format?: string;
-  timeValue?: DateValue | null;
+  timeValue?: unknown;
   timeFormat?: string;
   hideIfEmpty?: boolean;
   valueColumnFlex?: number;
@@ -101,8 +109,13 @@ export interface DetailDateRowProps {
   testID?: string;
 }
 
-const isAbsentDate = (value: DateValue | null | undefined): value is null | undefined | '' =>
+const isAbsentDate = (value: unknown): boolean =>
   value === null || value === undefined || (typeof value === 'string' && value.trim() === '');
+
+const asDateValue = (value: unknown): DateValue | undefined =>
+  typeof value === 'string' || typeof value === 'number' || value instanceof Date
+    ? value
+    : undefined;
 
 export function DetailDateRow({
   label,
@@ -121,9 +134,9 @@ export function DetailDateRow({
     <LabeledRow label={label} valueColumnFlex={valueColumnFlex} style={style} testID={testID}>
       {isAbsentDate(value) ? null : (
         <FormattedDate
-          date={value}
+          date={asDateValue(value)}
           format={format}
-          time={isAbsentDate(timeValue) ? undefined : timeValue}
+          time={isAbsentDate(timeValue) ? undefined : asDateValue(timeValue)}
           timeFormat={timeFormat}
           as={ValueText}
         />
