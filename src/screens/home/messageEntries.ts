@@ -1,4 +1,4 @@
-import { isApiRecord } from '../../backend/remoteCollection';
+import { isApiRecord } from '../../backend/collectionIndex';
 import { parseApiDate } from '../../i18n/dates';
 
 /** How long an alarm keeps its answer buttons in the message center, in whole minutes. */
