@@ -487,7 +487,8 @@ export const OPERATIONS: OperationSeed[] = [
     geo: '48.3022458,9.4350012',
   },
   {
-    minutesAgo: 130 * DAY + 700,
+    // Over a year back, so the list always spans two years.
+    minutesAgo: 400 * DAY + 700,
     minutes: 45,
     stichwort: 'TH Tierrettung',
     infos: 'Pferd in Graben',
