@@ -1,0 +1,187 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
+import { memo, useCallback, useMemo } from 'react';
+import { ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { Personaluntersuchungen, usePersonaluntersuchungen } from '../../backend/collections';
+import type { ApiRecord } from '../../backend/collectionIndex';
+import { useI18n } from '../../i18n';
+import { FormattedDate } from '../../i18n/FormattedDate';
+import { RelativeDate } from '../../i18n/RelativeDate';
+import { DetailDateRow, DetailTextRow, LabeledRow } from '../../ui/DetailRows';
+import { createFilter, useFilter } from '../../ui/filter';
+import { FlatList, FlatListItem, FlatListView } from '../../ui/FlatList';
+import { Icon } from '../../ui/Icon';
+import { SearchField } from '../../ui/SearchField';
+import { Spacer } from '../../ui/Spacer';
+import { ListSubTitle } from '../../ui/Typography';
+import { useTheme } from '../../ui/theme';
+import { DoctorText } from './DoctorText';
+import { determineThreshold, dueDate, listOrder, Threshold, thresholdIcon } from './examinations';
+import type { RecordListStackParamList } from './profileRoutes';
+import { RecordListStack, useDetailsFrame } from './RecordListStack';
+import { ResultIcon } from './ResultIcon';
+import { BusyScreen } from './stackOptions';
+
+const NO_RECORDS: ApiRecord[] = [];
+const SEARCH_FIELDS = ['UTyp', 'UAuflagen', 'UErgebnis', 'UArzt'] as const;
+
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+/** The member's examinations: a searchable list and the details of one. */
+export function ExaminationsNavigator() {
+  const { t } = useI18n();
+  return (
+    <RecordListStack
+      Provider={Personaluntersuchungen}
+      title={t('profile.examinations.title')}
+      List={ExaminationListScreen}
+      Details={ExaminationDetailsScreen}
+    />
+  );
+}
+
+function ExaminationListScreen() {
+  const theme = useTheme();
+  const navigation = useNavigation<StackNavigationProp<RecordListStackParamList, 'List'>>();
+  const store = usePersonaluntersuchungen();
+  const records = store.data ?? NO_RECORDS;
+  const match = useMemo(() => createFilter<ApiRecord>(SEARCH_FIELDS), []);
+  const { filteredList, setQuery } = useFilter(records, match);
+  const shown = useMemo(() => listOrder(filteredList), [filteredList]);
+  const load = store.load;
+  const getIndex = store.getIndex;
+  const onRefresh = useCallback(() => void load?.(), [load]);
+  const open = useCallback(
+    (record: ApiRecord) => {
+      const itemIndex = getIndex?.(record) ?? -1;
+      if (itemIndex >= 0) navigation.navigate('Details', { itemIndex });
+    },
+    [getIndex, navigation],
+  );
+  const renderItem = useCallback<ListRenderItem<ApiRecord>>(
+    ({ item }) => <ExaminationRow record={item} onOpen={open} />,
+    [open],
+  );
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.color.backgroundLight }]}>
+      <View style={{ padding: theme.contentPadding / 2 }}>
+        <SearchField onChange={setQuery} />
+      </View>
+      <FlatList
+        data={shown}
+        keyExtractor={(_record, index) => String(index)}
+        renderItem={renderItem}
+        refreshing={store.isLoading ?? false}
+        onRefresh={onRefresh}
+        keyboardShouldPersistTaps="handled"
+        testID="examinations-list"
+      />
+    </View>
+  );
+}
+
+const ExaminationRow = memo(function ExaminationRow({
+  record,
+  onOpen,
+}: {
+  record: ApiRecord;
+  onOpen: (record: ApiRecord) => void;
+}) {
+  return (
+    <FlatListItem left={<ResultIcon record={record} size={36} />} onPress={() => onOpen(record)}>
+      <FlatListView title={text(record.UTyp)} style={styles.rowText}>
+        <DueLine record={record} />
+      </FlatListView>
+    </FlatListItem>
+  );
+});
+
+/** The due date and how far it is, with the reminder's icon. */
+function DueLine({ record }: { record: ApiRecord }) {
+  const theme = useTheme();
+  const due = dueDate(record);
+  if (Number.isNaN(due.getTime())) return null;
+  const threshold = determineThreshold(due);
+  if (threshold === Threshold.Passed) {
+    return <FormattedDate date={due} format="PPP" as={ListSubTitle} numberOfLines={1} />;
+  }
+  const icon = thresholdIcon(threshold);
+  return (
+    <View style={styles.dueLine} testID="examination-due">
+      <RelativeDate date={due} as={ListSubTitle} />
+      {icon ? (
+        <>
+          <ListSubTitle> </ListSubTitle>
+          <Icon name={icon} size={10} color={theme.color.gray2} testID={`threshold-${threshold}`} />
+        </>
+      ) : null}
+      <ListSubTitle>{' | '}</ListSubTitle>
+      <FormattedDate date={due} format="PPP" as={ListSubTitle} />
+    </View>
+  );
+}
+
+type DetailsProps = StackScreenProps<RecordListStackParamList, 'Details'>;
+
+function ExaminationDetailsScreen({ route }: DetailsProps) {
+  const theme = useTheme();
+  const { t } = useI18n();
+  const store = usePersonaluntersuchungen();
+  const record = store.getByIndex?.(route.params?.itemIndex ?? -1);
+  const isLoading = store.isLoading ?? false;
+  useDetailsFrame(record, isLoading, text(record?.UTyp));
+
+  if (isLoading) return <BusyScreen testID="examination-busy" />;
+  if (!record) return null;
+
+  const due = dueDate(record);
+  const icon = thresholdIcon(determineThreshold(due));
+  const result = text(record.UErgebnis);
+  const doctor = record.UArzt;
+  return (
+    <ScrollView
+      style={{ backgroundColor: theme.color.backgroundLight }}
+      contentContainerStyle={{ padding: theme.contentPadding / 2 }}
+      testID="examination-details"
+    >
+      <DetailTextRow label={t('profile.examinations.type')} value={text(record.UTyp)} hideIfEmpty />
+      <DetailDateRow
+        label={t('profile.examinations.date')}
+        value={text(record.UDatum)}
+        format="PPP"
+      />
+      {result.trim() !== '' ? (
+        <DetailTextRow label={t('profile.examinations.passed')} value={result}>
+          <ResultIcon record={record} size={20} style={styles.afterValue} />
+        </DetailTextRow>
+      ) : null}
+      <DetailTextRow
+        label={t('profile.examinations.constraints')}
+        value={text(record.UAuflagen)}
+        hideIfEmpty
+      />
+      <DetailDateRow
+        label={t('profile.examinations.dateNext')}
+        value={text(record.UDatumNext)}
+        format="PPP"
+      >
+        {icon ? <Icon name={icon} size={20} style={styles.afterValue} /> : null}
+      </DetailDateRow>
+      {typeof doctor === 'string' && doctor.trim() !== '' ? (
+        <LabeledRow label={t('profile.examinations.doctor')}>
+          <DoctorText text={doctor} />
+        </LabeledRow>
+      ) : null}
+      <Spacer />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  rowText: { marginLeft: 10 },
+  dueLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  afterValue: { marginLeft: 5 },
+});

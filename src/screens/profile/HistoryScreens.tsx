@@ -1,0 +1,165 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
+import { memo, useCallback, useMemo } from 'react';
+import { ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { Personalhistorie, usePersonalhistorie } from '../../backend/collections';
+import type { ApiRecord } from '../../backend/collectionIndex';
+import { useI18n } from '../../i18n';
+import { parseApiDate } from '../../i18n/dates';
+import { FormattedDate } from '../../i18n/FormattedDate';
+import { DetailDateRow, DetailTextRow } from '../../ui/DetailRows';
+import { ErrorSwitch } from '../../ui/ErrorBox';
+import { createFilter, useFilter } from '../../ui/filter';
+import { FlatList, FlatListItem, FlatListView } from '../../ui/FlatList';
+import { SearchField } from '../../ui/SearchField';
+import { Spacer } from '../../ui/Spacer';
+import { Note, Text } from '../../ui/Typography';
+import { useTheme } from '../../ui/theme';
+import { orderByDate } from './examinations';
+import type { RecordListStackParamList } from './profileRoutes';
+import { RecordListStack, useDetailsFrame } from './RecordListStack';
+import { BusyScreen } from './stackOptions';
+
+const NO_RECORDS: ApiRecord[] = [];
+const SEARCH_FIELDS = ['Typ', 'Dienstgrad', 'Bemerkung'] as const;
+
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+const promotionDate = (record: ApiRecord): Date => parseApiDate(record.Beförderungsdatum);
+
+/** Latest promotion first on a copy, equal dates in the backend's order, undated entries last. */
+export function historyOrder(records: readonly ApiRecord[]): ApiRecord[] {
+  return orderByDate(records, promotionDate, 'descending');
+}
+
+/** The member's promotions and service periods: a searchable list and the details of one. */
+export function HistoryNavigator() {
+  const { t } = useI18n();
+  return (
+    <RecordListStack
+      Provider={Personalhistorie}
+      title={t('profile.history.title')}
+      List={HistoryListScreen}
+      Details={HistoryDetailsScreen}
+    />
+  );
+}
+
+function HistoryListScreen() {
+  const theme = useTheme();
+  const navigation = useNavigation<StackNavigationProp<RecordListStackParamList, 'List'>>();
+  const store = usePersonalhistorie();
+  const records = store.data ?? NO_RECORDS;
+  const match = useMemo(() => createFilter<ApiRecord>(SEARCH_FIELDS), []);
+  const { filteredList, setQuery } = useFilter(records, match);
+  const shown = useMemo(() => historyOrder(filteredList), [filteredList]);
+  const load = store.load;
+  const getIndex = store.getIndex;
+  const onRefresh = useCallback(() => void load?.(), [load]);
+  const open = useCallback(
+    (record: ApiRecord) => {
+      const itemIndex = getIndex?.(record) ?? -1;
+      if (itemIndex >= 0) navigation.navigate('Details', { itemIndex });
+    },
+    [getIndex, navigation],
+  );
+  const renderItem = useCallback<ListRenderItem<ApiRecord>>(
+    ({ item }) => <HistoryRow record={item} onOpen={open} />,
+    [open],
+  );
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.color.backgroundLight }]}>
+      <View style={{ padding: theme.contentPadding / 2 }}>
+        <SearchField onChange={setQuery} />
+      </View>
+      <ErrorSwitch error={store.error} onRetry={onRefresh}>
+        <FlatList
+          data={shown}
+          keyExtractor={(_record, index) => String(index)}
+          renderItem={renderItem}
+          refreshing={store.isLoading ?? false}
+          onRefresh={onRefresh}
+          keyboardShouldPersistTaps="handled"
+          testID="history-list"
+        />
+      </ErrorSwitch>
+    </View>
+  );
+}
+
+const HistoryRow = memo(function HistoryRow({
+  record,
+  onOpen,
+}: {
+  record: ApiRecord;
+  onOpen: (record: ApiRecord) => void;
+}) {
+  return (
+    <FlatListItem onPress={() => onOpen(record)}>
+      <FlatListView title={text(record.Dienstgrad)}>
+        <View style={styles.subtitle}>
+          <FormattedDate date={text(record.Beförderungsdatum)} format="PPP" as={Note} />
+          <Text small>{` ${text(record.Typ)}`}</Text>
+        </View>
+      </FlatListView>
+    </FlatListItem>
+  );
+});
+
+type DetailsProps = StackScreenProps<RecordListStackParamList, 'Details'>;
+
+function HistoryDetailsScreen({ route }: DetailsProps) {
+  const theme = useTheme();
+  const { t } = useI18n();
+  const store = usePersonalhistorie();
+  const record = store.getByIndex?.(route.params?.itemIndex ?? -1);
+  const isLoading = store.isLoading ?? false;
+  useDetailsFrame(record, isLoading, text(record?.Dienstgrad));
+
+  if (isLoading) return <BusyScreen testID="history-busy" />;
+  if (!record) return null;
+  return (
+    <ScrollView
+      style={{ backgroundColor: theme.color.backgroundLight }}
+      contentContainerStyle={{ padding: theme.contentPadding / 2 }}
+      testID="history-details"
+    >
+      <DetailTextRow label={t('profile.history.type')} value={text(record.Typ)} hideIfEmpty />
+      <DetailTextRow
+        label={t('profile.history.rank')}
+        value={text(record.Dienstgrad)}
+        hideIfEmpty
+      />
+      <DetailTextRow
+        label={t('profile.history.comment')}
+        value={text(record.Bemerkung)}
+        hideIfEmpty
+      />
+      <DetailDateRow
+        label={t('profile.history.date')}
+        value={text(record.Beförderungsdatum)}
+        format="PPP"
+      />
+      <DetailDateRow
+        label={t('profile.history.dateStart')}
+        value={text(record.Von)}
+        format="PPP"
+        hideIfEmpty
+      />
+      <DetailDateRow
+        label={t('profile.history.dateEnd')}
+        value={text(record.Bis)}
+        format="PPP"
+        hideIfEmpty
+      />
+      <Spacer />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  subtitle: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap' },
+});

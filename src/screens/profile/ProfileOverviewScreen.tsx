@@ -1,0 +1,139 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAuthentication } from '../../backend/auth';
+import { useProfile } from '../../backend/profile';
+import { PermissionType, useDevicePermission } from '../../device/permissions';
+import { useI18n } from '../../i18n';
+import { Avatar } from '../../ui/Avatar';
+import { availabilityColor, withBadge } from '../../ui/Badge';
+import { Banner } from '../../ui/Banner';
+import { LabeledRow } from '../../ui/DetailRows';
+import { MenuRow } from '../../ui/MenuRow';
+import { Spacer } from '../../ui/Spacer';
+import { Text } from '../../ui/Typography';
+import { useTheme } from '../../ui/theme';
+import type { ProfileStackParamList } from './profileRoutes';
+
+const AvatarWithBadge = withBadge(Avatar);
+
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+type Props = StackScreenProps<ProfileStackParamList, 'Overview'>;
+
+/** The member's picture, name, job and availability, warnings, and the ways into the record. */
+export function ProfileOverviewScreen({ navigation }: Props) {
+  const theme = useTheme();
+  const { t } = useI18n();
+  const { demo } = useAuthentication();
+  const store = useProfile();
+  const location = useDevicePermission(PermissionType.Location);
+  const notifications = useDevicePermission(PermissionType.Notifications);
+
+  const profile = store?.profile ?? {};
+  const availability = store?.status ?? null;
+  const loadProfile = store?.loadProfile;
+  const loadStatus = store?.loadStatus;
+  const onRefresh = useCallback(() => {
+    void loadProfile?.();
+    void loadStatus?.();
+  }, [loadProfile, loadStatus]);
+
+  const switchDisabled =
+    availability === null || (store?.statusIsLoading ?? false) || (store?.statusIsSaving ?? false);
+
+  return (
+    <SafeAreaView
+      edges={['left', 'right', 'bottom']}
+      style={[styles.screen, { backgroundColor: theme.color.backgroundLight }]}
+    >
+      <ScrollView
+        contentContainerStyle={{ paddingHorizontal: theme.contentPadding / 2 }}
+        refreshControl={
+          <RefreshControl refreshing={store?.profileIsLoading ?? false} onRefresh={onRefresh} />
+        }
+        testID="profile-overview"
+      >
+        <View style={[styles.avatar, { padding: theme.contentPadding }]}>
+          <AvatarWithBadge
+            variant="large"
+            imageUri={text(profile.Foto)}
+            firstName={text(profile.Vorname)}
+            lastName={text(profile.Nachname)}
+            badgeProps={{
+              color: availabilityColor(theme, availability),
+              size: 40,
+              left: 20,
+              bottom: 16,
+            }}
+          />
+        </View>
+        <Text large centered accessibilityRole="header" testID="profile-name">
+          {`${text(profile.Nachname)}, ${text(profile.Vorname)}`}
+        </Text>
+        <Text medium centered testID="profile-job">
+          {text(profile.ausgeübterBeruf)}
+        </Text>
+        {demo ? (
+          <Banner
+            mode="warning"
+            text={t('profile.warningDemo')}
+            onPress={() => store?.logoutUser()}
+          />
+        ) : null}
+        {!location.granted && !location.disabled ? (
+          <Banner
+            text={t('profile.warningLocation')}
+            onPress={() => void location.askForPermission()}
+          />
+        ) : null}
+        {!notifications.granted && !notifications.disabled ? (
+          <Banner
+            text={t('profile.warningNotifications')}
+            onPress={() => void notifications.askForPermission()}
+          />
+        ) : null}
+        <Spacer />
+        <LabeledRow label={t('profile.availability')} valueColumnFlex={2}>
+          <Switch
+            value={availability === true}
+            disabled={switchDisabled}
+            onValueChange={(next) => void store?.updateStatus(next)}
+            trackColor={{ false: theme.color.red, true: theme.color.green }}
+            thumbColor={theme.color.gray}
+            // The browser's switch draws the knob of the on position in a colour of its own.
+            {...({ activeThumbColor: theme.color.gray } as object)}
+            accessibilityLabel={t('profile.availability')}
+            testID="availability-switch"
+          />
+        </LabeledRow>
+        <Spacer />
+        <MenuRow
+          title={t('profile.record.title')}
+          onPress={() => navigation.navigate('PersonnelRecords')}
+        />
+        <MenuRow
+          title={t('profile.examinations.title')}
+          onPress={() => navigation.navigate('Examinations')}
+        />
+        <MenuRow
+          title={t('profile.history.title')}
+          onPress={() => navigation.navigate('History')}
+        />
+        <MenuRow
+          title={t('profile.inventory.title')}
+          onPress={() => navigation.navigate('Inventory')}
+        />
+        <Spacer />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  avatar: { alignItems: 'center' },
+});

@@ -1,0 +1,62 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { readSharingMode, SharingMode, type Profile } from '../../backend/profile';
+import { useI18n } from '../../i18n';
+import { BottomSheet } from '../../ui/BottomSheet';
+import { Text } from '../../ui/Typography';
+import { useTheme } from '../../ui/theme';
+import { ContactCard } from '../contacts/ContactCard';
+import { previewContact } from './sharing';
+
+const SHEET_HEIGHT = 0.88;
+
+export interface SharingPreviewProps {
+  profile: Profile;
+  /** The member's availability: true, false, or null while undetermined. */
+  status?: boolean | null;
+  visible: boolean;
+  onDismiss: () => void;
+}
+
+const takeTouch = () => true;
+
+/** What colleagues see of the member at the sharing level of the given record, in a sheet. */
+export function SharingPreview({
+  profile,
+  status = null,
+  visible,
+  onDismiss,
+}: SharingPreviewProps) {
+  const theme = useTheme();
+  const { t } = useI18n();
+  const mode = readSharingMode(profile);
+  const contact = previewContact(profile, status, {
+    nothing: true,
+    phone: mode >= SharingMode.PhoneOnly,
+    everything: mode >= SharingMode.Everything,
+  });
+  return (
+    <BottomSheet visible={visible} height={SHEET_HEIGHT} onDismiss={onDismiss}>
+      <View
+        style={[styles.strip, { height: theme.contentPadding, backgroundColor: theme.color.red }]}
+      >
+        <Text small bold centered style={{ color: theme.color.white }} numberOfLines={1}>
+          {t('profile.record.bannerPreview')}
+        </Text>
+      </View>
+      <ScrollView testID="sharing-preview">
+        {/* The card takes every touch, so that a tap on it does not close the sheet. */}
+        <ContactCard
+          contact={contact}
+          disabled
+          onStartShouldSetResponder={takeTouch}
+          onResponderTerminationRequest={() => false}
+        />
+      </ScrollView>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { alignSelf: 'stretch', justifyContent: 'center' },
+});

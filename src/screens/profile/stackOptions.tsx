@@ -1,0 +1,53 @@
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Translate } from '../../i18n';
+import { Icon } from '../../ui/Icon';
+import type { Theme } from '../../ui/theme';
+
+/** Options of every screen of the profile's stacks: the theme's headers. */
+export function profileStackOptions(theme: Theme, t: Translate): StackNavigationOptions {
+  return { ...theme.headers, headerBackTitle: t('general.back') };
+}
+
+/** A header button at the left that leaves a whole stack (the profile, or a list's stack). */
+export function LeaveStackButton({
+  label,
+  onPress,
+  tintColor,
+}: {
+  label: string;
+  onPress: () => void;
+  tintColor?: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={8}
+      style={({ pressed }) => [styles.button, { opacity: pressed ? 0.5 : 1 }]}
+      testID="leave-stack"
+    >
+      <Icon name="ios-chevron-back" size={24} color={tintColor} />
+      <Text style={[styles.label, { color: tintColor }]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The whole screen as a busy indicator. */
+export function BusyScreen({ testID }: { testID?: string }) {
+  return (
+    <View style={styles.busy} testID={testID}>
+      <ActivityIndicator size="large" accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  label: { fontSize: 17, marginLeft: 2 },
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
