@@ -1,12 +1,38 @@
-import { View } from 'react-native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { useMemo } from 'react';
 
-import { Section } from '../../ui/Typography';
+import { useI18n } from '../../i18n';
+import { useTheme } from '../../ui/theme';
+import { ReportDetailsScreen } from '../reports/ReportDetailsScreen';
+import { AppointmentDetailsScreen } from './AppointmentDetailsScreen';
+import { CalendarScreen } from './CalendarScreen';
+import type { CalendarStackParamList } from './calendarRoutes';
+import { ShiftDetailsScreen } from './ShiftDetailsScreen';
+import { tabListOptions, tabStackScreenOptions } from './stackOptions';
 
-/** The Calendar tab's stack. (Stub until its screens land.) */
+const Stack = createStackNavigator<CalendarStackParamList>();
+
+/** The calendar tab: the agenda and the details of duties, appointments and reports. */
 export function CalendarNavigator() {
+  const theme = useTheme();
+  const { t } = useI18n();
+  const screenOptions = useMemo(() => tabStackScreenOptions(theme, t), [theme, t]);
+  // The details start with a neutral title until the screen has found its record.
+  const detailsOptions = useMemo(() => ({ title: t('profile.history.title') }), [t]);
   return (
-    <View style={{ flex: 1, justifyContent: 'center' }}>
-      <Section centered>Calendar</Section>
-    </View>
+    <Stack.Navigator initialRouteName="Agenda" screenOptions={screenOptions}>
+      <Stack.Screen
+        name="Agenda"
+        component={CalendarScreen}
+        options={tabListOptions(t('calendar.title'))}
+      />
+      <Stack.Screen name="DetailsShift" component={ShiftDetailsScreen} options={detailsOptions} />
+      <Stack.Screen
+        name="DetailsAppointment"
+        component={AppointmentDetailsScreen}
+        options={detailsOptions}
+      />
+      <Stack.Screen name="DetailsReport" component={ReportDetailsScreen} options={detailsOptions} />
+    </Stack.Navigator>
   );
 }

@@ -31,7 +31,8 @@ export interface AgendaMonths {
 
 export type MonthIndexAction =
   | { type: 'LOAD_MONTH'; month: CalendarMonth; itemsPerDay: ItemsPerDay }
-  | { type: 'LOAD_MONTHS'; months: readonly CalendarMonth[]; itemsPerDay: ItemsPerDay };
+  | { type: 'LOAD_MONTHS'; months: readonly CalendarMonth[]; itemsPerDay: ItemsPerDay }
+  | { type: 'RELOAD_MONTHS'; itemsPerDay: ItemsPerDay };
 
 export const EMPTY_AGENDA_MONTHS: AgendaMonths = { months: [], items: {}, markedDates: {} };
 
@@ -113,9 +114,21 @@ function loadMonths(
   return built ? next : state;
 }
 
+/** The months already built, built again from a new per-day map (after a reload of the lists). */
+function reloadMonths(state: AgendaMonths, itemsPerDay: ItemsPerDay): AgendaMonths {
+  if (state.months.length === 0) {
+    return state;
+  }
+  const next: AgendaMonths = { months: [], items: {}, markedDates: {} };
+  for (const key of state.months) {
+    buildMonthInto(next, { dateString: key, timestamp: Number.NaN }, itemsPerDay);
+  }
+  return next;
+}
+
 /**
  * The agenda's month index: each month is built once per showing, from the per-day map as it is
- * then, and keeps those day lists afterwards.
+ * then, and keeps those day lists until the lists are reloaded and the built months are rebuilt.
  */
 export function monthIndexReducer(state: AgendaMonths, action: MonthIndexAction): AgendaMonths {
   switch (action.type) {
@@ -123,6 +136,8 @@ export function monthIndexReducer(state: AgendaMonths, action: MonthIndexAction)
       return loadMonths(state, [action.month], action.itemsPerDay);
     case 'LOAD_MONTHS':
       return loadMonths(state, action.months, action.itemsPerDay);
+    case 'RELOAD_MONTHS':
+      return reloadMonths(state, action.itemsPerDay);
     default:
       return unknownAction(action);
   }

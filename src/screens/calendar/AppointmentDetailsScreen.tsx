@@ -1,0 +1,85 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { ScrollView } from 'react-native';
+
+import { usePersonaltermine } from '../../backend/collections';
+import type { ApiRecord } from '../../backend/collectionIndex';
+import { useI18n } from '../../i18n';
+import { parseApiDate } from '../../i18n/dates';
+import { DetailDateRow, DetailTextRow } from '../../ui/DetailRows';
+import { Spacer } from '../../ui/Spacer';
+import { useTheme } from '../../ui/theme';
+import { appointmentCalendarEvent } from './calendarEvents';
+import type { CalendarStackParamList } from './calendarRoutes';
+import { EventHeader } from './EventHeader';
+import { BusyScreen } from './stackOptions';
+import { useDetailsRecord } from './useDetailsRecord';
+
+type Props = StackScreenProps<CalendarStackParamList, 'DetailsAppointment'>;
+
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+/** One personal appointment with its facts and the copy into the phone's calendar. */
+export function AppointmentDetailsScreen({ navigation, route }: Props) {
+  const theme = useTheme();
+  const store = usePersonaltermine();
+  const index = route.params?.itemIndex;
+  const appointment = typeof index === 'number' ? store.getByIndex?.(index) : undefined;
+  const isLoading = store.isLoading ?? false;
+  useDetailsRecord(navigation, appointment, isLoading, text(appointment?.Subject));
+
+  if (isLoading) {
+    return <BusyScreen testID="appointment-busy" />;
+  }
+  if (!appointment) {
+    return null;
+  }
+  return (
+    <ScrollView
+      style={{ backgroundColor: theme.color.backgroundLight }}
+      contentContainerStyle={{ padding: theme.contentPadding / 2 }}
+      testID="appointment-details"
+    >
+      <AppointmentFacts appointment={appointment} />
+    </ScrollView>
+  );
+}
+
+function AppointmentFacts({ appointment }: { appointment: ApiRecord }) {
+  const { t } = useI18n();
+  const event = appointmentCalendarEvent(appointment);
+  const pattern = event.allDay ? 'PPPP' : 'PPPP p';
+  return (
+    <>
+      <EventHeader
+        title={text(appointment.Subject)}
+        subtitle={text(appointment.Location)}
+        onSaveToCalendar={() => appointmentCalendarEvent(appointment)}
+      />
+      <Spacer />
+      <DetailDateRow
+        label={t('calendar.dateStart')}
+        value={parseApiDate(appointment.StartDate)}
+        format={pattern}
+      />
+      <DetailDateRow
+        label={t('calendar.dateEnd')}
+        value={parseApiDate(appointment.EndDate)}
+        format={pattern}
+      />
+      <DetailTextRow label={t('calendar.subject')} value={text(appointment.Subject)} hideIfEmpty />
+      <DetailTextRow
+        label={t('calendar.location')}
+        value={text(appointment.Location)}
+        hideIfEmpty
+      />
+      <DetailTextRow
+        label={t('calendar.description')}
+        value={text(appointment.Description)}
+        valueColumnFlex={6}
+        hideIfEmpty
+      />
+      <Spacer />
+    </>
+  );
+}

@@ -1,0 +1,185 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Agenda, type AgendaSchedule, type DateData } from 'react-native-calendars';
+
+import { formatDay } from '../../i18n/dates';
+import { useDateFormat } from '../../i18n';
+import { Text } from '../../ui/Typography';
+import { useTheme, type Theme } from '../../ui/theme';
+import { dayColumnTexts } from './agendaFormat';
+import { AgendaItem } from './AgendaItem';
+import type { CalendarDayEntry, ItemsPerDay } from './calendarEntries';
+import type { CalendarStackParamList } from './calendarRoutes';
+import type { CalendarMonth } from './monthIndex';
+import { useAgendaMonths } from './useAgendaMonths';
+
+export interface CalendarAgendaProps {
+  itemsPerDay: ItemsPerDay;
+  isLoading: boolean;
+  load: () => Promise<void>;
+}
+
+const SCROLL_RANGE_MONTHS = 36;
+const DAY_COLUMN_WIDTH = 65;
+
+/** The month calendar that pulls down from its handle, above the entries day by day. */
+export function CalendarAgenda(props: CalendarAgendaProps) {
+  const theme = useTheme();
+  // A new display mode needs a new widget: it takes its colours only when it is created.
+  return <AgendaView key={theme.uiMode} {...props} />;
+}
+
+/** The month of a day as the widget names it, and the month after it. */
+function withNextMonth(day: DateData): CalendarMonth[] {
+  const next = new Date(day.year, day.month, 1);
+  return [
+    { dateString: day.dateString, timestamp: day.timestamp },
+    { dateString: formatDay(next), timestamp: next.getTime() },
+  ];
+}
+
+function AgendaView({ itemsPerDay, isLoading, load }: CalendarAgendaProps) {
+  const theme = useTheme();
+  const dates = useDateFormat();
+  const navigation = useNavigation<StackNavigationProp<CalendarStackParamList, 'Agenda'>>();
+  const [months, loadMonths] = useAgendaMonths(itemsPerDay);
+  const today = useMemo(() => formatDay(new Date()), []);
+  const calendarTheme = useMemo(() => agendaTheme(theme), [theme]);
+
+  const onVisibleMonthsChange = useCallback(
+    (visible: DateData[]) => loadMonths(visible),
+    [loadMonths],
+  );
+  // The list runs 31 days on from the chosen day, so it needs that month and the next.
+  const loadItemsForMonth = useCallback(
+    (day: DateData) => loadMonths(withNextMonth(day)),
+    [loadMonths],
+  );
+  const onRefresh = useCallback(() => void load(), [load]);
+
+  const renderItem = useCallback(
+    (reservation: unknown) => {
+      const dayEntry = reservation as CalendarDayEntry;
+      const { route, routeParams } = dayEntry.item;
+      return (
+        <AgendaItem
+          item={dayEntry.item}
+          firstDay={dayEntry.first}
+          lastDay={dayEntry.last}
+          onPress={() => navigation.navigate(route, routeParams as never)}
+        />
+      );
+    },
+    [navigation],
+  );
+  const renderDay = useCallback(
+    (day: { getDate(): number; getMonth(): number; getFullYear(): number } | undefined) => {
+      if (!day) {
+        return <View style={styles.dayColumn} />;
+      }
+      const texts = dayColumnTexts(
+        new Date(day.getFullYear(), day.getMonth(), day.getDate()),
+        dates.format,
+      );
+      return (
+        <View style={styles.dayColumn}>
+          {texts.month ? (
+            <Text small style={{ color: theme.color.red }}>
+              {texts.month}
+            </Text>
+          ) : null}
+          <Text style={[styles.dayNumber, { color: theme.color.black }]}>{texts.day}</Text>
+          <Text small bold>
+            {texts.weekday}
+          </Text>
+          {texts.week ? (
+            <Text tiny style={{ color: theme.color.gray2 }}>
+              {texts.week}
+            </Text>
+          ) : null}
+        </View>
+      );
+    },
+    [dates, theme],
+  );
+  const renderEmptyDate = useCallback(
+    () => <View style={[styles.emptyRow, { borderBottomColor: theme.color.border }]} />,
+    [theme],
+  );
+  const renderKnob = useCallback(
+    () => (
+      <View style={[styles.knobStrip, { borderBottomColor: theme.color.border }]}>
+        <View style={[styles.knob, { backgroundColor: theme.color.gray2 }]} />
+      </View>
+    ),
+    [theme],
+  );
+
+  return (
+    <Agenda
+      items={months.items as unknown as AgendaSchedule}
+      markedDates={months.markedDates}
+      markingType="multi-dot"
+      selected={today}
+      firstDay={1}
+      pastScrollRange={SCROLL_RANGE_MONTHS}
+      futureScrollRange={SCROLL_RANGE_MONTHS}
+      onVisibleMonthsChange={onVisibleMonthsChange}
+      loadItemsForMonth={loadItemsForMonth}
+      onRefresh={onRefresh}
+      refreshing={isLoading}
+      renderItem={renderItem}
+      renderDay={renderDay}
+      renderEmptyDate={renderEmptyDate}
+      renderKnob={renderKnob}
+      rowHasChanged={(a: unknown, b: unknown) => a !== b}
+      theme={calendarTheme}
+      style={{ backgroundColor: theme.color.backgroundLight }}
+      testID="calendar-agenda"
+    />
+  );
+}
+
+function agendaTheme(theme: Theme) {
+  const { color } = theme;
+  return {
+    calendarBackground: color.backgroundLight,
+    reservationsBackgroundColor: color.backgroundLight,
+    backgroundColor: color.backgroundLight,
+    agendaKnobColor: color.gray2,
+    todayTextColor: color.red,
+    monthTextColor: color.red,
+    selectedDayBackgroundColor: color.red,
+    selectedDayTextColor: '#ffffff',
+    textDisabledColor: color.gray2,
+    disabledArrowColor: color.gray2,
+    textSectionTitleColor: color.gray2,
+    dayTextColor: color.black,
+    agendaDayNumColor: color.black,
+    agendaDayTextColor: color.black,
+    agendaTodayColor: color.red,
+    arrowColor: color.red,
+    textDayFontSize: 16,
+    textDayHeaderFontSize: 16,
+    textMonthFontSize: 14,
+    textDayFontFamily: theme.fontFamily,
+    textMonthFontFamily: theme.fontFamilySemiBold,
+    textDayHeaderFontFamily: theme.fontFamily,
+  };
+}
+
+const styles = StyleSheet.create({
+  dayColumn: { width: DAY_COLUMN_WIDTH, alignItems: 'center', paddingTop: 12 },
+  dayNumber: { fontSize: 28, fontWeight: '300' },
+  emptyRow: { flex: 1, height: 15, marginTop: 30, marginRight: 10, borderBottomWidth: 0.5 },
+  knobStrip: {
+    height: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'stretch',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  knob: { width: 40, height: 8, borderRadius: 4 },
+});

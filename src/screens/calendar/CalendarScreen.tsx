@@ -1,0 +1,37 @@
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useI18n } from '../../i18n';
+import { createFilter, useFilter } from '../../ui/filter';
+import { SearchField } from '../../ui/SearchField';
+import { useTheme } from '../../ui/theme';
+import { CalendarAgenda } from './CalendarAgenda';
+import { useCalendar, type CalendarEntry } from './calendarData';
+import { CalendarSearchList } from './CalendarSearchList';
+
+const SEARCH_FIELDS = ['title', 'subtitle'] as const;
+
+/** The agenda, or the search results as soon as the search field holds a character. */
+export function CalendarScreen() {
+  const theme = useTheme();
+  const { t } = useI18n();
+  const { items, itemsPerDay, isLoading, load } = useCalendar();
+  const match = useMemo(() => createFilter<CalendarEntry>(SEARCH_FIELDS), []);
+  const { query, filteredList, setQuery } = useFilter(items, match);
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.color.backgroundLight }]}>
+      <View style={{ padding: theme.contentPadding / 2 }}>
+        <SearchField onChange={setQuery} placeholder={t('calendar.search')} />
+      </View>
+      {query.length === 0 ? (
+        <CalendarAgenda itemsPerDay={itemsPerDay} isLoading={isLoading} load={load} />
+      ) : (
+        <CalendarSearchList items={filteredList} isLoading={isLoading} load={load} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});

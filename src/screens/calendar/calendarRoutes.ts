@@ -1,0 +1,7 @@
+/** Routes of the calendar tab's stack. */
+export type CalendarStackParamList = {
+  Agenda: undefined;
+  DetailsShift: { itemId: string | number };
+  DetailsAppointment: { itemIndex: number };
+  DetailsReport: { itemId: string | number };
+};

@@ -1,0 +1,52 @@
+import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { InteractionManager } from 'react-native';
+
+import type { ItemsPerDay } from './calendarEntries';
+import {
+  EMPTY_AGENDA_MONTHS,
+  monthIndexReducer,
+  type AgendaMonths,
+  type CalendarMonth,
+} from './monthIndex';
+
+/**
+ * The month index of one showing of the agenda. Months are built after running animations and
+ * touches have ended, each once; when the lists are reloaded (a new per-day map), the months
+ * already built are rebuilt from it, so the agenda shows what the reload brought.
+ */
+export function useAgendaMonths(
+  itemsPerDay: ItemsPerDay,
+): [AgendaMonths, (months: readonly CalendarMonth[]) => void] {
+  const [state, dispatch] = useReducer(monthIndexReducer, EMPTY_AGENDA_MONTHS);
+  const itemsRef = useRef(itemsPerDay);
+  const builtFrom = useRef(itemsPerDay);
+
+  useEffect(() => {
+    itemsRef.current = itemsPerDay;
+    if (builtFrom.current !== itemsPerDay) {
+      builtFrom.current = itemsPerDay;
+      dispatch({ type: 'RELOAD_MONTHS', itemsPerDay });
+    }
+  }, [itemsPerDay]);
+
+  const pending = useRef(new Set<{ cancel(): void }>());
+  useEffect(() => {
+    const tasks = pending.current;
+    return () => {
+      tasks.forEach((task) => task.cancel());
+      tasks.clear();
+    };
+  }, []);
+
+  const loadMonths = useCallback((months: readonly CalendarMonth[]) => {
+    if (months.length === 0) return;
+    const task = InteractionManager.runAfterInteractions(() => {
+      pending.current.delete(task);
+      // The map current when the work runs: a reload in between is not undone.
+      dispatch({ type: 'LOAD_MONTHS', months, itemsPerDay: itemsRef.current });
+    });
+    pending.current.add(task);
+  }, []);
+
+  return [state, loadMonths];
+}
