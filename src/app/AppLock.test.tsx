@@ -61,7 +61,16 @@ let emit: (state: string) => void;
 let setLockApp: (value: boolean) => void;
 let prompts: Deferred[];
 
-async function start({ lockApp, hardware = true }: { lockApp: boolean; hardware?: boolean }) {
+async function start({
+  lockApp,
+  hardware = true,
+  content,
+}: {
+  lockApp: boolean;
+  hardware?: boolean;
+  /** Built after the module registry was renewed, so that it shares React with the renderer. */
+  content?: () => ReactNode;
+}) {
   jest.resetModules();
   lib = require('@testing-library/react-native/pure');
   lockModule = require('./localAuthentication');
@@ -83,11 +92,7 @@ async function start({ lockApp, hardware = true }: { lockApp: boolean; hardware?
   setLockApp(lockApp);
   await lockModule.initLocalAuthentication();
   const { Text } = require('react-native');
-  return lib.render(
-    <AppLock>
-      <Text>content</Text>
-    </AppLock>,
-  );
+  return lib.render(<AppLock>{content ? content() : <Text>content</Text>}</AppLock>);
 }
 
 const overlayShown = () => lib.screen.queryByTestId('app-lock') !== null;
@@ -123,7 +128,9 @@ afterEach(async () => {
 test('a start with the lock on shows the overlay, and the prompt half a second later', async () => {
   await start({ lockApp: true });
   expect(overlayShown()).toBe(true);
-  expect(lib.screen.getByText('content')).toBeTruthy();
+  // The content stays in place, but screen readers cannot reach it while locked.
+  expect(lib.screen.getByText('content', { includeHiddenElements: true })).toBeTruthy();
+  expect(lib.screen.queryByText('content')).toBeNull();
   expect(lib.screen.getByText('ios-lock-closed').props).toMatchObject({ color: '#e20e18' });
   await wait(499);
   expect(authenticate).not.toHaveBeenCalled();
@@ -227,6 +234,51 @@ test('the overlay blurs the content below instead of laying a see-through tint o
   expect(blur.props).toMatchObject({ intensity: 25, blurMethod: 'dimezisBlurView' });
   expect(blur.props.blurTarget?.current).toBeTruthy();
   const target = lib.screen.getByTestId('blur-target');
-  expect(lib.within(target).getByText('content')).toBeTruthy();
+  expect(lib.within(target).getByText('content', { includeHiddenElements: true })).toBeTruthy();
   expect(lib.within(target).queryByTestId('blur')).toBeNull();
+});
+
+describe('the lock covers every layer', () => {
+  function screenWithLayers() {
+    const { Text } = require('react-native');
+    const { BottomSheet } = require('../ui/BottomSheet');
+    const { useActionSheet } = require('@expo/react-native-action-sheet');
+    function Screen() {
+      const { showActionSheetWithOptions } = useActionSheet();
+      return (
+        <>
+          <Text
+            onPress={() =>
+              showActionSheetWithOptions({ options: ['Kopieren', 'Abbrechen'] }, () => undefined)
+            }
+          >
+            open sheet
+          </Text>
+          <BottomSheet visible onDismiss={() => undefined}>
+            <Text>sheet content</Text>
+          </BottomSheet>
+        </>
+      );
+    }
+    return <Screen />;
+  }
+
+  test('a bottom sheet hides while locked and returns after the unlock', async () => {
+    await start({ lockApp: true, content: screenWithLayers });
+    expect(lib.screen.queryByText('sheet content', { includeHiddenElements: true })).toBeNull();
+    await wait(500);
+    await answer(0, true);
+    expect(lib.screen.getByText('sheet content')).toBeTruthy();
+  });
+
+  test('an action sheet opens inside the covered content, below the overlay', async () => {
+    await start({ lockApp: false, content: screenWithLayers });
+    lib.fireEvent.press(lib.screen.getByText('open sheet'));
+    expect(lib.screen.getByText('Kopieren')).toBeTruthy();
+    await lib.act(async () => setLockApp(true));
+    expect(overlayShown()).toBe(true);
+    const content = lib.screen.getByTestId('app-lock-content', { includeHiddenElements: true });
+    expect(lib.within(content).getByText('Kopieren', { includeHiddenElements: true })).toBeTruthy();
+    expect(lib.screen.queryByText('Kopieren')).toBeNull();
+  });
 });

@@ -1,9 +1,12 @@
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { BlurTargetView, BlurView } from 'expo-blur';
 import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { addAppStateListener } from '../device/platform/appState';
 import { useSettings } from '../device/settings';
+import { useI18n } from '../i18n';
+import { CoveredContext } from '../ui/Covered';
 import { Icon } from '../ui/Icon';
 import { useTheme } from '../ui/theme';
 import {
@@ -105,9 +108,41 @@ export function AppLock({ children }: { children?: ReactNode }) {
   return (
     <View style={styles.root}>
       <BlurTargetView ref={contentRef} style={styles.root}>
-        {children}
+        <HiddenWhileLocked locked={locked}>
+          <CoveredContext.Provider value={locked}>
+            {/* Action sheets of the screens open inside the covered content, below the overlay
+                (the drawn sheet, which Android uses anyway). */}
+            <ActionSheetProvider useCustomActionSheet>
+              <View style={styles.root}>{children}</View>
+            </ActionSheetProvider>
+          </CoveredContext.Provider>
+        </HiddenWhileLocked>
       </BlurTargetView>
       {locked ? <LockOverlay onPress={unlockByPress} content={contentRef} /> : null}
+    </View>
+  );
+}
+
+/** While locked, screen readers (and, in the browser, the keyboard) cannot reach the content. */
+function HiddenWhileLocked({ locked, children }: { locked: boolean; children: ReactNode }) {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    // Only a browser element knows `inert`; it keeps the keyboard focus out of the content.
+    const node = ref.current as unknown as { inert?: boolean } | null;
+    if (node && typeof node.inert === 'boolean') {
+      node.inert = locked;
+    }
+  }, [locked]);
+  return (
+    <View
+      ref={ref}
+      style={styles.root}
+      importantForAccessibility={locked ? 'no-hide-descendants' : 'auto'}
+      accessibilityElementsHidden={locked}
+      aria-hidden={locked}
+      testID="app-lock-content"
+    >
+      {children}
     </View>
   );
 }
@@ -120,13 +155,14 @@ function LockOverlay({
   content: RefObject<View | null>;
 }) {
   const theme = useTheme();
+  const { t } = useI18n();
   const { width } = useWindowDimensions();
   return (
     <Pressable
       style={styles.overlay}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="tavrosen.app entsperren"
+      accessibilityLabel={t('general.unlockApp')}
       testID="app-lock"
     >
       <BlurView

@@ -3,6 +3,7 @@ import { Modal, type ModalProps, Pressable, StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useI18n } from '../i18n';
+import { useCovered } from './Covered';
 import { useTheme } from './theme';
 
 export const DEFAULT_SHEET_HEIGHT = 250;
@@ -31,9 +32,12 @@ export function BottomSheet({
   height = DEFAULT_SHEET_HEIGHT,
   onDismiss,
   children,
+  visible,
   ...modal
 }: BottomSheetProps) {
   const theme = useTheme();
+  // Hidden, not closed, while the app lock covers the app: it comes back after the unlock.
+  const covered = useCovered();
   const { t } = useI18n();
   // The sheet may be shown outside a safe-area provider (tests, early screens): no insets then.
   const insets = useContext(SafeAreaInsetsContext);
@@ -45,6 +49,7 @@ export function BottomSheet({
       hardwareAccelerated
       onRequestClose={onDismiss}
       {...modal}
+      visible={visible !== false && !covered}
     >
       <Pressable
         style={StyleSheet.absoluteFill}
