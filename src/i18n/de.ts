@@ -221,6 +221,8 @@ const de = {
   alarm: {
     mute: 'Stummschalten',
     locationUnavailable: 'Positionsdaten sind nicht verfügbar',
+    map: 'Karte des Einsatzorts',
+    mapDirections: 'Karte des Einsatzorts, antippen für die Route',
     useCar: 'Komme per Auto',
     useBike: 'Komme per Fahrrad',
     walk: 'Komme zu Fuß',

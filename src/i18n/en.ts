@@ -216,6 +216,8 @@ const en = {
   alarm: {
     mute: 'Mute',
     locationUnavailable: 'Location data is not available',
+    map: 'Map of the alarm site',
+    mapDirections: 'Map of the alarm site, tap for directions',
     useCar: 'Come by car',
     useBike: 'Come by bike',
     walk: 'Come on foot',
