@@ -1,12 +1,149 @@
-import { View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Section } from '../../ui/Typography';
+import type { AppStackParamList } from '../../app/routes';
+import { setBadgeNumberAsync } from '../../device/notifications';
+import { openDirectionsAsync } from '../../device/platform/directions';
+import { useKeepAwake } from '../../device/platform/keepAwake';
+import { useI18n } from '../../i18n';
+import { Banner } from '../../ui/Banner';
+import { Spacer } from '../../ui/Spacer';
+import { Section, Text } from '../../ui/Typography';
+import { useTheme } from '../../ui/theme';
+import { AlarmMap } from './AlarmMap';
+import { ResponseButtons } from './AlarmResponseButton';
+import { readAlarm, type AlarmDetails } from './alarmRecord';
+import { ResponseConfirmation } from './ResponseConfirmation';
+import { useAlarmResponse } from './useAlarmResponse';
 
-/** The Alarm tab's stack. (Stub until its screens land.) */
-export function AlarmScreen() {
+type Props = StackScreenProps<AppStackParamList, 'Alarm'>;
+
+// The card is white with black text in both display modes: it must read the same at night.
+const CARD = '#ffffff';
+const CARD_TEXT = '#000000';
+
+/** The alarm view: what is burning where, a map, and the four answers. */
+export function AlarmScreen({ route, navigation }: Props) {
+  const record = route.params?.alarm ?? {};
+  useKeepAwake();
+  useEffect(() => {
+    void setBadgeNumberAsync(0).catch(() => undefined);
+  }, []);
+  const backToTabs = useCallback(() => navigation.navigate('Main'), [navigation]);
+  // A new alarm in the open view starts over: its own answer, not the last one's confirmation.
+  return <AlarmView key={JSON.stringify(record)} alarm={readAlarm(record)} onDone={backToTabs} />;
+}
+
+function AlarmView({ alarm, onDone }: { alarm: AlarmDetails; onDone: () => void }) {
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const { response, isResponding, respondAsync, locationAvailable, currentLocation } =
+    useAlarmResponse();
+
+  if (response) {
+    return <ResponseConfirmation response={response} onDone={onDone} />;
+  }
+
+  const { Car, Bike, Walk, Decline } = ResponseButtons;
   return (
-    <View style={{ flex: 1, justifyContent: 'center' }}>
-      <Section centered>Alarm</Section>
+    <ScrollView
+      style={{ backgroundColor: theme.color.red }}
+      contentContainerStyle={[
+        styles.page,
+        { paddingTop: insets.top + 10, paddingBottom: insets.bottom + 10 },
+      ]}
+    >
+      <View style={styles.gap} />
+      <View style={[styles.card, { backgroundColor: CARD }]} testID="alarm-card">
+        <Section style={styles.cardText}>{alarm.keyword}</Section>
+        {alarm.company ? (
+          <Text bold style={styles.cardText}>
+            {alarm.company}
+          </Text>
+        ) : null}
+        {alarm.street ? (
+          <Text small style={styles.cardText}>
+            {alarm.street}
+          </Text>
+        ) : null}
+        {alarm.district ? (
+          <Text small style={styles.cardText}>
+            {alarm.district}
+          </Text>
+        ) : null}
+        {alarm.info ? (
+          <Text small style={styles.cardText}>
+            {alarm.info}
+          </Text>
+        ) : null}
+        <LocationBlock
+          alarm={alarm}
+          available={locationAvailable}
+          own={currentLocation?.coords ?? null}
+          height={theme.deviceHeight / 4}
+        />
+        <Spacer />
+        <Car disabled={isResponding} onRespond={respondAsync} />
+        <Bike disabled={isResponding} onRespond={respondAsync} />
+        <Walk disabled={isResponding} onRespond={respondAsync} />
+        <Spacer />
+        <Decline disabled={isResponding} onRespond={respondAsync} />
+      </View>
+      <View style={styles.gap} />
+    </ScrollView>
+  );
+}
+
+function LocationBlock({
+  alarm,
+  available,
+  own,
+  height,
+}: {
+  alarm: AlarmDetails;
+  available: boolean;
+  own: { latitude: number; longitude: number } | null;
+  height: number;
+}) {
+  const { t } = useI18n();
+  if (!available) {
+    return <Banner text={t('alarm.locationUnavailable')} testID="alarm-location-unavailable" />;
+  }
+  // The map waits for the member's own position, also when the alarm names its site.
+  if (own === null) {
+    return null;
+  }
+  const { site } = alarm;
+  const openDirections = site
+    ? () => {
+        openDirectionsAsync(site.latitude, site.longitude, alarm.keyword).catch(
+          (failure: unknown) => {
+            console.warn(
+              'Opening the directions failed: %s',
+              failure instanceof Error ? failure.message : String(failure),
+            );
+          },
+        );
+      }
+    : undefined;
+  return (
+    <View style={styles.map}>
+      <AlarmMap
+        coords={site ?? own}
+        height={height}
+        onPress={openDirections}
+        accessibilityLabel={t(site ? 'alarm.mapDirections' : 'alarm.map')}
+      />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flexGrow: 1, paddingHorizontal: 20 },
+  gap: { flexGrow: 1, minHeight: 10 },
+  card: { borderRadius: 12, padding: 20 },
+  cardText: { color: CARD_TEXT },
+  map: { marginTop: 10, borderRadius: 8, overflow: 'hidden' },
+});

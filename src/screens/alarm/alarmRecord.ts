@@ -1,0 +1,53 @@
+import { formatStreet } from '../../device/utils';
+
+/** What the alarm view shows of an alarm push's data, every field already a text. */
+export interface AlarmDetails {
+  keyword: string;
+  company: string;
+  street: string;
+  district: string;
+  info: string;
+  /** The alarm site, when `geolocation` names one. */
+  site: { latitude: number; longitude: number } | null;
+}
+
+export const DEFAULT_KEYWORD = 'ALARM';
+
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
+
+/**
+ * The site of "latitude,longitude": each part read as a decimal number from its start. No site
+ * without a second part, or when the latitude is not a number or 0.
+ */
+export function parseGeolocation(value: unknown): AlarmDetails['site'] {
+  if (typeof value !== 'string') {
+    return null;
+  }
+  const parts = value.split(',');
+  if (parts.length < 2) {
+    return null;
+  }
+  const latitude = Number.parseFloat(parts[0]);
+  const longitude = Number.parseFloat(parts[1]);
+  if (!Number.isFinite(latitude) || latitude === 0 || !Number.isFinite(longitude)) {
+    return null;
+  }
+  return { latitude, longitude };
+}
+
+/** Reads the alarm record; anything missing or of another type counts as empty. */
+export function readAlarm(record: unknown): AlarmDetails {
+  const alarm =
+    typeof record === 'object' && record !== null ? (record as Record<string, unknown>) : {};
+  return {
+    keyword: text(alarm.Stichwort) || DEFAULT_KEYWORD,
+    company: text(alarm.Firma),
+    street: text(alarm.Strasse)
+      ? formatStreet({ street: text(alarm.Strasse), number: text(alarm.HausNr) })
+      : '',
+    district: text(alarm.Ortsteil),
+    info: text(alarm.zusInfos),
+    site: parseGeolocation(alarm.geolocation),
+  };
+}
