@@ -1,12 +1,31 @@
-import { View } from 'react-native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { useMemo } from 'react';
 
-import { Section } from '../../ui/Typography';
+import { Kontakte } from '../../backend/collections';
+import { useI18n } from '../../i18n';
+import { useTheme } from '../../ui/theme';
+import { tabListOptions, tabStackScreenOptions } from '../calendar/stackOptions';
+import { ContactDetailsScreen } from './ContactDetailsScreen';
+import { ContactListScreen } from './ContactListScreen';
+import type { ContactsStackParamList } from './contactRoutes';
 
-/** The Contacts tab's stack. (Stub until its screens land.) */
+const Stack = createStackNavigator<ContactsStackParamList>();
+
+/** The contacts tab: list and card over one contact store, loaded when the tab is created. */
 export function ContactsNavigator() {
+  const theme = useTheme();
+  const { t } = useI18n();
+  const screenOptions = useMemo(() => tabStackScreenOptions(theme, t), [theme, t]);
   return (
-    <View style={{ flex: 1, justifyContent: 'center' }}>
-      <Section centered>Contacts</Section>
-    </View>
+    <Kontakte>
+      <Stack.Navigator initialRouteName="List" screenOptions={screenOptions}>
+        <Stack.Screen
+          name="List"
+          component={ContactListScreen}
+          options={tabListOptions(t('contacts.title'))}
+        />
+        <Stack.Screen name="Details" component={ContactDetailsScreen} options={{ title: '' }} />
+      </Stack.Navigator>
+    </Kontakte>
   );
 }

@@ -1,0 +1,121 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { memo, useCallback, useMemo } from 'react';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { useKontakte } from '../../backend/collections';
+import type { ApiRecord } from '../../backend/collectionIndex';
+import { clearPictureCacheAsync } from '../../device/platform/pictureCache';
+import { useI18n } from '../../i18n';
+import { Avatar } from '../../ui/Avatar';
+import { availabilityColor, contactAvailability, withBadge } from '../../ui/Badge';
+import { createFilter, useFilter } from '../../ui/filter';
+import { FlatList, FlatListItem, FlatListView } from '../../ui/FlatList';
+import { SearchField } from '../../ui/SearchField';
+import { useTheme } from '../../ui/theme';
+import { contactName, contactText } from './contactFields';
+import type { ContactsStackParamList } from './contactRoutes';
+
+const NO_RECORDS: ApiRecord[] = [];
+
+/** The searched fields, in this order; the position (`SubTitle`) is not among them. */
+export const CONTACT_SEARCH_FIELDS = [
+  'Nachname',
+  'Vorname',
+  'Abteilung',
+  'Strasse',
+  'PLZ',
+  'Wohnort',
+  'Stadtteil',
+  'TelMobil',
+  'TelPrivat',
+  'TelFirma',
+  'Emailadresse',
+] as const;
+
+const keyOf = (_record: ApiRecord, index: number) => String(index);
+const BadgedAvatar = withBadge(Avatar);
+
+/** The brigade's members in the backend's order, with a search over names, addresses and numbers. */
+export function ContactListScreen() {
+  const theme = useTheme();
+  const { t } = useI18n();
+  const navigation = useNavigation<StackNavigationProp<ContactsStackParamList, 'List'>>();
+  const store = useKontakte();
+  const records = store.data ?? NO_RECORDS;
+  const match = useMemo(() => createFilter<ApiRecord>(CONTACT_SEARCH_FIELDS), []);
+  const { filteredList, setQuery } = useFilter(records, match);
+  const { load, getIndex } = store;
+  const onRefresh = useCallback(() => {
+    // Emptied first, so that changed photos come from the network again.
+    void clearPictureCacheAsync().then(() => load?.());
+  }, [load]);
+  const open = useCallback(
+    (record: ApiRecord) => {
+      const itemIndex = getIndex?.(record) ?? -1;
+      if (itemIndex >= 0) {
+        navigation.navigate('Details', { itemIndex });
+      }
+    },
+    [getIndex, navigation],
+  );
+  const renderItem = useCallback<ListRenderItem<ApiRecord>>(
+    ({ item }) => <ContactRow contact={item} onOpen={open} />,
+    [open],
+  );
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.color.backgroundLight }]}>
+      <View style={{ padding: theme.contentPadding / 2 }}>
+        <SearchField onChange={setQuery} placeholder={t('contacts.search')} />
+      </View>
+      <FlatList
+        data={filteredList}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        refreshing={store.isLoading ?? false}
+        onRefresh={onRefresh}
+        keyboardShouldPersistTaps="handled"
+        testID="contacts-list"
+      />
+    </View>
+  );
+}
+
+const ContactRow = memo(function ContactRow({
+  contact,
+  onOpen,
+}: {
+  contact: ApiRecord;
+  onOpen: (contact: ApiRecord) => void;
+}) {
+  const theme = useTheme();
+  const photo = contactText(contact.Foto);
+  const subtitle = contactText(contact.SubTitle);
+  return (
+    <FlatListItem
+      onPress={() => onOpen(contact)}
+      accessibilityLabel={contactName(contact)}
+      left={
+        <View style={{ marginRight: theme.contentPadding / 2 }}>
+          <BadgedAvatar
+            lastName={contactText(contact.Nachname)}
+            firstName={contactText(contact.Vorname)}
+            imageUri={photo || undefined}
+            badgeProps={{
+              color: availabilityColor(theme, contactAvailability(contact.Status)),
+              size: 20,
+              left: -2,
+              bottom: -2,
+            }}
+          />
+        </View>
+      }
+    >
+      <FlatListView title={contactName(contact)} subtitle={subtitle || undefined} />
+    </FlatListItem>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});
