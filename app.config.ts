@@ -8,6 +8,47 @@ const env = (name: string, fallback: string): string => {
   return value === undefined ? fallback : value;
 };
 
+/**
+ * The Android permissions the app uses: push notifications, the position while the app is in use
+ * (sent with an alarm answer), the calendar and the address book (copies of duties and
+ * colleagues), the phone's unlock (app lock), vibration, the wake lock (the display stays on for
+ * an alarm) and the network. Nothing else: no background position, no drawing over other apps, no
+ * shared storage, no start at boot (the app schedules no notifications of its own).
+ */
+export const ANDROID_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.READ_CALENDAR',
+  'android.permission.WRITE_CALENDAR',
+  'android.permission.READ_CONTACTS',
+  'android.permission.WRITE_CONTACTS',
+  'android.permission.USE_BIOMETRIC',
+  'android.permission.USE_FINGERPRINT',
+  'android.permission.VIBRATE',
+  'android.permission.WAKE_LOCK',
+];
+
+/** Permissions that the template or a library would add although no feature of the app uses them. */
+export const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
+  'android.permission.FOREGROUND_SERVICE_LOCATION',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+];
+
+/**
+ * The Android date picker dialog in the theme's colours of each display mode: its text in the
+ * theme's "black" on the theme's "white" (the dialog's own theme would stay light in dark mode).
+ */
+export const DATE_PICKER_COLORS = {
+  text: { light: '#1d1d1b', dark: '#ffffff' },
+  background: { light: '#ffffff', dark: '#1d1d1b' },
+};
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'tavrosen',
@@ -25,20 +66,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       foregroundImage: './assets/adaptive-icon.png',
       backgroundColor: '#b71c1c',
     },
-    permissions: [
-      'ACCESS_COARSE_LOCATION',
-      'ACCESS_FINE_LOCATION',
-      'POST_NOTIFICATIONS',
-      'RECEIVE_BOOT_COMPLETED',
-      'VIBRATE',
-      'WAKE_LOCK',
-      'USE_BIOMETRIC',
-      'USE_FINGERPRINT',
-      'READ_CALENDAR',
-      'WRITE_CALENDAR',
-      'READ_CONTACTS',
-      'WRITE_CONTACTS',
-    ],
+    permissions: ANDROID_PERMISSIONS,
+    blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
     config: {
       googleMaps: { apiKey: env('GOOGLE_MAPS_API_KEY', '') },
     },
@@ -63,7 +92,23 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     [
       'expo-location',
-      { locationWhenInUsePermission: 'Your position is sent with your answer to an alarm.' },
+      {
+        locationWhenInUsePermission: 'Your position is sent with your answer to an alarm.',
+        isAndroidBackgroundLocationEnabled: false,
+        isAndroidForegroundServiceEnabled: false,
+      },
+    ],
+    [
+      '@react-native-community/datetimepicker',
+      {
+        android: {
+          datePicker: {
+            textColor: DATE_PICKER_COLORS.text,
+            textColorPrimary: DATE_PICKER_COLORS.text,
+            windowBackground: DATE_PICKER_COLORS.background,
+          },
+        },
+      },
     ],
     'expo-local-authentication',
     ['expo-calendar', { calendarPermission: 'Copy duties into your calendar.' }],

@@ -5,6 +5,7 @@ import { z } from 'zod';
 
 import { BottomSheet, resolveSheetHeight } from './BottomSheet';
 import { FormDateField, FormProvider, FormTextField, useSchemaForm } from './forms';
+import { readFormDate } from './forms/FormDateField';
 import { RadioIcon, SelectionGroup, SelectionOption } from './Selection';
 import { withSharable } from './withSharable';
 
@@ -42,6 +43,7 @@ type Values = { name: string; due: Date | null };
 let submitted: Values | undefined;
 function TestForm({ initial, children }: { initial: Values; children: ReactNode }) {
   const form = useSchemaForm<Values>(schema as never, initial);
+  const due: unknown = form.watch('due');
   return (
     <FormProvider {...form}>
       {children}
@@ -49,7 +51,7 @@ function TestForm({ initial, children }: { initial: Values; children: ReactNode 
         testID="submit"
         onPress={() => void form.handleSubmit((values) => (submitted = values))()}
       />
-      <Text testID="due">{String(form.watch('due')?.toDateString() ?? 'none')}</Text>
+      <Text testID="due">{due instanceof Date ? due.toDateString() : String(due ?? 'none')}</Text>
     </FormProvider>
   );
 }
@@ -152,6 +154,46 @@ describe('FormDateField', () => {
     expect(screen.queryByText('Datum fehlt')).toBeNull();
     fireEvent.press(screen.getByTestId('submit'));
     expect(await screen.findByText('Datum fehlt')).toBeOnTheScreen();
+  });
+});
+
+describe('a date field holding something other than a date', () => {
+  test.each<[string, unknown, Date | null]>([
+    ['a date', new Date(2024, 4, 6), new Date(2024, 4, 6)],
+    ['milliseconds', Date.UTC(2024, 4, 6), new Date(Date.UTC(2024, 4, 6))],
+    ['a backend date text', '2024-05-06T10:00:00Z', new Date('2024-05-06T10:00:00Z')],
+    ['an invalid date', new Date(Number.NaN), null],
+    ['an unreadable text', 'bald', null],
+    ['the empty text', '', null],
+    ['a record', { Datum: '2024-05-06' }, null],
+    ['true', true, null],
+    ['none', null, null],
+  ])('%s reads as %p', (_case, value, date) => {
+    expect(readFormDate(value)).toEqual(date);
+  });
+
+  test.each([
+    ['an unreadable value shows no date and opens at today', 'bald', null],
+    [
+      'a backend text shows its date and opens at it',
+      '2024-05-06T10:00:00Z',
+      '2024-05-06T10:00:00.000Z',
+    ],
+  ])('%s', (_case, due, shown) => {
+    render(
+      <TestForm initial={{ name: 'abc', due: due as never }}>
+        <FormDateField label="Fällig" name="due" />
+      </TestForm>,
+    );
+    if (shown) {
+      expect(screen.getByText(`${shown}|PPP`)).toBeOnTheScreen();
+    } else {
+      expect(screen.queryByText(/\|PPP/)).toBeNull();
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'Fällig' }));
+    expect(screen.getByTestId('picker-value')).toHaveTextContent(
+      (shown ? new Date(shown) : new Date()).toDateString(),
+    );
   });
 });
 

@@ -12,7 +12,9 @@ function BigDate(props: TextViewProps) {
 
 /**
  * The platform's date picker: a spinner dialog over the sheet, opened with the sheet and again by
- * a tap on the date shown.
+ * a tap on the date shown. Android's dialog takes no locale or colour from here: it speaks the
+ * phone's locale (the one the app reads) and draws its text in the theme's black of each mode,
+ * which the build sets for the dialog (the picker's entry in `app.config.ts`).
  */
 export function DatePicker({
   value,

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useI18n } from '../../i18n';
 import type { DatePickerProps } from './DatePicker.types';
 import { toInputValue, fromInputValue } from './inputDate';
 
@@ -12,6 +13,7 @@ export function DatePicker({
   maximumDate,
   textColor,
 }: DatePickerProps) {
+  const { t } = useI18n();
   return (
     <View style={styles.box}>
       {createElement('input', {
@@ -19,7 +21,7 @@ export function DatePicker({
         value: toInputValue(value),
         min: minimumDate ? toInputValue(minimumDate) : undefined,
         max: maximumDate ? toInputValue(maximumDate) : undefined,
-        'aria-label': 'date',
+        'aria-label': t('general.datePicker.date'),
         'data-testid': 'date-input',
         onChange: (event: { target: { value: string } }) => {
           const date = fromInputValue(event.target.value);

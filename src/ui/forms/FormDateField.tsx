@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../../i18n';
 import { FormattedDate } from '../../i18n/FormattedDate';
+import { toInstant } from '../../i18n/formatViews';
 import { BottomSheet } from '../BottomSheet';
 import { Button } from '../Button';
 import { Icon } from '../Icon';
@@ -31,9 +32,17 @@ function SmallDate(props: TextViewProps) {
   return <Text small numberOfLines={1} {...props} style={styles.dateText} />;
 }
 
-/** A date held by the form as a `Date`, or null for none. */
-function asDate(value: unknown): Date | null {
-  return value instanceof Date && !Number.isNaN(value.getTime()) ? value : null;
+/**
+ * The date the form holds: a `Date`, or a backend date text or milliseconds that slipped into the
+ * form, read as that date; anything else (none, an invalid date, another kind) is no date.
+ */
+export function readFormDate(value: unknown): Date | null {
+  if (value === null || value === undefined || value === '') return null;
+  if (typeof value !== 'string' && typeof value !== 'number' && !(value instanceof Date)) {
+    return null;
+  }
+  const date = toInstant(value);
+  return Number.isNaN(date.getTime()) ? null : date;
 }
 
 /** A labelled date bound by name to the surrounding form; a tap opens the picker in a sheet. */
@@ -43,7 +52,7 @@ export function FormDateField({ label, labelNoDate, name, ...picker }: FormDateF
   const [open, setOpen] = useState(false);
   const { control, formState } = useFormContext();
   const { field, fieldState } = useController({ name, control });
-  const value = asDate(field.value);
+  const value = readFormDate(field.value);
   // The date field never marks itself touched: its error shows after a submission.
   const error = visibleError(fieldState, formState, false);
   const close = () => setOpen(false);
