@@ -3,6 +3,7 @@ import { lazy, Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAuthentication } from '../backend/auth';
+import { useI18n } from '../i18n';
 import { LoginScreen } from './LoginScreen';
 import type { RootStackParamList } from './routes';
 
@@ -14,9 +15,10 @@ const SignedInApp = lazy(() =>
 );
 
 function Busy() {
+  const { t } = useI18n();
   return (
     <View style={styles.busy} testID="root-busy">
-      <ActivityIndicator size="large" accessibilityLabel="Loading" />
+      <ActivityIndicator size="large" accessibilityLabel={t('general.loading')} />
     </View>
   );
 }
