@@ -166,6 +166,27 @@ describe('the relay stream', () => {
     expect(received).toHaveBeenCalledTimes(1);
   });
 
+  test('nothing is shown while the page is in front; the push is still received', async () => {
+    globals.document = { visibilityState: 'visible' };
+    try {
+      const service = loadService();
+      const received = jest.fn();
+      service.addNotificationReceivedListener(received);
+      await service.getRelayPushTokenAsync('project');
+      lastStream().fire('push', JSON.stringify({ id: 'p5', title: 'T', data: { alarm: true } }));
+      expect(received).toHaveBeenCalledTimes(1);
+      expect(FakeNotification.shown).toHaveLength(0);
+      (globals.document as { visibilityState: string }).visibilityState = 'hidden';
+      lastStream().fire(
+        'push',
+        JSON.stringify({ id: 'p6', title: 'Later', data: { alarm: true } }),
+      );
+      expect(FakeNotification.shown.map((shown) => shown.title)).toEqual(['Later']);
+    } finally {
+      delete globals.document;
+    }
+  });
+
   test('nothing is shown while notifications are refused; the push is still received', async () => {
     FakeNotification.permission = 'denied';
     const service = loadService();

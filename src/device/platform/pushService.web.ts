@@ -117,8 +117,17 @@ function seenBefore(id: string): boolean {
   return false;
 }
 
+// A page in front opens the alarm (or the message center) by itself: the system notification is
+// for a page in the background, where the member would otherwise miss the push.
+const pageIsVisible = (): boolean =>
+  typeof document !== 'undefined' && document.visibilityState === 'visible';
+
 function showInBrowser(notification: PushNotification): void {
-  if (typeof Notification === 'undefined' || Notification.permission !== 'granted') {
+  if (
+    typeof Notification === 'undefined' ||
+    Notification.permission !== 'granted' ||
+    pageIsVisible()
+  ) {
     return;
   }
   const { title, body } = notification.request.content;
