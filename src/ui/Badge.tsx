@@ -37,7 +37,8 @@ export function withBadge<P extends object>(
       ? badgeProps
       : [badgeProps as BadgeProps];
     return (
-      <View>
+      // Positioned, so that the badges are placed on the wrapped view in the browser too.
+      <View style={{ position: 'relative' }}>
         <Wrapped {...(props as P)} />
         {badges.map((badge, index) => (
           <Badge key={index} {...badge} />

@@ -23,6 +23,8 @@ export function Circle({ size, color, style, children, ...rest }: CircleProps) {
           borderRadius: size / 2,
           backgroundColor: color ?? theme.color.backgroundSearch,
           overflow: 'hidden',
+          // The browser's views are not positioned by default; a photo inside fills the circle.
+          position: 'relative',
           alignItems: 'center',
           justifyContent: 'center',
         },
