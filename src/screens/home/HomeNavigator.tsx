@@ -27,7 +27,8 @@ export function HomeNavigator() {
       <Stack.Screen
         name="Overview"
         component={DashboardScreen}
-        options={{ title: '', headerLeft: homeLogo }}
+        // No title: the wide logo takes the room the title would hold.
+        options={{ title: '', headerLeft: homeLogo, headerTitleContainerStyle: { width: 0 } }}
       />
       <Stack.Screen
         name="MessageCenter"
