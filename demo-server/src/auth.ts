@@ -3,13 +3,16 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { RequestMember } from './context';
 import { sendError } from './errors';
-import { LoginLimiter } from './loginLimiter';
+import type { ServerLimits } from './limits';
+import { type LimitDecision, LoginLimiter } from './loginLimiter';
 import {
   bindPushToken,
   createRegistration,
   findMemberByCode,
   findMemberById,
   isRegistrationLive,
+  markSignInSeen,
+  mayBindPushToken,
   PUSH_TOKEN_SHAPE,
 } from './registrations';
 import type { SessionTokens } from './sessionTokens';
@@ -52,7 +55,10 @@ export interface AuthDeps {
   now(): Date;
   tokens: SessionTokens;
   limiter?: LoginLimiter;
+  limits?: ServerLimits;
 }
+
+export const TOKEN_TAKEN_TEXT = 'Dieses Push-Token gehört zu einer anderen Anmeldung.';
 
 /** The member behind a request's session token, when the token is valid and its sign-in live. */
 export async function authenticate(
@@ -71,6 +77,7 @@ export async function authenticate(
   if (!member) {
     return null;
   }
+  markSignInSeen(deps.db, claims.registrationId, deps.now());
   return { id: member.id, demo: member.isDemoStation, registrationId: claims.registrationId };
 }
 
@@ -79,7 +86,19 @@ export async function authenticate(
  * a live session unless it is marked public.
  */
 export function registerAuth(app: FastifyInstance, deps: AuthDeps): void {
-  const limiter = deps.limiter ?? new LoginLimiter(deps.now);
+  const limiter = deps.limiter ?? new LoginLimiter(deps.now, deps.limits);
+
+  // Refusals of the sign-in are texts the app shows under the code field, so a limit is answered
+  // like any other refusal; Retry-After tells other clients when to try again. Limited attempts
+  // are logged only at the debug level: a guesser must not be able to fill the log.
+  const sendLimited = (request: FastifyRequest, reply: FastifyReply, decision: LimitDecision) => {
+    request.log.debug('Sign-in attempts of this client are limited for now');
+    return reply
+      .header('Retry-After', String(decision.allowed ? 1 : decision.retryAfterSeconds))
+      .code(200)
+      .type('application/json; charset=utf-8')
+      .send(JSON.stringify(TOO_MANY_ATTEMPTS_TEXT));
+  };
 
   app.addHook('onRequest', async (request, reply) => {
     if (
@@ -99,14 +118,7 @@ export function registerAuth(app: FastifyInstance, deps: AuthDeps): void {
   app.get('/RegAppuser', { config: { public: true } }, async (request, reply) => {
     const decision = limiter.check(request.ip);
     if (!decision.allowed) {
-      request.log.warn('Sign-in attempts of this client are limited for now');
-      // Refusals of the sign-in are texts the app shows under the code field, so the limit is
-      // answered like any other refusal; Retry-After tells other clients when to try again.
-      return reply
-        .header('Retry-After', String(decision.retryAfterSeconds))
-        .code(200)
-        .type('application/json; charset=utf-8')
-        .send(JSON.stringify(TOO_MANY_ATTEMPTS_TEXT));
+      return sendLimited(request, reply, decision);
     }
     const code = headerText(request.headers.usecret);
     if (code === undefined) {
@@ -120,6 +132,11 @@ export function registerAuth(app: FastifyInstance, deps: AuthDeps): void {
       request.log.info('Sign-in refused: unknown code');
       return sendJsonText(reply, REFUSAL_TEXT);
     }
+    const successes = limiter.checkSuccess(request.ip);
+    if (!successes.allowed) {
+      return sendLimited(request, reply, successes);
+    }
+    limiter.succeed(request.ip);
     const registrationId = createRegistration(deps.db, member.id, deps.now());
     const token = await deps.tokens.sign({
       memberId: member.id,
@@ -146,6 +163,10 @@ export function registerAuth(app: FastifyInstance, deps: AuthDeps): void {
     const pushToken = headerText(request.headers.notificationtoken);
     if (pushToken === undefined || !PUSH_TOKEN_SHAPE.test(pushToken)) {
       return sendError(reply, 400, 'Der Header notificationToken fehlt oder ist ungültig.');
+    }
+    if (!mayBindPushToken(deps.db, pushToken, member)) {
+      request.log.warn({ memberId: member.id }, 'Push token of another sign-in refused');
+      return sendError(reply, 409, TOKEN_TAKEN_TEXT);
     }
     bindPushToken(deps.db, pushToken, member.id, member.registrationId, deps.now());
     request.log.info({ memberId: member.id }, 'Push token bound');

@@ -1,3 +1,5 @@
+import type { Socket } from 'node:net';
+
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 const METHODS = ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'] as const;
@@ -25,11 +27,56 @@ const STATUS_TEXTS: Record<number, string> = {
   403: 'Nicht erlaubt.',
   404: 'Nicht gefunden.',
   405: 'Diese Methode ist hier nicht erlaubt.',
+  409: 'Das steht im Widerspruch zu bestehenden Daten.',
+  408: 'Die Anfrage kam nicht rechtzeitig an.',
   413: 'Die Anfrage ist zu groß.',
   415: 'Dieser Inhaltstyp wird nicht unterstützt.',
   429: 'Zu viele Anfragen.',
+  431: 'Die Kopfzeilen der Anfrage sind zu groß.',
   500: 'Interner Fehler.',
+  503: 'Der Server ist gerade ausgelastet.',
 };
+
+const statusLine = (status: number): string =>
+  ({
+    400: 'Bad Request',
+    408: 'Request Timeout',
+    431: 'Request Header Fields Too Large',
+    503: 'Service Unavailable',
+  })[status] ?? 'Error';
+
+/**
+ * The error answer written straight to a connection, for failures that happen before a request
+ * exists (a malformed request, headers too slow or too large, a connection past the cap).
+ */
+export function rawErrorResponse(
+  status: number,
+  extraHeaders: Record<string, string> = {},
+): string {
+  const body = JSON.stringify({ error: STATUS_TEXTS[status] ?? STATUS_TEXTS[500] });
+  const headers = {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': String(Buffer.byteLength(body)),
+    Connection: 'close',
+    ...extraHeaders,
+  };
+  const lines = Object.entries(headers).map(([name, value]) => `${name}: ${value}`);
+  return `HTTP/1.1 ${status} ${statusLine(status)}\r\n${lines.join('\r\n')}\r\n\r\n${body}`;
+}
+
+const CLIENT_ERROR_STATUS: Record<string, number> = {
+  ERR_HTTP_REQUEST_TIMEOUT: 408,
+  HPE_HEADER_OVERFLOW: 431,
+};
+
+/** Answers a connection whose request could not be read, in the one error shape, and closes it. */
+export function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  socket.end(rawErrorResponse(CLIENT_ERROR_STATUS[error.code ?? ''] ?? 400));
+}
 
 export function sendError(reply: FastifyReply, status: number, text?: string): FastifyReply {
   return reply
@@ -68,9 +115,22 @@ export function installErrorHandling(app: FastifyInstance): void {
         'Request failed',
       );
     } else {
-      request.log.info({ code: error.code, status }, 'Request refused');
+      request.log.debug({ code: error.code, status }, 'Request refused');
     }
     return sendError(reply, status);
   });
   app.setNotFoundHandler((request, reply) => answerUnmatched(app, request, reply));
+}
+
+/**
+ * Failures the framework meets before routing (a malformed address, an unreadable content type)
+ * get the same fixed answer instead of the framework's own, which quotes the request.
+ */
+export function frameworkErrors(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  const status =
+    typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500
+      ? error.statusCode
+      : 400;
+  request.log.debug({ code: error.code, status }, 'Request refused before routing');
+  return sendError(reply, status);
 }

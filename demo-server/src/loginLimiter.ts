@@ -1,77 +1,58 @@
-/** Failed sign-ins per client address within one window, before further attempts wait. */
-export const FAILURES_PER_WINDOW = 10;
-export const FAILURE_WINDOW_MS = 60_000;
-/** Failed sign-ins within the lockout window that lock the address out for the lockout time. */
-export const FAILURES_BEFORE_LOCKOUT = 20;
-export const LOCKOUT_WINDOW_MS = 15 * 60_000;
-export const LOCKOUT_MS = 15 * 60_000;
-const MAX_TRACKED_CLIENTS = 10_000;
-
-interface ClientRecord {
-  failures: number[];
-  lockedUntil: number;
-}
+import { DEFAULT_LIMITS, type ServerLimits, WindowCounter } from './limits';
 
 export type LimitDecision = { allowed: true } | { allowed: false; retryAfterSeconds: number };
 
+const ALL = 'all';
+
+const decide = (waits: number[]): LimitDecision => {
+  const wait = Math.max(0, ...waits);
+  return wait === 0 ? { allowed: true } : { allowed: false, retryAfterSeconds: wait };
+};
+
 /**
- * Limits sign-in attempts per client address, so personal codes cannot be found by trying them
- * all: a few failures a minute, and a long lockout after many. Successful sign-ins are not
- * counted; they tell a guesser nothing new.
+ * Limits sign-in attempts, so personal codes cannot be found by trying them all. Failures count
+ * per client address (a few a minute, then a wait of at most a few minutes: a station's members
+ * share one address) and for all addresses together, which caps guessing from many addresses.
+ * Successful sign-ins count per address too, since each one is stored.
  */
 export class LoginLimiter {
-  private readonly clients = new Map<string, ClientRecord>();
+  private readonly failuresPerAddress: WindowCounter[];
+  private readonly failuresInAll: WindowCounter;
+  private readonly successes: WindowCounter;
 
-  constructor(private readonly now: () => Date) {}
+  constructor(
+    now: () => Date,
+    limits: Pick<
+      ServerLimits,
+      'failedSignInsPerAddress' | 'failedSignInsInAll' | 'signInsPerAddress'
+    > = DEFAULT_LIMITS,
+  ) {
+    this.failuresPerAddress = limits.failedSignInsPerAddress.map(
+      (limit) => new WindowCounter(limit, now),
+    );
+    this.failuresInAll = new WindowCounter(limits.failedSignInsInAll, now, 1);
+    this.successes = new WindowCounter(limits.signInsPerAddress, now);
+  }
 
   /** Tells whether the client may try a code now. */
   check(client: string): LimitDecision {
-    const time = this.now().getTime();
-    const record = this.clients.get(client);
-    if (!record) {
-      return { allowed: true };
-    }
-    if (record.lockedUntil > time) {
-      return { allowed: false, retryAfterSeconds: Math.ceil((record.lockedUntil - time) / 1000) };
-    }
-    const recent = record.failures.filter((at) => at > time - FAILURE_WINDOW_MS);
-    if (recent.length >= FAILURES_PER_WINDOW) {
-      const retryAt = recent[recent.length - FAILURES_PER_WINDOW] + FAILURE_WINDOW_MS;
-      return { allowed: false, retryAfterSeconds: Math.max(1, Math.ceil((retryAt - time) / 1000)) };
-    }
-    return { allowed: true };
+    return decide([
+      ...this.failuresPerAddress.map((counter) => counter.waitSeconds(client)),
+      this.failuresInAll.waitSeconds(ALL),
+    ]);
   }
 
-  /** Counts a failed sign-in; enough of them lock the client out. */
+  /** Tells whether the client may be signed in once more now. */
+  checkSuccess(client: string): LimitDecision {
+    return decide([this.successes.waitSeconds(client)]);
+  }
+
   fail(client: string): void {
-    const time = this.now().getTime();
-    const record = this.recordOf(client, time);
-    record.failures = record.failures.filter((at) => at > time - LOCKOUT_WINDOW_MS);
-    record.failures.push(time);
-    if (record.failures.length >= FAILURES_BEFORE_LOCKOUT) {
-      record.lockedUntil = time + LOCKOUT_MS;
-      record.failures = [];
-    }
+    this.failuresPerAddress.forEach((counter) => counter.add(client));
+    this.failuresInAll.add(ALL);
   }
 
-  private recordOf(client: string, time: number): ClientRecord {
-    let record = this.clients.get(client);
-    if (!record) {
-      if (this.clients.size >= MAX_TRACKED_CLIENTS) {
-        this.forgetIdle(time);
-      }
-      record = { failures: [], lockedUntil: 0 };
-      this.clients.set(client, record);
-    }
-    return record;
-  }
-
-  private forgetIdle(time: number): void {
-    for (const [client, record] of this.clients) {
-      const last = Math.max(record.lockedUntil, ...record.failures);
-      if (last < time - LOCKOUT_WINDOW_MS) {
-        this.clients.delete(client);
-      }
-    }
+  succeed(client: string): void {
+    this.successes.add(client);
   }
 }

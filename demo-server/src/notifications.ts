@@ -3,6 +3,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { type MessageFields, recordAlarm, recordNotice } from './brigade/messages';
 import type { PushMessage, ServerContext } from './context';
 import { sendError } from './errors';
+import { DEFAULT_LIMITS, type ServerLimits } from './limits';
+import { pushTokensOfSignIn } from './registrations';
+import { textFault } from './text';
 
 /** Fields of the sample alarm that make up the alarm record of its push. */
 export const ALARM_FIELDS = [
@@ -44,6 +47,9 @@ export function parseSendBody(
     }
     if (typeof value !== 'string' || value.length > MAX_TEXT_LENGTH) {
       return `Das Feld ${field} muss ein Text mit höchstens ${MAX_TEXT_LENGTH} Zeichen sein.`;
+    }
+    if (textFault(value) !== null) {
+      return `Das Feld ${field} enthält ungültige Zeichen oder Steuerzeichen.`;
     }
     texts[field] = value;
   }
@@ -118,7 +124,11 @@ export function noticeEntry(fields: Record<string, unknown>): MessageFields {
  * `ToAddresses`). A push goes only to tokens of the calling member: a member must not reach other
  * people's phones through the server.
  */
-export function registerSendNotification(app: FastifyInstance, ctx: ServerContext): void {
+export function registerSendNotification(
+  app: FastifyInstance,
+  ctx: ServerContext,
+  limits: Pick<ServerLimits, 'demoSamplesPerDevice'> = DEFAULT_LIMITS,
+): void {
   const handle =
     (kind: 'alarm' | 'notice') => async (request: FastifyRequest, reply: FastifyReply) => {
       const member = request.member;
@@ -129,7 +139,12 @@ export function registerSendNotification(app: FastifyInstance, ctx: ServerContex
       if (typeof parsed === 'string') {
         return sendError(reply, 400, parsed);
       }
-      const own = new Set(ctx.pushTokensOf(member.id));
+      // On the shared demo station a visitor's own devices are those of the visitor's sign-in.
+      const own = new Set(
+        member.demo
+          ? pushTokensOfSignIn(ctx.db, member.registrationId)
+          : ctx.pushTokensOf(member.id),
+      );
       if (!parsed.recipients.some((token) => own.has(token))) {
         request.log.warn({ memberId: member.id }, 'Push to tokens of other members refused');
         return sendError(reply, 403, 'Nachrichten gehen nur an die eigenen Geräte.');
@@ -153,10 +168,13 @@ export function registerSendNotification(app: FastifyInstance, ctx: ServerContex
         );
       }
       const now = ctx.now();
+      const device = member.demo
+        ? { registrationId: member.registrationId, kept: limits.demoSamplesPerDevice }
+        : undefined;
       if (kind === 'alarm') {
-        recordAlarm(ctx.db, member.id, alarmEntry(parsed.texts), now);
+        recordAlarm(ctx.db, member.id, alarmEntry(parsed.texts), now, device);
       } else {
-        recordNotice(ctx.db, member.id, noticeEntry(parsed.texts), now);
+        recordNotice(ctx.db, member.id, noticeEntry(parsed.texts), now, device);
       }
       return { delivered, refused };
     };

@@ -65,11 +65,9 @@ export function listMembers(db: Database): MemberRow[] {
 /** Every sign-in opens its own registration, so one phone can be removed without the others. */
 export function createRegistration(db: Database, memberId: number, now: Date): string {
   const id = randomUUID();
-  db.prepare('INSERT INTO registrations (id, member_id, created_at) VALUES (?, ?, ?)').run(
-    id,
-    memberId,
-    now.toISOString(),
-  );
+  db.prepare(
+    'INSERT INTO registrations (id, member_id, created_at, last_seen_at) VALUES (?, ?, ?, ?)',
+  ).run(id, memberId, now.toISOString(), now.toISOString());
   return id;
 }
 
@@ -85,9 +83,34 @@ export function isRegistrationLive(
 }
 
 /**
- * Binds a push token to a member (and, when known, to the sign-in it came with). A token that
- * was bound before moves to the new owner: a phone belongs to whoever signed in on it last.
+ * Whether the token may be bound to this sign-in. A token is an address, not a secret (the
+ * member's record carries it), so one that is bound to a live sign-in of another member stays
+ * with that member; on the shared demo station, with that visitor's sign-in. Once that sign-in
+ * has ended (the app removes the binding as it signs out), the token is free again.
  */
+export function mayBindPushToken(
+  db: Database,
+  token: string,
+  member: { id: number; demo: boolean; registrationId: string | null },
+): boolean {
+  const row = db
+    .prepare(
+      `SELECT t.member_id, t.registration_id, r.id AS live_id FROM push_tokens t
+       LEFT JOIN registrations r ON r.id = t.registration_id AND r.removed_at IS NULL
+       WHERE t.token = ?`,
+    )
+    .get(token) as
+    { member_id: number; registration_id: string | null; live_id: string | null } | undefined;
+  if (!row || (row.registration_id !== null && row.live_id === null)) {
+    return true;
+  }
+  if (row.member_id !== member.id) {
+    return false;
+  }
+  return !member.demo || row.registration_id === member.registrationId;
+}
+
+/** Binds a push token to a member and the sign-in it came with; the caller has asked `mayBindPushToken`. */
 export function bindPushToken(
   db: Database,
   token: string,
@@ -122,6 +145,35 @@ export function pushTokensOf(db: Database, memberId: number): string[] {
     )
     .all(memberId) as { token: string }[];
   return rows.map((row) => row.token);
+}
+
+/** The tokens bound to one sign-in. */
+export function pushTokensOfSignIn(db: Database, registrationId: string): string[] {
+  const rows = db
+    .prepare('SELECT token FROM push_tokens WHERE registration_id = ? ORDER BY created_at, token')
+    .all(registrationId) as { token: string }[];
+  return rows.map((row) => row.token);
+}
+
+/** Ends one sign-in: its session token is refused from now on and its pushes stop. */
+export function endSignIn(db: Database, registrationId: string, now: Date): void {
+  db.prepare('UPDATE registrations SET removed_at = ? WHERE id = ? AND removed_at IS NULL').run(
+    now.toISOString(),
+    registrationId,
+  );
+}
+
+/** How often a sign-in's last use is written down: often enough to expire idle ones. */
+const SEEN_PRECISION_MS = 60_000;
+
+export function markSignInSeen(db: Database, registrationId: string, now: Date): void {
+  db.prepare(
+    'UPDATE registrations SET last_seen_at = ? WHERE id = ? AND (last_seen_at IS NULL OR last_seen_at < ?)',
+  ).run(
+    now.toISOString(),
+    registrationId,
+    new Date(now.getTime() - SEEN_PRECISION_MS).toISOString(),
+  );
 }
 
 /** Ends every sign-in of the member and forgets the member's push tokens. */

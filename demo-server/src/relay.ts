@@ -1,9 +1,10 @@
-import { randomBytes, randomUUID } from 'node:crypto';
+import { createHash, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 
 import type { Database } from 'better-sqlite3';
 
 import type { PushMessage } from './context';
+import { DEFAULT_LIMITS, type ServerLimits } from './limits';
 import { RELAY_TOKEN_PATTERN } from './registrations';
 
 export const MAX_PENDING_PER_TOKEN = 50;
@@ -22,6 +23,29 @@ export function newRelayToken(): string {
   return `WebRelayToken[${randomBytes(24).toString('base64url')}]`;
 }
 
+/** The stream key: only the browser that was given it can open the token's stream. */
+const newStreamKey = (): string => randomBytes(32).toString('base64url');
+const STREAM_KEY_SHAPE = /^[A-Za-z0-9_-]{43}$/;
+const digestOf = (key: string): string => createHash('sha256').update(key, 'utf8').digest('hex');
+
+export interface RelayCredentials {
+  token: string;
+  key: string;
+}
+
+/** Why a stream cannot be opened now; each cap is answered on its own. */
+export type StreamRefusal = 'token' | 'address' | 'all';
+
+type RelayLimits = Pick<
+  ServerLimits,
+  | 'streamsPerToken'
+  | 'streamsPerAddress'
+  | 'streamsInAll'
+  | 'relayTokensInAll'
+  | 'unboundRelayTokenMs'
+  | 'idleRelayTokenMs'
+>;
+
 export const isRelayToken = (token: string): boolean => RELAY_TOKEN_PATTERN.test(token);
 
 const formatEvent = (event: RelayEvent): string =>
@@ -35,23 +59,43 @@ const formatEvent = (event: RelayEvent): string =>
 export class WebPushRelay {
   private readonly streams = new Map<string, Set<ServerResponse>>();
   private readonly heartbeats = new Map<ServerResponse, NodeJS.Timeout>();
+  private readonly addresses = new Map<ServerResponse, string>();
+  private readonly perAddress = new Map<string, number>();
+  private openInAll = 0;
 
   constructor(
     private readonly db: Database,
     private readonly now: () => Date,
     private readonly heartbeatMs: number = HEARTBEAT_MS,
+    private readonly limits: RelayLimits = DEFAULT_LIMITS,
   ) {}
 
-  /** The token asked for when it is known, else a new one. */
-  issueToken(existing: string | undefined): string {
-    if (existing !== undefined && this.isKnown(existing)) {
-      return existing;
+  /**
+   * The credentials offered when the token is known and the key is its own; otherwise new ones,
+   * so the answer never tells whether a token exists. Null when the relay holds all the tokens
+   * it may keep.
+   */
+  issueToken(offered?: { token?: string; key?: string }): RelayCredentials | null {
+    if (offered?.token !== undefined && offered.key !== undefined) {
+      if (this.holdsKey(offered.token, offered.key)) {
+        this.touch(offered.token);
+        return { token: offered.token, key: offered.key };
+      }
     }
-    const token = newRelayToken();
+    if (this.tokenCount() >= this.limits.relayTokensInAll) {
+      this.expire();
+      if (this.tokenCount() >= this.limits.relayTokensInAll) {
+        return null;
+      }
+    }
+    const credentials = { token: newRelayToken(), key: newStreamKey() };
+    const at = this.now().toISOString();
     this.db
-      .prepare('INSERT INTO relay_tokens (token, created_at) VALUES (?, ?)')
-      .run(token, this.now().toISOString());
-    return token;
+      .prepare(
+        'INSERT INTO relay_tokens (token, key_hash, created_at, last_seen_at) VALUES (?, ?, ?, ?)',
+      )
+      .run(credentials.token, digestOf(credentials.key), at, at);
+    return credentials;
   }
 
   isKnown(token: string): boolean {
@@ -59,6 +103,65 @@ export class WebPushRelay {
       isRelayToken(token) &&
       this.db.prepare('SELECT 1 FROM relay_tokens WHERE token = ?').get(token) !== undefined
     );
+  }
+
+  /** Whether the key is the token's stream key. */
+  holdsKey(token: string, key: string): boolean {
+    if (!isRelayToken(token) || !STREAM_KEY_SHAPE.test(key)) {
+      return false;
+    }
+    const row = this.db.prepare('SELECT key_hash FROM relay_tokens WHERE token = ?').get(token) as
+      { key_hash: string | null } | undefined;
+    if (!row?.key_hash) {
+      return false;
+    }
+    return timingSafeEqual(Buffer.from(row.key_hash, 'hex'), Buffer.from(digestOf(key), 'hex'));
+  }
+
+  /** Which cap, if any, keeps another stream of the token from this address from opening. */
+  refusalFor(token: string, address: string): StreamRefusal | null {
+    if (this.openInAll >= this.limits.streamsInAll) return 'all';
+    if ((this.perAddress.get(address) ?? 0) >= this.limits.streamsPerAddress) return 'address';
+    if (this.openStreams(token) >= this.limits.streamsPerToken) return 'token';
+    return null;
+  }
+
+  /**
+   * Removes relay tokens nobody uses: one never bound to a member after a day without a stream,
+   * any other after a long time without one, with its bindings. Returns how many went.
+   */
+  expire(): number {
+    const time = this.now().getTime();
+    const at = new Date(time).toISOString();
+    const unbound = new Date(time - this.limits.unboundRelayTokenMs).toISOString();
+    const idle = new Date(time - this.limits.idleRelayTokenMs).toISOString();
+    return this.db.transaction(() => {
+      const seen = this.db.prepare('UPDATE relay_tokens SET last_seen_at = ? WHERE token = ?');
+      for (const token of this.streams.keys()) seen.run(at, token);
+      this.db
+        .prepare(
+          `DELETE FROM push_tokens WHERE kind = 'relay' AND token IN
+             (SELECT token FROM relay_tokens WHERE COALESCE(last_seen_at, created_at) < ?)`,
+        )
+        .run(idle);
+      return this.db
+        .prepare(
+          `DELETE FROM relay_tokens WHERE COALESCE(last_seen_at, created_at) < ?
+             OR (COALESCE(last_seen_at, created_at) < ?
+                 AND NOT EXISTS (SELECT 1 FROM push_tokens p WHERE p.token = relay_tokens.token))`,
+        )
+        .run(idle, unbound).changes;
+    })();
+  }
+
+  private tokenCount(): number {
+    return (this.db.prepare('SELECT COUNT(*) AS n FROM relay_tokens').get() as { n: number }).n;
+  }
+
+  private touch(token: string): void {
+    this.db
+      .prepare('UPDATE relay_tokens SET last_seen_at = ? WHERE token = ?')
+      .run(this.now().toISOString(), token);
   }
 
   /** Writes the push to the token's open streams or keeps it; false for an unknown token. */
@@ -88,8 +191,11 @@ export class WebPushRelay {
     return true;
   }
 
-  /** Takes over an HTTP response as the token's event stream and writes the kept pushes to it. */
-  open(token: string, stream: ServerResponse, headers: Record<string, string>): void {
+  /**
+   * Takes over an HTTP response as the token's event stream and writes the kept pushes to it.
+   * The caller has checked the key and the caps.
+   */
+  open(token: string, stream: ServerResponse, headers: Record<string, string>, address = ''): void {
     stream.writeHead(200, {
       ...headers,
       'Content-Type': 'text/event-stream; charset=utf-8',
@@ -107,10 +213,14 @@ export class WebPushRelay {
       this.streams.set(token, open);
     }
     open.add(stream);
+    this.openInAll += 1;
+    this.addresses.set(stream, address);
+    this.perAddress.set(address, (this.perAddress.get(address) ?? 0) + 1);
+    this.touch(token);
     const heartbeat = setInterval(() => stream.write(': heartbeat\n\n'), this.heartbeatMs);
     heartbeat.unref?.();
     this.heartbeats.set(stream, heartbeat);
-    stream.on('close', () => this.detach(token, stream));
+    stream.on('close', () => this.detach(token, stream, address));
   }
 
   /** Number of open streams, for tests and the log. */
@@ -120,24 +230,35 @@ export class WebPushRelay {
 
   /** Ends every open stream (the server is closing). */
   closeAll(): void {
-    for (const [token, open] of this.streams) {
-      for (const stream of open) {
-        this.detach(token, stream);
+    for (const [token, open] of [...this.streams]) {
+      for (const stream of [...open]) {
+        this.detach(token, stream, this.addresses.get(stream) ?? '');
         stream.end();
       }
     }
   }
 
-  private detach(token: string, stream: ServerResponse): void {
+  private detach(token: string, stream: ServerResponse, address: string): void {
     const heartbeat = this.heartbeats.get(stream);
-    if (heartbeat) {
-      clearInterval(heartbeat);
-      this.heartbeats.delete(stream);
+    if (!heartbeat) {
+      return;
     }
+    clearInterval(heartbeat);
+    this.heartbeats.delete(stream);
+    this.addresses.delete(stream);
+    this.openInAll -= 1;
+    const left = (this.perAddress.get(address) ?? 1) - 1;
+    if (left > 0) this.perAddress.set(address, left);
+    else this.perAddress.delete(address);
     const open = this.streams.get(token);
     open?.delete(stream);
     if (open?.size === 0) {
       this.streams.delete(token);
+      try {
+        this.touch(token);
+      } catch {
+        // The database is already closed when the server stops.
+      }
     }
   }
 

@@ -1,27 +1,80 @@
 import type { FastifyInstance } from 'fastify';
 
 import { sendError } from './errors';
-import type { WebPushRelay } from './relay';
+import { DEFAULT_LIMITS, type ServerLimits, WindowCounter } from './limits';
+import type { StreamRefusal, WebPushRelay } from './relay';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** The relay's two routes: a token for a web client, and the event stream that carries its pushes. */
-export function registerRelayRoutes(app: FastifyInstance, relay: WebPushRelay): void {
+const optionalText = (value: unknown): value is string | undefined =>
+  value === undefined || typeof value === 'string';
+
+const STREAM_REFUSALS: Record<StreamRefusal, [number, string]> = {
+  token: [429, 'Für dieses Token sind schon zu viele Verbindungen offen.'],
+  address: [429, 'Von dieser Adresse sind schon zu viele Verbindungen offen.'],
+  all: [503, 'Der Server hält gerade keine weiteren Verbindungen offen.'],
+};
+
+/**
+ * The relay's two routes: credentials for a web client (a token, which the member's profile
+ * carries, and a stream key that stays in the browser), and the event stream that carries the
+ * token's pushes to whoever holds both.
+ */
+export function registerRelayRoutes(
+  app: FastifyInstance,
+  relay: WebPushRelay,
+  now: () => Date,
+  limits: Pick<ServerLimits, 'relayTokensPerAddress'> = DEFAULT_LIMITS,
+): void {
+  const issued = new WindowCounter(limits.relayTokensPerAddress, now);
+
   app.post('/relay/tokens', { config: { public: true } }, async (request, reply) => {
     const body: unknown = request.body ?? {};
-    if (!isRecord(body) || (body.token !== undefined && typeof body.token !== 'string')) {
-      return sendError(reply, 400, 'Erwartet wird {} oder {"token": "<Token>"}.');
+    if (!isRecord(body) || !optionalText(body.token) || !optionalText(body.key)) {
+      return sendError(
+        reply,
+        400,
+        'Erwartet wird {} oder {"token": "<Token>", "key": "<Schlüssel>"}.',
+      );
     }
-    return { token: relay.issueToken(body.token as string | undefined) };
+    const offered = { token: body.token, key: body.key };
+    const known =
+      offered.token !== undefined &&
+      offered.key !== undefined &&
+      relay.holdsKey(offered.token, offered.key);
+    if (!known) {
+      const wait = issued.waitSeconds(request.ip);
+      if (wait > 0) {
+        return sendError(reply.header('Retry-After', String(wait)), 429);
+      }
+    }
+    const credentials = relay.issueToken(offered);
+    if (credentials === null) {
+      return sendError(
+        reply.header('Retry-After', '600'),
+        503,
+        'Der Server vergibt gerade keine Tokens.',
+      );
+    }
+    if (!known) {
+      issued.add(request.ip);
+    }
+    return credentials;
   });
 
   app.get('/relay/stream', { config: { public: true } }, (request, reply) => {
-    const { token } = request.query as Record<string, unknown>;
-    if (typeof token !== 'string' || !relay.isKnown(token)) {
+    const { token, key } = request.query as Record<string, unknown>;
+    if (typeof token !== 'string' || typeof key !== 'string' || !relay.holdsKey(token, key)) {
       return sendError(reply, 404, 'Unbekanntes Token.');
     }
-    // The stream outlives the handler; headers set so far (CORS) are carried over by hand.
+    const refusal = relay.refusalFor(token, request.ip);
+    if (refusal !== null) {
+      const [status, text] = STREAM_REFUSALS[refusal];
+      request.log.debug({ refusal }, 'Relay stream refused');
+      return sendError(reply.header('Retry-After', '30'), status, text);
+    }
+    // The stream outlives the handler; headers set so far (CORS, security) are carried over by hand.
     const headers: Record<string, string> = {};
     for (const [name, value] of Object.entries(reply.getHeaders())) {
       if (value !== undefined) {
@@ -29,7 +82,7 @@ export function registerRelayRoutes(app: FastifyInstance, relay: WebPushRelay): 
       }
     }
     reply.hijack();
-    relay.open(token, reply.raw, headers);
-    request.log.info('Relay stream opened');
+    relay.open(token, reply.raw, headers, request.ip);
+    request.log.debug('Relay stream opened');
   });
 }

@@ -1,6 +1,11 @@
 import type { Database } from 'better-sqlite3';
 
-/** Members, their sign-ins, their push tokens and the web push relay. */
+const hasColumn = (db: Database, table: string, column: string): boolean =>
+  (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).some(
+    (info) => info.name === column,
+  );
+
+/** Members, their sign-ins, their push tokens and the web push relay (tokens with their stream key's digest). */
 export function createCoreSchema(db: Database): void {
   db.exec(`
     CREATE TABLE IF NOT EXISTS members (
@@ -13,7 +18,8 @@ export function createCoreSchema(db: Database): void {
       id TEXT PRIMARY KEY,
       member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
       created_at TEXT NOT NULL,
-      removed_at TEXT
+      removed_at TEXT,
+      last_seen_at TEXT
     );
     CREATE INDEX IF NOT EXISTS registrations_member ON registrations(member_id);
     CREATE TABLE IF NOT EXISTS push_tokens (
@@ -26,7 +32,9 @@ export function createCoreSchema(db: Database): void {
     CREATE INDEX IF NOT EXISTS push_tokens_member ON push_tokens(member_id);
     CREATE TABLE IF NOT EXISTS relay_tokens (
       token TEXT PRIMARY KEY,
-      created_at TEXT NOT NULL
+      key_hash TEXT,
+      created_at TEXT NOT NULL,
+      last_seen_at TEXT
     );
     CREATE TABLE IF NOT EXISTS relay_pending (
       seq INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -36,4 +44,15 @@ export function createCoreSchema(db: Database): void {
     );
     CREATE INDEX IF NOT EXISTS relay_pending_token ON relay_pending(token);
   `);
+  // Databases of earlier versions: a relay token without a stream key can no longer open a
+  // stream, so it goes; its browser is given a new token with a key when it asks again.
+  if (!hasColumn(db, 'registrations', 'last_seen_at')) {
+    db.exec('ALTER TABLE registrations ADD COLUMN last_seen_at TEXT');
+  }
+  if (!hasColumn(db, 'relay_tokens', 'key_hash')) {
+    db.exec('ALTER TABLE relay_tokens ADD COLUMN key_hash TEXT');
+    db.exec('ALTER TABLE relay_tokens ADD COLUMN last_seen_at TEXT');
+  }
+  db.exec('DELETE FROM relay_tokens WHERE key_hash IS NULL');
+  db.exec('CREATE INDEX IF NOT EXISTS registrations_seen ON registrations(last_seen_at)');
 }

@@ -1,13 +1,25 @@
+import { createServer, type Server } from 'node:http';
+import type { Socket } from 'node:net';
+
 import type { Database } from 'better-sqlite3';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyServerFactory } from 'fastify';
 
 import { registerAdminRoutes } from './admin';
 import { registerAuth } from './auth';
 import { registerBrigadeRoutes } from './brigade/routes';
+import { resetDemoDevices } from './brigade/demoDevices';
 import { createBrigadeSchema, seedBrigade, shiftBrigadeDates } from './brigade/seed';
 import type { ServerContext } from './context';
 import { openDatabase } from './db';
-import { installErrorHandling } from './errors';
+import {
+  answerClientError,
+  frameworkErrors,
+  installErrorHandling,
+  rawErrorResponse,
+  sendError,
+} from './errors';
+import { startHousekeeping } from './housekeeping';
+import { DEFAULT_LIMITS, type ServerLimits } from './limits';
 import { loggerOptions } from './logging';
 import { LoginLimiter } from './loginLimiter';
 import { registerSendNotification } from './notifications';
@@ -17,8 +29,17 @@ import { WebPushRelay } from './relay';
 import { registerRelayRoutes } from './relayRoutes';
 import { createCoreSchema } from './schema';
 import { ADMIN_KEY_FILE, JWT_SECRET_FILE, resolveSecret } from './secrets';
+import { registerSecurityHeaders } from './security';
 import { createSessionTokens } from './sessionTokens';
-import { DEFAULT_DEMO_CODE, DEFAULT_HOST, DEFAULT_WEB_ROOT } from './settings';
+import { holdsMalformedText } from './text';
+import {
+  DEFAULT_DEMO_CODE,
+  DEFAULT_HOST,
+  DEFAULT_LOG_LEVEL,
+  DEFAULT_MAP_TILE_HOSTS,
+  DEFAULT_WEB_ROOT,
+  type TrustProxy,
+} from './settings';
 import { registerCors, registerWebApp } from './web';
 
 export const BODY_LIMIT_BYTES = 64 * 1024;
@@ -44,12 +65,21 @@ export interface DemoServerOptions {
   logStream?: NodeJS.WritableStream;
   /** Interval of the relay stream's heartbeat comments. */
   heartbeatMs?: number;
+  /** Caps and time limits; the defaults where absent. */
+  limits?: Partial<ServerLimits>;
+  /** Off when absent: the connection's address is the client's. */
+  trustProxy?: TrustProxy;
+  /** Hosts the content policy admits map tiles from. */
+  mapTileHosts?: string[];
+  /** Log level; `quiet` lowers it to warnings. */
+  logLevel?: string;
 }
 
 export interface DemoServer {
   app: FastifyInstance;
   ctx: ServerContext;
   relay: WebPushRelay;
+  limits: ServerLimits;
   adminKey: string;
   demoCode: string;
   /** Starts listening; gives the base address, such as http://127.0.0.1:8080. */
@@ -68,6 +98,7 @@ export function prepareDatabase(db: Database, now: Date, demoCode: string): void
     db.transaction(() => seedBrigade(db, now, demoCode))();
     return;
   }
+  resetDemoDevices(db);
   const holder = db.prepare('SELECT is_demo_station FROM members WHERE code = ?').get(demoCode) as
     { is_demo_station: number } | undefined;
   if (holder === undefined) {
@@ -85,6 +116,45 @@ function addressOf(address: string, host: string): string {
   }
   return address;
 }
+
+const REFUSED = Symbol('refused connection');
+type MarkedSocket = Socket & { [REFUSED]?: boolean };
+
+/**
+ * The HTTP server with every time limit set, and a cap on open connections: a connection past
+ * the cap is answered 503 at once and closed, so the server's file table never fills up.
+ */
+function limitedServer(limits: ServerLimits): FastifyServerFactory {
+  return (handler): Server => {
+    const server = createServer(
+      {
+        requestTimeout: limits.requestMs,
+        headersTimeout: limits.headersMs,
+        keepAliveTimeout: limits.keepAliveMs,
+        connectionsCheckingInterval: limits.timeoutCheckMs,
+      },
+      handler,
+    );
+    server.setTimeout(limits.idleSocketMs);
+    let open = 0;
+    server.on('connection', (socket: MarkedSocket) => {
+      if (open >= limits.maxConnections) {
+        socket[REFUSED] = true;
+        socket.on('error', () => undefined);
+        socket.end(rawErrorResponse(503, { 'Retry-After': '10' }), () => socket.destroy());
+        return;
+      }
+      open += 1;
+      socket.once('close', () => {
+        open -= 1;
+      });
+    });
+    return server;
+  };
+}
+
+const trustProxyOption = (trust: TrustProxy) =>
+  typeof trust === 'number' ? (_address: string, hop: number) => hop < trust : trust;
 
 /** Builds the demo server in this process: database, routes and web app, ready for inject or listen. */
 export async function createDemoServer(options: DemoServerOptions): Promise<DemoServer> {
@@ -112,14 +182,45 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Demo
     throw error;
   }
 
+  const limits: ServerLimits = { ...DEFAULT_LIMITS, ...options.limits };
+  const webRoot = options.webRoot ?? DEFAULT_WEB_ROOT;
   const app = Fastify({
-    logger: loggerOptions(options.quiet ? 'warn' : 'info', options.logStream),
+    logger: loggerOptions(
+      options.quiet ? 'warn' : (options.logLevel ?? DEFAULT_LOG_LEVEL),
+      options.logStream,
+    ),
+    // Each request is logged at the debug level (below), not twice at the info level.
+    disableRequestLogging: true,
     bodyLimit: BODY_LIMIT_BYTES,
     forceCloseConnections: true,
+    trustProxy: trustProxyOption(options.trustProxy ?? false),
+    serverFactory: limitedServer(limits),
+    frameworkErrors,
+    clientErrorHandler: answerClientError,
+  });
+  // A request that still arrives on a refused connection is not processed: it has its answer.
+  app.addHook('onRequest', async (request, reply) => {
+    if ((request.raw.socket as MarkedSocket | undefined)?.[REFUSED]) {
+      reply.hijack();
+      request.raw.socket.destroy();
+    }
+  });
+  app.addHook('onResponse', async (request, reply) => {
+    request.log.debug(
+      { req: request, statusCode: reply.statusCode, ms: Math.round(reply.elapsedTime) },
+      'Request answered',
+    );
   });
   installErrorHandling(app);
+  // Half a surrogate pair is no character: such a body is refused wherever the text would go.
+  app.addHook('preValidation', async (request, reply) => {
+    if (holdsMalformedText(request.body)) {
+      return sendError(reply, 400, 'Die Anfrage enthält ungültige Zeichen.');
+    }
+  });
+  await registerSecurityHeaders(app, webRoot, options.mapTileHosts ?? DEFAULT_MAP_TILE_HOSTS);
 
-  const relay = new WebPushRelay(db, now, options.heartbeatMs);
+  const relay = new WebPushRelay(db, now, options.heartbeatMs, limits);
   const sendPush = createPushSender(relay, options.pushHandoff ?? { enabled: false }, app.log);
   const ctx: ServerContext = {
     db,
@@ -134,15 +235,20 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Demo
     db,
     now,
     tokens: createSessionTokens(jwtSecret, now),
-    limiter: new LoginLimiter(now),
+    limiter: new LoginLimiter(now, limits),
+    limits,
   });
-  registerRelayRoutes(app, relay);
-  registerSendNotification(app, ctx);
+  registerRelayRoutes(app, relay, now, limits);
+  registerSendNotification(app, ctx, limits);
   registerAdminRoutes(app, ctx, adminKey);
   await registerBrigadeRoutes(app, ctx);
-  await registerWebApp(app, options.webRoot ?? DEFAULT_WEB_ROOT);
+  await registerWebApp(app, webRoot);
 
-  app.addHook('preClose', async () => relay.closeAll());
+  const housekeeping = startHousekeeping(db, relay, now, limits, app.log);
+  app.addHook('preClose', async () => {
+    housekeeping.stop();
+    relay.closeAll();
+  });
   app.addHook('onClose', async () => db.close());
   await app.ready();
 
@@ -150,6 +256,7 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Demo
     app,
     ctx,
     relay,
+    limits,
     adminKey,
     demoCode,
     async listen() {

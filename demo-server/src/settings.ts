@@ -8,6 +8,13 @@ export const DEFAULT_HOST = '0.0.0.0';
 export const DEFAULT_DEMO_CODE = '480973';
 export const DEFAULT_DATA_DIR = path.join(REPO_ROOT, 'demo-server', 'data');
 export const DEFAULT_WEB_ROOT = path.join(REPO_ROOT, 'dist');
+/** The host of the browser map's default tiles. */
+export const DEFAULT_MAP_TILE_HOSTS = ['https://tile.openstreetmap.org'];
+export const DEFAULT_LOG_LEVEL = 'info';
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+/** Whom the server believes about the client address: nobody, a number of proxy hops, or proxy addresses. */
+export type TrustProxy = false | number | string[];
 
 export interface Settings {
   port: number;
@@ -24,6 +31,9 @@ export interface Settings {
   /** Hand pushes for tokens of the push relay service to that service. */
   pushHandoff: boolean;
   expoAccessToken?: string;
+  trustProxy: TrustProxy;
+  mapTileHosts: string[];
+  logLevel: string;
 }
 
 const nonEmpty = (value: string | undefined): string | undefined => {
@@ -43,11 +53,53 @@ export function parsePort(value: string | undefined, fallback: number): number {
   return port;
 }
 
+export function parseLogLevel(value: string | undefined): string {
+  const level = nonEmpty(value)?.toLowerCase() ?? DEFAULT_LOG_LEVEL;
+  if (!LOG_LEVELS.includes(level)) {
+    throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
+  }
+  return level;
+}
+
 export function parseOrigins(value: string | undefined): string[] {
   return (value ?? '')
     .split(',')
     .map((origin) => origin.trim().replace(/\/+$/, ''))
     .filter((origin) => origin !== '');
+}
+
+/**
+ * Off by default: the connection's own address is the client's. Behind a reverse proxy, the
+ * number of proxies in front, or their addresses (or subnets), so that limits count real clients.
+ */
+export function parseTrustProxy(value: string | undefined): TrustProxy {
+  const text = nonEmpty(value);
+  if (text === undefined || text === '0' || text.toLowerCase() === 'false') {
+    return false;
+  }
+  if (/^\d{1,2}$/.test(text)) {
+    return Number(text);
+  }
+  const addresses = text
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
+  if (!addresses.every((item) => /^[0-9A-Fa-f:.]+(\/\d{1,3})?$/.test(item))) {
+    throw new Error('TRUST_PROXY must be a number of proxies or a list of proxy addresses');
+  }
+  return addresses;
+}
+
+export function parseHosts(value: string | undefined, fallback: string[]): string[] {
+  const text = nonEmpty(value);
+  if (text === undefined) {
+    return fallback;
+  }
+  const hosts = text.split(/[\s,]+/).filter(Boolean);
+  if (!hosts.every((host) => /^https?:\/\/[A-Za-z0-9*.-]+(:\d{1,5})?$/.test(host))) {
+    throw new Error('MAP_TILE_HOSTS must list origins such as https://tile.example.org');
+  }
+  return hosts;
 }
 
 /** Reads the server's settings from environment variables (relative paths are taken from the working folder). */
@@ -68,5 +120,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     allowedOrigins: parseOrigins(env.ALLOWED_ORIGINS),
     pushHandoff: env.PUSH_HANDOFF === '1' || expoAccessToken !== undefined,
     expoAccessToken,
+    trustProxy: parseTrustProxy(env.TRUST_PROXY),
+    mapTileHosts: parseHosts(env.MAP_TILE_HOSTS, DEFAULT_MAP_TILE_HOSTS),
+    logLevel: parseLogLevel(env.LOG_LEVEL),
   };
 }

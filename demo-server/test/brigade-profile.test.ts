@@ -297,7 +297,7 @@ describe('push registration through the personnel record', () => {
     assert.deepEqual([after.NotificationPlatform, after.NotificationToken], ['', '']);
   });
 
-  it('does not let another member remove the token; a phone that signs in as someone else moves to them', async () => {
+  it('does not let another member remove or take the token; once its sign-in ends it may move', async () => {
     await h.call(h.ids.Jonas, { method: 'POST', url: '/AppPersonaldaten', payload: registration });
     const foreign = await h.call(h.ids.Tobias, {
       method: 'DELETE',
@@ -307,6 +307,17 @@ describe('push registration through the personnel record', () => {
     assert.equal(foreign.json(), false);
     assert.deepEqual(pushTokens(), [{ token, member_id: h.ids.Jonas, kind: 'relay' }]);
 
+    const taken = await h.call(h.ids.Tobias, {
+      method: 'POST',
+      url: '/AppPersonaldaten',
+      payload: registration,
+    });
+    assert.equal(taken.statusCode, 409);
+    assert.deepEqual(pushTokens(), [{ token, member_id: h.ids.Jonas, kind: 'relay' }]);
+
+    h.db
+      .prepare("UPDATE registrations SET removed_at = '2026-01-14T09:00:00Z' WHERE member_id = ?")
+      .run(h.ids.Jonas);
     await h.call(h.ids.Tobias, { method: 'POST', url: '/AppPersonaldaten', payload: registration });
     assert.deepEqual(pushTokens(), [{ token, member_id: h.ids.Tobias, kind: 'relay' }]);
     assert.equal(

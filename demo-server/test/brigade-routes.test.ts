@@ -253,7 +253,7 @@ describe('brigade routes', () => {
     );
   });
 
-  it('stores the member’s answer to the newest alarm', async () => {
+  it('stores the member’s answer to the newest alarm; a later answer replaces it', async () => {
     const answers: Json[] = [
       { Status: '1', Art: 'Auto', Geodaten: '48.1234568,9.2000000' },
       { Status: '1', Art: 'Fahrrad', Geodaten: '-33.5000000,151.2500000' },
@@ -261,6 +261,12 @@ describe('brigade routes', () => {
       { Status: '0', Art: '', Geodaten: '48.1234568,9.2000000' },
     ];
     const newest = ((await json(h, h.ids.Jonas, '/AppPersonalAlarme')) as Json[])[0].id;
+    const stored = (memberId: number) =>
+      h.db
+        .prepare(
+          'SELECT member_id, alarm_id, status, transport, position FROM brigade_alarm_answers WHERE member_id = ? ORDER BY id',
+        )
+        .all(memberId);
     for (const body of answers) {
       const response = await h.call(h.ids.Jonas, {
         method: 'PUT',
@@ -268,6 +274,15 @@ describe('brigade routes', () => {
         payload: body,
       });
       assert.equal(response.json(), true);
+      assert.deepEqual(stored(h.ids.Jonas), [
+        {
+          member_id: h.ids.Jonas,
+          alarm_id: newest,
+          status: body.Status,
+          transport: body.Art,
+          position: body.Geodaten,
+        },
+      ]);
     }
     const demo = await h.call(h.demoId, {
       demo: true,
@@ -276,21 +291,7 @@ describe('brigade routes', () => {
       payload: answers[0],
     });
     assert.equal(demo.json(), true);
-    const stored = h.db
-      .prepare(
-        'SELECT member_id, alarm_id, status, transport, position FROM brigade_alarm_answers WHERE member_id = ? ORDER BY id',
-      )
-      .all(h.ids.Jonas);
-    assert.deepEqual(
-      stored,
-      answers.map((a) => ({
-        member_id: h.ids.Jonas,
-        alarm_id: newest,
-        status: a.Status,
-        transport: a.Art,
-        position: a.Geodaten,
-      })),
-    );
+    assert.equal(stored(h.demoId).length, 1);
   });
 
   it('deletes one of the member’s own alarms or notices, and only that one', async () => {

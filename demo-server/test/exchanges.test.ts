@@ -171,6 +171,9 @@ describe('the app’s exchanges over HTTP', () => {
   });
 
   test('each exchange without a session is refused', async () => {
+    // The previous test signed out at its end.
+    token = (await send('GET', '/RegAppuser', { headers: { usecret: t.member.code } }))
+      .body as string;
     for (const [method, url, , options] of exchanges) {
       const response = await send(method, url, { ...(await options()), withToken: false });
       if (url === '/AppLogon') {

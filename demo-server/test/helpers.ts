@@ -117,10 +117,26 @@ export async function bind(server: DemoServer, token: string, pushToken: string)
   }
 }
 
-export async function relayToken(server: DemoServer): Promise<string> {
-  const response = await server.app.inject({ method: 'POST', url: '/relay/tokens', payload: {} });
-  return (json(response) as { token: string }).token;
+/** A relay token and its stream key, as a browser is given them. */
+export async function relayCredentials(
+  server: DemoServer,
+  remoteAddress = '127.0.0.1',
+): Promise<{ token: string; key: string }> {
+  const response = await server.app.inject({
+    method: 'POST',
+    url: '/relay/tokens',
+    payload: {},
+    remoteAddress,
+  });
+  return json(response) as { token: string; key: string };
 }
+
+export async function relayToken(server: DemoServer): Promise<string> {
+  return (await relayCredentials(server)).token;
+}
+
+export const streamPath = ({ token, key }: { token: string; key: string }) =>
+  `/relay/stream?token=${encodeURIComponent(token)}&key=${encodeURIComponent(key)}`;
 
 /** The body of the app's sample alarm, without its recipients. */
 export const SAMPLE_ALARM = {

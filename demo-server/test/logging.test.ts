@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { redactUrl } from '../src/logging';
-import { ADMIN_KEY, bearer, relayToken, signIn, startTestServer } from './helpers';
+import {
+  ADMIN_KEY,
+  relayCredentials,
+  streamPath,
+  bearer,
+  signIn,
+  startTestServer,
+} from './helpers';
 
 describe('request logging', () => {
   const urls: [string, string][] = [
@@ -17,12 +24,13 @@ describe('request logging', () => {
   }
 
   test('no code, token or key reaches the log of a busy session', async () => {
-    const t = await startTestServer();
+    const t = await startTestServer({ logLevel: 'debug' });
     try {
       const url = await t.server.listen();
       const sessionToken = await signIn(t.server, t.member.code);
       await signIn(t.server, t.demoStation.code);
-      const device = await relayToken(t.server);
+      const credentials = await relayCredentials(t.server);
+      const device = credentials.token;
       const requests: (NonNullable<Parameters<typeof fetch>[1]> & { url: string })[] = [
         { url: '/RegAppuser', headers: { usecret: t.other.code } },
         { url: '/RegAppuser', headers: { usecret: '40417385' } },
@@ -33,7 +41,7 @@ describe('request logging', () => {
           headers: { ...bearer(sessionToken), notificationToken: device },
         },
         {
-          url: `/relay/stream?token=${encodeURIComponent(device)}`,
+          url: streamPath(credentials),
           signal: AbortSignal.timeout(500),
         },
         { url: `/login?pin=${t.other.code}`, headers: { accept: 'text/html' } },
@@ -72,11 +80,29 @@ describe('request logging', () => {
         sessionToken.split('.')[2],
         device,
         device.slice('WebRelayToken['.length, -1),
+        credentials.key,
         ADMIN_KEY,
       ];
       for (const secret of secrets) {
         assert.ok(!log.includes(secret), `a secret of ${secret.length} characters was logged`);
       }
+    } finally {
+      await t.stop();
+    }
+  });
+
+  test('at the default level, answered requests add no line to the log', async () => {
+    const t = await startTestServer();
+    try {
+      const sessionToken = await signIn(t.server, t.member.code);
+      const before = t.logs.length;
+      for (let i = 0; i < 20; i += 1) {
+        await t.server.app.inject({ url: '/AppLogon', headers: bearer(sessionToken) });
+        await t.server.app.inject({ url: '/AppKontakte', headers: bearer(sessionToken) });
+        await t.server.app.inject({ url: '/AppKontakte' });
+        await t.server.app.inject({ url: '/nowhere.js', headers: { accept: '*/*' } });
+      }
+      assert.deepEqual(t.logs.slice(before), []);
     } finally {
       await t.stop();
     }

@@ -14,7 +14,16 @@ import {
   WebPushRelay,
 } from '../src/relay';
 import { createCoreSchema } from '../src/schema';
-import { ADMIN_KEY, json, relayToken, startTestServer, type TestServer } from './helpers';
+import {
+  ADMIN_KEY,
+  json,
+  relayCredentials,
+  startTestServer,
+  streamPath,
+  type TestServer,
+} from './helpers';
+
+type Credentials = { token: string; key: string };
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 
@@ -26,9 +35,13 @@ interface PushEvent {
 }
 
 /** Reads the `push` events of a relay stream as they come. */
-async function openStream(url: string, token: string, headers: Record<string, string> = {}) {
+async function openStream(
+  url: string,
+  credentials: Credentials,
+  headers: Record<string, string> = {},
+) {
   const controller = new AbortController();
-  const response = await fetch(`${url}/relay/stream?token=${encodeURIComponent(token)}`, {
+  const response = await fetch(`${url}${streamPath(credentials)}`, {
     signal: controller.signal,
     headers,
   });
@@ -80,28 +93,54 @@ describe('the push relay for web clients', () => {
       body: JSON.stringify(body),
     }).then((response) => response.json() as Promise<{ delivered: number }>);
 
-  test('issues a token, gives the same one back when it is known and a new one otherwise', async () => {
-    const token = await relayToken(t.server);
-    assert.match(token, /^WebRelayToken\[[A-Za-z0-9_-]{32,}\]$/);
-    const again = await t.server.app.inject({
-      method: 'POST',
-      url: '/relay/tokens',
-      payload: { token },
-    });
-    assert.deepEqual(json(again), { token });
-    const unknown = await t.server.app.inject({
-      method: 'POST',
-      url: '/relay/tokens',
-      payload: { token: 'WebRelayToken[made-up-made-up-made-up-made-up-12]' },
-    });
-    const fresh = (json(unknown) as { token: string }).token;
-    assert.notEqual(fresh, token);
-    assert.match(fresh, /^WebRelayToken\[/);
+  test('issues a token and a key, and gives them back only to whoever holds the key', async () => {
+    const issued = await relayCredentials(t.server);
+    assert.match(issued.token, /^WebRelayToken\[[A-Za-z0-9_-]{32,}\]$/);
+    assert.match(issued.key, /^[A-Za-z0-9_-]{43}$/);
+    const offer = (payload: { token?: string; key?: string }) =>
+      t.server.app.inject({ method: 'POST', url: '/relay/tokens', payload });
+    assert.deepEqual(json(await offer(issued)), issued);
+
+    // A known token without its key, with a wrong key, and an unknown token are all answered
+    // alike: with a new pair, so the answer does not tell whether a token exists.
+    const unknown = 'WebRelayToken[made-up-made-up-made-up-made-up-12]';
+    for (const payload of [
+      { token: issued.token },
+      { token: issued.token, key: 'x'.repeat(43) },
+      { token: unknown, key: issued.key },
+    ]) {
+      const fresh = json(await offer(payload)) as Credentials;
+      assert.deepEqual(Object.keys(fresh).sort(), ['key', 'token']);
+      assert.notEqual(fresh.token, issued.token);
+      assert.notEqual(fresh.key, issued.key);
+    }
+  });
+
+  test('a stream opens only with the token and its own key', async () => {
+    const issued = await relayCredentials(t.server);
+    const other = await relayCredentials(t.server);
+    for (const query of [
+      `?token=${encodeURIComponent(issued.token)}`,
+      `?token=${encodeURIComponent(issued.token)}&key=${other.key}`,
+      `?key=${issued.key}`,
+    ]) {
+      const response = await fetch(`${url}/relay/stream${query}`);
+      assert.equal(response.status, 404, query);
+      assert.deepEqual(await response.json(), { error: 'Unbekanntes Token.' });
+    }
+    await push({ token: issued.token, title: 'kept' });
+    const stream = await openStream(url, issued);
+    try {
+      assert.equal((await stream.take(1))[0].title, 'kept');
+    } finally {
+      stream.close();
+    }
   });
 
   test('a push to a token with an open stream arrives as a push event', async () => {
-    const token = await relayToken(t.server);
-    const stream = await openStream(url, token);
+    const credentials = await relayCredentials(t.server);
+    const { token } = credentials;
+    const stream = await openStream(url, credentials);
     try {
       assert.deepEqual(
         await push({
@@ -126,12 +165,13 @@ describe('the push relay for web clients', () => {
   });
 
   test('pushes without an open stream are kept, the newest 50, and sent when it connects', async () => {
-    const token = await relayToken(t.server);
+    const credentials = await relayCredentials(t.server);
+    const { token } = credentials;
     const total = MAX_PENDING_PER_TOKEN + 5;
     for (let i = 0; i < total; i += 1) {
       assert.equal((await push({ token, title: `push ${i}` })).delivered, 1);
     }
-    const stream = await openStream(url, token);
+    const stream = await openStream(url, credentials);
     try {
       const events = await stream.take(MAX_PENDING_PER_TOKEN);
       assert.deepEqual(
@@ -146,11 +186,12 @@ describe('the push relay for web clients', () => {
   });
 
   test('kept pushes older than a day are dropped', async () => {
-    const token = await relayToken(t.server);
+    const credentials = await relayCredentials(t.server);
+    const { token } = credentials;
     await push({ token, title: 'old' });
     time += PENDING_LIFETIME_MS + 1;
     await push({ token, title: 'new' });
-    const stream = await openStream(url, token);
+    const stream = await openStream(url, credentials);
     try {
       assert.deepEqual(
         (await stream.take(1)).map((event) => event.title),
@@ -162,7 +203,7 @@ describe('the push relay for web clients', () => {
   });
 
   test('a stream opened from the development server carries the allowed origin', async () => {
-    const stream = await openStream(url, await relayToken(t.server), {
+    const stream = await openStream(url, await relayCredentials(t.server), {
       origin: 'http://localhost:8081',
     });
     try {
@@ -176,9 +217,10 @@ describe('the push relay for web clients', () => {
   });
 
   test('a push reaches every open stream of the token', async () => {
-    const token = await relayToken(t.server);
-    const first = await openStream(url, token);
-    const second = await openStream(url, token);
+    const credentials = await relayCredentials(t.server);
+    const { token } = credentials;
+    const first = await openStream(url, credentials);
+    const second = await openStream(url, credentials);
     try {
       await push({ token, body: 'both' });
       assert.equal((await first.take(1))[0].body, 'both');
@@ -186,18 +228,6 @@ describe('the push relay for web clients', () => {
     } finally {
       first.close();
       second.close();
-    }
-  });
-
-  test('a stream for an unknown token is refused with 404', async () => {
-    for (const query of [
-      '',
-      '?token=',
-      '?token=WebRelayToken%5Bunknown-unknown-unknown-unknown-1%5D',
-    ]) {
-      const response = await fetch(`${url}/relay/stream${query}`);
-      assert.equal(response.status, 404, query);
-      assert.equal(typeof ((await response.json()) as { error: unknown }).error, 'string');
     }
   });
 
@@ -216,7 +246,7 @@ describe('the relay stream heartbeat', () => {
     try {
       createCoreSchema(db);
       const relay = new WebPushRelay(db, () => new Date());
-      const token = relay.issueToken(undefined);
+      const { token } = relay.issueToken()!;
       const written: string[] = [];
       const stream = Object.assign(new EventEmitter(), {
         writeHead: () => stream,

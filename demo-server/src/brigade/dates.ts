@@ -95,7 +95,8 @@ const DOTTED = /^(\d{2})\.(\d{2})\.(\d{4}) (\d{2}):(\d{2}):(\d{2})$/;
 const US = /^(\d{1,2})\/(\d{1,2})\/(\d{4}) (\d{1,2}):(\d{2}):(\d{2}) (AM|PM)$/;
 const COMPACT = /^(\d{4})(\d{2})(\d{2})(\d{2})(\d{2})(\d{2})$/;
 const LOCAL_ISO = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})$/;
-const ISO = /^\d{4}-\d{2}-\d{2}(T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
+const ISO =
+  /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(?:Z|[+-](\d{2}):?(\d{2}))?)?$/;
 
 function readFields(text: string): Fields | null {
   let match = DOTTED.exec(text);
@@ -106,7 +107,7 @@ function readFields(text: string): Fields | null {
   match = US.exec(text);
   if (match) {
     const [mo, d, y, h, mi, s] = match.slice(1, 7).map(Number);
-    if (h > 12) return null;
+    if (h < 1 || h > 12) return null;
     let hours = h;
     if (match[7] === 'PM' && h >= 1 && h <= 11) hours += 12;
     if (match[7] === 'AM' && h === 12) hours = 0;
@@ -125,9 +126,12 @@ function readFields(text: string): Fields | null {
   return null;
 }
 
+const isLeapYear = (year: number) => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
 function fieldsAreReal({ year, month, day, hours, minutes, seconds }: Fields): boolean {
   if (month < 1 || month > 12 || hours > 23 || minutes > 59 || seconds > 59) return false;
-  const lastDay = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  const lastDay = month === 2 && isLeapYear(year) ? 29 : DAYS_IN_MONTH[month - 1];
   return day >= 1 && day <= lastDay;
 }
 
@@ -159,5 +163,31 @@ export function fromBerlinWall(wall: Date): Date {
 export function isBackendDateText(text: string): boolean {
   const fields = readFields(text);
   if (fields) return fieldsAreReal(fields);
-  return ISO.test(text) && !Number.isNaN(Date.parse(text));
+  // The date functions of the language roll "2023-02-30" over into March and take "24:00": the
+  // fields are checked one by one instead.
+  const iso = ISO.exec(text);
+  if (!iso) return false;
+  const [
+    year,
+    month,
+    day,
+    hours = 0,
+    minutes = 0,
+    seconds = 0,
+    offsetHours = 0,
+    offsetMinutes = 0,
+  ] = iso.slice(1).map((part) => (part === undefined ? undefined : Number(part)));
+  return (
+    fieldsAreReal({
+      layout: 'local-iso',
+      year: year!,
+      month: month!,
+      day: day!,
+      hours,
+      minutes,
+      seconds,
+    }) &&
+    offsetHours <= 23 &&
+    offsetMinutes <= 59
+  );
 }

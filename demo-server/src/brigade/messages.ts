@@ -22,7 +22,17 @@ function clip(value: unknown, max: number): string {
   return typeof value === 'string' ? value.trim().slice(0, max) : '';
 }
 
-/** Stores one entry of the member's alarm or notice list and returns its id. */
+/** A demo visitor's sign-in, which the entry belongs to alone, and how many of its entries are kept. */
+export interface DeviceScope {
+  registrationId: string;
+  kept: number;
+}
+
+/**
+ * Stores one entry of the member's alarm or notice list and returns its id. An entry of a device
+ * scope is that sign-in's own; keeping the newest entries counts within the scope, so a visitor's
+ * samples never push out what everyone sees.
+ */
 export function insertMessage(
   db: Database,
   memberId: number,
@@ -30,20 +40,30 @@ export function insertMessage(
   fields: MessageFields,
   at: Date,
   layout: DateLayout = DEFAULT_LAYOUT[kind],
+  device?: DeviceScope,
 ): number {
   const title = clip(fields.title, MESSAGE_TITLE_MAX);
   const text = clip(fields.text ?? fields.body, MESSAGE_TEXT_MAX);
+  const registrationId = device?.registrationId ?? null;
   const store = db.transaction(() => {
     const { lastInsertRowid } = db
       .prepare(
-        'INSERT INTO brigade_messages (member_id, kind, date_text, title, body, sent_at) VALUES (?, ?, ?, ?, ?, ?)',
+        'INSERT INTO brigade_messages (member_id, kind, date_text, title, body, sent_at, registration_id) VALUES (?, ?, ?, ?, ?, ?, ?)',
       )
-      .run(memberId, kind, formatInstant(at, layout), title, text, at.getTime());
+      .run(memberId, kind, formatInstant(at, layout), title, text, at.getTime(), registrationId);
     db.prepare(
-      `DELETE FROM brigade_messages WHERE member_id = ? AND kind = ? AND id NOT IN (
-         SELECT id FROM brigade_messages WHERE member_id = ? AND kind = ?
+      `DELETE FROM brigade_messages WHERE member_id = ? AND kind = ? AND registration_id IS ? AND id NOT IN (
+         SELECT id FROM brigade_messages WHERE member_id = ? AND kind = ? AND registration_id IS ?
          ORDER BY sent_at DESC, id DESC LIMIT ?)`,
-    ).run(memberId, kind, memberId, kind, MESSAGES_KEPT);
+    ).run(
+      memberId,
+      kind,
+      registrationId,
+      memberId,
+      kind,
+      registrationId,
+      device?.kept ?? MESSAGES_KEPT,
+    );
     return Number(lastInsertRowid);
   });
   return store();
@@ -55,8 +75,9 @@ export function recordAlarm(
   memberId: number,
   fields: MessageFields,
   now: Date,
+  device?: DeviceScope,
 ): number {
-  return insertMessage(db, memberId, 'alarm', fields, now);
+  return insertMessage(db, memberId, 'alarm', fields, now, undefined, device);
 }
 
 /** Puts a notice into the member's notice list ("/AppPersonalNotifications"); returns the entry's id. */
@@ -65,8 +86,9 @@ export function recordNotice(
   memberId: number,
   fields: MessageFields,
   now: Date,
+  device?: DeviceScope,
 ): number {
-  return insertMessage(db, memberId, 'notice', fields, now);
+  return insertMessage(db, memberId, 'notice', fields, now, undefined, device);
 }
 
 interface MessageRow {
@@ -76,16 +98,25 @@ interface MessageRow {
   body: string;
 }
 
-function listMessages(db: Database, memberId: number, kind: MessageKind): MessageRow[] {
+/** What everyone of the member sees, and the entries of the given sign-in. */
+const VISIBLE = '(registration_id IS NULL OR registration_id = ?)';
+
+function listMessages(
+  db: Database,
+  memberId: number,
+  kind: MessageKind,
+  registrationId: string | null,
+): MessageRow[] {
   return db
     .prepare(
-      'SELECT id, date_text, title, body FROM brigade_messages WHERE member_id = ? AND kind = ? ORDER BY sent_at DESC, id DESC',
+      `SELECT id, date_text, title, body FROM brigade_messages WHERE member_id = ? AND kind = ? AND ${VISIBLE}
+       ORDER BY sent_at DESC, id DESC`,
     )
-    .all(memberId, kind) as MessageRow[];
+    .all(memberId, kind, registrationId) as MessageRow[];
 }
 
-export function listAlarms(db: Database, memberId: number) {
-  return listMessages(db, memberId, 'alarm').map((row) => ({
+export function listAlarms(db: Database, memberId: number, registrationId: string | null = null) {
+  return listMessages(db, memberId, 'alarm', registrationId).map((row) => ({
     id: row.id,
     date: row.date_text,
     alarmTitle: row.title,
@@ -93,8 +124,8 @@ export function listAlarms(db: Database, memberId: number) {
   }));
 }
 
-export function listNotices(db: Database, memberId: number) {
-  return listMessages(db, memberId, 'notice').map((row) => ({
+export function listNotices(db: Database, memberId: number, registrationId: string | null = null) {
+  return listMessages(db, memberId, 'notice', registrationId).map((row) => ({
     id: row.id,
     date: row.date_text,
     notificationTitle: row.title,
@@ -116,11 +147,16 @@ export function deleteMessage(
 }
 
 /** The member's newest alarm, which an answer without an alarm reference belongs to. */
-export function latestAlarmId(db: Database, memberId: number): number | null {
+export function latestAlarmId(
+  db: Database,
+  memberId: number,
+  registrationId: string | null = null,
+): number | null {
   const row = db
     .prepare(
-      "SELECT id FROM brigade_messages WHERE member_id = ? AND kind = 'alarm' ORDER BY sent_at DESC, id DESC LIMIT 1",
+      `SELECT id FROM brigade_messages WHERE member_id = ? AND kind = 'alarm' AND ${VISIBLE}
+       ORDER BY sent_at DESC, id DESC LIMIT 1`,
     )
-    .get(memberId) as { id: number } | undefined;
+    .get(memberId, registrationId) as { id: number } | undefined;
   return row?.id ?? null;
 }

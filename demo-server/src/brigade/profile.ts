@@ -1,10 +1,17 @@
 import type { Database } from 'better-sqlite3';
 
 import type { RequestMember } from '../context';
-import { bindPushToken, PUSH_TOKEN_SHAPE, unbindPushToken } from '../registrations';
+import {
+  bindPushToken,
+  mayBindPushToken,
+  PUSH_TOKEN_SHAPE,
+  unbindPushToken,
+} from '../registrations';
 import { isBackendDateText } from './dates';
+import { hasVisibleCharacters } from '../text';
 import {
   badRequest,
+  checkText,
   isBic,
   isEmailAddress,
   isIban,
@@ -111,12 +118,12 @@ const EMAIL_FIELDS = ['Emailadresse', 'Emailadresse2'];
 const RULES: { fields: readonly string[]; passes: (text: string) => boolean; message: string }[] = [
   {
     fields: ['Vorname'],
-    passes: (text) => text.length > 0,
+    passes: hasVisibleCharacters,
     message: 'Der Vorname darf nicht leer sein',
   },
   {
     fields: ['Nachname'],
-    passes: (text) => text.length > 0,
+    passes: hasVisibleCharacters,
     message: 'Der Nachname darf nicht leer sein',
   },
   {
@@ -201,7 +208,7 @@ function readEditedText(key: string, value: unknown): string {
   const max = key === 'KleidungNotizen' ? NOTES_MAX : TEXT_MAX;
   if (value.length > max)
     throw badRequest(`Das Feld „${key}“ ist zu lang (höchstens ${max} Zeichen)`);
-  return value.trim();
+  return checkText(key, value).trim();
 }
 
 function readEditedDate(key: string, value: unknown): string | null {
@@ -268,7 +275,7 @@ function deviceText(body: Record<string, unknown>, key: string): string {
   return requireText(body, key, DEVICE_TEXT_MAX).trim() || 'unknown';
 }
 
-/** Registers the phone's push token for the member; a token known before moves to this member. */
+/** Registers the phone's push token for the member; a token of another live sign-in is refused. */
 export function registerDevice(
   db: Database,
   member: RequestMember,
@@ -288,6 +295,9 @@ export function registerDevice(
     os: deviceText(fields, 'DeviceOS'),
   };
   db.transaction(() => {
+    if (!mayBindPushToken(db, token, member)) {
+      throw new RequestRefused(409, 'Dieses Push-Token gehört zu einer anderen Anmeldung');
+    }
     db.prepare(
       `INSERT INTO brigade_devices (token, member_id, platform, device_name, device_type, device_os, registered_at)
        VALUES (?, ?, ?, ?, ?, ?, ?)

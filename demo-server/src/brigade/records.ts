@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
+import { hasVisibleCharacters } from '../text';
 import { formatInstant } from './dates';
 import { latestAlarmId } from './messages';
 import {
@@ -154,8 +155,21 @@ function isPosition(value: string): boolean {
   return Math.abs(Number(match[1])) <= 90 && Math.abs(Number(match[3])) <= 180;
 }
 
-/** Stores the member's answer to the newest alarm: coming (by car, bike, on foot) or not, and the position. */
-export function saveAlarmAnswer(db: Database, memberId: number, body: unknown, now: Date): void {
+/** Answers kept per member (and per demo sign-in): as many as the alarm list holds. */
+export const ANSWERS_KEPT = 100;
+
+/**
+ * Stores the member's answer to the newest alarm: coming (by car, bike, on foot) or not, and the
+ * position. A later answer to the same alarm replaces the earlier one; a demo visitor's answers
+ * belong to that visitor's sign-in (`registrationId`).
+ */
+export function saveAlarmAnswer(
+  db: Database,
+  memberId: number,
+  body: unknown,
+  now: Date,
+  registrationId: string | null = null,
+): void {
   const fields = requireObject(body);
   const transport = requireText(fields, 'Art', 20);
   if (!TRANSPORTS.has(transport))
@@ -170,10 +184,21 @@ export function saveAlarmAnswer(db: Database, memberId: number, body: unknown, n
       : requireText(fields, 'Geodaten', 60);
   if (position !== '' && !isPosition(position))
     throw badRequest('Das Feld „Geodaten“ enthält keine gültige Position');
-  db.prepare(
-    `INSERT INTO brigade_alarm_answers (member_id, alarm_id, status, transport, position, answered_at)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-  ).run(memberId, latestAlarmId(db, memberId), status, transport, position, now.toISOString());
+  const alarmId = latestAlarmId(db, memberId, registrationId);
+  db.transaction(() => {
+    db.prepare(
+      'DELETE FROM brigade_alarm_answers WHERE member_id = ? AND registration_id IS ? AND alarm_id IS ?',
+    ).run(memberId, registrationId, alarmId);
+    db.prepare(
+      `INSERT INTO brigade_alarm_answers (member_id, alarm_id, status, transport, position, answered_at, registration_id)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ).run(memberId, alarmId, status, transport, position, now.toISOString(), registrationId);
+    db.prepare(
+      `DELETE FROM brigade_alarm_answers WHERE member_id = ? AND registration_id IS ? AND id NOT IN (
+         SELECT id FROM brigade_alarm_answers WHERE member_id = ? AND registration_id IS ?
+         ORDER BY id DESC LIMIT ?)`,
+    ).run(memberId, registrationId, memberId, registrationId, ANSWERS_KEPT);
+  })();
 }
 
 function requireReport(db: Database, value: unknown): number {
@@ -215,7 +240,8 @@ export function saveReportAnswer(db: Database, memberId: number, body: unknown, 
     fields.kommentar === undefined || fields.kommentar === null
       ? ''
       : requireText(fields, 'kommentar', COMMENT_MAX);
-  if (status === 0 && comment.trim() === '') throw badRequest('Der Kommentar darf nicht leer sein');
+  if (status === 0 && !hasVisibleCharacters(comment))
+    throw badRequest('Der Kommentar darf nicht leer sein');
   db.prepare(
     `INSERT INTO brigade_report_answers (report_nr, member_id, status, comment, answered_at) VALUES (?, ?, ?, ?, ?)
      ON CONFLICT(report_nr, member_id) DO UPDATE SET status = excluded.status, comment = excluded.comment,

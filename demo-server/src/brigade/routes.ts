@@ -8,11 +8,12 @@ import type {
 
 import type { RequestMember, ServerContext } from '../context';
 import { sendError } from '../errors';
+import { endSignIn, mayBindPushToken } from '../registrations';
+import { deviceOf, readSessionStatus, saveDeviceStatus } from './demoDevices';
 import { deleteMessage, listAlarms, listNotices, type MessageKind } from './messages';
 import {
   readProfile,
   readRights,
-  readStatus,
   registerDevice,
   removeDevice,
   saveProfile,
@@ -29,7 +30,7 @@ import {
   saveAlarmAnswer,
   saveReportAnswer,
 } from './records';
-import { badRequest, readId, RequestRefused, requireObject } from './validation';
+import { badRequest, readId, RequestRefused, requireObject, requireText } from './validation';
 
 /** Bodies of the app are small records; anything bigger is refused before it is read. */
 const BODY_LIMIT = 64 * 1024;
@@ -97,12 +98,23 @@ export function registerBrigadeRoutes(app: FastifyInstance, ctx: ServerContext):
     registerDevice(db, member, request.body, ctx.now());
     return true;
   });
-  route('DELETE', '/AppPersonaldaten', (member, request) => removeDevice(db, member, request.body));
+  // The app removes its push registration as it signs out: the sign-in ends with it. A token of
+  // another sign-in (another member's, or another demo visitor's) is left alone.
+  route('DELETE', '/AppPersonaldaten', (member, request) => {
+    const token = requireText(requireObject(request.body), 'NotificationToken', 512);
+    if (!mayBindPushToken(db, token, member)) return false;
+    const removed = removeDevice(db, member, request.body);
+    endSignIn(db, member.registrationId, ctx.now());
+    return removed;
+  });
 
-  route('GET', '/AppPersonalStatus', (member) => readStatus(db, member.id));
-  route('PUT', '/AppPersonalStatus', (member, request) =>
-    saveStatus(db, member.id, request.body, ctx.now()),
-  );
+  route('GET', '/AppPersonalStatus', (member) => readSessionStatus(db, member));
+  route('PUT', '/AppPersonalStatus', (member, request) => {
+    const device = deviceOf(member);
+    return device === null
+      ? saveStatus(db, member.id, request.body, ctx.now())
+      : saveDeviceStatus(db, device, request.body, ctx.now());
+  });
 
   // Lists behind a right answer an empty list to members without it, as the app hides them anyway.
   route('GET', '/AppEinsatzdaten', (member) =>
@@ -125,8 +137,10 @@ export function registerBrigadeRoutes(app: FastifyInstance, ctx: ServerContext):
   );
   route('GET', '/AppPersonalhistorie', (member) => listMemberRecords(db, member.id, 'history'));
   route('GET', '/AppPersonalInventar', (member) => listMemberRecords(db, member.id, 'inventory'));
-  route('GET', '/AppPersonalNotifications', (member) => listNotices(db, member.id));
-  route('GET', '/AppPersonalAlarme', (member) => listAlarms(db, member.id));
+  route('GET', '/AppPersonalNotifications', (member) =>
+    listNotices(db, member.id, deviceOf(member)),
+  );
+  route('GET', '/AppPersonalAlarme', (member) => listAlarms(db, member.id, deviceOf(member)));
   route('GET', '/AppEinsatzStatistik', (member) => readStatistics(db, member.id));
 
   const deleteRoute = (url: string, kind: MessageKind) =>
@@ -142,7 +156,7 @@ export function registerBrigadeRoutes(app: FastifyInstance, ctx: ServerContext):
   deleteRoute('/AppPersonalAlarme', 'alarm');
 
   route('PUT', '/AppPersonalRueckmeldung', (member, request) => {
-    saveAlarmAnswer(db, member.id, request.body, ctx.now());
+    saveAlarmAnswer(db, member.id, request.body, ctx.now(), deviceOf(member));
     return true;
   });
 

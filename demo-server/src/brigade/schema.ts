@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
+import { createDemoDeviceSchema } from './demoDevices';
+
 /**
  * The brigade's data. Records the app shows as they are live in JSON columns; everything that decides
  * who sees or changes what (member, kind, answers) is a plain column so that every query can be scoped
@@ -91,4 +93,5 @@ export function createBrigadeSchema(db: Database): void {
       value TEXT NOT NULL
     );
   `);
+  createDemoDeviceSchema(db);
 }

@@ -1,5 +1,7 @@
 import { electronicFormatIBAN, isValidIBAN } from 'ibantools';
 
+import { textFault } from '../text';
+
 /** A request the brigade routes refuse; `message` is the German text the client gets. */
 export class RequestRefused extends Error {
   constructor(
@@ -23,13 +25,21 @@ export function requireObject(body: unknown): Record<string, unknown> {
   return body;
 }
 
-/** A text field of a body: present, a text, at most `max` characters. */
+/** Refuses text that is not well-formed or holds control characters other than line breaks and tabs. */
+export function checkText(key: string, value: string): string {
+  const fault = textFault(value);
+  if (fault === 'malformed') throw badRequest(`Das Feld „${key}“ enthält ungültige Zeichen`);
+  if (fault === 'control') throw badRequest(`Das Feld „${key}“ enthält Steuerzeichen`);
+  return value;
+}
+
+/** A text field of a body: present, a text, at most `max` characters, without control characters. */
 export function requireText(body: Record<string, unknown>, key: string, max: number): string {
   const value = body[key];
   if (typeof value !== 'string') throw badRequest(`Das Feld „${key}“ muss ein Text sein`);
   if (value.length > max)
     throw badRequest(`Das Feld „${key}“ ist zu lang (höchstens ${max} Zeichen)`);
-  return value;
+  return checkText(key, value);
 }
 
 /** An id given as a whole number (or its decimal text). */

@@ -52,6 +52,7 @@ class FakeNotification {
 
 const globals = globalThis as Record<string, unknown>;
 let issued: string[];
+const KEY = 'stream-key-aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa';
 let fetchMock: jest.Mock;
 
 function loadService(): PushService {
@@ -79,7 +80,7 @@ beforeEach(() => {
   fetchMock = jest.fn(async () => ({
     ok: true,
     status: 200,
-    json: async () => ({ token: issued[0] }),
+    json: async () => ({ token: issued[0], key: KEY }),
   }));
   Object.assign(globals, {
     fetch: fetchMock,
@@ -104,15 +105,28 @@ describe('the relay token', () => {
     expect(first).toEqual({ type: 'expo', data: issued[0] });
     expect(fetchMock.mock.calls[0][0]).toBe('http://relay.test/relay/tokens');
     expect(lastStream().url).toBe(
-      `http://relay.test/relay/stream?token=${encodeURIComponent(issued[0])}`,
+      `http://relay.test/relay/stream?token=${encodeURIComponent(issued[0])}&key=${KEY}`,
     );
     await loadService().getRelayPushTokenAsync('project');
-    expect(postedBodies()).toEqual([{}, { token: issued[0] }]);
+    expect(postedBodies()).toEqual([{}, { token: issued[0], key: KEY }]);
+  });
+
+  test('the stream key stays in the browser: it is kept in storage, not published', async () => {
+    const service = loadService();
+    const tokenChanged = jest.fn();
+    service.addPushTokenListener(tokenChanged);
+    const published = await service.getRelayPushTokenAsync('project');
+    expect(JSON.stringify(published)).not.toContain(KEY);
+    expect((globals.localStorage as MemoryStorage).getItem('tavrosen.relayStreamKey')).toBe(KEY);
   });
 
   test.each([
     ['a refusal', { ok: false, status: 500, json: async () => ({}) }],
     ['an answer without a token', { ok: true, status: 200, json: async () => ({ token: 5 }) }],
+    [
+      'an answer without a stream key',
+      { ok: true, status: 200, json: async () => ({ token: 'WebRelayToken[x]' }) },
+    ],
   ])('%s of the relay fails the request and opens no stream', async (_, answer) => {
     fetchMock.mockResolvedValueOnce(answer);
     await expect(loadService().getRelayPushTokenAsync('project')).rejects.toThrow();
@@ -235,11 +249,14 @@ describe('the relay stream', () => {
     fetchMock.mockResolvedValue({
       ok: true,
       status: 200,
-      json: async () => ({ token: issued[0] }),
+      json: async () => ({ token: issued[0], key: KEY }),
     });
     jest.advanceTimersByTime(1);
     await settle();
-    expect(postedBodies().slice(1)).toEqual([{ token: issued[0] }, { token: issued[0] }]);
+    expect(postedBodies().slice(1)).toEqual([
+      { token: issued[0], key: KEY },
+      { token: issued[0], key: KEY },
+    ]);
     expect(FakeEventSource.opened).toHaveLength(2);
     expect(lastStream().url).toContain(encodeURIComponent(issued[0]));
     expect(tokenChanged).not.toHaveBeenCalled();

@@ -14,10 +14,13 @@ import type {
 } from './pushService.types';
 
 // A browser has no device push service here: the demo server relays pushes to web clients. The
-// page holds a relay token (kept across reloads) and an event stream on which the relay writes
-// every push for that token.
+// page holds a relay token and its stream key (both kept across reloads) and an event stream on
+// which the relay writes every push for that token. The token is the address that the member's
+// record carries; the key never leaves this browser's own storage, and the stream opens only with
+// both.
 
 export const RELAY_TOKEN_KEY = 'tavrosen.relayToken';
+export const RELAY_STREAM_KEY = 'tavrosen.relayStreamKey';
 export const LAST_RESPONSE_KEY = 'tavrosen.lastNotificationResponse';
 export const RECONNECT_BASE_MS = 1000;
 export const RECONNECT_MAX_MS = 30000;
@@ -32,7 +35,13 @@ const tokenListeners = new Set<Listener<PushToken>>();
 const receivedListeners = new Set<Listener<PushNotification>>();
 const responseListeners = new Set<Listener<PushNotificationResponse>>();
 
+interface RelayCredentials {
+  token: string;
+  key: string;
+}
+
 let token: string | null = null;
+let streamKey: string | null = null;
 let tokenRequest: Promise<string> | null = null;
 let stream: EventSource | null = null;
 let reconnectTimer: ReturnType<typeof setTimeout> | null = null;
@@ -76,30 +85,48 @@ const emit = <T>(listeners: Set<Listener<T>>, value: T) => {
   }
 };
 
-/** Asks the relay for a token, offering the one this browser already holds. */
-async function fetchRelayToken(existing: string | null): Promise<string> {
+const storedCredentials = (): RelayCredentials | null => {
+  const storedToken = readStored('localStorage', RELAY_TOKEN_KEY);
+  const storedKey = readStored('localStorage', RELAY_STREAM_KEY);
+  return storedToken && storedKey ? { token: storedToken, key: storedKey } : null;
+};
+
+const currentCredentials = (): RelayCredentials | null =>
+  token !== null && streamKey !== null ? { token, key: streamKey } : storedCredentials();
+
+/**
+ * Asks the relay for a token and its stream key, offering the pair this browser already holds;
+ * the relay gives it back while it is valid and a new pair otherwise.
+ */
+async function fetchRelayToken(existing: RelayCredentials | null): Promise<RelayCredentials> {
   const response = await fetch(relayUrl('/relay/tokens'), {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(existing ? { token: existing } : {}),
+    body: JSON.stringify(existing ?? {}),
   });
   if (!response.ok) {
     throw new Error(`The push relay refused a token (status ${response.status})`);
   }
   const body: unknown = await response.json();
   const issued = isRecord(body) ? body.token : undefined;
+  const key = isRecord(body) ? body.key : undefined;
   if (typeof issued !== 'string' || issued.length === 0) {
     throw new Error('The push relay answered without a token');
   }
-  return issued;
+  if (typeof key !== 'string' || key.length === 0) {
+    throw new Error('The push relay answered without a stream key');
+  }
+  return { token: issued, key };
 }
 
-function adoptToken(issued: string): void {
-  const changed = token !== null && token !== issued;
-  token = issued;
-  writeStored('localStorage', RELAY_TOKEN_KEY, issued);
+function adoptToken(issued: RelayCredentials): void {
+  const changed = token !== null && token !== issued.token;
+  token = issued.token;
+  streamKey = issued.key;
+  writeStored('localStorage', RELAY_TOKEN_KEY, issued.token);
+  writeStored('localStorage', RELAY_STREAM_KEY, issued.key);
   if (changed) {
-    emit(tokenListeners, { type: RELAY_TOKEN_TYPE, data: issued });
+    emit(tokenListeners, { type: RELAY_TOKEN_TYPE, data: issued.token });
   }
 }
 
@@ -194,11 +221,12 @@ function scheduleReconnect(): void {
   }, delay);
 }
 
-// After a drop the token is offered again first: the relay hands it back when it still knows it
-// (the stream then resumes with the kept pushes) or issues a new one, which is then published.
+// After a drop the token and key are offered again first: the relay hands them back when it still
+// knows them (the stream then resumes with the kept pushes) or issues a new pair, whose token is
+// then published.
 async function reconnect(): Promise<void> {
   try {
-    adoptToken(await fetchRelayToken(token));
+    adoptToken(await fetchRelayToken(currentCredentials()));
   } catch {
     scheduleReconnect();
     return;
@@ -209,10 +237,14 @@ async function reconnect(): Promise<void> {
 function openStream(): void {
   stream?.close();
   stream = null;
-  if (token === null || typeof EventSource === 'undefined') {
+  if (token === null || streamKey === null || typeof EventSource === 'undefined') {
     return;
   }
-  const source = new EventSource(relayUrl(`/relay/stream?token=${encodeURIComponent(token)}`));
+  const source = new EventSource(
+    relayUrl(
+      `/relay/stream?token=${encodeURIComponent(token)}&key=${encodeURIComponent(streamKey)}`,
+    ),
+  );
   stream = source;
   source.addEventListener('open', () => {
     reconnectAttempts = 0;
@@ -244,15 +276,13 @@ export const pushService = {
   },
 
   async getRelayPushTokenAsync(_projectId: string) {
-    tokenRequest ??= fetchRelayToken(token ?? readStored('localStorage', RELAY_TOKEN_KEY)).then(
-      (issued) => {
-        adoptToken(issued);
-        if (stream === null && reconnectTimer === null) {
-          openStream();
-        }
-        return issued;
-      },
-    );
+    tokenRequest ??= fetchRelayToken(currentCredentials()).then((issued) => {
+      adoptToken(issued);
+      if (stream === null && reconnectTimer === null) {
+        openStream();
+      }
+      return issued.token;
+    });
     try {
       return { type: RELAY_TOKEN_TYPE, data: await tokenRequest };
     } finally {

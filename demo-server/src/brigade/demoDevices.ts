@@ -1,0 +1,130 @@
+import type { Database } from 'better-sqlite3';
+
+import type { RequestMember } from '../context';
+import type { ServerLimits } from '../limits';
+import { readStatus } from './profile';
+import { MEMBERS } from './seedData';
+import { badRequest, readBinary, requireObject } from './validation';
+
+/**
+ * Everyone who tries the app signs in as the demo station. What one visitor does there (samples
+ * sent to the own device, availability, answers to alarms) belongs to that visitor's sign-in: the
+ * others do not see it, it expires, and every start brings the seeded demo station back whole.
+ */
+
+const SEEDED_MESSAGES_KEY = 'seeded_messages_up_to';
+
+const hasColumn = (db: Database, table: string, column: string): boolean =>
+  (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).some(
+    (info) => info.name === column,
+  );
+
+export function createDemoDeviceSchema(db: Database): void {
+  for (const table of ['brigade_messages', 'brigade_alarm_answers']) {
+    if (!hasColumn(db, table, 'registration_id')) {
+      db.exec(
+        `ALTER TABLE ${table} ADD COLUMN registration_id TEXT REFERENCES registrations(id) ON DELETE CASCADE`,
+      );
+    }
+  }
+  db.exec(`
+    CREATE INDEX IF NOT EXISTS brigade_messages_device ON brigade_messages(registration_id);
+    CREATE INDEX IF NOT EXISTS brigade_alarm_answers_device ON brigade_alarm_answers(registration_id);
+    CREATE TABLE IF NOT EXISTS brigade_demo_status (
+      registration_id TEXT PRIMARY KEY REFERENCES registrations(id) ON DELETE CASCADE,
+      status INTEGER NOT NULL CHECK (status IN (0, 1)),
+      updated_at TEXT NOT NULL
+    );
+  `);
+}
+
+const DEMO_MEMBERS = 'SELECT id FROM members WHERE is_demo_station = 1';
+
+/** The sign-in a demo session's own data belongs to; null for a member's own session. */
+export const deviceOf = (member: RequestMember): string | null =>
+  member.demo ? member.registrationId : null;
+
+/** At every start: the visitors' data goes, and the demo station is as it was seeded. */
+export function resetDemoDevices(db: Database): void {
+  const seededUpTo = db
+    .prepare('SELECT value FROM brigade_meta WHERE key = ?')
+    .get(SEEDED_MESSAGES_KEY) as { value: string } | undefined;
+  const available = MEMBERS.find((seed) => seed.demoStation)?.available ?? false;
+  db.transaction(() => {
+    db.exec('DELETE FROM brigade_messages WHERE registration_id IS NOT NULL');
+    db.exec('DELETE FROM brigade_demo_status');
+    db.exec(`DELETE FROM brigade_alarm_answers WHERE member_id IN (${DEMO_MEMBERS})`);
+    if (seededUpTo !== undefined && Number.isSafeInteger(Number(seededUpTo.value))) {
+      // Samples that earlier versions put into the shared list of the demo station.
+      db.prepare(
+        `DELETE FROM brigade_messages WHERE member_id IN (${DEMO_MEMBERS}) AND id > ?`,
+      ).run(Number(seededUpTo.value));
+    }
+    db.prepare(`UPDATE brigade_status SET status = ? WHERE member_id IN (${DEMO_MEMBERS})`).run(
+      available ? 1 : 0,
+    );
+  })();
+}
+
+/** Removes expired samples and idle demo sign-ins (with all their data), oldest first past the cap. */
+export function expireDemoData(
+  db: Database,
+  now: Date,
+  limits: Pick<ServerLimits, 'demoSampleLifetimeMs' | 'idleDemoSignInMs' | 'demoSignInsInAll'>,
+): { demoSignIns: number; demoSamples: number } {
+  const time = now.getTime();
+  return db.transaction(() => {
+    const demoSamples = db
+      .prepare('DELETE FROM brigade_messages WHERE registration_id IS NOT NULL AND sent_at < ?')
+      .run(time - limits.demoSampleLifetimeMs).changes;
+    let demoSignIns = db
+      .prepare(
+        `DELETE FROM registrations WHERE member_id IN (${DEMO_MEMBERS})
+           AND COALESCE(last_seen_at, created_at) < ?`,
+      )
+      .run(new Date(time - limits.idleDemoSignInMs).toISOString()).changes;
+    demoSignIns += db
+      .prepare(
+        `DELETE FROM registrations WHERE id IN (
+           SELECT id FROM registrations WHERE member_id IN (${DEMO_MEMBERS}) AND removed_at IS NULL
+           ORDER BY COALESCE(last_seen_at, created_at) DESC LIMIT -1 OFFSET ?)`,
+      )
+      .run(limits.demoSignInsInAll).changes;
+    db.exec(
+      `DELETE FROM brigade_devices WHERE member_id IN (${DEMO_MEMBERS})
+         AND token NOT IN (SELECT token FROM push_tokens)`,
+    );
+    return { demoSignIns, demoSamples };
+  })();
+}
+
+/** The availability a session sees: a demo visitor's own, else the member's. */
+export function readSessionStatus(
+  db: Database,
+  member: RequestMember,
+): ReturnType<typeof readStatus> {
+  const device = deviceOf(member);
+  if (device !== null) {
+    const row = db
+      .prepare('SELECT status FROM brigade_demo_status WHERE registration_id = ?')
+      .get(device) as { status: number } | undefined;
+    if (row) return { Status: row.status === 1 ? 1 : 0 };
+  }
+  return readStatus(db, member.id);
+}
+
+/** Saves a demo visitor's availability for that visitor's sign-in only. */
+export function saveDeviceStatus(
+  db: Database,
+  registrationId: string,
+  body: unknown,
+  now: Date,
+): { Status: 0 | 1 } {
+  const status = readBinary(requireObject(body).Status);
+  if (status === null) throw badRequest('Das Feld „Status“ muss 0 oder 1 sein');
+  db.prepare(
+    `INSERT INTO brigade_demo_status (registration_id, status, updated_at) VALUES (?, ?, ?)
+     ON CONFLICT(registration_id) DO UPDATE SET status = excluded.status, updated_at = excluded.updated_at`,
+  ).run(registrationId, status, now.toISOString());
+  return { Status: status === 1 ? 1 : 0 };
+}

@@ -1,0 +1,52 @@
+import type { Database } from 'better-sqlite3';
+import type { FastifyBaseLogger } from 'fastify';
+
+import { expireDemoData } from './brigade/demoDevices';
+import type { ServerLimits } from './limits';
+import type { WebPushRelay } from './relay';
+
+/** Ended sign-ins are kept a day, then go with their push bindings. */
+const ENDED_SIGN_IN_KEPT_MS = 24 * 60 * 60 * 1000;
+
+export interface CleanUpCounts {
+  relayTokens: number;
+  endedSignIns: number;
+  demoSignIns: number;
+  demoSamples: number;
+}
+
+/** Removes what nobody uses any more, so the database does not grow with every visitor. */
+export function cleanUp(
+  db: Database,
+  relay: WebPushRelay,
+  now: Date,
+  limits: ServerLimits,
+): CleanUpCounts {
+  const relayTokens = relay.expire();
+  const endedSignIns = db
+    .prepare('DELETE FROM registrations WHERE removed_at IS NOT NULL AND removed_at < ?')
+    .run(new Date(now.getTime() - ENDED_SIGN_IN_KEPT_MS).toISOString()).changes;
+  return { relayTokens, endedSignIns, ...expireDemoData(db, now, limits) };
+}
+
+/** Cleans up at once and then at the configured interval, until stopped. */
+export function startHousekeeping(
+  db: Database,
+  relay: WebPushRelay,
+  now: () => Date,
+  limits: ServerLimits,
+  log: FastifyBaseLogger,
+): { stop(): void } {
+  const run = () => {
+    try {
+      const counts = cleanUp(db, relay, now(), limits);
+      log.debug(counts, 'Expired data removed');
+    } catch (error) {
+      log.warn({ name: (error as Error).name }, 'Expired data could not be removed');
+    }
+  };
+  run();
+  const timer = setInterval(run, limits.cleanupEveryMs);
+  timer.unref();
+  return { stop: () => clearInterval(timer) };
+}

@@ -1,0 +1,29 @@
+/** Text rules shared by every field that holds text. */
+
+/** Line breaks and tabs belong to text; every other control character does not. */
+const CONTROL = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F]/;
+/** Half of a surrogate pair without its other half: no character at all, stored as broken bytes. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+/** A character that shows: not a space, not a control or format character, not an ignorable one. */
+const VISIBLE = /[^\p{White_Space}\p{Cc}\p{Cf}\p{Default_Ignorable_Code_Point}]/u;
+
+export const isWellFormed = (text: string): boolean => !LONE_SURROGATE.test(text);
+export const hasControlCharacters = (text: string): boolean => CONTROL.test(text);
+export const hasVisibleCharacters = (text: string): boolean => VISIBLE.test(text);
+
+/** Why a text may not be stored, or null when it may. */
+export function textFault(text: string): 'malformed' | 'control' | null {
+  if (!isWellFormed(text)) return 'malformed';
+  if (hasControlCharacters(text)) return 'control';
+  return null;
+}
+
+/** Whether any text in a parsed JSON body (a key or a value, at any depth) is not well-formed. */
+export function holdsMalformedText(value: unknown, depth = 0): boolean {
+  if (typeof value === 'string') return !isWellFormed(value);
+  if (typeof value !== 'object' || value === null || depth > 64) return false;
+  if (Array.isArray(value)) return value.some((item) => holdsMalformedText(item, depth + 1));
+  return Object.entries(value).some(
+    ([key, item]) => !isWellFormed(key) || holdsMalformedText(item, depth + 1),
+  );
+}
