@@ -91,7 +91,7 @@ export function MessageCenterScreen({ route }: MessageCenterScreenProps) {
       refreshing={Boolean(notices.isLoading || alarms.isLoading)}
       onRefresh={reload}
       extraData={[clock, answer.response, answer.isResponding, demo]}
-      contentContainerStyle={{ paddingBottom: 20 }}
+      contentContainerStyle={{ paddingBottom: 40 }}
       testID="message-center"
       renderItem={({ item }) => (
         <MessageCard

@@ -2,9 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { computeStatistics } from '../../backend/einsatzstatistik';
 import { refreshLocalizationAsync } from '../../i18n';
+import { DashboardScreen, UPCOMING_EVENT_COUNT } from './DashboardScreen';
 import { NewAlarmsBanner, NewMessagesBanner } from './MessageBanner';
 import { OperationStatistics } from './OperationStatistics';
 import { ARC_END, ARC_START, arcPath, filledArcEnd } from './ParticipationChart';
+import { UpcomingEvents, type UpcomingEvent } from './UpcomingEvents';
 
 // The real catalogues and formatters; the platform only tells the language.
 // eslint-disable-next-line no-var -- read by the hoisted module stand-in before the imports run
@@ -48,6 +50,22 @@ const mockLists: { alarms: List; notices: List } = {
   alarms: { data: [], load: jest.fn() },
   notices: { data: [], load: jest.fn() },
 };
+const mockProfile = { rights: 0 };
+jest.mock('../../backend/profile', () => ({
+  Permission: { Operations: 1, Calendar: 2 },
+  useProfile: () => ({ hasPermission: (flags: number) => (mockProfile.rights & flags) === flags }),
+}));
+const mockStatistics = { load: jest.fn(async () => {}) };
+jest.mock('../../backend/einsatzstatistik', () => ({
+  ...jest.requireActual('../../backend/einsatzstatistik'),
+  useEinsatzstatistik: () => ({
+    statistics: { total: 0, participated: 0, notParticipated: 0, participationRate: 0 },
+    isLoading: false,
+    load: mockStatistics.load,
+  }),
+}));
+const mockCalendar = { isLoading: false, load: jest.fn(async () => {}), findNext: jest.fn() };
+jest.mock('../calendar/calendarData', () => ({ useCalendar: () => mockCalendar }));
 jest.mock('../../backend/collections', () => ({
   usePersonalAlarme: () => mockLists.alarms,
   usePersonalNotifications: () => mockLists.notices,
@@ -182,5 +200,100 @@ describe('the message banners', () => {
     render(<NewMessagesBanner refreshOnFocus={false} />);
     expect(mockLists.alarms.load).toHaveBeenCalledTimes(1);
     expect(mockLists.notices.load).not.toHaveBeenCalled();
+  });
+});
+
+const event = (index: number, overrides: Partial<UpcomingEvent> = {}): UpcomingEvent => ({
+  type: 'shift',
+  index,
+  title: `Dienst ${index}`,
+  subtitle: '',
+  start: new Date(2030, 0, index + 1, 18, 0),
+  allDay: false,
+  route: 'DetailsShift',
+  routeParams: { itemId: 100 + index },
+  ...overrides,
+});
+
+describe('UpcomingEvents', () => {
+  beforeEach(() => useLanguage('en-US'));
+
+  test('a tap opens the entry in the calendar tab with the agenda beneath it', () => {
+    render(
+      <UpcomingEvents
+        events={[
+          event(0, { subtitle: 'Atemschutzübung' }),
+          event(1, {
+            type: 'appointment',
+            title: 'Arzt',
+            allDay: true,
+            route: 'DetailsAppointment',
+            routeParams: { itemIndex: 1 },
+          }),
+        ]}
+      />,
+    );
+    expect(screen.getByText('Atemschutzübung')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Arzt'));
+    expect(mockNavigate).toHaveBeenCalledWith('Calendar', {
+      screen: 'DetailsAppointment',
+      params: { itemIndex: 1 },
+      initial: false,
+    });
+    fireEvent.press(screen.getByText('Show all'));
+    expect(mockNavigate).toHaveBeenLastCalledWith('Calendar');
+  });
+
+  test('"Show all" is disabled while the calendar loads', () => {
+    render(<UpcomingEvents events={[]} loading />);
+    expect(screen.getByRole('button', { name: 'Show all' })).toBeDisabled();
+  });
+});
+
+describe('DashboardScreen', () => {
+  beforeEach(async () => {
+    await useLanguage('en-US');
+    mockCalendar.isLoading = false;
+    mockCalendar.findNext.mockReset().mockReturnValue([event(0)]);
+    mockCalendar.load.mockClear();
+    mockStatistics.load.mockClear();
+    mockLists.alarms = { data: [], load: jest.fn() };
+    mockLists.notices = { data: [], load: jest.fn() };
+  });
+
+  const pull = () =>
+    act(() => screen.getByTestId('dashboard').props.refreshControl.props.onRefresh());
+
+  test('with the calendar right: the next ten entries, and a pull reloads all four sources', () => {
+    mockProfile.rights = 2;
+    render(<DashboardScreen />);
+    expect(mockCalendar.findNext).toHaveBeenCalledWith(UPCOMING_EVENT_COUNT, expect.any(Number));
+    expect(screen.getByText('Dienst 0')).toBeOnTheScreen();
+    mockLists.alarms.load.mockClear();
+    mockLists.notices.load.mockClear();
+    pull();
+    expect(mockCalendar.load).toHaveBeenCalledTimes(1);
+    expect(mockStatistics.load).toHaveBeenCalledTimes(1);
+    expect(mockLists.alarms.load).toHaveBeenCalledTimes(1);
+    expect(mockLists.notices.load).toHaveBeenCalledTimes(1);
+    // The indicator is not held while the reloads run.
+    expect(screen.getByTestId('dashboard').props.refreshControl.props.refreshing).toBe(false);
+  });
+
+  test('without the calendar right: no entries, and a pull leaves the calendar alone', () => {
+    mockProfile.rights = 0;
+    render(<DashboardScreen />);
+    expect(screen.queryByText('Upcoming events')).toBeNull();
+    pull();
+    expect(mockCalendar.load).not.toHaveBeenCalled();
+    expect(mockStatistics.load).toHaveBeenCalledTimes(1);
+  });
+
+  test('while the calendar loads no entries are asked for', () => {
+    mockProfile.rights = 2;
+    mockCalendar.isLoading = true;
+    render(<DashboardScreen />);
+    expect(mockCalendar.findNext).not.toHaveBeenCalled();
+    expect(screen.getByText('Upcoming events')).toBeOnTheScreen();
   });
 });
