@@ -38,7 +38,7 @@ jest.mock('../../device/platform/permissionsService', () => ({
     requestPermissionAsync: jest.fn(),
   },
 }));
-jest.mock('./SharingPreviewStandIn', () => ({
+jest.mock('../profile/SharingPreview', () => ({
   SharingPreview: ({
     profile,
     visible,

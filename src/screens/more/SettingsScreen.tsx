@@ -12,7 +12,7 @@ import { RadioIcon, SelectionGroup } from '../../ui/Selection';
 import { Spacer } from '../../ui/Spacer';
 import { Note, Section } from '../../ui/Typography';
 import { useTheme } from '../../ui/theme';
-import { SharingPreview } from './SharingPreviewStandIn';
+import { SharingPreview } from '../profile/SharingPreview';
 import { PermissionRows } from './PermissionRows';
 
 /** Display mode, app lock, sharing level with its preview, and the device permissions. */

@@ -1,0 +1,206 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Browser, Page, Request, Route } from 'playwright-core';
+
+import { openApp, signIn, startForSuite, type DemoServerHandle } from './harness';
+
+const PHONE = { width: 390, height: 844 };
+
+interface AdminMember {
+  id: number;
+  devices: number;
+}
+
+async function devicesOf(server: DemoServerHandle, memberId: number): Promise<number> {
+  const response = await fetch(`${server.url}/admin/members`, {
+    headers: { 'x-admin-key': server.adminKey },
+  });
+  const members = (await response.json()) as AdminMember[];
+  return members.find((member) => member.id === memberId)?.devices ?? -1;
+}
+
+/** Waits until the server holds `count` push bindings of the member. */
+async function waitForDevices(server: DemoServerHandle, memberId: number, count: number) {
+  for (let tries = 0; tries < 100; tries += 1) {
+    if ((await devicesOf(server, memberId)) === count) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.equal(await devicesOf(server, memberId), count);
+}
+
+async function openMoreTab(page: Page, label: 'Mehr' | 'More') {
+  await page.getByRole('tab', { name: label }).click();
+}
+
+const isSampleAlarm = (request: Request) =>
+  request.method() === 'POST' && new URL(request.url()).pathname === '/AppSendNotification';
+
+describe('the more tab', () => {
+  let server: DemoServerHandle;
+  let browser: Browser;
+
+  startForSuite((started) => ({ server, browser } = started));
+
+  // Each test signs in as a member of its own, so push bindings of one test do not count in another.
+  let nextMember = 0;
+  async function signedIn(options: { locale?: string; notifications?: boolean } = {}) {
+    const { locale = 'de-DE', notifications = true } = options;
+    const members = server.members.filter((candidate) => !candidate.isDemoStation);
+    const member = members[nextMember++ % members.length];
+    const opened = await openApp(browser, server, {
+      locale,
+      viewport: PHONE,
+      permissions: notifications ? ['notifications'] : [],
+    });
+    await signIn(opened.page, member.code);
+    return { ...opened, member };
+  }
+
+  test('"Alarm als Nachricht schicken" opens the alarm view at once; the server records it and pushes it back', async () => {
+    const { page, context, member } = await signedIn();
+    await waitForDevices(server, member.id, 1);
+    await openMoreTab(page, 'Mehr');
+
+    // The request is held back: the alarm view must not wait for its answer.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let sent: Record<string, unknown> | null = null;
+    await page.route('**/AppSendNotification', async (route: Route) => {
+      sent = route.request().postDataJSON() as Record<string, unknown>;
+      await held;
+      await route.continue();
+    });
+    const answer = page.waitForResponse((response) => isSampleAlarm(response.request()));
+    const reloadedAlarms = page.waitForResponse(
+      async (response) =>
+        new URL(response.url()).pathname === '/AppPersonalAlarme' &&
+        (await response.text()).includes('BRANDMELDEANLAGE'),
+    );
+
+    await page.getByRole('button', { name: 'Alarm als Nachricht schicken' }).click();
+    await page.getByText('BRANDMELDEANLAGE').first().waitFor();
+    await page.getByText('Baumarkt MEGA').first().waitFor();
+    assert.ok(sent, 'the sample alarm was not sent');
+    assert.equal((sent as Record<string, unknown>).Stichwort, 'BRANDMELDEANLAGE');
+    assert.equal((sent as Record<string, unknown>).zusInfos, 'Schwarzer Rauch gemeldet');
+
+    release();
+    assert.deepEqual(await (await answer).json(), { delivered: 1, refused: 0 });
+    // The relayed push makes the app reload its alarms, which now hold the sample.
+    await reloadedAlarms;
+    await context.close();
+  });
+
+  test('without notification permission the demo heading shows without rows', async () => {
+    const { page, context } = await signedIn({ notifications: false });
+    await openMoreTab(page, 'Mehr');
+    await page.getByText('Demo', { exact: true }).waitFor();
+    // The push set-up has had its time: the rows still stay away.
+    await page.waitForTimeout(3000);
+    assert.equal(await page.getByRole('button', { name: 'Nachricht schicken' }).count(), 0);
+    assert.equal(
+      await page.getByRole('button', { name: 'Alarm als Nachricht schicken' }).count(),
+      0,
+    );
+    await context.close();
+  });
+
+  test('deleting the registration asks first; cancel keeps the member, confirm signs out and unbinds', async () => {
+    const { page, context, member } = await signedIn({ locale: 'en-US' });
+    await waitForDevices(server, member.id, 1);
+    await openMoreTab(page, 'More');
+
+    await page.getByRole('button', { name: 'Delete Registration' }).click();
+    await page.getByText(/^Attention: Access to tavrosen will be completely removed/).waitFor();
+    await page.getByRole('button', { name: 'No, cancel' }).click();
+    await page.getByText(/^Attention:/).waitFor({ state: 'detached' });
+    await page.reload();
+    await openMoreTab(page, 'More');
+    await page.getByRole('button', { name: 'Delete Registration' }).waitFor();
+    assert.equal(await devicesOf(server, member.id), 1);
+
+    await page.getByRole('button', { name: 'Delete Registration' }).click();
+    await page.getByRole('button', { name: 'Yes, delete registration' }).click();
+    await page.getByPlaceholder('CODE').waitFor();
+    await waitForDevices(server, member.id, 0);
+    await page.reload();
+    await page.getByPlaceholder('CODE').waitFor();
+    await context.close();
+  });
+
+  test('dark display mode redraws the app at once and survives a reload', async () => {
+    const { page, context } = await signedIn({ notifications: false });
+    await openMoreTab(page, 'Mehr');
+    await page.getByRole('button', { name: 'Einstellungen' }).click();
+    const background = () =>
+      page
+        .getByTestId('more-settings')
+        .evaluate((node) => getComputedStyle(node.parentElement ?? node).backgroundColor);
+    const light = await background();
+
+    await page.getByRole('radio', { name: 'Dunkles Design' }).click();
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[aria-label="Dunkles Design"]')?.getAttribute('aria-checked') ===
+        'true',
+    );
+    const dark = await background();
+    assert.notEqual(dark, light);
+
+    await page.reload();
+    await openMoreTab(page, 'Mehr');
+    await page.getByRole('button', { name: 'Einstellungen' }).click();
+    assert.equal(
+      await page.getByRole('radio', { name: 'Dunkles Design' }).getAttribute('aria-checked'),
+      'true',
+    );
+    assert.equal(await background(), dark);
+    await context.close();
+  });
+
+  test('"phone only" is stored by the server and the preview follows', async () => {
+    const { page, context } = await signedIn({ locale: 'en-US', notifications: false });
+    const profileAnswer = page.waitForResponse(
+      (response) =>
+        response.request().method() === 'GET' &&
+        new URL(response.url()).pathname === '/AppPersonaldaten',
+    );
+    const profile = (await (await profileAnswer).json()) as Record<string, unknown>;
+    const mail = String(profile.Emailadresse ?? '');
+    const mobile = String(profile.TelMobil ?? '');
+    assert.ok(mail && mobile, 'the demo member has a mail address and a mobile number');
+
+    await openMoreTab(page, 'More');
+    await page.getByRole('button', { name: 'Settings' }).click();
+    const phoneOnly = page.getByRole('radio', { name: 'Share only my phone numbers' });
+    const saved = page.waitForRequest(
+      (request) =>
+        request.method() === 'PUT' && new URL(request.url()).pathname === '/AppPersonaldaten',
+    );
+    await phoneOnly.click();
+    assert.equal((await saved).postDataJSON().DatenfreigabeLevel, 1);
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelector('[aria-label="Share only my phone numbers"]')
+          ?.getAttribute('aria-checked') === 'true',
+    );
+
+    await page.getByRole('button', { name: 'Preview' }).click();
+    const preview = page.getByTestId('sharing-preview');
+    await preview.getByText(mobile).first().waitFor();
+    assert.equal(await preview.getByText(mail).count(), 0);
+
+    await page.reload();
+    await openMoreTab(page, 'More');
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelector('[aria-label="Share only my phone numbers"]')
+          ?.getAttribute('aria-checked') === 'true',
+    );
+    await context.close();
+  });
+});
