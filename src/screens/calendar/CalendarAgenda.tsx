@@ -10,6 +10,7 @@ import { Text } from '../../ui/Typography';
 import { useTheme, type Theme } from '../../ui/theme';
 import { dayColumnTexts } from './agendaFormat';
 import { AgendaItem } from './AgendaItem';
+import { renderAgendaList } from './AgendaReservationList';
 import type { CalendarDayEntry, ItemsPerDay } from './calendarEntries';
 import type { CalendarStackParamList } from './calendarRoutes';
 import type { CalendarMonth } from './monthIndex';
@@ -134,6 +135,7 @@ function AgendaView({ itemsPerDay, isLoading, load }: CalendarAgendaProps) {
       renderDay={renderDay}
       renderEmptyDate={renderEmptyDate}
       renderKnob={renderKnob}
+      renderList={renderAgendaList}
       rowHasChanged={(a: unknown, b: unknown) => a !== b}
       theme={calendarTheme}
       style={{ backgroundColor: theme.color.backgroundLight }}

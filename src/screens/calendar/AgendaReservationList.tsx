@@ -1,0 +1,31 @@
+import ReservationList, {
+  type ReservationListProps,
+} from 'react-native-calendars/src/agenda/reservation-list';
+
+function shallowEqual(a: object, b: object): boolean {
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  const keys = Object.keys(left);
+  return (
+    keys.length === Object.keys(right).length &&
+    keys.every((key) => Object.is(left[key], right[key]))
+  );
+}
+
+/**
+ * The widget's day list, updated only when its inputs change. The list rebuilds its rows
+ * whenever its props object is a new one; with default props, React makes a new object at
+ * every update, also for the list's own state changes, so the original list updates in a loop.
+ */
+class StableReservationList extends ReservationList {
+  componentDidUpdate(prevProps: ReservationListProps) {
+    if (!shallowEqual(prevProps, this.props)) {
+      super.componentDidUpdate(prevProps);
+    }
+  }
+}
+
+/** The agenda's `renderList`: its day list without the update loop. */
+export function renderAgendaList(props: ReservationListProps) {
+  return <StableReservationList {...props} />;
+}

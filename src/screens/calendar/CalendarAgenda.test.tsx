@@ -1,0 +1,67 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { buildCalendar } from './calendarEntries';
+import { CalendarAgenda } from './CalendarAgenda';
+
+jest.mock('../../device/settings', () => require('../../ui/testSupport').settingsMock);
+jest.mock(
+  '../../device/platform/buildConfig',
+  () => require('../../ui/testSupport').buildConfigMock,
+);
+jest.mock('../../i18n', () => ({
+  ...require('../../ui/testSupport').i18nMock,
+  useDateFormat: () => require('../../i18n/dates').createDateFormat('en'),
+}));
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: mockNavigate }),
+}));
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const at = (date: Date, hour: number) =>
+  `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(hour)}:00:00`;
+const today = new Date();
+const duty = (nr: number, comment: string) => ({
+  Uebungsnr: nr,
+  Datum: at(today, 18),
+  DatumEnde: at(today, 20),
+  Art: 'Übung',
+  Kommentar: comment,
+});
+
+// The month build waits for interactions to end; give it the time.
+const settle = () =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 300));
+  });
+
+const agenda = (duties: object[]) => (
+  <CalendarAgenda
+    itemsPerDay={buildCalendar(duties, [], [], false).itemsPerDay}
+    isLoading={false}
+    load={async () => {}}
+  />
+);
+
+test("shows today's entries beside the day column and opens an entry's details", async () => {
+  render(agenda([duty(7, 'Knoten und Stiche')]));
+  await settle();
+  fireEvent.press(await screen.findByText('Knoten und Stiche'));
+  expect(mockNavigate).toHaveBeenCalledWith('DetailsShift', { itemId: 7 });
+  expect(screen.getAllByText(String(today.getDate())).length).toBeGreaterThan(0);
+});
+
+test('a reload shows its entries in the months already built', async () => {
+  const { rerender } = render(agenda([duty(1, 'Vor dem Neuladen')]));
+  await settle();
+  expect(await screen.findByText('Vor dem Neuladen')).toBeTruthy();
+
+  rerender(agenda([duty(1, 'Vor dem Neuladen'), duty(2, 'Nach dem Neuladen')]));
+  await settle();
+  expect(await screen.findByText('Nach dem Neuladen')).toBeTruthy();
+
+  rerender(agenda([duty(2, 'Nach dem Neuladen')]));
+  await settle();
+  expect(screen.queryByText('Vor dem Neuladen')).toBeNull();
+});
