@@ -21,10 +21,12 @@ export function openInStack(
     // An alarm view already open takes the new alarm.
     navigation.navigate('Alarm', { alarm: opening.data });
   } else {
-    navigation.navigate('Main', {
-      screen: 'Home',
-      params: { screen: 'MessageCenter', params: { message: opening.data } },
-    });
+    // Back to the one tab bar of the stack, not a second one on top.
+    navigation.navigate(
+      'Main',
+      { screen: 'Home', params: { screen: 'MessageCenter', params: { message: opening.data } } },
+      { pop: true },
+    );
   }
 }
 

@@ -184,7 +184,7 @@ describe('answering', () => {
     act(() => jest.advanceTimersByTime(1999));
     expect(navigation.navigate).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
-    expect(navigation.navigate).toHaveBeenCalledWith('Main');
+    expect(navigation.navigate).toHaveBeenCalledWith('Main', undefined, { pop: true });
   });
 
   test('declining shows the red confirmation; a tap on it leads on at once', async () => {
@@ -198,7 +198,7 @@ describe('answering', () => {
       expect.objectContaining({ Status: '0', Art: '' }),
     );
     fireEvent.press(screen.getByRole('button', { name: 'Do not come' }));
-    expect(navigation.navigate).toHaveBeenCalledWith('Main');
+    expect(navigation.navigate).toHaveBeenCalledWith('Main', undefined, { pop: true });
   });
 
   test('a failed answer brings the buttons back without a message', async () => {

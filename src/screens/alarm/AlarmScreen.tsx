@@ -31,7 +31,11 @@ export function AlarmScreen({ route, navigation }: Props) {
   useEffect(() => {
     void setBadgeNumberAsync(0).catch(() => undefined);
   }, []);
-  const backToTabs = useCallback(() => navigation.navigate('Main'), [navigation]);
+  // Back to the tab bar below, not a second one on top of the alarm.
+  const backToTabs = useCallback(
+    () => navigation.navigate('Main', undefined, { pop: true }),
+    [navigation],
+  );
   // A new alarm in the open view starts over: its own answer, not the last one's confirmation.
   return <AlarmView key={JSON.stringify(record)} alarm={readAlarm(record)} onDone={backToTabs} />;
 }
