@@ -162,3 +162,31 @@ test('an unknown action is a programming error', () => {
     new Error('Unknown action {"type":"LOAD_YEAR"}.'),
   );
 });
+
+describe('RELOAD_MONTHS', () => {
+  test('rebuilds the months already built from the new map and builds no others', () => {
+    const built = monthIndexReducer(EMPTY_AGENDA_MONTHS, {
+      type: 'LOAD_MONTHS',
+      months: [month('2024-03-10'), month('2024-04-02')],
+      itemsPerDay: calendar(),
+    });
+    const reloaded = buildCalendar(
+      [],
+      [{ StartDate: '2024-04-01T08:00:00', EndDate: '2024-04-01T09:00:00' }],
+      [],
+      true,
+    ).itemsPerDay;
+    const state = monthIndexReducer(built, { type: 'RELOAD_MONTHS', itemsPerDay: reloaded });
+    expect(state.months).toEqual(['2024-03-10', '2024-04-02']);
+    expect(state.items['2024-03-05']).toEqual([]);
+    expect(state.markedDates['2024-03-05'].dots).toEqual([]);
+    expect(state.items['2024-04-01'].map((entry) => entry.item.type)).toEqual(['appointment']);
+    expect(state.items['2024-05-01']).toBeUndefined();
+  });
+
+  test('leaves an empty index as it is', () => {
+    expect(
+      monthIndexReducer(EMPTY_AGENDA_MONTHS, { type: 'RELOAD_MONTHS', itemsPerDay: calendar() }),
+    ).toBe(EMPTY_AGENDA_MONTHS);
+  });
+});
