@@ -18,7 +18,7 @@ function shallowEqual(a: object, b: object): boolean {
  * every update, also for the list's own state changes, so the original list updates in a loop.
  */
 class StableReservationList extends ReservationList {
-  componentDidUpdate(prevProps: ReservationListProps) {
+  override componentDidUpdate(prevProps: ReservationListProps) {
     if (!shallowEqual(prevProps, this.props)) {
       super.componentDidUpdate(prevProps);
     }

@@ -36,7 +36,7 @@ const settle = () =>
     await new Promise((resolve) => setTimeout(resolve, 300));
   });
 
-const agenda = (duties: object[]) => (
+const agenda = (duties: Record<string, unknown>[]) => (
   <CalendarAgenda
     itemsPerDay={buildCalendar(duties, [], [], false).itemsPerDay}
     isLoading={false}

@@ -1,6 +1,9 @@
 import { englishText } from '../../ui/testSupport';
-import type { DeviceCalendarEvent } from './useSaveToCalendar';
-import { saveToCalendarAsync, type ChooseOption } from './useSaveToCalendar';
+import {
+  saveToCalendarAsync,
+  type ChooseOption,
+  type DeviceCalendarEvent,
+} from './useSaveToCalendar';
 
 const mockAsk = jest.fn();
 jest.mock('../../device/permissions', () => ({

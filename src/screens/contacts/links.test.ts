@@ -73,7 +73,7 @@ describe('useLinkTarget', () => {
       () => new Promise<boolean>((resolve) => (answer = resolve)),
     );
     const { result, rerender } = renderHook(
-      ({ target }) => useLinkTarget({ target, protocol: 'tel' }),
+      ({ target }: { target: string }) => useLinkTarget({ target, protocol: 'tel' }),
       { initialProps: { target: '0171' } },
     );
     expect(result.current[0]).toBe(false);
