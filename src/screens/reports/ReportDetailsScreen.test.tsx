@@ -13,6 +13,11 @@ jest.mock('../../i18n/FormattedDate', () => require('../../ui/testSupport').form
 const mockApi = { get: jest.fn(), put: jest.fn() };
 jest.mock('../../backend/api', () => ({ getApi: () => mockApi }));
 
+const mockSave = jest.fn(async (_event: unknown) => undefined);
+jest.mock('../calendar/useSaveToCalendar', () => ({
+  useSaveToCalendar: () => ({ save: mockSave }),
+}));
+
 let mockDemo = false;
 jest.mock('../../backend/auth', () => ({ useAuthentication: () => ({ demo: mockDemo }) }));
 
@@ -83,16 +88,16 @@ describe('ReportDetailsScreen', () => {
   });
 
   test.each([
-    [[{ status: 1, kommentar: '' }], 'You accepted', 'Reject'],
-    [[{ status: true }], 'You accepted', 'Reject'],
-    [[{ status: 0, kommentar: 'krank' }], 'You rejected', 'Accept'],
-    [[{ status: false }], 'You rejected', 'Accept'],
-  ])('an earlier answer %j shows %j and the %s button', async (reply, text, other) => {
+    [[{ status: 1, kommentar: '' }], 'You accepted', 'Reject', 'Accept'],
+    [[{ status: true }], 'You accepted', 'Reject', 'Accept'],
+    [[{ status: 0, kommentar: 'krank' }], 'You rejected', 'Accept', 'Reject'],
+    [[{ status: false }], 'You rejected', 'Accept', 'Reject'],
+  ])('an earlier answer %j shows %j and only the %s button', async (reply, text, other, gone) => {
     mockApi.get.mockResolvedValue(reply);
     await renderScreen();
     expect(screen.getByText(text)).toBeTruthy();
     expect(button(other)).toBeTruthy();
-    expect(screen.queryAllByRole('button')).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: gone })).toBeNull();
   });
 
   test('accepting with an empty comment sends status 1, reads again and shows the acceptance', async () => {
@@ -162,10 +167,19 @@ describe('ReportDetailsScreen', () => {
     expect(button('Reject')).toBeTruthy();
   });
 
-  test('a demo session shows the rows but reads nothing and offers no answer', async () => {
+  test('a demo session shows the rows and the calendar copy but reads nothing and offers no answer', async () => {
     mockDemo = true;
     await renderScreen();
     expect(screen.getByText('Reporter')).toBeTruthy();
+    fireEvent.press(button('Copy to calendar'));
+    expect(mockSave).toHaveBeenCalledWith({
+      title: 'Übungsbericht',
+      startDate: new Date('2023-03-03T18:00:00Z'),
+      endDate: new Date('2023-03-03T20:30:00Z'),
+      allDay: false,
+      notes: 'Atemschutzübung',
+      timeZone: 'Europe/Berlin',
+    });
     expect(screen.queryByTestId('report-answer')).toBeNull();
     expect(screen.queryByRole('button', { name: /^(Accept|Reject)$/ })).toBeNull();
     expect(mockApi.get).not.toHaveBeenCalled();

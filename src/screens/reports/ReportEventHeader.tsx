@@ -1,18 +1,15 @@
-import { View } from 'react-native';
-
 import type { ApiRecord } from '../../backend/collectionIndex';
-import { Section, Text } from '../../ui/Typography';
-import { useTheme } from '../../ui/theme';
+import { reportCalendarEvent } from '../calendar/calendarEvents';
+import { EventHeader } from '../calendar/EventHeader';
 import { fieldText } from '../operations/operationData';
 
-/** The report's kind as title and its reporter below it. */
+/** The report's kind, its reporter, and the copy of the report into a calendar of the phone. */
 export function ReportEventHeader({ report }: { report: ApiRecord }) {
-  const theme = useTheme();
-  const subtitle = fieldText(report.Berichterfasser);
   return (
-    <View style={{ padding: theme.contentPadding }}>
-      <Section>{fieldText(report.Art)}</Section>
-      {subtitle ? <Text small>{subtitle}</Text> : null}
-    </View>
+    <EventHeader
+      title={fieldText(report.Art)}
+      subtitle={fieldText(report.Berichterfasser)}
+      onSaveToCalendar={() => reportCalendarEvent(report)}
+    />
   );
 }
