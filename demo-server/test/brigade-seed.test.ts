@@ -248,13 +248,22 @@ describe('seeded brigade', () => {
   }
 
   it('fills every field of every personnel record and keeps it valid for the record form', () => {
+    // One member has no mobile phone, so the contacts show someone with private and work numbers only.
+    const leftEmpty = (profile: Json, field: string) =>
+      profile.Nachname === 'Glutmann' && field === 'TelMobil';
     for (const profile of profiles) {
       for (const field of PROFILE_FIELDS.filter((f) => !f.startsWith('Notification'))) {
+        if (leftEmpty(profile, field)) {
+          assert.equal(profile[field], '');
+          continue;
+        }
         assert.ok(filled(profile[field]), `${String(profile.Nachname)}: ${field} is empty`);
       }
       for (const field of ['NotificationPlatform', 'NotificationToken'])
         assert.ok(field in profile);
-      for (const field of ['TelPrivat', 'TelFirma', 'TelMobil'])
+      for (const field of ['TelPrivat', 'TelFirma', 'TelMobil'].filter(
+        (f) => !leftEmpty(profile, f),
+      ))
         assert.ok(isPhoneNumber(String(profile[field])), String(profile[field]));
       for (const field of ['Emailadresse', 'Emailadresse2'])
         assert.ok(isEmailAddress(String(profile[field])), String(profile[field]));
@@ -344,10 +353,10 @@ describe('seeded brigade', () => {
     assert.deepEqual(new Set(answered.map((a) => a.status)), new Set([0, 1]));
   });
 
-  it('lists the whole brigade as contacts with availability "1" or "0", as each member shares it', () => {
+  it('lists the whole brigade as contacts with availability "1", "0" or none, as each member shares it', () => {
     const contacts = lists['/AppKontakte'];
     assert.equal(contacts.length, profiles.length);
-    assert.deepEqual(new Set(contacts.map((c) => c.Status)), new Set(['1', '0']));
+    assert.deepEqual(new Set(contacts.map((c) => c.Status)), new Set(['1', '0', '']));
     for (const profile of profiles) {
       const contact = contacts.find((c) => c.Nachname === profile.Nachname)!;
       const level = profile.DatenfreigabeLevel as number;

@@ -162,7 +162,9 @@ export function seedBrigade(db: Database, now: Date, demoCode: string): void {
         seed.subTitle,
         JSON.stringify(buildProfile(seed, index, today)),
       );
-      insertStatus.run(memberId, seed.available ? 1 : 0, now.toISOString());
+      if (seed.available !== null) {
+        insertStatus.run(memberId, seed.available ? 1 : 0, now.toISOString());
+      }
       putRecords(memberId, 'appointment', appointments(today, index));
       putRecords(memberId, 'examination', examinations(today, index));
       putRecords(memberId, 'history', history(today, index, seed));

@@ -13,7 +13,8 @@ export interface MemberSeed {
   /** Rights in the order operations, calendar, contacts, edit. */
   rights: [boolean, boolean, boolean, boolean];
   sharing: 0 | 1 | 2;
-  available: boolean;
+  /** Null: the member has never reported an availability. */
+  available: boolean | null;
   demoStation?: boolean;
   birth: [number, number, number];
   birthPlace: string;
@@ -187,7 +188,7 @@ export const MEMBERS: MemberSeed[] = [
     street: 'Kirchplatz 2',
     plz: '73986',
     district: 'Funkenried',
-    phones: { privat: '07393 61188', firma: '07393 7070-44', mobil: '0157 3344556' },
+    phones: { privat: '07393 61188', firma: '07393 7070-44', mobil: '' },
     email2: 'sophie.glutmann@grundschule-funkenried.example',
     bank: 0,
     account: '0011223344',
@@ -274,7 +275,7 @@ export const MEMBERS: MemberSeed[] = [
     abteilung: 'Abteilung Eschenmoor',
     rights: [false, false, false, false],
     sharing: 0,
-    available: false,
+    available: null,
     birth: [1961, 3, 11],
     birthPlace: 'Glutbach',
     street: 'Eichenallee 19',
@@ -756,6 +757,14 @@ export const APPOINTMENTS: AppointmentSeed[] = [
     subject: 'Sitzung Feuerwehrausschuss',
     location: 'Schulungsraum Gerätehaus',
     description: 'Tagesordnung folgt per Mail',
+  },
+  {
+    start: [0, 0, 0],
+    end: [0, 23, 59],
+    allDay: true,
+    subject: 'Bereitschaft im Gerätehaus',
+    location: 'Gerätehaus Glutbach',
+    description: 'Schlüssel und Funkmeldeempfänger beim Gerätewart abholen',
   },
 ];
 
