@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { AppRegistry } from 'react-native';
 
+import { dialog } from './platform/dialog';
 import {
   LOCATION_UNAVAILABLE_MESSAGE,
   getCurrentPositionAsync,
@@ -35,6 +36,12 @@ export interface TavrosenDiagnostics {
   locationAnswers: boolean[];
   getCurrentPosition(): Promise<{ position: Position } | { error: string }>;
   locationUnavailableMessage: string;
+  /**
+   * The dialog seam as it stands, without the type check of the app's own callers: the browser
+   * suite hands it a title that cannot be drawn, to see the error page after a failure while
+   * drawing.
+   */
+  showAlert(title: unknown, message?: unknown): void;
 }
 
 declare global {
@@ -84,6 +91,9 @@ function install(): void {
       }
     },
     locationUnavailableMessage: LOCATION_UNAVAILABLE_MESSAGE,
+    showAlert(title, message) {
+      dialog.showAlert(title as string, message as string | undefined);
+    },
   };
   // The stores may have published theirs first: keep them on the one shared object.
   window.__tavrosen = Object.assign(diagnostics, window.__tavrosen);

@@ -1,0 +1,260 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Browser, Page, Request } from 'playwright-core';
+
+import { samplePush } from '../demo-server/src/cli/alarm';
+import {
+  adminPush,
+  openApp,
+  signIn,
+  startForSuite,
+  type DemoServerHandle,
+  type OpenAppOptions,
+} from './harness';
+
+// The alarm path as a member meets it: a push from the server's relay opens the alarm view by
+// itself, the answer goes to the backend with the position, and the view returns to the tabs.
+
+const ANSWER_PATH = '/AppPersonalRueckmeldung';
+const POSITION = { latitude: 50.1109221, longitude: 8.6821267 };
+const ALARM = samplePush({ notice: false });
+const NOTICE = samplePush({ notice: true });
+
+/** Signs in and waits until the page's push token is registered with the profile. */
+async function signInWithPush(page: Page, code: string): Promise<void> {
+  const registered = page.waitForResponse(
+    (response) =>
+      response.request().method() === 'POST' &&
+      new URL(response.url()).pathname === '/AppPersonaldaten',
+    { timeout: 20_000 },
+  );
+  await signIn(page, code);
+  assert.equal((await registered).ok(), true, 'the push token was not registered');
+}
+
+async function openSignedIn(
+  browser: Browser,
+  server: DemoServerHandle,
+  options: OpenAppOptions = {},
+) {
+  const opened = await openApp(browser, server, {
+    viewport: { width: 390, height: 844 },
+    ...options,
+  });
+  await signInWithPush(opened.page, server.member.code);
+  return opened;
+}
+
+const answerRequest = (page: Page) =>
+  page.waitForRequest(
+    (request) => request.method() === 'PUT' && new URL(request.url()).pathname === ANSWER_PATH,
+    { timeout: 20_000 },
+  );
+
+const bodyOf = (request: Request) => JSON.parse(request.postData() ?? 'null') as unknown;
+
+const tabBar = (page: Page, name: string) =>
+  page.getByRole('tab', { name: new RegExp(`^${name}`) });
+
+describe('the alarm path', () => {
+  let server: DemoServerHandle;
+  let browser: Browser;
+
+  startForSuite((started) => ({ server, browser } = started));
+
+  test('an alarm push opens the alarm view without a tap; by bike sends the position, then green, then the tabs', async () => {
+    const { page, context } = await openSignedIn(browser, server, {
+      permissions: ['notifications', 'geolocation'],
+      geolocation: POSITION,
+    });
+    await tabBar(page, 'Zentrale').waitFor();
+
+    const { delivered } = await adminPush(server, { memberId: server.member.id, ...ALARM.push });
+    assert.equal(delivered, 1);
+    await page.getByText('BRANDMELDEANLAGE', { exact: true }).waitFor({ timeout: 10_000 });
+    await page.getByText('Hauptstraße 11', { exact: true }).waitFor();
+    await page.getByText('Baumarkt MEGA').waitFor();
+    const map = page.getByRole('button', { name: 'Karte des Einsatzorts, antippen für die Route' });
+    await map.waitFor({ timeout: 10_000 });
+    assert.equal(await page.locator('svg[data-site-pin]').count(), 1, 'the pin is not drawn');
+
+    const sent = answerRequest(page);
+    await page.getByRole('button', { name: 'Komme per Fahrrad' }).click();
+    assert.equal(
+      await page.getByRole('button', { name: 'Komme per Auto' }).isDisabled(),
+      true,
+      'the other answers stay enabled while the answer is sent',
+    );
+    const request = await sent;
+    assert.deepEqual(bodyOf(request), {
+      Status: '1',
+      Art: 'Fahrrad',
+      Geodaten: '50.1109221,8.6821267',
+    });
+    const confirmation = page.getByRole('button', { name: 'Komme per Fahrrad' });
+    await page.getByTestId('response-coming').waitFor({ timeout: 15_000 });
+    const shownAt = Date.now();
+    await tabBar(page, 'Zentrale').waitFor({ timeout: 5_000 });
+    await page.getByTestId('response-coming').waitFor({ state: 'detached' });
+    const after = Date.now() - shownAt;
+    assert.ok(after > 1_500 && after < 4_000, `the tabs came back after ${after} ms`);
+    assert.equal(await confirmation.count(), 0);
+    await context.close();
+  });
+
+  test('with the position refused the banner shows and the answer goes without a position', async () => {
+    const { page, context } = await openSignedIn(browser, server, {
+      permissions: ['notifications'],
+    });
+    await adminPush(server, { memberId: server.member.id, ...ALARM.push });
+    await page.getByText('Positionsdaten sind nicht verfügbar').waitFor({ timeout: 10_000 });
+    assert.equal(await page.locator('svg[data-site-pin]').count(), 0, 'a map without a position');
+
+    const sent = answerRequest(page);
+    await page.getByRole('button', { name: 'Komme nicht' }).click();
+    assert.deepEqual(bodyOf(await sent), { Status: '0', Art: '', Geodaten: '' });
+    await page.getByTestId('response-declined').waitFor({ timeout: 10_000 });
+    await context.close();
+  });
+
+  test('a failed answer brings the buttons back without a message', async () => {
+    const { page, context } = await openSignedIn(browser, server, {
+      permissions: ['notifications'],
+    });
+    await page.route(`**${ANSWER_PATH}`, (route) => route.abort('failed'));
+    await adminPush(server, { memberId: server.member.id, ...ALARM.push });
+    const walk = page.getByRole('button', { name: 'Komme zu Fuß' });
+    await walk.click({ timeout: 10_000 });
+    await page.waitForFunction(() => !document.querySelector('[aria-disabled="true"]'), undefined, {
+      timeout: 15_000,
+    });
+    assert.equal(await walk.isEnabled(), true);
+    assert.equal(await page.getByTestId('response-coming').count(), 0);
+    assert.equal(await page.getByText('Systemfehler').count(), 0);
+    await context.close();
+  });
+
+  test('two alarms close together open one view with the later alarm; back leads to the tab left', async () => {
+    const { page, context } = await openSignedIn(browser, server, {
+      permissions: ['notifications'],
+    });
+    await tabBar(page, 'Einsätze').click();
+    await adminPush(server, {
+      memberId: server.member.id,
+      ...samplePush({ notice: false, keyword: 'B2 ERST' }).push,
+    });
+    await adminPush(server, {
+      memberId: server.member.id,
+      ...samplePush({ notice: false, keyword: 'B3 DANACH' }).push,
+    });
+    await page.getByText('B3 DANACH', { exact: true }).waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByText('B2 ERST', { exact: true }).count(), 0);
+    await page.goBack();
+    await tabBar(page, 'Einsätze').waitFor();
+    assert.equal(await tabBar(page, 'Einsätze').getAttribute('aria-selected'), 'true');
+    await context.close();
+  });
+
+  test('a notice push opens the message center', async () => {
+    const { page, context } = await openSignedIn(browser, server, {
+      permissions: ['notifications'],
+    });
+    await tabBar(page, 'Mehr').click();
+    await adminPush(server, { memberId: server.member.id, ...NOTICE.push });
+    await page.getByText('Nachrichten', { exact: true }).first().waitFor({ timeout: 10_000 });
+    assert.equal(await tabBar(page, 'Zentrale').getAttribute('aria-selected'), 'true');
+    await context.close();
+  });
+
+  test('a push arriving while the page is hidden shows a system notification; its click opens the alarm', async () => {
+    const { page, context } = await openSignedIn(browser, server, {
+      permissions: ['notifications'],
+    });
+    await page.evaluate(`(() => {
+      window.__shown = [];
+      const Original = window.Notification;
+      class Recording extends Original {
+        constructor(title, options) {
+          super(title, options);
+          window.__shown.push({ title, notification: this });
+        }
+      }
+      Object.defineProperty(Recording, 'permission', { get: () => Original.permission });
+      window.Notification = Recording;
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    })()`);
+    await adminPush(server, { memberId: server.member.id, ...NOTICE.push });
+    await page.waitForFunction('window.__shown.length === 1', undefined, { timeout: 10_000 });
+    assert.equal(await page.evaluate('window.__shown[0].title'), NOTICE.push.title);
+    const keyword = 'B4 IM HINTERGRUND';
+    await adminPush(server, {
+      memberId: server.member.id,
+      ...samplePush({ notice: false, keyword }).push,
+    });
+    await page.waitForFunction('window.__shown.length === 2', undefined, { timeout: 10_000 });
+    await page.getByText(keyword, { exact: true }).waitFor({ timeout: 10_000 });
+    // The member looks elsewhere, then clicks the notification: the alarm view is in front.
+    await page.goBack();
+    await tabBar(page, 'Zentrale').waitFor();
+    await page.evaluate('window.__shown[1].notification.onclick()');
+    await page.getByText(keyword, { exact: true }).waitFor({ timeout: 5_000 });
+    await context.close();
+  });
+});
+
+describe('the tabs', () => {
+  let server: DemoServerHandle;
+  let browser: Browser;
+
+  startForSuite((started) => ({ server, browser } = started));
+
+  test('a member without rights sees only Home and More (English)', async () => {
+    const member = server.members.find((candidate) => candidate.name.includes('Wassermann'));
+    assert.ok(member, 'the demo brigade has no member without rights');
+    const { page, context } = await openApp(browser, server, { locale: 'en-US' });
+    await signIn(page, member.code);
+    await tabBar(page, 'Control').waitFor({ timeout: 20_000 });
+    const names = await page.getByRole('tab').allTextContents();
+    assert.deepEqual(names, ['Control', 'More']);
+    await context.close();
+  });
+
+  test('a member with the operations and calendar rights sees their tabs, without contacts', async () => {
+    const { page, context } = await openApp(browser, server);
+    await signIn(page, server.member.code);
+    await tabBar(page, 'Zentrale').waitFor({ timeout: 20_000 });
+    const names = await page.getByRole('tab').allTextContents();
+    assert.deepEqual(names, ['Zentrale', 'Einsätze', 'Berichte', 'Kalender', 'Mehr']);
+    await context.close();
+  });
+
+  test('the demo session shows the orange banner on every tab', async () => {
+    const { page, context } = await openApp(browser, server);
+    await page.getByRole('button', { name: 'MIT DEMO-FEUERWEHR STARTEN' }).click();
+    await tabBar(page, 'Zentrale').waitFor({ timeout: 20_000 });
+    const names = await page.getByRole('tab').allTextContents();
+    assert.equal(names.length, 6, `the demo station sees ${names.join(', ')}`);
+    for (const name of names) {
+      await tabBar(page, name).click();
+      await page.getByText('Demo Modus', { exact: true }).waitFor();
+      assert.equal(await page.getByText('Demo Modus', { exact: true }).isVisible(), true, name);
+    }
+    await context.close();
+  });
+
+  test('a failure while drawing shows the error page; "Neu starten" starts the app again', async () => {
+    const { page, context } = await openApp(browser, server);
+    await signIn(page, server.member.code);
+    await tabBar(page, 'Zentrale').waitFor({ timeout: 20_000 });
+    // A dialog title that is not a text cannot be drawn.
+    await page.evaluate('window.__tavrosen.showAlert({ not: "a text" })');
+    await page.getByText('Oha, das tut uns wirklich leid!').waitFor();
+    assert.equal(await page.getByRole('tab').count(), 0);
+    await page.getByRole('button', { name: 'Neu starten' }).click();
+    await page.waitForEvent('load');
+    await tabBar(page, 'Zentrale').waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByText('Oha, das tut uns wirklich leid!').count(), 0);
+    await context.close();
+  });
+});
