@@ -1,0 +1,133 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Browser, Page, Request, Route } from 'playwright-core';
+
+import {
+  DEMO_CODE,
+  adminPush,
+  codeField,
+  leaveAndReturn,
+  openApp,
+  signIn,
+  startForSuite,
+  type DemoServerHandle,
+} from './harness';
+
+// The app's own limits (the start's wait for the session check, the answer's wait for a fresh
+// position, then for the last known one); each check below allows a little more on top.
+const SESSION_CHECK_LIMIT_MS = 3000;
+const FRESH_POSITION_LIMIT_MS = 5000;
+const LAST_KNOWN_POSITION_LIMIT_MS = 1000;
+const MARGIN_MS = 4000;
+
+const BACKEND_EXCHANGE = /\/(App[A-Za-z]+|RegAppuser)(\?.*)?$/;
+
+const alarmPush = (keyword: string) => ({
+  title: 'Einsatz',
+  body: keyword,
+  data: { alarm: '1', Stichwort: keyword, Strasse: 'Hydrantenweg', HausNr: '11' },
+});
+
+/** Waits until the push set-up has published its status as often as `times` (each is logged). */
+async function pushStatusPublished(page: Page, consoleLines: string[], times = 1): Promise<void> {
+  const published = () => consoleLines.filter((line) => line.startsWith('currentStatus')).length;
+  for (let tries = 0; tries < 200 && published() < times; tries += 1) {
+    await page.waitForTimeout(50);
+  }
+  assert.ok(published() >= times, 'the push status was not published');
+}
+
+const isRequest = (method: string, path: string) => (request: Request) =>
+  request.method() === method && new URL(request.url()).pathname === path;
+
+describe('nothing on the way to an alarm hangs or goes quiet', () => {
+  let server: DemoServerHandle;
+  let browser: Browser;
+
+  startForSuite((started) => ({ server, browser } = started));
+
+  test('notifications allowed only after the start still register and bring the alarm', async () => {
+    const { page, context, consoleLines } = await openApp(browser, server);
+    await signIn(page, server.member.code);
+    await page.getByRole('tab', { name: 'Zentrale' }).first().waitFor();
+    // The start's registration finds no permission.
+    await pushStatusPublished(page, consoleLines);
+    const before = await adminPush(server, { memberId: server.member.id, ...alarmPush('B1') });
+    assert.equal(before.delivered, 0);
+
+    // The member allows notifications in the browser's settings and comes back to the app.
+    await context.grantPermissions(['notifications'], { origin: server.url });
+    const bound = page.waitForRequest(isRequest('PUT', '/AppLogon'));
+    const registered = page.waitForRequest(isRequest('POST', '/AppPersonaldaten'));
+    await leaveAndReturn(page);
+    await Promise.all([bound, registered]);
+    await pushStatusPublished(page, consoleLines, 2);
+
+    let delivered = 0;
+    for (let tries = 0; tries < 40 && delivered === 0; tries += 1) {
+      delivered = (
+        await adminPush(server, { memberId: server.member.id, ...alarmPush('B3 Scheune') })
+      ).delivered;
+      if (delivered === 0) await page.waitForTimeout(100);
+    }
+    assert.equal(delivered, 1);
+    await page.getByText('B3 Scheune').first().waitFor();
+    await page.getByRole('button', { name: 'Komme per Auto' }).waitFor();
+    await context.close();
+  });
+
+  test('an answer whose position never comes is still sent within the limit', async () => {
+    const { page, context, consoleLines } = await openApp(browser, server, {
+      permissions: ['notifications', 'geolocation'],
+    });
+    // A phone without a fix: the position is allowed, but no position ever arrives.
+    await page.addInitScript(`(() => {
+      const never = () => undefined;
+      navigator.geolocation.getCurrentPosition = never;
+      navigator.geolocation.watchPosition = () => 1;
+      navigator.geolocation.clearWatch = never;
+    })()`);
+    await page.reload();
+    await signIn(page, server.member.code);
+    await pushStatusPublished(page, consoleLines);
+    await page.getByRole('tab', { name: 'Zentrale' }).first().waitFor();
+    await adminPush(server, { memberId: server.member.id, ...alarmPush('TH Verkehrsunfall') });
+    const answer = page.getByRole('button', { name: 'Komme per Auto' });
+    await answer.waitFor();
+
+    const sent = page.waitForRequest(isRequest('PUT', '/AppPersonalRueckmeldung'), {
+      timeout: FRESH_POSITION_LIMIT_MS + LAST_KNOWN_POSITION_LIMIT_MS + MARGIN_MS,
+    });
+    await answer.click();
+    const request = await sent;
+    assert.deepEqual(request.postDataJSON(), { Status: '1', Art: 'Auto', Geodaten: '' });
+    assert.equal((await request.response())?.status(), 200);
+    await context.close();
+  });
+
+  test('a start with a stored session against a server that does not answer draws the app within the limit', async () => {
+    const { page, context } = await openApp(browser, server, { locale: 'en-US' });
+    await signIn(page, DEMO_CODE);
+    await page.getByRole('tab', { name: 'Control' }).first().waitFor();
+
+    // Poor reception: every exchange with the backend is held without an answer.
+    const held: Route[] = [];
+    await page.route(BACKEND_EXCHANGE, (route) => {
+      held.push(route);
+    });
+    await page.reload();
+    await page
+      .getByRole('progressbar', { name: 'Loading' })
+      .waitFor({ timeout: SESSION_CHECK_LIMIT_MS + MARGIN_MS });
+    assert.equal(await codeField(page).count(), 0);
+    assert.ok(held.some((route) => new URL(route.request().url()).pathname === '/AppLogon'));
+
+    // Reception comes back: the held check and loads are answered and the app appears.
+    await Promise.all(held.map((route) => route.continue()));
+    await page.unroute(BACKEND_EXCHANGE);
+    await page.getByRole('tab', { name: 'Control' }).first().waitFor();
+    assert.equal(await codeField(page).count(), 0);
+    await context.close();
+  });
+});
