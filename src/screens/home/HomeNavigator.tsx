@@ -19,7 +19,13 @@ export function HomeNavigator() {
   const theme = useTheme();
   const { t } = useI18n();
   const screenOptions = useMemo<StackNavigationOptions>(
-    () => ({ ...theme.headers, headerBackTitle: t('general.back'), headerRight: profileButton }),
+    () => ({
+      ...theme.headers,
+      headerBackTitle: t('general.back'),
+      // Read out in the member's language, not the navigation library's English.
+      headerBackAccessibilityLabel: t('general.back'),
+      headerRight: profileButton,
+    }),
     [theme, t],
   );
   return (
