@@ -1,7 +1,8 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Translate } from '../../i18n';
+import { BusyIndicator } from '../../ui/BusyIndicator';
 import { HomeLogoButton } from '../../ui/HomeLogo';
 import { ProfileButton } from '../../ui/ProfileButton';
 import type { Theme } from '../../ui/theme';
@@ -27,7 +28,7 @@ export function tabListOptions(title: string): StackNavigationOptions {
 export function BusyScreen({ testID }: { testID?: string }) {
   return (
     <View style={styles.busy} testID={testID}>
-      <ActivityIndicator size="large" accessibilityLabel="Loading" />
+      <BusyIndicator />
     </View>
   );
 }

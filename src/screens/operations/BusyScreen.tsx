@@ -1,10 +1,12 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { BusyIndicator } from '../../ui/BusyIndicator';
 
 /** The whole screen as a busy indicator. */
 export function BusyScreen({ testID }: { testID?: string }) {
   return (
     <View style={styles.busy} testID={testID}>
-      <ActivityIndicator size="large" accessibilityLabel="Loading" />
+      <BusyIndicator />
     </View>
   );
 }

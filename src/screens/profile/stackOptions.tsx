@@ -1,7 +1,8 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Translate } from '../../i18n';
+import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Icon } from '../../ui/Icon';
 import type { Theme } from '../../ui/theme';
 
@@ -41,7 +42,7 @@ export function LeaveStackButton({
 export function BusyScreen({ testID }: { testID?: string }) {
   return (
     <View style={styles.busy} testID={testID}>
-      <ActivityIndicator size="large" accessibilityLabel="Loading" />
+      <BusyIndicator />
     </View>
   );
 }
