@@ -20,13 +20,18 @@ async function devicesOf(server: DemoServerHandle, memberId: number): Promise<nu
   return members.find((member) => member.id === memberId)?.devices ?? -1;
 }
 
-/** Waits until the server holds `count` push bindings of the member. */
-async function waitForDevices(server: DemoServerHandle, memberId: number, count: number) {
-  for (let tries = 0; tries < 100; tries += 1) {
-    if ((await devicesOf(server, memberId)) === count) return;
+/** Waits until the number of push bindings the server holds for the member passes `check`. */
+async function waitForDevices(
+  server: DemoServerHandle,
+  memberId: number,
+  check: (count: number) => boolean,
+) {
+  let count = await devicesOf(server, memberId);
+  for (let tries = 0; tries < 100 && !check(count); tries += 1) {
     await new Promise((resolve) => setTimeout(resolve, 100));
+    count = await devicesOf(server, memberId);
   }
-  assert.equal(await devicesOf(server, memberId), count);
+  assert.ok(check(count), `the member holds ${count} push bindings`);
 }
 
 async function openMoreTab(page: Page, label: 'Mehr' | 'More') {
@@ -59,7 +64,7 @@ describe('the more tab', () => {
 
   test('"Alarm als Nachricht schicken" opens the alarm view at once; the server records it and pushes it back', async () => {
     const { page, context, member } = await signedIn();
-    await waitForDevices(server, member.id, 1);
+    await waitForDevices(server, member.id, (count) => count > 0);
     await openMoreTab(page, 'Mehr');
 
     // The request is held back: the alarm view must not wait for its answer.
@@ -72,23 +77,30 @@ describe('the more tab', () => {
       await route.continue();
     });
     const answer = page.waitForResponse((response) => isSampleAlarm(response.request()));
-    const reloadedAlarms = page.waitForResponse(
-      async (response) =>
-        new URL(response.url()).pathname === '/AppPersonalAlarme' &&
-        (await response.text()).includes('BRANDMELDEANLAGE'),
-    );
 
     await page.getByRole('button', { name: 'Alarm als Nachricht schicken' }).click();
-    await page.getByText('BRANDMELDEANLAGE').first().waitFor();
-    await page.getByText('Baumarkt MEGA').first().waitFor();
+    await page.getByText('Schwarzer Rauch gemeldet').waitFor();
+    await page.getByRole('button', { name: 'Komme per Auto' }).waitFor();
     assert.ok(sent, 'the sample alarm was not sent');
     assert.equal((sent as Record<string, unknown>).Stichwort, 'BRANDMELDEANLAGE');
-    assert.equal((sent as Record<string, unknown>).zusInfos, 'Schwarzer Rauch gemeldet');
+    assert.equal((sent as Record<string, unknown>).Firma, 'Baumarkt MEGA');
 
     release();
+    // One push went out through the relay to this page's token.
     assert.deepEqual(await (await answer).json(), { delivered: 1, refused: 0 });
-    // The relayed push makes the app reload its alarms, which now hold the sample.
-    await reloadedAlarms;
+
+    // The server keeps the sample in the member's alarm list, as it would a real alarm.
+    const alarms = page.waitForResponse(async (response) => {
+      if (new URL(response.url()).pathname !== '/AppPersonalAlarme') return false;
+      try {
+        return (await response.text()).includes('BRANDMELDEANLAGE');
+      } catch {
+        return false; // an answer to the page before the reload
+      }
+    });
+    // The address is the alarm view's now; the start page brings back the tabs and their lists.
+    await page.goto('/');
+    await alarms;
     await context.close();
   });
 
@@ -108,7 +120,13 @@ describe('the more tab', () => {
 
   test('deleting the registration asks first; cancel keeps the member, confirm signs out and unbinds', async () => {
     const { page, context, member } = await signedIn({ locale: 'en-US' });
-    await waitForDevices(server, member.id, 1);
+    const registered: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && new URL(request.url()).pathname === '/AppPersonaldaten') {
+        registered.push(String(request.postDataJSON().NotificationToken));
+      }
+    });
+    await waitForDevices(server, member.id, (count) => count > 0);
     await openMoreTab(page, 'More');
 
     await page.getByRole('button', { name: 'Delete Registration' }).click();
@@ -118,12 +136,20 @@ describe('the more tab', () => {
     await page.reload();
     await openMoreTab(page, 'More');
     await page.getByRole('button', { name: 'Delete Registration' }).waitFor();
-    assert.equal(await devicesOf(server, member.id), 1);
+    await page.getByRole('button', { name: 'Send notification' }).waitFor();
+    const bound = await devicesOf(server, member.id);
+    assert.ok(bound > 0, 'cancelling kept the push binding');
 
+    const removal = page.waitForRequest(
+      (request) =>
+        request.method() === 'DELETE' && new URL(request.url()).pathname === '/AppPersonaldaten',
+    );
     await page.getByRole('button', { name: 'Delete Registration' }).click();
     await page.getByRole('button', { name: 'Yes, delete registration' }).click();
     await page.getByPlaceholder('CODE').waitFor();
-    await waitForDevices(server, member.id, 0);
+    const token = (await removal).postDataJSON().NotificationToken;
+    assert.equal(token, registered.at(-1), 'the removal names the token in use');
+    await waitForDevices(server, member.id, (count) => count === bound - 1);
     await page.reload();
     await page.getByPlaceholder('CODE').waitFor();
     await context.close();

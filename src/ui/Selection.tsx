@@ -50,6 +50,9 @@ export function SelectionOption<V>({
           accessibilityRole="radio"
           accessibilityLabel={name}
           accessibilityState={state}
+          // The browser build reads only the aria props for the checked state.
+          aria-checked={state.checked}
+          aria-disabled={state.disabled}
         >
           <RadioIcon checked={selected} disabled={disabled} />
         </View>
@@ -58,6 +61,7 @@ export function SelectionOption<V>({
           accessibilityRole="radio"
           accessibilityLabel={name}
           accessibilityState={state}
+          aria-checked={false}
           hitSlop={8}
           onPress={() => onChange(value)}
         >

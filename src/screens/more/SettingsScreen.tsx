@@ -102,6 +102,7 @@ function RadioToggle({
       accessibilityRole="switch"
       accessibilityLabel={label}
       accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={onToggle}
       hitSlop={8}
     >
