@@ -295,6 +295,13 @@ function leaves(tree: Tree, prefix = ''): Record<string, string> {
 const expectedKeys = Object.entries(EXPECTED_KEYS).flatMap(([group, rest]) =>
   rest.map((key) => `${group}.${key}`),
 );
+// Texts the app needs beyond the table (spoken labels, questions), by the same rule.
+const APP_KEYS: Record<string, string[]> = {
+  general: ['loading', 'unlockApp', 'loginLink.title', 'loginLink.message', 'datePicker.date'],
+};
+const appKeys = Object.entries(APP_KEYS).flatMap(([group, rest]) =>
+  rest.map((key) => `${group}.${key}`),
+);
 const catalogues = { de: leaves(de), en: leaves(en) };
 
 const placeholders = (text: string) =>
@@ -309,7 +316,7 @@ describe('the catalogues', () => {
   test.each(Object.entries(catalogues))(
     '%s holds exactly the listed keys',
     (_language, catalogue) => {
-      expect(Object.keys(catalogue).sort()).toEqual([...expectedKeys].sort());
+      expect(Object.keys(catalogue).sort()).toEqual([...expectedKeys, ...appKeys].sort());
     },
   );
 
