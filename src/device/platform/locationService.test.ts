@@ -9,10 +9,18 @@ jest.mock('expo-location', () => ({
   watchPositionAsync: jest.fn(),
 }));
 
-test('a one-shot position never raises the "improve accuracy" system dialog', async () => {
+test('neither a one-shot position nor the watch raises the "improve accuracy" system dialog', async () => {
   await locationService.getCurrentPositionAsync(locationService.Accuracy.Balanced);
   expect(Location.getCurrentPositionAsync).toHaveBeenCalledWith({
     accuracy: 3,
     mayShowUserSettingsDialog: false,
   });
+  await locationService.watchPositionAsync(
+    { accuracy: 3, timeInterval: 1000, distanceInterval: 100 },
+    () => undefined,
+  );
+  expect(Location.watchPositionAsync).toHaveBeenCalledWith(
+    { accuracy: 3, timeInterval: 1000, distanceInterval: 100, mayShowUserSettingsDialog: false },
+    expect.any(Function),
+  );
 });

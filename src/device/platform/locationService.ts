@@ -26,6 +26,8 @@ export const locationService = {
         accuracy: level(options.accuracy),
         timeInterval: options.timeInterval,
         distanceInterval: options.distanceInterval,
+        // The watch runs under the alarm view: no system dialog may cover its answer buttons.
+        mayShowUserSettingsDialog: false,
       },
       onUpdate,
     ),
