@@ -118,6 +118,35 @@ describe('the more tab', () => {
     await context.close();
   });
 
+  test('information pages and the Facebook page open in a new tab of the browser', async () => {
+    const { page, context } = await signedIn({ notifications: false });
+    await openMoreTab(page, 'Mehr');
+    // The maker's hosts are not reachable from here: the tab's address is what counts.
+    await context.route(/tavrosen\.example|facebook\.com/, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>page</title>' }),
+    );
+    for (const [open, address] of [
+      [
+        () => page.getByRole('button', { name: 'Datenschutz' }).click(),
+        'https://www.tavrosen.example/datenschutzapp',
+      ],
+      [
+        () => page.getByRole('link', { name: 'Facebook' }).click(),
+        'https://www.facebook.com/tavrosen',
+      ],
+    ] as const) {
+      const tab = context.waitForEvent('page');
+      await open();
+      const opened = await tab;
+      await opened.waitForLoadState('domcontentloaded');
+      assert.equal(opened.url(), address);
+      await opened.close();
+    }
+    // The app itself stays where it was.
+    await page.getByRole('button', { name: 'Registrierung löschen' }).waitFor();
+    await context.close();
+  });
+
   test('deleting the registration asks first; cancel keeps the member, confirm signs out and unbinds', async () => {
     const { page, context, member } = await signedIn({ locale: 'en-US' });
     const registered: string[] = [];
