@@ -52,6 +52,17 @@ const answerRequest = (page: Page) =>
     { timeout: 20_000 },
   );
 
+/** Polls an expression in the page; the page's content policy refuses the runner's own polling. */
+async function until(page: Page, expression: string, timeoutMs = 10_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await page.evaluate(expression))) {
+    if (Date.now() > deadline) {
+      throw new Error(`timed out waiting for ${expression}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 const bodyOf = (request: Request) => JSON.parse(request.postData() ?? 'null') as unknown;
 
 const tabBar = (page: Page, name: string) =>
@@ -126,9 +137,7 @@ describe('the alarm path', () => {
     await adminPush(server, { memberId: server.member.id, ...ALARM.push });
     const walk = page.getByRole('button', { name: 'Komme zu Fuß' });
     await walk.click({ timeout: 10_000 });
-    await page.waitForFunction(() => !document.querySelector('[aria-disabled="true"]'), undefined, {
-      timeout: 15_000,
-    });
+    await until(page, `!document.querySelector('[aria-disabled="true"]')`, 15_000);
     assert.equal(await walk.isEnabled(), true);
     assert.equal(await page.getByTestId('response-coming').count(), 0);
     assert.equal(await page.getByText('Systemfehler').count(), 0);
@@ -185,14 +194,14 @@ describe('the alarm path', () => {
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
     })()`);
     await adminPush(server, { memberId: server.member.id, ...NOTICE.push });
-    await page.waitForFunction('window.__shown.length === 1', undefined, { timeout: 10_000 });
+    await until(page, 'window.__shown.length === 1');
     assert.equal(await page.evaluate('window.__shown[0].title'), NOTICE.push.title);
     const keyword = 'B4 IM HINTERGRUND';
     await adminPush(server, {
       memberId: server.member.id,
       ...samplePush({ notice: false, keyword }).push,
     });
-    await page.waitForFunction('window.__shown.length === 2', undefined, { timeout: 10_000 });
+    await until(page, 'window.__shown.length === 2');
     await page.getByText(keyword, { exact: true }).waitFor({ timeout: 10_000 });
     // The member looks elsewhere, then clicks the notification: the alarm view is in front.
     await page.goBack();
