@@ -26,7 +26,7 @@ export default function GoogleSiteMap({
       style={StyleSheet.absoluteFill}
       region={region}
       showsBuildings
-      rotateEnabled={false}
+      rotateEnabled={interactive}
       pitchEnabled={false}
       scrollEnabled={interactive}
       zoomEnabled={interactive}

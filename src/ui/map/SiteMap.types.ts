@@ -2,7 +2,7 @@ export interface SiteMapProps {
   latitude: number;
   longitude: number;
   height: number;
-  /** Panning and zooming; off by default (the map only shows where the site is). */
+  /** Panning, zooming and (on the phone) rotating; off by default: the map only shows the site. */
   interactive?: boolean;
   onPress?: () => void;
   accessibilityLabel?: string;
