@@ -107,7 +107,7 @@ describe('the home tab', () => {
     await context.close();
   });
 
-  test('the demo station in English: the alarms banner lists alarms only, and nothing can be deleted', async () => {
+  test('the demo station in English: alarms only from the red banner, nothing to delete, entries open above the agenda', async () => {
     const { page, context } = await openApp(browser, server, {
       locale: 'en-US',
       viewport: { width: 390, height: 844 },
@@ -126,6 +126,23 @@ describe('the home tab', () => {
     assert.ok(!titles.includes('Dienstplan'), 'a notice is listed among the alarms');
     assert.equal(titles.length, alarmCount);
     assert.equal(await page.getByRole('button', { name: /^Delete/ }).count(), 0);
+
+    // A calendar entry of the dashboard opens in the calendar tab, with the agenda beneath it.
+    await page.getByRole('link', { name: 'Zurück', exact: true }).click();
+    const upcoming = page.getByTestId('upcoming-events');
+    await upcoming.getByText('Upcoming events').waitFor();
+    const entry = upcoming.getByRole('button').nth(1);
+    await entry.waitFor();
+    const [title = ''] = (await entry.innerText()).split('\n');
+    assert.ok(title.length > 0);
+    await entry.click();
+    const back = page.getByRole('link', { name: /Zurück|back/i });
+    await back.waitFor();
+    const shown = new RegExp(title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'), 'i');
+    await page.getByText(shown).first().waitFor();
+    await back.click();
+    await page.getByPlaceholder('Search the calendar').waitFor();
+    await back.waitFor({ state: 'detached' });
     await context.close();
   });
 
