@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { Browser, Page, Request, Route } from 'playwright-core';
+import type { Browser, Page, Request, Response, Route } from 'playwright-core';
 
 import { openApp, signIn, startForSuite, type DemoServerHandle } from './harness';
 
@@ -49,8 +49,14 @@ describe('the more tab', () => {
 
   // Each test signs in as a member of its own, so push bindings of one test do not count in another.
   let nextMember = 0;
-  async function signedIn(options: { locale?: string; notifications?: boolean } = {}) {
-    const { locale = 'de-DE', notifications = true } = options;
+  interface SignInOptions {
+    locale?: string;
+    notifications?: boolean;
+    /** Runs after the page opened and before the code is sent. */
+    beforeSignIn?: (page: Page) => void;
+  }
+  async function signedIn(options: SignInOptions = {}) {
+    const { locale = 'de-DE', notifications = true, beforeSignIn } = options;
     const members = server.members.filter((candidate) => !candidate.isDemoStation);
     const member = members[nextMember++ % members.length];
     const opened = await openApp(browser, server, {
@@ -58,6 +64,7 @@ describe('the more tab', () => {
       viewport: PHONE,
       permissions: notifications ? ['notifications'] : [],
     });
+    beforeSignIn?.(opened.page);
     await signIn(opened.page, member.code);
     return { ...opened, member };
   }
@@ -166,14 +173,14 @@ describe('the more tab', () => {
     await openMoreTab(page, 'More');
     await page.getByRole('button', { name: 'Delete Registration' }).waitFor();
     await page.getByRole('button', { name: 'Send notification' }).waitFor();
-    const bound = await devicesOf(server, member.id);
-    assert.ok(bound > 0, 'cancelling kept the push binding');
+    assert.ok((await devicesOf(server, member.id)) > 0, 'cancelling kept the push binding');
 
     const removal = page.waitForRequest(
       (request) =>
         request.method() === 'DELETE' && new URL(request.url()).pathname === '/AppPersonaldaten',
     );
     await page.getByRole('button', { name: 'Delete Registration' }).click();
+    const bound = await devicesOf(server, member.id);
     await page.getByRole('button', { name: 'Yes, delete registration' }).click();
     await page.getByPlaceholder('CODE').waitFor();
     const token = (await removal).postDataJSON().NotificationToken;
@@ -215,12 +222,18 @@ describe('the more tab', () => {
   });
 
   test('"phone only" is stored by the server and the preview follows', async () => {
-    const { page, context } = await signedIn({ locale: 'en-US', notifications: false });
-    const profileAnswer = page.waitForResponse(
-      (response) =>
-        response.request().method() === 'GET' &&
-        new URL(response.url()).pathname === '/AppPersonaldaten',
-    );
+    let profileAnswer!: Promise<Response>;
+    const { page, context } = await signedIn({
+      locale: 'en-US',
+      notifications: false,
+      beforeSignIn: (opened) => {
+        profileAnswer = opened.waitForResponse(
+          (response) =>
+            response.request().method() === 'GET' &&
+            new URL(response.url()).pathname === '/AppPersonaldaten',
+        );
+      },
+    });
     const profile = (await (await profileAnswer).json()) as Record<string, unknown>;
     const mail = String(profile.Emailadresse ?? '');
     const mobile = String(profile.TelMobil ?? '');
