@@ -37,7 +37,7 @@ export function MessageCard({ message, onDeletePress, children }: MessageCardPro
         {onDeletePress ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`${t('general.delete')}: ${message.title}`}
+            accessibilityLabel={`${t('general.delete')}: ${message.title || message.text}`}
             onPress={() => onDeletePress(message)}
             style={({ pressed }) => [
               styles.deleteTab,
