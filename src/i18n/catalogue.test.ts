@@ -167,6 +167,8 @@ const EXPECTED_KEYS: Record<string, string[]> = {
   alarm: [
     'mute',
     'locationUnavailable',
+    'map',
+    'mapDirections',
     'useCar',
     'useBike',
     'walk',
