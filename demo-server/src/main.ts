@@ -15,6 +15,9 @@ async function main(): Promise<void> {
     adminKey: settings.adminKey,
     allowedOrigins: settings.allowedOrigins,
     pushHandoff: { enabled: settings.pushHandoff, accessToken: settings.expoAccessToken },
+    trustProxy: settings.trustProxy,
+    mapTileHosts: settings.mapTileHosts,
+    logLevel: settings.logLevel,
     quiet: process.env.DEMO_QUIET === '1',
   });
   const url = await server.listen();

@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { Socket } from 'node:net';
 
 import type { Database } from 'better-sqlite3';
-import Fastify, { type FastifyInstance, type FastifyServerFactory } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyServerFactory, LogController } from 'fastify';
 
 import { registerAdminRoutes } from './admin';
 import { registerAuth } from './auth';
@@ -190,7 +190,7 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Demo
       options.logStream,
     ),
     // Each request is logged at the debug level (below), not twice at the info level.
-    disableRequestLogging: true,
+    logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT_BYTES,
     forceCloseConnections: true,
     trustProxy: trustProxyOption(options.trustProxy ?? false),

@@ -16,8 +16,10 @@ import {
 import { createCoreSchema } from '../src/schema';
 import {
   ADMIN_KEY,
+  bind,
   json,
   relayCredentials,
+  signIn,
   startTestServer,
   streamPath,
   type TestServer,
@@ -270,5 +272,127 @@ describe('the relay stream heartbeat', () => {
       db.close();
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('the relay’s caps', () => {
+  let t: TestServer;
+  let url: string;
+  let time = Date.UTC(2026, 0, 5, 8);
+  before(async () => {
+    // Behind one trusted proxy hop, so that a test can speak for several client addresses.
+    t = await startTestServer({
+      now: () => new Date(time),
+      trustProxy: 1,
+      limits: {
+        streamsPerToken: 2,
+        streamsPerAddress: 3,
+        streamsInAll: 4,
+        relayTokensPerAddress: { count: 3, windowMs: 60_000 },
+        relayTokensInAll: 8,
+      },
+    });
+    url = await t.server.listen();
+  });
+  after(() => t.stop());
+
+  const from = (address: string) => ({ 'x-forwarded-for': address });
+  const push = (body: Record<string, unknown>) =>
+    t.server.app.inject({
+      method: 'POST',
+      url: '/admin/push',
+      headers: { 'x-admin-key': ADMIN_KEY },
+      payload: body,
+    });
+  const issue = async (address: string, payload: Record<string, string> = {}) => {
+    const response = await t.server.app.inject({
+      method: 'POST',
+      url: '/relay/tokens',
+      headers: from(address),
+      payload,
+    });
+    return {
+      status: response.statusCode,
+      body: json(response) as Credentials & { error?: string },
+    };
+  };
+  const refusal = async (credentials: Credentials, address: string) => {
+    const response = await fetch(`${url}${streamPath(credentials)}`, { headers: from(address) });
+    return { status: response.status, body: (await response.json()) as { error: string } };
+  };
+
+  test('streams are capped per token, per address and in all, each with its own answer', async () => {
+    const [first, second, third] = [
+      (await issue('10.0.0.1')).body,
+      (await issue('10.0.0.1')).body,
+      (await issue('10.0.0.2')).body,
+    ];
+    const open = [
+      await openStream(url, first, from('10.0.0.1')),
+      await openStream(url, first, from('10.0.0.1')),
+    ];
+    try {
+      assert.deepEqual(await refusal(first, '10.0.0.1'), {
+        status: 429,
+        body: { error: 'Für dieses Token sind schon zu viele Verbindungen offen.' },
+      });
+      open.push(await openStream(url, second, from('10.0.0.1')));
+      assert.deepEqual(await refusal(second, '10.0.0.1'), {
+        status: 429,
+        body: { error: 'Von dieser Adresse sind schon zu viele Verbindungen offen.' },
+      });
+      open.push(await openStream(url, third, from('10.0.0.2')));
+      assert.equal((await refusal(third, '10.0.0.3')).status, 503);
+
+      // Everyone else is still served, and pushes still arrive.
+      assert.equal((await fetch(`${url}/AppLogon`)).status, 200);
+      await push({ token: third.token, title: 'still there' });
+      assert.equal((await open[3].take(1))[0].title, 'still there');
+    } finally {
+      open.forEach((stream) => stream.close());
+    }
+    // Closed streams free their places.
+    for (let tries = 0; tries < 50 && t.server.relay.openStreams(first.token) > 0; tries += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    const again = await openStream(url, first, from('10.0.0.1'));
+    again.close();
+  });
+
+  test('new tokens are capped per address and in all; a valid pair is always given back', async () => {
+    time += 60_000;
+    const issued = [await issue('10.0.1.1'), await issue('10.0.1.1'), await issue('10.0.1.1')];
+    assert.deepEqual(
+      issued.map((answer) => answer.status),
+      [200, 200, 200],
+    );
+    const limited = await issue('10.0.1.1');
+    assert.equal(limited.status, 429);
+    assert.equal(typeof limited.body.error, 'string');
+    assert.deepEqual(await issue('10.0.1.1', issued[0].body), {
+      status: 200,
+      body: issued[0].body,
+    });
+
+    // Three from before and three now: two more fit into the eight the relay keeps.
+    assert.equal((await issue('10.0.1.2')).status, 200);
+    assert.equal((await issue('10.0.1.3')).status, 200);
+    const full = await issue('10.0.1.4');
+    assert.equal(full.status, 503);
+
+    // Tokens nobody bound go after a day without a stream, and make room again.
+    time += 24 * 60 * 60 * 1000 + 1;
+    assert.equal((await issue('10.0.1.4')).status, 200);
+  });
+
+  test('a token bound to a member stays past the day; an unused one goes', async () => {
+    const bound = (await issue('10.0.2.1')).body;
+    const unused = (await issue('10.0.2.1')).body;
+    const session = await signIn(t.server, t.member.code);
+    await bind(t.server, session, bound.token);
+    time += 24 * 60 * 60 * 1000 + 1;
+    t.server.relay.expire();
+    assert.equal(t.server.relay.isKnown(bound.token), true);
+    assert.equal(t.server.relay.isKnown(unused.token), false);
   });
 });
