@@ -171,8 +171,16 @@ describe('the alarm path', () => {
     });
     await tabBar(page, 'Mehr').click();
     await adminPush(server, { memberId: server.member.id, ...NOTICE.push });
-    await page.getByText('Nachrichten', { exact: true }).first().waitFor({ timeout: 10_000 });
+    const title = page.getByText('Nachrichten', { exact: true }).first();
+    await title.waitFor({ timeout: 10_000 });
     assert.equal(await tabBar(page, 'Zentrale').getAttribute('aria-selected'), 'true');
+    // Back from the message center leads to the dashboard beneath it.
+    await page.goBack();
+    await title.waitFor({ state: 'hidden' });
+    await page
+      .getByText(/^Du hast/)
+      .first()
+      .waitFor();
     await context.close();
   });
 

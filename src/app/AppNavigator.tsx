@@ -24,7 +24,11 @@ export function openInStack(
     // Back to the one tab bar of the stack, not a second one on top.
     navigation.navigate(
       'Main',
-      { screen: 'Home', params: { screen: 'MessageCenter', params: { message: opening.data } } },
+      {
+        screen: 'Home',
+        // The dashboard stays beneath, also when the home tab is created by this opening.
+        params: { screen: 'MessageCenter', params: { message: opening.data }, initial: false },
+      },
       { pop: true },
     );
   }
