@@ -307,6 +307,7 @@ const de = {
       bannerPreview: 'Das sehen andere Feuerwehrmitglieder',
     },
     examinations: {
+      sharedMarker: 'Für andere Feuerwehrmitglieder sichtbar',
       title: 'Untersuchungen',
       type: 'Art',
       date: 'Datum',

@@ -302,6 +302,7 @@ const en = {
       bannerPreview: "That's what other firemen see",
     },
     examinations: {
+      sharedMarker: 'Visible to other firemen',
       title: 'Examinations',
       type: 'Type',
       date: 'Date',

@@ -2,6 +2,7 @@ import { type ComponentType, isValidElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getHocDisplayName } from '../device/utils';
+import { useI18n } from '../i18n';
 import { Icon } from './Icon';
 import { Note } from './Typography';
 import { useTheme } from './theme';
@@ -10,6 +11,7 @@ export type WithSharableProps<P> = Omit<P, 'label'> & { label: ReactNode; sharab
 
 function SharedLabel({ label }: { label: ReactNode }) {
   const theme = useTheme();
+  const { t } = useI18n();
   return (
     <View style={styles.row}>
       {isValidElement(label) ? label : <Note numberOfLines={1}>{label}</Note>}
@@ -18,6 +20,7 @@ function SharedLabel({ label }: { label: ReactNode }) {
         size={12}
         color={theme.color.gray2}
         style={styles.marker}
+        accessibilityLabel={t('profile.record.sharedMarker')}
       />
     </View>
   );

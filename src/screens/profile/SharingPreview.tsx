@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { readSharingMode, SharingMode, type Profile } from '../../backend/profile';
 import { useI18n } from '../../i18n';
@@ -18,7 +18,7 @@ export interface SharingPreviewProps {
   onDismiss: () => void;
 }
 
-const takeTouch = () => true;
+const ignore = () => {};
 
 /** What colleagues see of the member at the sharing level of the given record, in a sheet. */
 export function SharingPreview({
@@ -46,12 +46,9 @@ export function SharingPreview({
       </View>
       <ScrollView testID="sharing-preview">
         {/* The card takes every touch, so that a tap on it does not close the sheet. */}
-        <ContactCard
-          contact={contact}
-          disabled
-          onStartShouldSetResponder={takeTouch}
-          onResponderTerminationRequest={() => false}
-        />
+        <Pressable accessible={false} onPress={ignore} style={styles.card} testID="preview-card">
+          <ContactCard contact={contact} disabled />
+        </Pressable>
       </ScrollView>
     </BottomSheet>
   );
@@ -59,4 +56,6 @@ export function SharingPreview({
 
 const styles = StyleSheet.create({
   strip: { alignSelf: 'stretch', justifyContent: 'center' },
+  // A card to read, not a button: no pointer hand in the browser.
+  card: { cursor: 'auto' },
 });
