@@ -80,6 +80,8 @@ const de = {
     respiratoryEquipment: 'Atemschutz',
     department: 'Abteilung',
     search: 'Kalender durchsuchen',
+    dayWithEntries: '{{date}}: ein Eintrag',
+    dayWithEntries_plural: '{{date}}: {{count}} Einträge',
     share: {
       action: 'In den Kalender kopieren',
       chooseCalendarTitle: 'Kalendereintrag erstellen',

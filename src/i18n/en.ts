@@ -76,6 +76,8 @@ const en = {
     respiratoryEquipment: 'Respiratory equipment',
     department: 'Department',
     search: 'Search the calendar',
+    dayWithEntries: '{{date}}: one entry',
+    dayWithEntries_plural: '{{date}}: {{count}} entries',
     share: {
       action: 'Copy to calendar',
       chooseCalendarTitle: 'Create event',

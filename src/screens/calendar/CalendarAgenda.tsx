@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Agenda, type AgendaSchedule, type DateData } from 'react-native-calendars';
 
 import { formatDay } from '../../i18n/dates';
-import { useDateFormat } from '../../i18n';
+import { useDateFormat, useI18n, type Translate } from '../../i18n';
 import { Text } from '../../ui/Typography';
 import { useTheme, type Theme } from '../../ui/theme';
 import { dayColumnTexts } from './agendaFormat';
@@ -13,7 +13,7 @@ import { AgendaItem } from './AgendaItem';
 import { renderAgendaList } from './AgendaReservationList';
 import type { CalendarDayEntry, ItemsPerDay } from './calendarEntries';
 import type { CalendarStackParamList } from './calendarRoutes';
-import type { CalendarMonth } from './monthIndex';
+import type { AgendaMonths, CalendarMonth } from './monthIndex';
 import { useAgendaMonths } from './useAgendaMonths';
 
 export interface CalendarAgendaProps {
@@ -48,6 +48,8 @@ function AgendaView({ itemsPerDay, isLoading, load }: CalendarAgendaProps) {
   const [months, loadMonths] = useAgendaMonths(itemsPerDay);
   const today = useMemo(() => formatDay(new Date()), []);
   const calendarTheme = useMemo(() => agendaTheme(theme), [theme]);
+  const { t } = useI18n();
+  const markedDates = useMemo(() => spokenMarks(months, dates.format, t), [months, dates, t]);
 
   const onVisibleMonthsChange = useCallback(
     (visible: DateData[]) => loadMonths(visible),
@@ -121,7 +123,7 @@ function AgendaView({ itemsPerDay, isLoading, load }: CalendarAgendaProps) {
   return (
     <Agenda
       items={months.items as unknown as AgendaSchedule}
-      markedDates={months.markedDates}
+      markedDates={markedDates}
       markingType="multi-dot"
       selected={today}
       firstDay={1}
@@ -142,6 +144,32 @@ function AgendaView({ itemsPerDay, isLoading, load }: CalendarAgendaProps) {
       testID="calendar-agenda"
     />
   );
+}
+
+/**
+ * The marks with a spoken name for days with entries: the widget's own one is English and says
+ * only that there are some.
+ */
+function spokenMarks(
+  months: AgendaMonths,
+  format: (date: Date, pattern: string) => string,
+  t: Translate,
+): Record<string, AgendaMonths['markedDates'][string] & { accessibilityLabel?: string }> {
+  const marks: Record<
+    string,
+    AgendaMonths['markedDates'][string] & { accessibilityLabel?: string }
+  > = {};
+  for (const [key, mark] of Object.entries(months.markedDates)) {
+    const count = months.items[key]?.length ?? 0;
+    if (count === 0) {
+      marks[key] = mark;
+      continue;
+    }
+    const [year, month, day] = key.split('-').map(Number);
+    const date = format(new Date(year, month - 1, day), 'PPPP');
+    marks[key] = { ...mark, accessibilityLabel: t('calendar.dayWithEntries', { date, count }) };
+  }
+  return marks;
 }
 
 function agendaTheme(theme: Theme) {
