@@ -41,7 +41,7 @@ export async function registerSecurityHeaders(
   webRoot: string,
   mapTileHosts: readonly string[],
 ): Promise<void> {
-  const { scripts, styles } = inlineDigests(readPage(webRoot));
+  const { scripts } = inlineDigests(readPage(webRoot));
   await app.register(fastifyHelmet, {
     global: true,
     contentSecurityPolicy: {
@@ -49,7 +49,10 @@ export async function registerSecurityHeaders(
       directives: {
         defaultSrc: ["'self'"],
         scriptSrc: ["'self'", ...scripts],
-        styleSrc: ["'self'", ...styles],
+        // The browser build draws its styles at run time into style elements whose content
+        // changes with every screen, so no digest can name them. Styles cannot run code; scripts
+        // stay limited to the server's own files and the page's own digested blocks.
+        styleSrc: ["'self'", "'unsafe-inline'"],
         imgSrc: ["'self'", 'data:', 'blob:', ...mapTileHosts],
         fontSrc: ["'self'", 'data:'],
         connectSrc: ["'self'"],

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -207,19 +206,20 @@ describe('security headers', () => {
       assert.match(policy, /script-src 'self'(;|$)/);
       assert.match(policy, /frame-ancestors 'none'/);
       assert.match(policy, /img-src 'self' data: blob: https:\/\/tiles\.example\.org/);
-      assert.doesNotMatch(policy, /unsafe-inline|unsafe-eval|upgrade-insecure-requests/);
+      assert.doesNotMatch(
+        policy,
+        /script-src[^;]*unsafe-inline|unsafe-eval|upgrade-insecure-requests/,
+      );
       assert.equal(response.headers['x-content-type-options'], 'nosniff');
       assert.equal(response.headers['referrer-policy'], 'no-referrer');
       assert.equal(response.headers['x-frame-options'], 'DENY');
     });
   }
 
-  test('the policy admits the page’s own inline style by its digest, and nothing else inline', async () => {
+  test('styles drawn at run time are admitted; scripts only from the server', async () => {
     const response = await t.server.app.inject({ url: '/' });
-    const digest = createHash('sha256').update(style, 'utf8').digest('base64');
-    assert.match(
-      String(response.headers['content-security-policy']),
-      new RegExp(`style-src 'self' 'sha256-${digest.replace(/[+/]/g, '\\$&')}'(;|$)`),
-    );
+    const policy = String(response.headers['content-security-policy']);
+    assert.match(policy, /style-src 'self' 'unsafe-inline'(;|$)/);
+    assert.match(policy, /script-src 'self'(;|$)/);
   });
 });
