@@ -90,8 +90,8 @@ describe('signing in', () => {
     await cutBackend(page);
     await page.reload();
     // The application opens; without a backend its profile cannot arrive, so the profile
-    // store's busy indicator stands where the application's screens would be.
-    await page.getByTestId('profile-busy').waitFor();
+    // store's error box with its retry stands where the application's screens would be.
+    await page.getByRole('button', { name: 'Noch einmal versuchen' }).waitFor();
     assert.equal(await codeField(page).count(), 0);
     await context.close();
   });
