@@ -1,0 +1,125 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import en from '../../i18n/en';
+import { ProfileOverviewScreen } from './ProfileOverviewScreen';
+
+jest.mock('../../device/settings', () => require('../../ui/testSupport').settingsMock);
+jest.mock(
+  '../../device/platform/buildConfig',
+  () => require('../../ui/testSupport').buildConfigMock,
+);
+jest.mock('../../i18n', () => require('../../ui/testSupport').i18nMock);
+jest.mock('react-native-safe-area-context', () => {
+  const { View } = jest.requireActual('react-native');
+  return { SafeAreaView: View };
+});
+
+const mockAuth = { demo: false };
+jest.mock('../../backend/auth', () => ({ useAuthentication: () => mockAuth }));
+
+const mockPermissions: Record<string, { status: string; askForPermission: jest.Mock }> = {};
+jest.mock('../../device/permissions', () => ({
+  PermissionType: { Location: 'location', Notifications: 'notifications' },
+  useDevicePermission: (type: string) => {
+    const { status, askForPermission } = mockPermissions[type];
+    return {
+      status,
+      granted: status === 'granted',
+      disabled: status === 'disabled',
+      canAskAgain: status === 'undecided',
+      askForPermission,
+    };
+  },
+}));
+
+let mockStore: Record<string, unknown>;
+jest.mock('../../backend/profile', () => ({ useProfile: () => mockStore }));
+
+function setup({
+  demo = false,
+  location = 'granted',
+  notifications = 'granted',
+  status = true as boolean | null,
+  statusIsLoading = false,
+  statusIsSaving = false,
+} = {}) {
+  mockAuth.demo = demo;
+  mockPermissions.location = { status: location, askForPermission: jest.fn() };
+  mockPermissions.notifications = { status: notifications, askForPermission: jest.fn() };
+  mockStore = {
+    profile: { Vorname: 'Anna', Nachname: 'Berg', ausgeübterBeruf: 'Schreinerin' },
+    status,
+    statusIsLoading,
+    statusIsSaving,
+    profileIsLoading: false,
+    loadProfile: jest.fn(),
+    loadStatus: jest.fn(),
+    updateStatus: jest.fn(),
+    logoutUser: jest.fn(),
+  };
+  const navigation = { navigate: jest.fn() };
+  render(<ProfileOverviewScreen navigation={navigation as never} route={{} as never} />);
+  return { navigation };
+}
+
+const switchOf = () => screen.getByTestId('availability-switch');
+
+describe('the profile overview', () => {
+  test('the name reads last name first, with the job below', () => {
+    setup();
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('Berg, Anna');
+    expect(screen.getByTestId('profile-job')).toHaveTextContent('Schreinerin');
+  });
+
+  test('the demo warning comes first, above the permission warnings, and signs out', () => {
+    setup({ demo: true, location: 'unknown', notifications: 'denied' });
+    const banners = [
+      en.profile.warningDemo,
+      en.profile.warningLocation,
+      en.profile.warningNotifications,
+    ];
+    expect(screen.getAllByText(/tavrosen/).map((node) => node.props.children)).toEqual(banners);
+    fireEvent.press(screen.getByText(en.profile.warningDemo));
+    expect(mockStore.logoutUser).toHaveBeenCalled();
+    fireEvent.press(screen.getByText(en.profile.warningNotifications));
+    expect(mockPermissions.notifications.askForPermission).toHaveBeenCalled();
+  });
+
+  test.each([
+    ['granted', false],
+    ['disabled', false],
+    ['undecided', true],
+    ['denied', true],
+    ['unknown', true],
+  ])('a position permission %s shows the warning: %s', (location, shown) => {
+    setup({ location });
+    expect(screen.queryByText(en.profile.warningLocation) !== null).toBe(shown);
+  });
+
+  test.each([
+    ['available', true, false, { status: true }],
+    ['not available', false, false, { status: false }],
+    ['undetermined', false, true, { status: null }],
+    ['loading', true, true, { statusIsLoading: true }],
+    ['saving', true, true, { statusIsSaving: true }],
+  ])('the switch while %s is on: %s, disabled: %s', (_case, on, disabled, state) => {
+    setup(state);
+    expect(switchOf().props.value).toBe(on);
+    expect(switchOf().props.disabled).toBe(disabled);
+  });
+
+  test('moving the switch sets the status; the four entries lead to their screens', () => {
+    const { navigation } = setup({ status: true });
+    fireEvent(switchOf(), 'valueChange', false);
+    expect(mockStore.updateStatus).toHaveBeenCalledWith(false);
+    for (const [title, route] of [
+      [en.profile.record.title, 'PersonnelRecords'],
+      [en.profile.examinations.title, 'Examinations'],
+      [en.profile.history.title, 'History'],
+      [en.profile.inventory.title, 'Inventory'],
+    ]) {
+      fireEvent.press(screen.getByRole('button', { name: title }));
+      expect(navigation.navigate).toHaveBeenLastCalledWith(route);
+    }
+  });
+});
