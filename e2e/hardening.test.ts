@@ -106,6 +106,15 @@ describe('nothing on the way to an alarm hangs or goes quiet', () => {
     await context.close();
   });
 
+  test('an empty code is refused with a text to act on, not a system error', async () => {
+    const { page, context } = await openApp(browser, server);
+    await codeField(page).waitFor();
+    await page.getByRole('button', { name: 'Anmelden', exact: true }).click();
+    await page.getByText('Bitte gib deinen Anmelde-Code ein.').waitFor();
+    assert.equal(await page.getByText('Systemfehler').count(), 0);
+    await context.close();
+  });
+
   test('a start with a stored session against a server that does not answer draws the app within the limit', async () => {
     const { page, context } = await openApp(browser, server, { locale: 'en-US' });
     await signIn(page, DEMO_CODE);
