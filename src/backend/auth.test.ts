@@ -126,6 +126,7 @@ describe('restoring the stored session', () => {
   test.each([
     ['nothing stored', undefined],
     ['not JSON', '{oops'],
+    ['a bare token, not JSON', TOKEN],
     ['without demo', JSON.stringify({ authToken: TOKEN })],
     ['without token', JSON.stringify({ demo: false })],
     ['a token that is not text', JSON.stringify({ authToken: 42, demo: false })],

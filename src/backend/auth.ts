@@ -213,8 +213,9 @@ export async function initAuthentication(
   if (stored !== null && stored !== undefined) {
     try {
       credentials = readCredentials(stored);
-    } catch (failure) {
-      console.error('Decoding stored credentials failed: %s', describeFailure(failure));
+    } catch {
+      // The parser's reason quotes the entry, which holds the token: it stays out of the log.
+      console.error('Decoding stored credentials failed');
     }
   }
   if (credentials) {
