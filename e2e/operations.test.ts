@@ -89,6 +89,17 @@ describe('the operations tab', () => {
     );
     assert.notEqual(await rowValue(page, 'Operation end'), null);
 
+    // A tap on the map opens directions to the site in a new tab.
+    await context.route(/^https:\/\/www\.google\.com\//, (route) => route.fulfill({ body: '' }));
+    const directions = context.waitForEvent('page');
+    await page.getByTestId('site-map').click({ position: { x: 60, y: 120 } });
+    const opened = await directions;
+    assert.match(
+      decodeURIComponent(opened.url()),
+      /^https:\/\/www\.google\.com\/maps\/dir\/\?api=1&destination=48\.312145,9\.412773$/,
+    );
+    await opened.close();
+
     const back = /back/i;
     await page
       .getByRole('button', { name: back })
