@@ -106,6 +106,12 @@ export function LoginScreen({ navigation, route }: Props) {
         secureTextEntry={false}
         textAlign="center"
         accessibilityLabel={t('general.loginCode')}
+        // The return key signs in, on the phone's keyboard as in the browser.
+        returnKeyType="go"
+        submitBehavior="blurAndSubmit"
+        onSubmitEditing={() => {
+          if (!isProcessing) void loginAsync(code);
+        }}
       />
       {error ? (
         <Text medium style={[styles.error, { color: theme.color.orange }]} testID="login-error">

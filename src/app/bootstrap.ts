@@ -4,7 +4,7 @@ import { getCurrentLocalization, localizationDispatcher, type Localization } fro
 import '../device/diagnostics';
 import { buildConfig } from '../device/platform/buildConfig';
 import { configureCrashReporter, setCrashReporterContext } from '../device/platform/crashReporter';
-import { documentLanguage } from '../device/platform/documentLanguage';
+import { browserDocument } from '../device/platform/browserDocument';
 import { createLinkPrefix } from '../device/platform/linking';
 
 configureCrashReporter({
@@ -20,10 +20,8 @@ reportLocalization(getCurrentLocalization());
 localizationDispatcher.addListener(reportLocalization);
 
 // In the browser the page's own language follows the member's.
-documentLanguage.setDocumentLanguage(getCurrentLocalization().language);
-localizationDispatcher.addListener(({ language }) =>
-  documentLanguage.setDocumentLanguage(language),
-);
+browserDocument.setLanguage(getCurrentLocalization().language);
+localizationDispatcher.addListener(({ language }) => browserDocument.setLanguage(language));
 
 export const linkPrefix = createLinkPrefix();
 console.log('[app] Deep Link Prefix: ' + linkPrefix);

@@ -1,5 +1,7 @@
-import type { DocumentTitleOptions } from '@react-navigation/native';
+import type { NavigationContainerRef, ParamListBase, Route } from '@react-navigation/native';
+import { useCallback, useEffect, type RefObject } from 'react';
 
+import { browserDocument } from '../device/platform/browserDocument';
 import type { TranslationKey, Translate } from '../i18n';
 
 export const APP_NAME = 'tavrosen';
@@ -13,11 +15,38 @@ const UNTITLED_ROUTES: Record<string, TranslationKey> = {
 };
 
 /** The browser tab's title: the app's name with the current screen's title in the member's language. */
-export function createDocumentTitleFormatter(t: Translate): DocumentTitleOptions['formatter'] {
-  return (options, route) => {
-    const ownTitle = typeof options?.title === 'string' ? options.title.trim() : '';
-    const key = route ? UNTITLED_ROUTES[route.name] : undefined;
-    const title = ownTitle || (key ? t(key) : '');
-    return title ? `${APP_NAME} – ${title}` : APP_NAME;
-  };
+export function documentTitle(
+  t: Translate,
+  options: object | undefined,
+  route: Pick<Route<string>, 'name'> | undefined,
+): string {
+  const title = (options as { title?: unknown } | undefined)?.title;
+  const ownTitle = typeof title === 'string' ? title.trim() : '';
+  const key = route ? UNTITLED_ROUTES[route.name] : undefined;
+  const shown = ownTitle || (key ? t(key) : '');
+  return shown ? `${APP_NAME} – ${shown}` : APP_NAME;
+}
+
+/**
+ * Keeps the browser tab's title on the current screen: after every navigation, every change of a
+ * screen's own title (details screens set theirs once the record is found) and every language
+ * change. Returns the callback for the container's state changes.
+ */
+export function useDocumentTitle<ParamList extends ParamListBase>(
+  ref: RefObject<NavigationContainerRef<ParamList> | null>,
+  t: Translate,
+): () => void {
+  const update = useCallback(() => {
+    const navigation = ref.current;
+    if (navigation?.isReady()) {
+      browserDocument.setTitle(
+        documentTitle(t, navigation.getCurrentOptions(), navigation.getCurrentRoute()),
+      );
+    }
+  }, [ref, t]);
+  useEffect(() => {
+    update();
+    return ref.current?.addListener('options', update);
+  }, [ref, update]);
+  return update;
 }

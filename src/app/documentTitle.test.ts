@@ -1,0 +1,14 @@
+import { t } from '../i18n';
+import { documentTitle } from './documentTitle';
+
+describe('the browser tab title', () => {
+  test.each([
+    ['a screen with its own title', { title: 'Einsätze' }, 'List', 'tavrosen – Einsätze'],
+    ['a screen with a blank title', { title: '  ' }, 'Overview', 'tavrosen – Control'],
+    ['the login, which draws no title', {}, 'Login', 'tavrosen – Login'],
+    ['a title that is not text', { title: 7 }, 'List', 'tavrosen'],
+    ['no screen yet', undefined, undefined, 'tavrosen'],
+  ])('%s', (_case, options, routeName, expected) => {
+    expect(documentTitle(t, options, routeName ? { name: routeName } : undefined)).toBe(expected);
+  });
+});
