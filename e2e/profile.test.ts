@@ -242,6 +242,28 @@ describe('the own record', () => {
     await context.close();
   });
 
+  test('a failed history load offers a retry that brings the list; a failed inventory shows no data', async () => {
+    const { page, context } = await openProfile(browser, server, codeOf(server, 'Greta'));
+    await page.route(/\/App(Personalhistorie|PersonalInventar)(\?.*)?$/, (route) =>
+      route.abort('failed'),
+    );
+    await menu(page, 'Historie').click();
+    const retry = page.getByRole('button', { name: 'Noch einmal versuchen' });
+    await retry.waitFor();
+    await page.getByText('Oha, das tut uns wirklich leid!').waitFor();
+    await page.unroute(/\/App(Personalhistorie|PersonalInventar)(\?.*)?$/);
+    await retry.click();
+    await page.getByTestId('history-list').getByRole('button').first().waitFor();
+    assert.equal(await retry.count(), 0);
+
+    await page.route(/\/AppPersonalInventar(\?.*)?$/, (route) => route.abort('failed'));
+    await page.getByRole('button', { name: 'Zurück', exact: true }).click();
+    await menu(page, 'Inventar').click();
+    await page.getByText('Keine Daten gefunden').waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Noch einmal versuchen' }).count(), 0);
+    await context.close();
+  });
+
   test('in the demo the edit button is off, and the orange warning signs out', async () => {
     const { page, context } = await openProfile(browser, server, DEMO_CODE, { locale: 'en-US' });
     await openRecord(page, 'Standing data');
