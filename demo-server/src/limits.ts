@@ -73,7 +73,7 @@ export const DEFAULT_LIMITS: ServerLimits = {
     { count: 10, windowMs: MINUTE },
     { count: 20, windowMs: 5 * MINUTE },
   ],
-  failedSignInsInAll: { count: 60, windowMs: 10 * MINUTE },
+  failedSignInsInAll: { count: 30, windowMs: 10 * MINUTE },
   signInsPerAddress: { count: 30, windowMs: 10 * MINUTE },
   idleDemoSignInMs: 7 * DAY,
   demoSignInsInAll: 5_000,
