@@ -115,8 +115,6 @@ async function measure(count: number): Promise<Figures> {
     const body = JSON.stringify(makeOperations(count));
     const { page, context } = await openApp(browser, server, {
       viewport: { width: 390, height: 844 },
-      // What is measured is the drawing; the server's content policy has no part in it.
-      bypassCSP: true,
     });
     await page.route(/\/AppEinsatzdaten$/, (route) =>
       route.fulfill({ status: 200, contentType: 'application/json', body }),
