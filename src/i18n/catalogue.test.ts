@@ -300,6 +300,7 @@ const expectedKeys = Object.entries(EXPECTED_KEYS).flatMap(([group, rest]) =>
 // Texts the app needs beyond the table (spoken labels, questions), by the same rule.
 const APP_KEYS: Record<string, string[]> = {
   general: ['loading', 'unlockApp', 'loginLink.title', 'loginLink.message', 'datePicker.date'],
+  profile: ['record.sharedMarker'],
 };
 const appKeys = Object.entries(APP_KEYS).flatMap(([group, rest]) =>
   rest.map((key) => `${group}.${key}`),
