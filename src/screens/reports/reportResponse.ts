@@ -44,11 +44,13 @@ export function useReportResponse(reportId: unknown): ReportResponse {
   const store = useRemoteRecord<unknown>(REPORT_RESPONSE_URL, headers);
   const { load } = store;
 
+  // Without a report number there is nothing to ask for (the screen returns at once).
+  const known = typeof reportId === 'number' || typeof reportId === 'string';
   useEffect(() => {
-    if (!demo) {
+    if (!demo && known) {
       void load();
     }
-  }, [demo, load, reportId]);
+  }, [demo, known, load, reportId]);
 
   const sendAsync = useCallback(
     async (accepted: boolean, kommentar: string) => {
