@@ -40,29 +40,62 @@ export function readListAnswer(path: string, answer: unknown): ApiRecord[] {
  * id field (missing or null; an empty text is a value) is keyed by its position; keys compare by
  * value and type, as a Map's do, and a later record replaces an earlier one under the same key.
  *
- * Each map is built on its first look-up and then kept, so a list whose screens never ask by id
- * (or by record) never pays for that map; the store makes a new one only when its data changes.
+ * Both look-ups share one map from key to position: a record is found by identity through its own
+ * key, checking the record at that position. Only a record that this cannot place (one without an
+ * id, one shadowed by a later record under the same key, or one not in the list at all) needs the
+ * map by identity, which is then built once. Each map is built on its first use and kept; the
+ * store makes new indexes only when its data changes.
  */
 export class CollectionIndexes<T extends ApiRecord> {
-  private positions: Map<T, number> | undefined;
-  private ids: Map<unknown, T> | undefined;
+  private keys: Map<unknown, number> | undefined;
+  /** Some key was given to more than one record, so the key map cannot place every record. */
+  private sharedKeys = false;
+  private identities: Map<T, number> | undefined;
 
   constructor(
     private readonly data: readonly T[],
     private readonly idField?: string,
   ) {}
 
+  private keyMap(idField: string): Map<unknown, number> {
+    if (!this.keys) {
+      const { data } = this;
+      const keys = new Map<unknown, number>();
+      for (let i = 0; i < data.length; i++) {
+        const id = data[i][idField];
+        const size = keys.size;
+        keys.set(id === undefined || id === null ? i : id, i);
+        if (keys.size === size) {
+          this.sharedKeys = true;
+        }
+      }
+      this.keys = keys;
+    }
+    return this.keys;
+  }
+
   /** The position of this very record object, or -1. */
   indexOf(record: T): number {
-    if (!this.positions) {
-      const positions = new Map<T, number>();
-      for (let i = this.data.length - 1; i >= 0; i--) {
-        // A record object listed twice keeps its first position.
-        positions.set(this.data[i], i);
+    const { data, idField } = this;
+    if (idField !== undefined) {
+      const id = record[idField];
+      const keys = this.keyMap(idField);
+      if (id !== undefined && id !== null && !this.sharedKeys) {
+        const position = keys.get(id);
+        if (position !== undefined && data[position] === record) {
+          return position;
+        }
       }
-      this.positions = positions;
     }
-    return this.positions.get(record) ?? -1;
+    if (!this.identities) {
+      const identities = new Map<T, number>();
+      for (let i = data.length - 1; i >= 0; i--) {
+        // A record object listed twice keeps its first position.
+        identities.set(data[i], i);
+      }
+      this.identities = identities;
+    }
+    return this.identities.get(record) ?? -1;
   }
 
   /** The record under `key` in the id index, or undefined. */
@@ -74,15 +107,8 @@ export class CollectionIndexes<T extends ApiRecord> {
         ? data[key]
         : undefined;
     }
-    if (!this.ids) {
-      const ids = new Map<unknown, T>();
-      for (let i = 0; i < data.length; i++) {
-        const id = data[i][idField];
-        ids.set(id === undefined || id === null ? i : id, data[i]);
-      }
-      this.ids = ids;
-    }
-    return this.ids.get(key);
+    const position = this.keyMap(idField).get(key);
+    return position === undefined ? undefined : data[position];
   }
 }
 

@@ -143,6 +143,21 @@ describe('buildIndexes', () => {
     expect(index.indexOf(later)).toBe(1);
     expect(index.indexOf({ ...earlier })).toBe(-1);
   });
+
+  test('positions go by identity whatever the ids say', () => {
+    const first = { EinsatzNr: 1 };
+    const noId = { Stichwort: 'B1' };
+    const twice = { EinsatzNr: 3 };
+    const records = [first, noId, twice, { EinsatzNr: 4 }, twice];
+    const index = buildIndexes(records, 'EinsatzNr');
+    expect(records.map((record) => index.indexOf(record))).toEqual([0, 1, 2, 3, 2]);
+    // A copy carries a known id, but it is not the record at that id's position.
+    const unique = buildIndexes([first, noId], 'EinsatzNr');
+    expect(unique.indexOf({ ...first })).toBe(-1);
+    expect(unique.indexOf(noId)).toBe(1);
+    expect(unique.indexOf({ EinsatzNr: 99 })).toBe(-1);
+    expect(buildIndexes([noId, first]).indexOf(first)).toBe(1);
+  });
 });
 
 describe('createRemoteCollection', () => {
