@@ -1,6 +1,7 @@
 import { statSync } from 'node:fs';
 import path from 'node:path';
 
+import fastifyCompress from '@fastify/compress';
 import fastifyCors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -40,13 +41,41 @@ const acceptsHtml = (request: FastifyRequest): boolean => {
   return typeof accept === 'string' && /text\/html|\*\/\*/.test(accept);
 };
 
+/** A build file whose name carries its content hash: "index-<hash>.js", "Montserrat.<hash>.ttf". */
+const HASHED_NAME = /[.-][0-9a-f]{20,}(@\d+x)?\.[A-Za-z0-9]+$/;
+
+/** A year, the longest a cache keeps anything; the name changes with the content. */
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+export const cacheControlOf = (relative: string): string =>
+  HASHED_NAME.test(relative) ? IMMUTABLE : 'no-cache';
+
 /**
- * Serves the exported web app. A path that names no file but looks like one of the app's own
- * addresses (deep links such as /login?pin=... or /alarm) gets the app's page.
+ * Serves the exported web app, compressed (brotli or gzip, as the browser accepts) and cached:
+ * hashed build files for good, everything else checked again on every visit. A path that names
+ * no file but looks like one of the app's own addresses (deep links such as /login?pin=... or
+ * /alarm) gets the app's page.
  */
 export async function registerWebApp(app: FastifyInstance, webRoot: string): Promise<void> {
+  // In a scope of its own, so that only the web app's answers are compressed (not the API, whose
+  // relay stream must reach the browser as it is written).
+  await app.register(async (scope) => {
+    await scope.register(fastifyCompress, {
+      global: true,
+      globalDecompression: false,
+      encodings: ['br', 'gzip'],
+    });
+    await serveWebApp(scope, app, webRoot);
+  });
+}
+
+async function serveWebApp(
+  scope: FastifyInstance,
+  app: FastifyInstance,
+  webRoot: string,
+): Promise<void> {
   const root = path.resolve(webRoot);
-  await app.register(fastifyStatic, { root, serve: false });
+  await scope.register(fastifyStatic, { root, serve: false });
 
   const sendIndex = (reply: FastifyReply) => {
     if (!isFile(path.join(root, 'index.html'))) {
@@ -58,7 +87,7 @@ export async function registerWebApp(app: FastifyInstance, webRoot: string): Pro
       .sendFile('index.html', { cacheControl: false });
   };
 
-  app.get('/*', { config: { public: true } }, (request, reply) => {
+  scope.get('/*', { config: { public: true } }, (request, reply) => {
     const pathname = pathOf(request.url);
     if (isApiPath(pathname)) {
       return answerUnmatched(app, request, reply);
@@ -75,7 +104,11 @@ export async function registerWebApp(app: FastifyInstance, webRoot: string): Pro
       return sendError(reply, 404);
     }
     if (relative !== '' && isFile(file)) {
-      return relative === 'index.html' ? sendIndex(reply) : reply.sendFile(relative);
+      return relative === 'index.html'
+        ? sendIndex(reply)
+        : reply
+            .header('Cache-Control', cacheControlOf(relative))
+            .sendFile(relative, { cacheControl: false });
     }
     if (acceptsHtml(request) && path.extname(relative) === '') {
       return sendIndex(reply);
