@@ -144,13 +144,19 @@ export class WebPushRelay {
              (SELECT token FROM relay_tokens WHERE COALESCE(last_seen_at, created_at) < ?)`,
         )
         .run(idle);
-      return this.db
+      const removed = this.db
         .prepare(
           `DELETE FROM relay_tokens WHERE COALESCE(last_seen_at, created_at) < ?
              OR (COALESCE(last_seen_at, created_at) < ?
                  AND NOT EXISTS (SELECT 1 FROM push_tokens p WHERE p.token = relay_tokens.token))`,
         )
         .run(idle, unbound).changes;
+      // Bindings of relay tokens that are gone (also those of earlier versions, without a key).
+      this.db.exec(
+        `DELETE FROM push_tokens WHERE kind = 'relay'
+           AND token NOT IN (SELECT token FROM relay_tokens)`,
+      );
+      return removed;
     })();
   }
 

@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { fromBerlinWall, readBackendDate, toBerlinWall } from '../src/brigade/dates';
 import { layoutOf, snapshot, wallOf } from './brigade-harness';
-import { ADMIN_KEY, bearer, signIn, startTestServer, type TestServer } from './helpers';
+import { ADMIN_KEY, bearer, relayToken, signIn, startTestServer, type TestServer } from './helpers';
 
 type Json = Record<string, unknown>;
 
@@ -122,7 +122,7 @@ describe('the seeded brigade after restarts', () => {
     });
     await send('POST', '/AppPersonaldaten', {
       NotificationPlatform: 'Expo',
-      NotificationToken: 'WebRelayToken[abcdefghijklmnopqrstuvwxyz0123456789]',
+      NotificationToken: await relayToken(first.server),
       DeviceName: 'Pixel',
       DeviceType: 'Pixel 8',
       DeviceOS: 'Android 15',

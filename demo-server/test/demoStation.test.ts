@@ -159,7 +159,7 @@ describe('visitors of the demo station', () => {
 });
 
 describe('the demo station after a restart', () => {
-  test('is whole again: the visitors’ samples and status changes are gone', async () => {
+  test('is whole again: the visitors’ samples, status and sharing changes are gone', async () => {
     const first = await startTestServer();
     const { dataDir } = first;
     const session = await signIn(first.server, DEMO_CODE);
@@ -167,10 +167,20 @@ describe('the demo station after a restart', () => {
     await bind(first.server, session, pushToken);
     const read = (server: TestServer, token: string, url: string) =>
       server.server.app.inject({ url, headers: bearer(token) }).then(json);
+    const profile = (await read(first, session, '/AppPersonaldaten')) as Json;
     const before = {
       alarms: await read(first, session, '/AppPersonalAlarme'),
       status: await read(first, session, '/AppPersonalStatus'),
+      sharing: profile.DatenfreigabeLevel,
     };
+    const { NotificationPlatform: _p, NotificationToken: _t, ...record } = profile;
+    const shared = await first.server.app.inject({
+      method: 'PUT',
+      url: '/AppPersonaldaten',
+      headers: bearer(session),
+      payload: { ...record, DatenfreigabeLevel: before.sharing === 0 ? 1 : 0 },
+    });
+    assert.equal(json(shared), true);
     await first.server.app.inject({
       method: 'POST',
       url: '/AppSendNotification',
@@ -190,6 +200,8 @@ describe('the demo station after a restart', () => {
       const again = await signIn(second.server, DEMO_CODE);
       assert.deepEqual(await read(second, again, '/AppPersonalAlarme'), before.alarms);
       assert.deepEqual(await read(second, again, '/AppPersonalStatus'), before.status);
+      const after = (await read(second, again, '/AppPersonaldaten')) as Json;
+      assert.equal(after.DatenfreigabeLevel, before.sharing);
     } finally {
       await second.stop();
       await first.stop().catch(() => undefined);

@@ -49,7 +49,7 @@ export function resetDemoDevices(db: Database): void {
   const seededUpTo = db
     .prepare('SELECT value FROM brigade_meta WHERE key = ?')
     .get(SEEDED_MESSAGES_KEY) as { value: string } | undefined;
-  const available = MEMBERS.find((seed) => seed.demoStation)?.available ?? false;
+  const seed = MEMBERS.find((candidate) => candidate.demoStation);
   db.transaction(() => {
     db.exec('DELETE FROM brigade_messages WHERE registration_id IS NOT NULL');
     db.exec('DELETE FROM brigade_demo_status');
@@ -60,9 +60,17 @@ export function resetDemoDevices(db: Database): void {
         `DELETE FROM brigade_messages WHERE member_id IN (${DEMO_MEMBERS}) AND id > ?`,
       ).run(Number(seededUpTo.value));
     }
-    db.prepare(`UPDATE brigade_status SET status = ? WHERE member_id IN (${DEMO_MEMBERS})`).run(
-      available ? 1 : 0,
-    );
+    if (seed) {
+      db.prepare(`UPDATE brigade_status SET status = ? WHERE member_id IN (${DEMO_MEMBERS})`).run(
+        seed.available ? 1 : 0,
+      );
+      // The one field a visitor may change in the shared record.
+      db.prepare(
+        `UPDATE brigade_personal SET record = json_set(record, '$.DatenfreigabeLevel', CAST(? AS INTEGER))
+         WHERE member_id IN (${DEMO_MEMBERS}) AND json_valid(record)
+           AND json_extract(record, '$.DatenfreigabeLevel') IS NOT CAST(? AS INTEGER)`,
+      ).run(seed.sharing, seed.sharing);
+    }
   })();
 }
 
