@@ -8,7 +8,13 @@ import type { Theme } from '../../ui/theme';
 
 /** Options of every screen of the profile's stacks: the theme's headers. */
 export function profileStackOptions(theme: Theme, t: Translate): StackNavigationOptions {
-  return { ...theme.headers, headerBackTitle: t('general.back') };
+  return {
+    ...theme.headers,
+    headerBackTitle: t('general.back'),
+    // In a phone-wide browser window the stack lets the page grow past the window, which does
+    // not scroll; a card bounded to the window keeps the screens' own scrolling.
+    cardStyle: { flex: 1 },
+  };
 }
 
 /** A header button at the left that leaves a whole stack (the profile, or a list's stack). */
