@@ -74,7 +74,7 @@ export const DEFAULT_LIMITS: ServerLimits = {
     { count: 20, windowMs: 5 * MINUTE },
   ],
   failedSignInsInAll: { count: 30, windowMs: 10 * MINUTE },
-  signInsPerAddress: { count: 30, windowMs: 10 * MINUTE },
+  signInsPerAddress: { count: 60, windowMs: 10 * MINUTE },
   idleDemoSignInMs: 7 * DAY,
   demoSignInsInAll: 5_000,
   demoSampleLifetimeMs: DAY,
