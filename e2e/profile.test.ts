@@ -184,6 +184,24 @@ describe('the own record', () => {
     await context.close();
   });
 
+  test('an anniversary cleared with "Kein Datum" is saved as none, and its row goes', async () => {
+    const { page, context } = await openProfile(browser, server, codeOf(server, 'Tobias'));
+    await openRecord(page);
+    const anniversary = page.getByTestId('record-view').getByText('Jahrestag', { exact: true });
+    await anniversary.waitFor();
+    await startEditing(page);
+    await page.getByRole('button', { name: 'Jahrestag' }).click();
+    await page.getByRole('button', { name: 'Kein Datum' }).click();
+    await page.getByRole('button', { name: 'Speichern' }).click();
+    await page.getByTestId('record-view').waitFor();
+    await page.reload();
+    await page.getByTestId('profile-button').first().click();
+    await openRecord(page);
+    await page.getByTestId('record-Vorname').waitFor();
+    assert.equal(await anniversary.count(), 0);
+    await context.close();
+  });
+
   test('examinations show their reminders, and the doctor number copies itself on a desk browser', async () => {
     const { page, context } = await openProfile(browser, server, codeOf(server, 'Jonas'), {
       locale: 'en-US',
