@@ -66,7 +66,6 @@ function wallClockOf(
   return year < 100 ? new Date(wall).setUTCFullYear(year) : wall;
 }
 
-const GERMAN_LAYOUT = /^(\d{2})\.(\d{2})\.(\d{4}) (\d{2}):(\d{2}):(\d{2})$/;
 const US_LAYOUT = /^(\d{1,2})\/(\d{1,2})\/(\d{4}) (\d{1,2}):(\d{2}):(\d{2}) (AM|PM)$/;
 const COMPACT_LAYOUT = /^(\d{4})(\d{2})(\d{2})(\d{2})(\d{2})(\d{2})$/;
 const LOCAL_ISO_LAYOUT = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})$/;
@@ -74,16 +73,50 @@ const LOCAL_ISO_LAYOUT = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})$/;
 const COMMON_ISO =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(?:(Z)|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
 
+/** The value of the ASCII digit at `at`, or NaN for any other character. */
+function digitAt(text: string, at: number): number {
+  const value = text.charCodeAt(at) - 0x30;
+  return value >= 0 && value <= 9 ? value : NaN;
+}
+
+const twoDigitsAt = (text: string, at: number): number =>
+  digitAt(text, at) * 10 + digitAt(text, at + 1);
+
+/**
+ * "dd.MM.yyyy HH:mm:ss", the layout of nearly every date the backend sends, read character by
+ * character: a regular expression costs several times as much, and calendars read thousands.
+ */
+function readGermanLayout(text: string): number | undefined {
+  if (
+    text.length !== 19 ||
+    text.charCodeAt(2) !== 0x2e /* . */ ||
+    text.charCodeAt(5) !== 0x2e ||
+    text.charCodeAt(10) !== 0x20 /* space */ ||
+    text.charCodeAt(13) !== 0x3a /* : */ ||
+    text.charCodeAt(16) !== 0x3a
+  ) {
+    return undefined;
+  }
+  const day = twoDigitsAt(text, 0);
+  const month = twoDigitsAt(text, 3);
+  const year = twoDigitsAt(text, 6) * 100 + twoDigitsAt(text, 8);
+  const hours = twoDigitsAt(text, 11);
+  const minutes = twoDigitsAt(text, 14);
+  const seconds = twoDigitsAt(text, 17);
+  // NaN marks a character that is no digit: the text is not in this layout at all.
+  if (Number.isNaN(day + month + year + hours + minutes + seconds)) {
+    return undefined;
+  }
+  return wallClockOf(year, month, day, hours, minutes, seconds);
+}
+
 /** Wall-clock time of the four backend layouts as if it were UTC; undefined for another text. */
 function readLayout(text: string): number | undefined {
   let match: RegExpExecArray | null;
   // The layouts exclude each other, so a look at one character picks the only candidate.
   switch (text.charCodeAt(2)) {
     case 0x2e /* . */:
-      match = GERMAN_LAYOUT.exec(text);
-      return match
-        ? wallClockOf(+match[3], +match[2], +match[1], +match[4], +match[5], +match[6])
-        : undefined;
+      return readGermanLayout(text);
     case 0x2f /* / */:
       break;
     default:

@@ -102,6 +102,14 @@ const brigadeZoneCases: [string, string | null][] = [
   ['202303031405', INVALID],
   ['2023030314050', INVALID],
   ['\u0660\u0663.03.2023 14:05:00', INVALID],
+  // Every place of the German layout holds an ASCII digit, nothing that merely reads as a number.
+  ['03.03.2023 1 :05:00', INVALID],
+  ['-3.03.2023 14:05:00', INVALID],
+  ['03.03.+023 14:05:00', INVALID],
+  ['03.03.2023 14:05:0/', INVALID],
+  ['03.03.2023 14:05:0:', INVALID],
+  ['03.03.2023\t14:05:00', INVALID],
+  ['03.03.2023 14.05:00', INVALID],
   // Not a date at all.
   ['', INVALID],
   ['gestern', INVALID],

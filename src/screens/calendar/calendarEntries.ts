@@ -145,19 +145,6 @@ function reportEntry(record: ApiRecord, index: number): CalendarEntry | null {
   };
 }
 
-function appendEntries(
-  target: CalendarEntry[],
-  records: readonly ApiRecord[],
-  toEntry: (record: ApiRecord, index: number) => CalendarEntry | null,
-): void {
-  for (let i = 0; i < records.length; i++) {
-    const entry = toEntry(records[i], i);
-    if (entry) {
-      target.push(entry);
-    }
-  }
-}
-
 /** By start, then by end; the same order as the date helpers' interval comparison. */
 export function compareEntries(x: CalendarEntry, y: CalendarEntry): number {
   return x.start.getTime() - y.start.getTime() || x.end.getTime() - y.end.getTime();
@@ -169,39 +156,49 @@ export function compareEntries(x: CalendarEntry, y: CalendarEntry): number {
  * then). Since entries arrive sorted by start and end, every day's list is sorted too.
  */
 export function buildItemsPerDay(items: readonly CalendarEntry[]): Map<string, CalendarDayEntry[]> {
-  const perDay = new Map<string, CalendarDayEntry[]>();
+  // Collected under a number per day (yyyymmdd, month from 0), whose key text is made once: a key
+  // text made for every day entry would cost more than all the rest.
+  const byNumber = new Map<number, CalendarDayEntry[]>();
   for (const item of items) {
-    let year = item.start.getFullYear();
-    let month = item.start.getMonth();
-    let day = item.start.getDate();
-    const endDay = item.end.getFullYear() * 10000 + item.end.getMonth() * 100 + item.end.getDate();
+    const { start, end } = item;
+    let year = start.getFullYear();
+    let month = start.getMonth();
+    let day = start.getDate();
+    const endDay = end.getFullYear() * 10000 + end.getMonth() * 100 + end.getDate();
+    let monthLength = daysInMonth(year, month);
     let previous: CalendarDayEntry | null = null;
     for (let walked = 0; walked < MAX_ENTRY_DAYS; walked++) {
-      if (year * 10000 + month * 100 + day > endDay) {
+      const number = year * 10000 + month * 100 + day;
+      if (number > endDay) {
         if (previous) {
           previous.last = true;
         }
         break;
       }
-      const key = dayKey(year, month, day);
+      const list = byNumber.get(number);
+      const key = list ? list[0].day : dayKey(year, month, day);
       const dayEntry: CalendarDayEntry = { day: key, first: previous === null, last: false, item };
-      const list = perDay.get(key);
       if (list) {
         list.push(dayEntry);
       } else {
-        perDay.set(key, [dayEntry]);
+        byNumber.set(number, [dayEntry]);
       }
       previous = dayEntry;
       day++;
-      if (day > daysInMonth(year, month)) {
+      if (day > monthLength) {
         day = 1;
         month++;
         if (month > 11) {
           month = 0;
           year++;
         }
+        monthLength = daysInMonth(year, month);
       }
     }
+  }
+  const perDay = new Map<string, CalendarDayEntry[]>();
+  for (const list of byNumber.values()) {
+    perDay.set(list[0].day, list);
   }
   return perDay;
 }
@@ -211,9 +208,98 @@ export interface CalendarData {
   itemsPerDay: Map<string, CalendarDayEntry[]>;
 }
 
+/** The entries of one source list in merged order, with their start and end as numbers. */
+interface SortedEntries {
+  entries: CalendarEntry[];
+  starts: Float64Array;
+  ends: Float64Array;
+}
+
+type ToEntry = (record: ApiRecord, index: number) => CalendarEntry | null;
+
+// The entries of each source list, kept until the store hands over another list: a reload of one
+// list then reads only that list's dates. The stores never change a list in place.
+const dutyEntries = new WeakMap<readonly ApiRecord[], SortedEntries>();
+const appointmentEntries = new WeakMap<readonly ApiRecord[], SortedEntries>();
+const reportEntries = new WeakMap<readonly ApiRecord[], SortedEntries>();
+
+function sortedEntriesOf(
+  cache: WeakMap<readonly ApiRecord[], SortedEntries>,
+  records: readonly ApiRecord[],
+  toEntry: ToEntry,
+): SortedEntries {
+  const known = cache.get(records);
+  if (known) {
+    return known;
+  }
+  const entries: CalendarEntry[] = [];
+  for (let i = 0; i < records.length; i++) {
+    const entry = toEntry(records[i], i);
+    if (entry) {
+      entries.push(entry);
+    }
+  }
+  // Stable: entries of equal start and end keep the order of their list.
+  entries.sort(compareEntries);
+  const starts = new Float64Array(entries.length);
+  const ends = new Float64Array(entries.length);
+  for (let i = 0; i < entries.length; i++) {
+    starts[i] = entries[i].start.getTime();
+    ends[i] = entries[i].end.getTime();
+  }
+  const sorted = { entries, starts, ends };
+  cache.set(records, sorted);
+  return sorted;
+}
+
+const NO_ENTRIES: SortedEntries = {
+  entries: [],
+  starts: new Float64Array(0),
+  ends: new Float64Array(0),
+};
+
+/** The three sorted lists in one pass; of equal entries the earlier list's comes first. */
+function mergeSorted(a: SortedEntries, b: SortedEntries, c: SortedEntries): CalendarEntry[] {
+  const lengthA = a.entries.length;
+  const lengthB = b.entries.length;
+  const lengthC = c.entries.length;
+  const merged = new Array<CalendarEntry>(lengthA + lengthB + lengthC);
+  let i = 0;
+  let j = 0;
+  let k = 0;
+  for (let out = 0; out < merged.length; out++) {
+    let list = 0;
+    let start = Infinity;
+    let end = Infinity;
+    if (i < lengthA) {
+      list = 1;
+      start = a.starts[i];
+      end = a.ends[i];
+    }
+    // A later list's entry goes first only when it is strictly earlier.
+    if (
+      j < lengthB &&
+      (list === 0 || b.starts[j] < start || (b.starts[j] === start && b.ends[j] < end))
+    ) {
+      list = 2;
+      start = b.starts[j];
+      end = b.ends[j];
+    }
+    if (
+      k < lengthC &&
+      (list === 0 || c.starts[k] < start || (c.starts[k] === start && c.ends[k] < end))
+    ) {
+      list = 3;
+    }
+    merged[out] = list === 1 ? a.entries[i++] : list === 2 ? b.entries[j++] : c.entries[k++];
+  }
+  return merged;
+}
+
 /**
  * Merges duties, appointments and (with the right to see operations) reports into one list
- * sorted by start and end; the sort is stable, so equal entries keep that joining order.
+ * sorted by start and end; entries that compare equal keep that joining order (duties, then
+ * appointments, then reports, each in its list's order).
  */
 export function buildCalendar(
   duties: readonly ApiRecord[],
@@ -221,13 +307,11 @@ export function buildCalendar(
   reports: readonly ApiRecord[],
   includeReports: boolean,
 ): CalendarData {
-  const items: CalendarEntry[] = [];
-  appendEntries(items, duties, dutyEntry);
-  appendEntries(items, appointments, appointmentEntry);
-  if (includeReports) {
-    appendEntries(items, reports, reportEntry);
-  }
-  items.sort(compareEntries);
+  const items = mergeSorted(
+    sortedEntriesOf(dutyEntries, duties, dutyEntry),
+    sortedEntriesOf(appointmentEntries, appointments, appointmentEntry),
+    includeReports ? sortedEntriesOf(reportEntries, reports, reportEntry) : NO_ENTRIES,
+  );
   return { items, itemsPerDay: buildItemsPerDay(items) };
 }
 
