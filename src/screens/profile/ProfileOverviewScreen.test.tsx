@@ -9,10 +9,10 @@ jest.mock(
   () => require('../../ui/testSupport').buildConfigMock,
 );
 jest.mock('../../i18n', () => require('../../ui/testSupport').i18nMock);
-jest.mock('react-native-safe-area-context', () => {
-  const { View } = jest.requireActual('react-native');
-  return { SafeAreaView: View };
-});
+jest.mock('react-native-safe-area-context', () => ({
+  ...jest.requireActual('react-native-safe-area-context'),
+  SafeAreaView: jest.requireActual('react-native').View,
+}));
 
 const mockAuth = { demo: false };
 jest.mock('../../backend/auth', () => ({ useAuthentication: () => mockAuth }));

@@ -1,0 +1,98 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { PersonnelRecordsScreen } from './PersonnelRecordsScreen';
+
+jest.mock('../../device/settings', () => require('../../ui/testSupport').settingsMock);
+jest.mock(
+  '../../device/platform/buildConfig',
+  () => require('../../ui/testSupport').buildConfigMock,
+);
+jest.mock('../../i18n', () => require('../../ui/testSupport').i18nMock);
+jest.mock('../../i18n/FormattedDate', () => require('../../ui/testSupport').formattedDateMock);
+jest.mock('react-native-safe-area-context', () => ({
+  ...jest.requireActual('react-native-safe-area-context'),
+  SafeAreaView: jest.requireActual('react-native').View,
+}));
+jest.mock('../contacts/ContactCard', () => ({
+  ContactCard: ({ contact }: { contact: Record<string, unknown> }) => {
+    const { Text } = jest.requireActual('react-native');
+    return <Text testID="card">{JSON.stringify(contact)}</Text>;
+  },
+}));
+
+const mockAuth = { demo: false };
+jest.mock('../../backend/auth', () => ({ useAuthentication: () => mockAuth }));
+
+let mockStore: Record<string, unknown>;
+jest.mock('../../backend/profile', () => ({
+  Permission: { ProfileEdit: 8 },
+  SharingMode: { Nothing: 0, PhoneOnly: 1, Everything: 2 },
+  readSharingMode: (profile: { DatenfreigabeLevel?: number }) => profile.DatenfreigabeLevel ?? 0,
+  useProfile: () => mockStore,
+  useSharingMode: () => ({ nothing: true, phone: true, everything: false }),
+}));
+
+const PROFILE = {
+  Vorname: 'Anna',
+  Nachname: 'Berg',
+  TelMobil: '0171 2345678',
+  Emailadresse: 'anna@berg.example',
+  DatenfreigabeLevel: 1,
+};
+
+function setup({ demo = false, mayEdit = true, saves = true } = {}) {
+  mockAuth.demo = demo;
+  mockStore = {
+    profile: PROFILE,
+    status: true,
+    profileIsLoading: false,
+    loadProfile: jest.fn(),
+    updateProfile: jest.fn(async () => saves),
+    hasPermission: (flags: number) => flags === 8 && mayEdit,
+  };
+  render(<PersonnelRecordsScreen />);
+}
+
+const button = (name: string) => screen.queryByRole('button', { name });
+
+describe('the personnel-record screen', () => {
+  test('without the edit right only the preview button shows', () => {
+    setup({ mayEdit: false });
+    expect(button('Edit')).toBeNull();
+    expect(button('Preview')).toBeTruthy();
+  });
+
+  test('in the demo the edit button shows but is off', () => {
+    setup({ demo: true });
+    expect(button('Edit')).toBeDisabled();
+  });
+
+  test('the preview shows the card built at the record level', () => {
+    setup();
+    fireEvent.press(screen.getByRole('button', { name: 'Preview' }));
+    const card = JSON.parse(String(screen.getByTestId('card').props.children));
+    expect(card).toMatchObject({ Status: '1', TelMobil: '0171 2345678', Vorname: 'Anna' });
+    expect(card.Emailadresse).toBeUndefined();
+  });
+
+  test('a save returns to reading; cancelling drops the form', async () => {
+    setup();
+    fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
+    expect(screen.getByTestId('record-form')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.getByTestId('record-view')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
+    expect(mockStore.updateProfile).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('record-view')).toBeTruthy();
+  });
+
+  test('a save the store could not make keeps the form open', async () => {
+    setup({ saves: false });
+    fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
+    expect(screen.getByTestId('record-form')).toBeTruthy();
+    expect(screen.getByText('Systemfehler')).toBeTruthy();
+  });
+});
