@@ -1,5 +1,5 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAuthentication } from '../backend/auth';
@@ -9,10 +9,27 @@ import type { RootStackParamList } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-// The signed-in application loads after the login screen: a first start never waits for it.
-const SignedInApp = lazy(() =>
-  import('./AppNavigator').then((module) => ({ default: module.AppNavigator })),
-);
+// The signed-in application is its own chunk: a first start never waits for it. It starts loading
+// while the login is shown, and once it is there it is drawn directly, without a fallback.
+let signedInApp: Promise<ComponentType> | null = null;
+let LoadedSignedInApp: ComponentType | null = null;
+
+function loadSignedInApp(): Promise<ComponentType> {
+  signedInApp ??= import('./AppNavigator').then((module) => {
+    LoadedSignedInApp = module.AppNavigator;
+    return module.AppNavigator;
+  });
+  return signedInApp;
+}
+
+function preloadSignedInApp(): void {
+  // A failed load is tried again when the member has signed in, and shown by the error boundary.
+  loadSignedInApp().catch(() => {
+    signedInApp = null;
+  });
+}
+
+const SignedInApp = lazy(() => loadSignedInApp().then((component) => ({ default: component })));
 
 function Busy() {
   const { t } = useI18n();
@@ -24,6 +41,9 @@ function Busy() {
 }
 
 function App() {
+  if (LoadedSignedInApp) {
+    return <LoadedSignedInApp />;
+  }
   return (
     <Suspense fallback={<Busy />}>
       <SignedInApp />
@@ -34,6 +54,12 @@ function App() {
 /** Busy while the session is established; then the application when signed in, else the login. */
 export function RootNavigator() {
   const { isProcessing, isLoggedIn } = useAuthentication();
+  const showsLogin = !isProcessing && !isLoggedIn;
+  useEffect(() => {
+    if (showsLogin) {
+      preloadSignedInApp();
+    }
+  }, [showsLogin]);
   if (isProcessing) {
     return <Busy />;
   }
