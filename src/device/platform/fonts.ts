@@ -4,12 +4,18 @@ import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBol
 import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
 import * as Font from 'expo-font';
 
-/** The faces of the typeface under the family names the theme uses (only these four ship). */
-export function registerFontsAsync(): Promise<void> {
-  return Font.loadAsync({
-    Montserrat: Montserrat_400Regular,
-    'Montserrat-Medium': Montserrat_500Medium,
-    'Montserrat-SemiBold': Montserrat_600SemiBold,
-    'Montserrat-Bold': Montserrat_700Bold,
-  });
-}
+import type { FontsModule } from './fonts.types';
+
+// The faces ship inside the app and load in a few milliseconds: the splash waits for them, so no
+// text is ever drawn in another face.
+export const fonts = {
+  registerFontsAsync: () =>
+    Font.loadAsync({
+      Montserrat: Montserrat_400Regular,
+      'Montserrat-Medium': Montserrat_500Medium,
+      'Montserrat-SemiBold': Montserrat_600SemiBold,
+      'Montserrat-Bold': Montserrat_700Bold,
+    }),
+} satisfies FontsModule;
+
+export const { registerFontsAsync } = fonts;
