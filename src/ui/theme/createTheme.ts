@@ -11,6 +11,7 @@ export interface HeaderOptions {
   headerTitleStyle: TextStyle;
   headerTitleAlign: 'left' | 'center';
   headerTitleContainerStyle: ViewStyle;
+  cardStyle: ViewStyle;
 }
 
 export interface Theme {
@@ -67,6 +68,9 @@ const BASE_THEME: Theme = {
     },
     headerTitleAlign: 'left',
     headerTitleContainerStyle: { width: WINDOW.width - 150 },
+    // Bounded to the window, so in a browser the screens scroll themselves instead of the page
+    // growing past the window.
+    cardStyle: { flex: 1 },
   },
   deviceWidth: WINDOW.width,
   deviceHeight: WINDOW.height,
