@@ -55,7 +55,8 @@ function AgendaView({ itemsPerDay, isLoading, load }: CalendarAgendaProps) {
     (visible: DateData[]) => loadMonths(visible),
     [loadMonths],
   );
-  // The list runs 31 days on from the chosen day, so it needs that month and the next.
+  // The list runs 31 days on from the chosen day, so it needs that month and the next; the
+  // same holds for the day the list has been scrolled to, or it would end with the last month built.
   const loadItemsForMonth = useCallback(
     (day: DateData) => loadMonths(withNextMonth(day)),
     [loadMonths],
@@ -114,7 +115,7 @@ function AgendaView({ itemsPerDay, isLoading, load }: CalendarAgendaProps) {
   const renderKnob = useCallback(
     () => (
       <View style={[styles.knobStrip, { borderBottomColor: theme.color.border }]}>
-        <View style={[styles.knob, { backgroundColor: theme.color.gray2 }]} />
+        <View style={[styles.knob, { backgroundColor: theme.color.gray2 }]} testID="agenda-knob" />
       </View>
     ),
     [theme],
@@ -131,6 +132,7 @@ function AgendaView({ itemsPerDay, isLoading, load }: CalendarAgendaProps) {
       futureScrollRange={SCROLL_RANGE_MONTHS}
       onVisibleMonthsChange={onVisibleMonthsChange}
       loadItemsForMonth={loadItemsForMonth}
+      onDayChange={loadItemsForMonth}
       onRefresh={onRefresh}
       refreshing={isLoading}
       renderItem={renderItem}
