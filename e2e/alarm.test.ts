@@ -65,6 +65,10 @@ async function until(page: Page, expression: string, timeoutMs = 10_000): Promis
 
 const bodyOf = (request: Request) => JSON.parse(request.postData() ?? 'null') as unknown;
 
+/** The tabs' spoken names, in their order. */
+const tabNames = (page: Page) =>
+  page.getByRole('tab').evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label')));
+
 const tabBar = (page: Page, name: string) =>
   page.getByRole('tab', { name: new RegExp(`^${name}`) });
 
@@ -175,7 +179,7 @@ describe('the alarm path', () => {
     await title.waitFor({ timeout: 10_000 });
     assert.equal(await tabBar(page, 'Zentrale').getAttribute('aria-selected'), 'true');
     // Back from the message center leads to the dashboard beneath it.
-    await page.goBack();
+    await page.getByRole('link', { name: 'Zurück' }).click();
     await title.waitFor({ state: 'hidden' });
     await page
       .getByText(/^Du hast/)
@@ -232,7 +236,7 @@ describe('the tabs', () => {
     const { page, context } = await openApp(browser, server, { locale: 'en-US' });
     await signIn(page, member.code);
     await tabBar(page, 'Control').waitFor({ timeout: 20_000 });
-    const names = await page.getByRole('tab').allTextContents();
+    const names = await tabNames(page);
     assert.deepEqual(names, ['Control', 'More']);
     await context.close();
   });
@@ -241,7 +245,7 @@ describe('the tabs', () => {
     const { page, context } = await openApp(browser, server);
     await signIn(page, server.member.code);
     await tabBar(page, 'Zentrale').waitFor({ timeout: 20_000 });
-    const names = await page.getByRole('tab').allTextContents();
+    const names = await tabNames(page);
     assert.deepEqual(names, ['Zentrale', 'Einsätze', 'Berichte', 'Kalender', 'Mehr']);
     await context.close();
   });
@@ -250,7 +254,7 @@ describe('the tabs', () => {
     const { page, context } = await openApp(browser, server);
     await page.getByRole('button', { name: 'MIT DEMO-FEUERWEHR STARTEN' }).click();
     await tabBar(page, 'Zentrale').waitFor({ timeout: 20_000 });
-    const names = await page.getByRole('tab').allTextContents();
+    const names = await tabNames(page);
     assert.equal(names.length, 6, `the demo station sees ${names.join(', ')}`);
     for (const name of names) {
       await tabBar(page, name).click();
@@ -268,8 +272,9 @@ describe('the tabs', () => {
     await page.evaluate('window.__tavrosen.showAlert({ not: "a text" })');
     await page.getByText('Oha, das tut uns wirklich leid!').waitFor();
     assert.equal(await page.getByRole('tab').count(), 0);
+    const reloaded = page.waitForEvent('load');
     await page.getByRole('button', { name: 'Neu starten' }).click();
-    await page.waitForEvent('load');
+    await reloaded;
     await tabBar(page, 'Zentrale').waitFor({ timeout: 20_000 });
     assert.equal(await page.getByText('Oha, das tut uns wirklich leid!').count(), 0);
     await context.close();

@@ -119,6 +119,8 @@ function TabBar() {
           component={tab.component}
           options={{
             title: t(tab.titleKey),
+            // The tab is named by its title alone, not by the glyph of a font-drawn icon.
+            tabBarAccessibilityLabel: t(tab.titleKey),
             tabBarIcon: ({ color, size }) => <Icon name={tab.icon} size={size} color={color} />,
           }}
         />
