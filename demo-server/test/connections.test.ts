@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -222,4 +223,23 @@ describe('security headers', () => {
     assert.match(policy, /style-src 'self' 'unsafe-inline'(;|$)/);
     assert.match(policy, /script-src 'self'(;|$)/);
   });
+});
+
+test('an inline script of the exported page is admitted by its digest alone', async () => {
+  const base = mkdtempSync(path.join(tmpdir(), 'demo-server-script-'));
+  const script = '\n  window.startedAt = Date.now();\n';
+  writeFileSync(path.join(base, 'index.html'), `<!doctype html><script>${script}</script>`);
+  const t = await startTestServer({ webRoot: base });
+  try {
+    const response = await t.server.app.inject({ url: '/' });
+    const digest = createHash('sha256').update(script, 'utf8').digest('base64');
+    assert.ok(
+      String(response.headers['content-security-policy']).includes(
+        `script-src 'self' 'sha256-${digest}';`,
+      ),
+    );
+  } finally {
+    await t.stop();
+    rmSync(base, { recursive: true, force: true });
+  }
 });
