@@ -37,7 +37,7 @@ function DialogView({ dialog }: { dialog: QueuedDialog }) {
   }, []);
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+    <Modal transparent visible animationType="none" onRequestClose={dismiss}>
       <View style={styles.backdrop}>
         <Pressable
           style={[StyleSheet.absoluteFill, styles.shade]}
