@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAuthentication } from '../backend/auth';
 import { useI18n } from '../i18n';
+import { loadDateFns } from '../i18n/dateFnsLoader';
 import { LoginScreen } from './LoginScreen';
 import type { RootStackParamList } from './routes';
 
@@ -15,7 +16,8 @@ let signedInApp: Promise<ComponentType> | null = null;
 let LoadedSignedInApp: ComponentType | null = null;
 
 function loadSignedInApp(): Promise<ComponentType> {
-  signedInApp ??= import('./AppNavigator').then((module) => {
+  // In the browser the date library is a chunk of its own, needed by the signed-in screens only.
+  signedInApp ??= Promise.all([import('./AppNavigator'), loadDateFns()]).then(([module]) => {
     LoadedSignedInApp = module.AppNavigator;
     return module.AppNavigator;
   });

@@ -1,15 +1,14 @@
-// One module per function: the package's index would bring the whole library into the bundle.
-import { format as formatWithFns } from 'date-fns/format';
-import { formatDistance as formatDistanceWithFns } from 'date-fns/formatDistance';
-import { formatDistanceStrict as formatDistanceStrictWithFns } from 'date-fns/formatDistanceStrict';
-import { formatDistanceToNow as formatDistanceToNowWithFns } from 'date-fns/formatDistanceToNow';
-import { formatDistanceToNowStrict as formatDistanceToNowStrictWithFns } from 'date-fns/formatDistanceToNowStrict';
+import type { format as formatWithFns } from 'date-fns/format';
+import type { formatDistance as formatDistanceWithFns } from 'date-fns/formatDistance';
+import type { formatDistanceStrict as formatDistanceStrictWithFns } from 'date-fns/formatDistanceStrict';
+import type { formatDistanceToNow as formatDistanceToNowWithFns } from 'date-fns/formatDistanceToNow';
+import type { formatDistanceToNowStrict as formatDistanceToNowStrictWithFns } from 'date-fns/formatDistanceToNowStrict';
 import type { Locale } from 'date-fns/locale';
-import { parse as parseWithFns } from 'date-fns/parse';
+import type { parse as parseWithFns } from 'date-fns/parse';
+// One module per function: the package's index would bring the whole library into the bundle.
 import { parseISO } from 'date-fns/parseISO';
-import { de } from 'date-fns/locale/de';
-import { enUS } from 'date-fns/locale/en-US';
 
+import { loadedDateFns, type DateFns } from './dateFnsLoader';
 import { formatNumber } from './numbers';
 import { centralEuropeanOffset, getZoneOffsets, type ZoneOffsets } from './tz';
 
@@ -242,7 +241,8 @@ export function formatDate(date: Date, pattern: string): string {
     return '';
   }
   try {
-    return formatWithFns(date, pattern);
+    const fns = loadedDateFns();
+    return fns ? fns.format(date, pattern) : '';
   } catch {
     return '';
   }
@@ -290,9 +290,13 @@ export function* iterateDays(a: Date, b: Date): Generator<string, void, undefine
 // ---------------------------------------------------------------------------------------------
 // Language-bound date facility: the same operations as date-fns with the language code first.
 
-/** German for "de" and for every code other than "en". */
-export function getDateLocale(language: string | null | undefined): Locale {
-  return language === 'en' ? enUS : de;
+/**
+ * German for "de" and for every code other than "en"; none while the library is still loading
+ * (in the browser, until the signed-in screens have loaded).
+ */
+export function getDateLocale(language: string | null | undefined): Locale | undefined {
+  const fns = loadedDateFns();
+  return fns && (language === 'en' ? fns.enUS : fns.de);
 }
 
 type DateInput = Date | number;
@@ -308,13 +312,19 @@ type DistanceToNowStrictOptions = NonNullable<
 const usable = (date: unknown): boolean =>
   (typeof date === 'number' && Number.isFinite(date)) || isValid(date);
 
-// date-fns throws for an invalid instant or a bad pattern; a screen shows nothing instead.
-function safely(run: () => string, ...dates: unknown[]): string {
-  if (!dates.every(usable)) {
+// date-fns throws for an invalid instant or a bad pattern; a screen shows nothing instead, as it
+// does while the library is still loading.
+function safely(
+  language: string,
+  run: (fns: DateFns, locale: Locale) => string,
+  ...dates: unknown[]
+): string {
+  const fns = loadedDateFns();
+  if (!fns || !dates.every(usable)) {
     return '';
   }
   try {
-    return run();
+    return run(fns, language === 'en' ? fns.enUS : fns.de);
   } catch {
     return '';
   }
@@ -340,8 +350,7 @@ export function formatDateIn(
   pattern: string,
   options: FormatOptions = {},
 ): string {
-  const locale = getDateLocale(language);
-  return safely(() => formatWithFns(date, pattern, { ...options, locale }), date);
+  return safely(language, (fns, locale) => fns.format(date, pattern, { ...options, locale }), date);
 }
 
 export function parseDateIn(
@@ -354,10 +363,14 @@ export function parseDateIn(
   if (typeof text !== 'string' || typeof pattern !== 'string') {
     return invalidInstant();
   }
+  const fns = loadedDateFns();
+  if (!fns) {
+    return invalidInstant();
+  }
   try {
-    return parseWithFns(text, pattern, referenceDate, {
+    return fns.parse(text, pattern, referenceDate, {
       ...options,
-      locale: getDateLocale(language),
+      locale: language === 'en' ? fns.enUS : fns.de,
     });
   } catch {
     return invalidInstant();
@@ -370,9 +383,9 @@ export function formatDistanceIn(
   baseDate: DateInput,
   options: DistanceOptions = {},
 ): string {
-  const locale = getDateLocale(language);
   return safely(
-    () => formatDistanceWithFns(date, baseDate, { ...options, locale }),
+    language,
+    (fns, locale) => fns.formatDistance(date, baseDate, { ...options, locale }),
     date,
     baseDate,
   );
@@ -384,9 +397,9 @@ export function formatDistanceStrictIn(
   baseDate: DateInput,
   options: DistanceStrictOptions = {},
 ): string {
-  const locale = getDateLocale(language);
   return safely(
-    () => formatDistanceStrictWithFns(date, baseDate, { ...options, locale }),
+    language,
+    (fns, locale) => fns.formatDistanceStrict(date, baseDate, { ...options, locale }),
     date,
     baseDate,
   );
@@ -397,8 +410,11 @@ export function formatDistanceToNowIn(
   date: DateInput,
   options: DistanceToNowOptions = {},
 ): string {
-  const locale = getDateLocale(language);
-  return safely(() => formatDistanceToNowWithFns(date, { ...options, locale }), date);
+  return safely(
+    language,
+    (fns, locale) => fns.formatDistanceToNow(date, { ...options, locale }),
+    date,
+  );
 }
 
 export function formatDistanceToNowStrictIn(
@@ -406,8 +422,11 @@ export function formatDistanceToNowStrictIn(
   date: DateInput,
   options: DistanceToNowStrictOptions = {},
 ): string {
-  const locale = getDateLocale(language);
-  return safely(() => formatDistanceToNowStrictWithFns(date, { ...options, locale }), date);
+  return safely(
+    language,
+    (fns, locale) => fns.formatDistanceToNowStrict(date, { ...options, locale }),
+    date,
+  );
 }
 
 /** The six operations bound to `language`; `useDateFormat` memoises this per language. */

@@ -1,0 +1,8 @@
+import * as dateFns from './dateFns';
+
+export type DateFns = typeof dateFns;
+
+// On the phone the whole app is one script read from the phone itself: the library is simply there.
+export const loadDateFns = (): Promise<DateFns> => Promise.resolve(dateFns);
+
+export const loadedDateFns = (): DateFns | undefined => dateFns;
