@@ -1,8 +1,10 @@
 // Filtering a contact list while the member types: the list screens' match function over eleven
-// fields, per keystroke, beside a plain loop over the same texts lowered beforehand.
+// fields, per keystroke (the first on a freshly opened screen and the later ones), beside a plain
+// loop that lowers each text as it goes, and one over texts lowered beforehand.
 import { performance } from 'node:perf_hooks';
 
 import { createFilter } from '../src/ui/filter';
+import { aim, median } from './support';
 
 interface Contact {
   Vorname: string;
@@ -99,12 +101,6 @@ function makeContacts(): Contact[] {
   });
 }
 
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
 export default async function run(): Promise<void> {
   const contacts = makeContacts();
   const lowered = contacts.map((c) => FIELDS.map((f) => String(c[f]).toLowerCase()));
@@ -122,40 +118,69 @@ export default async function run(): Promise<void> {
     return count;
   };
 
-  // The first keystroke on a freshly opened screen reads every record's texts once.
-  const coldTimes: number[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    const fresh = createFilter<Contact>(FIELDS);
-    const start = performance.now();
-    contacts.filter((c) => fresh(c, QUERIES[0], false));
-    coldTimes.push(performance.now() - start);
-  }
-
-  const match = createFilter<Contact>(FIELDS);
-  const kitTimes: number[] = [];
-  const plainTimes: number[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    for (const query of QUERIES) {
-      const search = query.toLowerCase();
-      let start = performance.now();
-      const found = contacts.filter((c) => match(c, search, false)).length;
-      kitTimes.push(performance.now() - start);
-      start = performance.now();
-      const expected = plain(search);
-      plainTimes.push(performance.now() - start);
-      if (found !== expected) {
-        throw new Error(`filter found ${found} records for "${query}", the plain loop ${expected}`);
+  // What a screen without any kept texts does: read and lower every field at every keystroke.
+  const lowering = (search: string): number => {
+    let count = 0;
+    for (const contact of contacts) {
+      for (const field of FIELDS) {
+        if (String(contact[field]).toLowerCase().includes(search)) {
+          count++;
+          break;
+        }
       }
+    }
+    return count;
+  };
+
+  const check = (query: string, found: number, expected: number) => {
+    if (found !== expected) {
+      throw new Error(`filter found ${found} records for "${query}", the plain loop ${expected}`);
+    }
+  };
+
+  // Every round: a fresh screen's first keystroke, then the later ones, each beside both loops,
+  // in turns.
+  const times = { first: [] as number[], firstLoop: [] as number[] };
+  const later = { kit: [] as number[], lowering: [] as number[], lowered: [] as number[] };
+  for (let round = 0; round < ROUNDS; round++) {
+    const match = createFilter<Contact>(FIELDS);
+    const first = QUERIES[0];
+    let start = performance.now();
+    const foundFirst = contacts.filter((c) => match(c, first, false)).length;
+    times.first.push(performance.now() - start);
+    start = performance.now();
+    check(first, foundFirst, lowering(first));
+    times.firstLoop.push(performance.now() - start);
+    for (const query of QUERIES.slice(1)) {
+      const search = query.toLowerCase();
+      start = performance.now();
+      const found = contacts.filter((c) => match(c, search, false)).length;
+      later.kit.push(performance.now() - start);
+      start = performance.now();
+      check(query, found, lowering(search));
+      later.lowering.push(performance.now() - start);
+      start = performance.now();
+      check(query, found, plain(search));
+      later.lowered.push(performance.now() - start);
     }
   }
 
-  const kit = median(kitTimes);
-  const base = median(plainTimes);
+  const ms = (values: number[]) => `${median(values).toFixed(3)} ms`;
   console.log(
-    `records ${RECORDS}, fields ${FIELDS.length}, keystrokes ${kitTimes.length} (${QUERIES.length} per round)`,
+    `records ${RECORDS}, fields ${FIELDS.length}; ${ROUNDS} rounds of a fresh screen's first keystroke and ${QUERIES.length - 1} later ones, medians`,
   );
-  console.log(`filter per keystroke: median ${kit.toFixed(3)} ms`);
-  console.log(`plain loop over pre-lowered texts: median ${base.toFixed(3)} ms`);
-  console.log(`ratio filter / plain loop: ${(kit / base).toFixed(2)}`);
-  console.log(`first keystroke on a fresh screen: median ${median(coldTimes).toFixed(3)} ms`);
+  console.log(`  first keystroke on a fresh screen:            ${ms(times.first)}`);
+  console.log(`  loop lowering as it goes, same keystroke:     ${ms(times.firstLoop)}`);
+  console.log(
+    `  first keystroke / its loop:                   ${aim(median(times.first) / median(times.firstLoop), 2)}`,
+  );
+  console.log(`  later keystroke:                              ${ms(later.kit)}`);
+  console.log(`  loop lowering as it goes:                     ${ms(later.lowering)}`);
+  console.log(`  (loop over texts lowered beforehand:          ${ms(later.lowered)})`);
+  console.log(
+    `  later keystroke / its loop:                   ${aim(median(later.kit) / median(later.lowering), 2)}`,
+  );
+  console.log(
+    `  (later keystroke / pre-lowered loop:          ${(median(later.kit) / median(later.lowered)).toFixed(2)})`,
+  );
 }

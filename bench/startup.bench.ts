@@ -1,29 +1,33 @@
-// Weight of the web bundle and time from navigation to an interactive login screen, each beside
-// an empty Expo app built the same way in the same run.
+// Start-up in the browser: the app's login against an empty Expo app, both exported fresh, served
+// the same way (the demo server: compressed, cached) and loaded in turns in the same browser.
+// Figures: the bytes that travel before the code field is ready, the time to that field inside
+// the page and by the clock, and the same on a slow link.
 import { spawnSync } from 'node:child_process';
-import {
-  createReadStream,
-  existsSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-} from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import type { Browser } from 'playwright-core';
+
 import { launchBrowser } from '../e2e/harness';
 import { createDemoServer } from '../demo-server/src/server';
+import { aim, median } from './support';
 
 const ROOT = path.resolve(__dirname, '..');
-const APP_DIST = path.join(ROOT, 'dist');
 const EMPTY_APP = path.join(__dirname, 'empty-app');
-const EMPTY_DIST = path.join(__dirname, '.work', 'empty-dist');
-const RUNS = 10;
+const WORK = path.join(__dirname, '.work');
+const ROUNDS = Number(process.env.BENCH_STARTUP_ROUNDS ?? 12);
+const SLOW_ROUNDS = Number(process.env.BENCH_STARTUP_SLOW_ROUNDS ?? 5);
+// Both wait for the same thing: an input with this placeholder, drawn and ready for typing.
+const READY = 'input[placeholder="CODE"]';
+/** 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip: a phone at the edge of coverage. */
+const SLOW_LINK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 200_000,
+  uploadThroughput: 93_750,
+};
 
 function exportWeb(cwd: string, outputDir: string): void {
   const result = spawnSync(
@@ -31,7 +35,7 @@ function exportWeb(cwd: string, outputDir: string): void {
     ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
     {
       cwd,
-      stdio: 'inherit',
+      stdio: ['ignore', 'ignore', 'inherit'],
     },
   );
   if (result.status !== 0) {
@@ -39,114 +43,249 @@ function exportWeb(cwd: string, outputDir: string): void {
   }
 }
 
-interface Weight {
-  raw: number;
-  gzip: number;
-}
-
-/** The JavaScript that index.html loads at start, and all of it including what loads later. */
-function bundleWeight(dist: string): { atStart: Weight; all: Weight } {
-  const jsDir = path.join(dist, '_expo', 'static', 'js', 'web');
-  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const atStart: Weight = { raw: 0, gzip: 0 };
-  const all: Weight = { raw: 0, gzip: 0 };
-  for (const name of readdirSync(jsDir).filter((file) => file.endsWith('.js'))) {
-    const content = readFileSync(path.join(jsDir, name));
-    const gzip = gzipSync(content, { level: 9 }).length;
-    all.raw += content.length;
-    all.gzip += gzip;
-    if (html.includes(name)) {
-      atStart.raw += content.length;
-      atStart.gzip += gzip;
-    }
+function newestSource(dir: string): number {
+  let newest = 0;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    newest = Math.max(newest, entry.isDirectory() ? newestSource(full) : statSync(full).mtimeMs);
   }
-  return { atStart, all };
+  return newest;
 }
 
-function serveStatic(root: string): Promise<{ url: string; server: Server }> {
-  const server = createServer((request, response) => {
-    const wanted = path.normalize(decodeURIComponent((request.url ?? '/').split('?')[0]));
-    let file = path.join(root, wanted);
-    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = path.join(root, 'index.html');
-    }
-    response.setHeader('content-type', file.endsWith('.js') ? 'text/javascript' : 'text/html');
-    createReadStream(file).pipe(response);
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () =>
-      resolve({ url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server }),
+/**
+ * The app's export: BENCH_WEB_ROOT when given (refused when any source is newer), else a fresh
+ * export of its own.
+ */
+function appExport(): string {
+  const given = process.env.BENCH_WEB_ROOT;
+  if (!given) {
+    const fresh = path.join(WORK, 'app-dist');
+    exportWeb(ROOT, fresh);
+    return fresh;
+  }
+  const built = statSync(path.join(given, 'index.html')).mtimeMs;
+  const sources = Math.max(
+    newestSource(path.join(ROOT, 'src')),
+    ...['index.ts', 'app.config.ts', 'package.json'].map(
+      (file) => statSync(path.join(ROOT, file)).mtimeMs,
     ),
   );
+  if (sources > built) {
+    throw new Error(
+      `${given} is older than the sources: export it again or leave BENCH_WEB_ROOT unset`,
+    );
+  }
+  return given;
 }
 
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
-async function timeToInteractive(url: string, ready: string): Promise<number[]> {
-  const browser = await launchBrowser();
-  const times: number[] = [];
-  try {
-    for (let run = 0; run < RUNS; run += 1) {
-      const context = await browser.newContext({ locale: 'de-DE' });
-      const page = await context.newPage();
-      const started = Date.now();
-      await page.goto(url);
-      await page.locator(ready).waitFor({ state: 'visible' });
-      await page.waitForFunction((selector) => {
-        const element = document.querySelector(selector);
-        return element !== null && !(element as HTMLInputElement).disabled;
-      }, ready);
-      times.push(Date.now() - started);
-      await context.close();
-    }
-  } finally {
-    await browser.close();
+/** The JavaScript that the page names, gzip -9 of the files (what loads later is not counted). */
+function scriptsAtStart(dist: string): { raw: number; gzip: number } {
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const jsDir = path.join(dist, '_expo', 'static', 'js', 'web');
+  let raw = 0;
+  let gzip = 0;
+  for (const name of readdirSync(jsDir).filter(
+    (file) => file.endsWith('.js') && html.includes(file),
+  )) {
+    const content = readFileSync(path.join(jsDir, name));
+    raw += content.length;
+    gzip += gzipSync(content, { level: 9 }).length;
   }
-  return times;
+  return { raw, gzip };
+}
+
+interface Load {
+  /** Navigation start to the ready field, timed inside the page. */
+  inPage: number;
+  /** From asking for the page to seeing the ready field, timed by the runner. */
+  clock: number;
+  /** Bytes over the wire (compressed, headers included) of everything that ended before ready. */
+  wire: number;
+  wireScripts: number;
+}
+
+// Watches from the first script on: the moment the field is there and enabled, in the page's time.
+const WATCH_READY = `(() => {
+  const check = () => {
+    const field = document.querySelector('${READY}');
+    if (field && !field.disabled && field.getBoundingClientRect().height > 0) {
+      window.__benchReadyAt = performance.now();
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+
+async function loadOnce(browser: Browser, url: string, slow: boolean): Promise<Load> {
+  const context = await browser.newContext({
+    locale: 'de-DE',
+    viewport: { width: 390, height: 844 },
+  });
+  try {
+    await context.addInitScript(WATCH_READY);
+    const page = await context.newPage();
+    if (slow) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
+    }
+    const started = Date.now();
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(
+      () => (window as { __benchReadyAt?: number }).__benchReadyAt !== undefined,
+      null,
+      {
+        polling: 'raf',
+        timeout: 60_000,
+      },
+    );
+    const clock = Date.now() - started;
+    return {
+      clock,
+      ...(await page.evaluate(() => {
+        const readyAt = (window as unknown as { __benchReadyAt: number }).__benchReadyAt;
+        const entries = [
+          ...performance.getEntriesByType('navigation'),
+          ...performance.getEntriesByType('resource'),
+        ] as PerformanceResourceTiming[];
+        const before = entries.filter((entry) => entry.responseEnd <= readyAt);
+        return {
+          inPage: readyAt,
+          wire: before.reduce((sum, entry) => sum + entry.transferSize, 0),
+          wireScripts: before
+            .filter((entry) => entry.name.endsWith('.js'))
+            .reduce((sum, entry) => sum + entry.transferSize, 0),
+        };
+      })),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Both pages in turns, the order swapped every round so that neither always goes first. */
+async function interleavedLoads(
+  browser: Browser,
+  urls: { app: string; empty: string },
+  rounds: number,
+  slow: boolean,
+): Promise<{ app: Load[]; empty: Load[] }> {
+  const loads = { app: [] as Load[], empty: [] as Load[] };
+  // One load of each first, not counted: the server's and the browser's first use.
+  await loadOnce(browser, urls.app, slow);
+  await loadOnce(browser, urls.empty, slow);
+  for (let round = 0; round < rounds; round++) {
+    const order: ('app' | 'empty')[] = round % 2 === 0 ? ['app', 'empty'] : ['empty', 'app'];
+    for (const which of order) {
+      loads[which].push(await loadOnce(browser, urls[which], slow));
+    }
+  }
+  return loads;
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const msOf = (value: number) => `${value.toFixed(0)} ms`;
+
+function compare(
+  label: string,
+  app: number[],
+  empty: number[],
+  limit: number,
+  unit: (v: number) => string,
+) {
+  const a = median(app);
+  const e = median(empty);
+  console.log(
+    `  ${label.padEnd(44)} app ${unit(a).padStart(8)}  empty ${unit(e).padStart(8)}  ${aim(a / e, limit)}`,
+  );
+}
 
 export default async function run(): Promise<void> {
-  if (!existsSync(path.join(APP_DIST, 'index.html'))) {
-    exportWeb(ROOT, 'dist');
-  }
-  exportWeb(EMPTY_APP, EMPTY_DIST);
+  const appDist = appExport();
+  const emptyDist = path.join(WORK, 'empty-dist');
+  exportWeb(EMPTY_APP, emptyDist);
 
-  const app = bundleWeight(APP_DIST);
-  const empty = bundleWeight(EMPTY_DIST);
-  const describeWeight = (label: string, mine: Weight, baseline: Weight) =>
-    console.log(
-      `${label}: app ${kb(mine.raw)} raw / ${kb(mine.gzip)} gzip; empty Expo app ${kb(baseline.raw)} raw / ${kb(baseline.gzip)} gzip; ratio ${(mine.raw / baseline.raw).toFixed(1)}x raw, ${(mine.gzip / baseline.gzip).toFixed(1)}x gzip`,
-    );
-  describeWeight('web bundle loaded at start', app.atStart, empty.atStart);
-  describeWeight('web bundle with what loads later', app.all, empty.all);
+  const appScripts = scriptsAtStart(appDist);
+  const emptyScripts = scriptsAtStart(emptyDist);
+  console.log(`start-up in the browser (${appDist})`);
+  console.log(
+    `  JavaScript named by the page: app ${kb(appScripts.raw)} raw / ${kb(appScripts.gzip)} gzip -9; empty Expo app ${kb(emptyScripts.raw)} raw / ${kb(emptyScripts.gzip)} gzip -9`,
+  );
+  console.log(
+    `  initial JavaScript, gzip -9:                 ${kb(appScripts.gzip)} (aim: within 300 KB) ${appScripts.gzip <= 300 * 1024 ? 'reached' : 'NOT reached'}`,
+  );
 
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'tavrosen-bench-'));
-  const demo = await createDemoServer({
-    port: 0,
-    host: '127.0.0.1',
-    dataDir,
-    webRoot: APP_DIST,
-    quiet: true,
-  });
-  const emptyServer = await serveStatic(EMPTY_DIST);
+  const servers = await Promise.all(
+    [appDist, emptyDist].map(async (webRoot) => {
+      const dataDir = mkdtempSync(path.join(tmpdir(), 'bench-startup-'));
+      const server = await createDemoServer({
+        port: 0,
+        host: '127.0.0.1',
+        dataDir,
+        webRoot,
+        quiet: true,
+      });
+      return { server, dataDir, url: await server.listen() };
+    }),
+  );
+  const browser = await launchBrowser();
   try {
-    const appUrl = await demo.listen();
-    const appTimes = await timeToInteractive(appUrl, 'input[placeholder="CODE"]');
-    const emptyTimes = await timeToInteractive(emptyServer.url, '[data-testid="empty-ready"]');
-    const appMedian = median(appTimes);
-    const emptyMedian = median(emptyTimes);
+    const urls = { app: servers[0].url, empty: servers[1].url };
+    const fast = await interleavedLoads(browser, urls, ROUNDS, false);
+    console.log(`  local link, medians of ${ROUNDS} interleaved loads each:`);
+    compare(
+      'bytes over the wire before ready (all)',
+      fast.app.map((l) => l.wire),
+      fast.empty.map((l) => l.wire),
+      Infinity,
+      kb,
+    );
+    compare(
+      'of which JavaScript',
+      fast.app.map((l) => l.wireScripts),
+      fast.empty.map((l) => l.wireScripts),
+      Infinity,
+      kb,
+    );
+    compare(
+      'login ready, in the page',
+      fast.app.map((l) => l.inPage),
+      fast.empty.map((l) => l.inPage),
+      1.3,
+      msOf,
+    );
+    compare(
+      'login ready, by the clock',
+      fast.app.map((l) => l.clock),
+      fast.empty.map((l) => l.clock),
+      1.3,
+      msOf,
+    );
+
+    const slow = await interleavedLoads(browser, urls, SLOW_ROUNDS, true);
     console.log(
-      `navigation to interactive login screen: median ${appMedian} ms of ${RUNS}; empty Expo app ${emptyMedian} ms; ratio ${(appMedian / emptyMedian).toFixed(1)}x`,
+      `  slow link (1.6 Mbit/s, 150 ms round trip), medians of ${SLOW_ROUNDS} interleaved loads each:`,
+    );
+    compare(
+      'login ready, in the page',
+      slow.app.map((l) => l.inPage),
+      slow.empty.map((l) => l.inPage),
+      2,
+      msOf,
+    );
+    compare(
+      'login ready, by the clock',
+      slow.app.map((l) => l.clock),
+      slow.empty.map((l) => l.clock),
+      2,
+      msOf,
     );
   } finally {
-    emptyServer.server.close();
-    await demo.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    await browser.close();
+    for (const { server, dataDir } of servers) {
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   }
 }
