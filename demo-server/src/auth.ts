@@ -165,11 +165,11 @@ export function registerAuth(app: FastifyInstance, deps: AuthDeps): void {
       return sendError(reply, 400, 'Der Header notificationToken fehlt oder ist ungültig.');
     }
     if (!mayBindPushToken(deps.db, pushToken, member)) {
-      request.log.warn({ memberId: member.id }, 'Push token of another sign-in refused');
+      request.log.debug({ memberId: member.id }, 'Push token of another sign-in refused');
       return sendError(reply, 409, TOKEN_TAKEN_TEXT);
     }
     bindPushToken(deps.db, pushToken, member.id, member.registrationId, deps.now());
-    request.log.info({ memberId: member.id }, 'Push token bound');
+    request.log.debug({ memberId: member.id }, 'Push token bound');
     return reply.type('application/json').send(true);
   });
 }

@@ -23,15 +23,13 @@ export function cleanUp(
   limits: ServerLimits,
 ): CleanUpCounts {
   const relayTokens = relay.expire();
-  // Device records of relay tokens that are gone.
-  db.exec(
-    `DELETE FROM brigade_devices WHERE token LIKE 'WebRelayToken[%'
-       AND token NOT IN (SELECT token FROM relay_tokens)`,
-  );
   const endedSignIns = db
     .prepare('DELETE FROM registrations WHERE removed_at IS NOT NULL AND removed_at < ?')
     .run(new Date(now.getTime() - ENDED_SIGN_IN_KEPT_MS).toISOString()).changes;
-  return { relayTokens, endedSignIns, ...expireDemoData(db, now, limits) };
+  const counts = { relayTokens, endedSignIns, ...expireDemoData(db, now, limits) };
+  // Device records whose push binding is gone (it is what the record shows of a device).
+  db.exec('DELETE FROM brigade_devices WHERE token NOT IN (SELECT token FROM push_tokens)');
+  return counts;
 }
 
 /** Cleans up at once and then at the configured interval, until stopped. */

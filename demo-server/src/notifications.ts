@@ -146,7 +146,7 @@ export function registerSendNotification(
           : ctx.pushTokensOf(member.id),
       );
       if (!parsed.recipients.some((token) => own.has(token))) {
-        request.log.warn({ memberId: member.id }, 'Push to tokens of other members refused');
+        request.log.debug({ memberId: member.id }, 'Push to tokens of other members refused');
         return sendError(reply, 403, 'Nachrichten gehen nur an die eigenen Geräte.');
       }
       const message = kind === 'alarm' ? alarmPush(parsed.texts) : noticePush(parsed.texts);
@@ -162,7 +162,7 @@ export function registerSendNotification(
         }
       }
       if (refused > 0) {
-        request.log.warn(
+        request.log.debug(
           { memberId: member.id, refused },
           'Push to tokens of other members refused',
         );

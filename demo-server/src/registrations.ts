@@ -110,7 +110,13 @@ export function mayBindPushToken(
   return !member.demo || row.registration_id === member.registrationId;
 }
 
-/** Binds a push token to a member and the sign-in it came with; the caller has asked `mayBindPushToken`. */
+/** A phone has one token, renewed now and then; a sign-in keeps its newest few. */
+export const TOKENS_PER_SIGN_IN = 3;
+
+/**
+ * Binds a push token to a member and the sign-in it came with; the caller has asked
+ * `mayBindPushToken`. Older tokens of the same sign-in beyond the newest few go.
+ */
 export function bindPushToken(
   db: Database,
   token: string,
@@ -118,12 +124,21 @@ export function bindPushToken(
   registrationId: string | null,
   now: Date,
 ): void {
-  db.prepare(
-    `INSERT INTO push_tokens (token, member_id, registration_id, kind, created_at)
-     VALUES (?, ?, ?, ?, ?)
-     ON CONFLICT(token) DO UPDATE SET member_id = excluded.member_id,
-       registration_id = excluded.registration_id, kind = excluded.kind, created_at = excluded.created_at`,
-  ).run(token, memberId, registrationId, pushTokenKind(token), now.toISOString());
+  db.transaction(() => {
+    db.prepare(
+      `INSERT INTO push_tokens (token, member_id, registration_id, kind, created_at)
+       VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT(token) DO UPDATE SET member_id = excluded.member_id,
+         registration_id = excluded.registration_id, kind = excluded.kind, created_at = excluded.created_at`,
+    ).run(token, memberId, registrationId, pushTokenKind(token), now.toISOString());
+    if (registrationId !== null) {
+      db.prepare(
+        `DELETE FROM push_tokens WHERE registration_id = ? AND token NOT IN (
+           SELECT token FROM push_tokens WHERE registration_id = ?
+           ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+      ).run(registrationId, registrationId, TOKENS_PER_SIGN_IN);
+    }
+  })();
 }
 
 /** Removes a token from a member (the registration's removal from the profile). */

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { cleanUp } from '../src/housekeeping';
+import { TOKENS_PER_SIGN_IN } from '../src/registrations';
 import {
   bearer,
   bind,
@@ -264,5 +265,34 @@ describe('signing out', () => {
     });
     assert.equal(json(await takeOver()), true);
     assert.deepEqual(t.server.ctx.pushTokensOf(t.other.id), [pushToken]);
+  });
+});
+
+describe('push tokens of one sign-in', () => {
+  test('only the newest few are kept, with their device records', async () => {
+    const t = await startTestServer();
+    try {
+      const session = await signIn(t.server, DEMO_CODE);
+      const tokens = Array.from({ length: 6 }, (_, i) => `ExponentPushToken[spam-${i}]`);
+      for (const token of tokens) {
+        const registered = await t.server.app.inject({
+          method: 'POST',
+          url: '/AppPersonaldaten',
+          headers: bearer(session),
+          payload: { NotificationPlatform: 'Expo', NotificationToken: token },
+        });
+        assert.equal(json(registered), true);
+      }
+      assert.deepEqual(
+        [...t.server.ctx.pushTokensOf(t.demoStation.id)].sort(),
+        tokens.slice(-TOKENS_PER_SIGN_IN).sort(),
+      );
+      const devices = t.server.ctx.db
+        .prepare('SELECT COUNT(*) AS n FROM brigade_devices WHERE member_id = ?')
+        .get(t.demoStation.id) as { n: number };
+      assert.equal(devices.n, TOKENS_PER_SIGN_IN);
+    } finally {
+      await t.stop();
+    }
   });
 });

@@ -98,10 +98,6 @@ export function expireDemoData(
            ORDER BY COALESCE(last_seen_at, created_at) DESC LIMIT -1 OFFSET ?)`,
       )
       .run(limits.demoSignInsInAll).changes;
-    db.exec(
-      `DELETE FROM brigade_devices WHERE member_id IN (${DEMO_MEMBERS})
-         AND token NOT IN (SELECT token FROM push_tokens)`,
-    );
     return { demoSignIns, demoSamples };
   })();
 }

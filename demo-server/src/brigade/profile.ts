@@ -306,6 +306,11 @@ export function registerDevice(
          device_os = excluded.device_os, registered_at = excluded.registered_at`,
     ).run(token, member.id, platform, device.name, device.type, device.os, now.toISOString());
     bindPushToken(db, token, member.id, member.registrationId, now);
+    // Records of the sign-in's older tokens went with their bindings.
+    db.prepare(
+      `DELETE FROM brigade_devices WHERE member_id = ?
+         AND token NOT IN (SELECT token FROM push_tokens WHERE member_id = ?)`,
+    ).run(member.id, member.id);
   })();
 }
 
