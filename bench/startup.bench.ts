@@ -2,8 +2,7 @@
 // the same way (the demo server: compressed, cached) and loaded in turns in the same browser.
 // Figures: the bytes that travel before the code field is ready, the time to that field inside
 // the page and by the clock, and the same on a slow link.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -13,8 +12,8 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { createDemoServer } from '../demo-server/src/server';
 import { aim, median } from './support';
+import { exportWeb, freshWebBuild } from './webBuild';
 
-const ROOT = path.resolve(__dirname, '..');
 const EMPTY_APP = path.join(__dirname, 'empty-app');
 const WORK = path.join(__dirname, '.work');
 const ROUNDS = Number(process.env.BENCH_STARTUP_ROUNDS ?? 12);
@@ -28,55 +27,6 @@ const SLOW_LINK = {
   downloadThroughput: 200_000,
   uploadThroughput: 93_750,
 };
-
-function exportWeb(cwd: string, outputDir: string): void {
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
-    {
-      cwd,
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  );
-  if (result.status !== 0) {
-    throw new Error(`web export in ${cwd} failed`);
-  }
-}
-
-function newestSource(dir: string): number {
-  let newest = 0;
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const full = path.join(dir, entry.name);
-    newest = Math.max(newest, entry.isDirectory() ? newestSource(full) : statSync(full).mtimeMs);
-  }
-  return newest;
-}
-
-/**
- * The app's export: BENCH_WEB_ROOT when given (refused when any source is newer), else a fresh
- * export of its own.
- */
-function appExport(): string {
-  const given = process.env.BENCH_WEB_ROOT;
-  if (!given) {
-    const fresh = path.join(WORK, 'app-dist');
-    exportWeb(ROOT, fresh);
-    return fresh;
-  }
-  const built = statSync(path.join(given, 'index.html')).mtimeMs;
-  const sources = Math.max(
-    newestSource(path.join(ROOT, 'src')),
-    ...['index.ts', 'app.config.ts', 'package.json'].map(
-      (file) => statSync(path.join(ROOT, file)).mtimeMs,
-    ),
-  );
-  if (sources > built) {
-    throw new Error(
-      `${given} is older than the sources: export it again or leave BENCH_WEB_ROOT unset`,
-    );
-  }
-  return given;
-}
 
 /** The JavaScript that the page names, gzip -9 of the files (what loads later is not counted). */
 function scriptsAtStart(dist: string): { raw: number; gzip: number } {
@@ -202,7 +152,7 @@ function compare(
 }
 
 export default async function run(): Promise<void> {
-  const appDist = appExport();
+  const appDist = freshWebBuild();
   const emptyDist = path.join(WORK, 'empty-dist');
   exportWeb(EMPTY_APP, emptyDist);
 

@@ -1,0 +1,60 @@
+// The web export the browser benchmarks measure: always the current sources.
+import { spawnSync } from 'node:child_process';
+import { readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+const ROOT = path.resolve(__dirname, '..');
+
+export function exportWeb(cwd: string, outputDir: string): void {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
+    { cwd, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  if (result.status !== 0) {
+    throw new Error(`web export in ${cwd} failed`);
+  }
+}
+
+function newestIn(dir: string): number {
+  let newest = 0;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    newest = Math.max(newest, entry.isDirectory() ? newestIn(full) : statSync(full).mtimeMs);
+  }
+  return newest;
+}
+
+let built: string | undefined;
+
+/**
+ * The app's export: BENCH_WEB_ROOT when given, refused when any source is newer than it; else a
+ * fresh export of its own, made once per run.
+ */
+export function freshWebBuild(): string {
+  if (built) {
+    return built;
+  }
+  const given = process.env.BENCH_WEB_ROOT;
+  if (given) {
+    const exportedAt = statSync(path.join(given, 'index.html')).mtimeMs;
+    const sources = Math.max(
+      newestIn(path.join(ROOT, 'src')),
+      newestIn(path.join(ROOT, 'assets')),
+      ...['index.ts', 'app.config.ts', 'package.json'].map(
+        (file) => statSync(path.join(ROOT, file)).mtimeMs,
+      ),
+    );
+    if (sources > exportedAt) {
+      throw new Error(
+        `${given} is older than the sources: export it again, or leave BENCH_WEB_ROOT unset for a fresh export`,
+      );
+    }
+    built = given;
+  } else {
+    built = path.join(__dirname, '.work', 'app-dist');
+    console.log(`(exporting the web app into ${built})`);
+    exportWeb(ROOT, built);
+  }
+  return built;
+}
