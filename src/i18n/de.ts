@@ -307,9 +307,9 @@ const de = {
       buttonEdit: 'Bearbeiten',
       buttonPreview: 'Vorschau',
       bannerPreview: 'Das sehen andere Feuerwehrmitglieder',
+      sharedMarker: 'Für andere Feuerwehrmitglieder sichtbar',
     },
     examinations: {
-      sharedMarker: 'Für andere Feuerwehrmitglieder sichtbar',
       title: 'Untersuchungen',
       type: 'Art',
       date: 'Datum',

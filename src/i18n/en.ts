@@ -302,9 +302,9 @@ const en = {
       buttonEdit: 'Edit',
       buttonPreview: 'Preview',
       bannerPreview: "That's what other firemen see",
+      sharedMarker: 'Visible to other firemen',
     },
     examinations: {
-      sharedMarker: 'Visible to other firemen',
       title: 'Examinations',
       type: 'Type',
       date: 'Date',
