@@ -4,10 +4,10 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { headerText } from './auth';
 import { recordAlarm, recordNotice } from './brigade/messages';
-import type { PushMessage, ServerContext } from './context';
+import { isDelivered, type PushDelivery, type PushMessage, type ServerContext } from './context';
 import { sendError } from './errors';
 import { alarmEntry, noticeEntry } from './notifications';
-import { findMemberById, listMembers, revokeMember } from './registrations';
+import { findMemberById, listMembers, pushTokenKind, revokeMember } from './registrations';
 
 const digest = (text: string): Buffer => createHash('sha256').update(text, 'utf8').digest();
 
@@ -95,14 +95,14 @@ export function registerAdminRoutes(
       if (parsed.token !== undefined) {
         tokens.add(parsed.token);
       }
-      let delivered = 0;
+      // What became of the push on each device, for the alarm command to tell; no token leaves.
+      const devices: DeviceReport[] = [];
       for (const token of tokens) {
-        if (ctx.sendPush(token, parsed.message)) {
-          delivered += 1;
-        }
+        devices.push(await reportOf(pushTokenKind(token), ctx.sendPush(token, parsed.message)));
       }
+      const delivered = devices.filter((device) => device.delivered).length;
       request.log.info({ memberId: parsed.memberId, delivered }, 'Admin push sent');
-      return { delivered };
+      return { delivered, devices };
     });
 
     admin.post('/admin/revoke', { config: { public: true } }, async (request, reply) => {
@@ -144,4 +144,35 @@ export function registerAdminRoutes(
       return { recorded: true };
     });
   });
+}
+
+/** One device's line of an admin push: the kind of its token and what became of the push. */
+export interface DeviceReport {
+  kind: 'relay' | 'expo' | 'device';
+  outcome: PushDelivery['outcome'];
+  delivered: boolean;
+  streams?: number;
+  keptForHours?: number;
+  answer?: string;
+  reason?: string;
+}
+
+async function reportOf(kind: DeviceReport['kind'], delivery: PushDelivery): Promise<DeviceReport> {
+  const report: DeviceReport = {
+    kind,
+    outcome: delivery.outcome,
+    delivered: isDelivered(delivery),
+  };
+  switch (delivery.outcome) {
+    case 'streamed':
+      return { ...report, streams: delivery.streams };
+    case 'kept':
+      return { ...report, keptForHours: delivery.keptForHours };
+    case 'handedOff':
+      return { ...report, answer: await delivery.answer };
+    case 'skipped':
+      return { ...report, reason: delivery.reason };
+    default:
+      return report;
+  }
 }

@@ -7,12 +7,30 @@ export interface PushMessage {
   data?: Record<string, unknown>;
 }
 
+/**
+ * What became of one push to one device: written to the browser's open relay streams, kept by
+ * the relay until that browser's stream reconnects, handed to the push service (whose answer
+ * comes later), or not sent at all.
+ */
+export type PushDelivery =
+  | { outcome: 'streamed'; streams: number }
+  | { outcome: 'kept'; keptForHours: number }
+  | { outcome: 'handedOff'; answer: Promise<string> }
+  | { outcome: 'unknownToken' }
+  | { outcome: 'skipped'; reason: string };
+
+/** Whether anybody took the push. */
+export const isDelivered = (delivery: PushDelivery): boolean =>
+  delivery.outcome === 'streamed' ||
+  delivery.outcome === 'kept' ||
+  delivery.outcome === 'handedOff';
+
 /** What every route module of the demo server shares. */
 export interface ServerContext {
   db: Database;
   now(): Date;
-  /** Relays the push to a web client or hands it to the push service; false when nobody can take it. */
-  sendPush(token: string, message: PushMessage): boolean;
+  /** Relays the push to a web client or hands it to the push service, and says what became of it. */
+  sendPush(token: string, message: PushMessage): PushDelivery;
   /** Every push token bound to or registered for the member. */
   pushTokensOf(memberId: number): string[];
 }

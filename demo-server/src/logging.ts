@@ -1,3 +1,5 @@
+import { Writable } from 'node:stream';
+
 import type { FastifyRequest } from 'fastify';
 
 /** Query keys whose values are secrets (the relay token, a sign-in code from a deep link). */
@@ -55,4 +57,83 @@ export function loggerOptions(level: string, stream?: NodeJS.WritableStream) {
       },
     },
   };
+}
+
+const LEVEL_NAMES: Record<number, string> = {
+  10: 'TRACE',
+  20: 'DEBUG',
+  30: 'INFO',
+  40: 'WARN',
+  50: 'ERROR',
+  60: 'FATAL',
+};
+// Fields every line has, or that the line's head already shows.
+const OMITTED = new Set([
+  'level',
+  'time',
+  'pid',
+  'hostname',
+  'msg',
+  'reqId',
+  'req',
+  'statusCode',
+  'ms',
+]);
+
+const fieldText = (value: unknown): string =>
+  typeof value === 'string'
+    ? /\s/.test(value)
+      ? JSON.stringify(value)
+      : value
+    : JSON.stringify(value);
+
+/**
+ * One log record as a line a person reads in a terminal: time, level, message, then the request
+ * ("GET /AppLogon 200 3 ms") and the other fields as key=value. Lines that are not records pass
+ * through unchanged.
+ */
+export function formatLogLine(line: string): string {
+  let record: Record<string, unknown>;
+  try {
+    record = JSON.parse(line) as Record<string, unknown>;
+  } catch {
+    return line;
+  }
+  if (typeof record !== 'object' || record === null) {
+    return line;
+  }
+  const time =
+    typeof record.time === 'number' ? new Date(record.time).toISOString().slice(11, 19) : '';
+  const level = LEVEL_NAMES[record.level as number] ?? String(record.level ?? '');
+  const parts = [time, level.padEnd(5), typeof record.msg === 'string' ? record.msg : ''];
+  const req = record.req as { method?: unknown; url?: unknown } | undefined;
+  if (req && typeof req === 'object') {
+    const status = record.statusCode === undefined ? '' : ` ${String(record.statusCode)}`;
+    const ms = typeof record.ms === 'number' ? ` ${record.ms} ms` : '';
+    parts.push(`${String(req.method ?? '')} ${String(req.url ?? '')}${status}${ms}`);
+  }
+  for (const [key, value] of Object.entries(record)) {
+    if (!OMITTED.has(key) && value !== undefined) {
+      parts.push(`${key}=${fieldText(value)}`);
+    }
+  }
+  return parts.filter(Boolean).join(' ');
+}
+
+/** A log destination that writes each record as one readable line. */
+export function readableLogStream(out: NodeJS.WritableStream = process.stdout): Writable {
+  let pending = '';
+  return new Writable({
+    write(chunk: Buffer, _encoding, done) {
+      pending += chunk.toString('utf8');
+      const lines = pending.split('\n');
+      pending = lines.pop() ?? '';
+      for (const line of lines) {
+        if (line.trim() !== '') {
+          out.write(`${formatLogLine(line)}\n`);
+        }
+      }
+      done();
+    },
+  });
 }

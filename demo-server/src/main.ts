@@ -1,4 +1,5 @@
 // Starts the demo server with the settings of the environment and prints how to sign in.
+import { readableLogStream } from './logging';
 import { listMembers } from './registrations';
 import { createDemoServer } from './server';
 import { readSettings } from './settings';
@@ -18,6 +19,8 @@ async function main(): Promise<void> {
     trustProxy: settings.trustProxy,
     mapTileHosts: settings.mapTileHosts,
     logLevel: settings.logLevel,
+    // A terminal reads one line per record, not JSON.
+    logStream: readableLogStream(),
     quiet: process.env.DEMO_QUIET === '1',
   });
   const url = await server.listen();
@@ -32,6 +35,9 @@ async function main(): Promise<void> {
       .filter((member) => !member.isDemoStation)
       .map((member) => `  ${member.code}  ${member.name} (id ${member.id})`),
     'Send a sample alarm to signed-in devices: npm run alarm -- --member <id or name>',
+    settings.logLevel === 'info' || settings.logLevel === 'debug' || settings.logLevel === 'trace'
+      ? `Logging at level ${settings.logLevel}.`
+      : 'Only warnings and errors are logged; LOG_LEVEL=info adds sign-ins and every request.',
     '',
   ];
   console.log(lines.join('\n'));

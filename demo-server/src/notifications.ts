@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { type MessageFields, recordAlarm, recordNotice } from './brigade/messages';
-import type { PushMessage, ServerContext } from './context';
+import { isDelivered, type PushMessage, type ServerContext } from './context';
 import { sendError } from './errors';
 import { DEFAULT_LIMITS, type ServerLimits } from './limits';
 import { pushTokensOfSignIn } from './registrations';
@@ -157,7 +157,7 @@ export function registerSendNotification(
           refused += 1;
           continue;
         }
-        if (ctx.sendPush(token, message)) {
+        if (isDelivered(ctx.sendPush(token, message))) {
           delivered += 1;
         }
       }

@@ -1,8 +1,8 @@
 import type { FastifyBaseLogger } from 'fastify';
 
-import type { PushMessage } from './context';
+import type { PushDelivery, PushMessage } from './context';
 import { pushTokenKind } from './registrations';
-import type { WebPushRelay } from './relay';
+import { PENDING_LIFETIME_MS, type WebPushRelay } from './relay';
 
 /** The alarm channel of the Android app. */
 export const ALARM_CHANNEL_ID = 'de.quelbrun.tavrosen.app.alarm';
@@ -26,22 +26,30 @@ export function createPushSender(
   handoff: PushHandoffSettings,
   log: FastifyBaseLogger,
   fetchImpl: Fetch = fetch,
-): (token: string, message: PushMessage) => boolean {
+): (token: string, message: PushMessage) => PushDelivery {
   return (token, message) => {
     const kind = pushTokenKind(token);
     if (kind === 'relay') {
-      const delivered = relay.deliver(token, message);
-      if (!delivered) {
+      const result = relay.deliverReporting(token, message);
+      if (result === 'unknown') {
         log.info('Push for an unknown relay token dropped');
+        return { outcome: 'unknownToken' };
       }
-      return delivered;
+      return result === 'kept'
+        ? { outcome: 'kept', keptForHours: PENDING_LIFETIME_MS / 3_600_000 }
+        : { outcome: 'streamed', streams: result };
     }
     if (kind === 'expo' && handoff.enabled) {
-      void handOff(fetchImpl, handoff, token, message, log);
-      return true;
+      return { outcome: 'handedOff', answer: handOff(fetchImpl, handoff, token, message, log) };
     }
     log.info({ kind }, 'Push hand-off is not configured for this kind of token: skipped');
-    return false;
+    return {
+      outcome: 'skipped',
+      reason:
+        kind === 'expo'
+          ? 'the hand-off to the push service is not configured (PUSH_HANDOFF=1 or EXPO_ACCESS_TOKEN)'
+          : 'a device push token needs push credentials the demo server does not hold',
+    };
   };
 }
 
@@ -51,7 +59,7 @@ async function handOff(
   token: string,
   message: PushMessage,
   log: FastifyBaseLogger,
-): Promise<void> {
+): Promise<string> {
   const isAlarm = Boolean(message.data?.alarm);
   const headers: Record<string, string> = {
     Accept: 'application/json',
@@ -78,7 +86,29 @@ async function handOff(
     if (!response.ok) {
       log.warn({ status: response.status }, 'Push hand-off was refused');
     }
+    return describeHandoffAnswer(response.status, await response.text().catch(() => ''));
   } catch (error) {
     log.warn({ reason: (error as Error).name }, 'Push hand-off failed');
+    return `no answer (${(error as Error).name})`;
   }
+}
+
+/** The push service's answer in a line: its status and, per ticket, "ok" or the error it names. */
+export function describeHandoffAnswer(status: number, body: string): string {
+  let ticket: unknown;
+  try {
+    ticket = (JSON.parse(body) as { data?: unknown }).data;
+  } catch {
+    ticket = undefined;
+  }
+  const first = Array.isArray(ticket) ? ticket[0] : ticket;
+  const fields =
+    typeof first === 'object' && first !== null ? (first as Record<string, unknown>) : {};
+  const verdict =
+    fields.status === 'ok'
+      ? 'ok'
+      : typeof fields.message === 'string'
+        ? `${String(fields.status ?? 'error')}: ${fields.message.slice(0, 200)}`
+        : undefined;
+  return verdict ? `HTTP ${status}, ${verdict}` : `HTTP ${status}`;
 }

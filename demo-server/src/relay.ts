@@ -172,8 +172,16 @@ export class WebPushRelay {
 
   /** Writes the push to the token's open streams or keeps it; false for an unknown token. */
   deliver(token: string, message: PushMessage): boolean {
+    return this.deliverReporting(token, message) !== 'unknown';
+  }
+
+  /**
+   * Writes the push to the token's open streams (the number written), or keeps it for a stream
+   * that opens later ('kept'); 'unknown' for a token the relay never gave out.
+   */
+  deliverReporting(token: string, message: PushMessage): number | 'kept' | 'unknown' {
     if (!this.isKnown(token)) {
-      return false;
+      return 'unknown';
     }
     const event: RelayEvent = { id: randomUUID() };
     if (message.title !== undefined) {
@@ -191,10 +199,10 @@ export class WebPushRelay {
       for (const stream of open) {
         stream.write(text);
       }
-      return true;
+      return open.size;
     }
     this.keep(token, event);
-    return true;
+    return 'kept';
   }
 
   /**

@@ -189,7 +189,7 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Demo
       options.quiet ? 'warn' : (options.logLevel ?? DEFAULT_LOG_LEVEL),
       options.logStream,
     ),
-    // Each request is logged at the debug level (below), not twice at the info level.
+    // Each request is logged once, at the info level (below).
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT_BYTES,
     forceCloseConnections: true,
@@ -206,7 +206,7 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Demo
     }
   });
   app.addHook('onResponse', async (request, reply) => {
-    request.log.debug(
+    request.log.info(
       { req: request, statusCode: reply.statusCode, ms: Math.round(reply.elapsedTime) },
       'Request answered',
     );

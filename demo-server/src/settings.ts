@@ -10,7 +10,8 @@ export const DEFAULT_DATA_DIR = path.join(REPO_ROOT, 'demo-server', 'data');
 export const DEFAULT_WEB_ROOT = path.join(REPO_ROOT, 'dist');
 /** The host of the browser map's default tiles. */
 export const DEFAULT_MAP_TILE_HOSTS = ['https://tile.openstreetmap.org'];
-export const DEFAULT_LOG_LEVEL = 'info';
+// Quiet by default, so the sign-in banner stays in view; `info` adds sign-ins and every request.
+export const DEFAULT_LOG_LEVEL = 'warn';
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
 /** Whom the server believes about the client address: nobody, a number of proxy hops, or proxy addresses. */

@@ -75,7 +75,14 @@ describe('admin routes', () => {
       url: '/admin/push',
       payload: { memberId: t.other.id, title: 'Hallo' },
     });
-    assert.deepEqual(json(response), { delivered: 2 });
+    // No browser holds a stream open for these tokens: the relay keeps the push for them.
+    const report = json(response) as { delivered: number; devices: { outcome: string }[] };
+    assert.equal(report.delivered, 2);
+    assert.deepEqual(
+      report.devices.map((device) => device.outcome),
+      ['kept', 'kept'],
+    );
+    assert.ok(!JSON.stringify(report).includes('WebRelayToken'));
   });
 
   const badPushes: [string, unknown, number][] = [

@@ -51,7 +51,12 @@ export async function createHarness(
     ).run(registrationId, id, SEEDED_AT.toISOString());
     request.member = { id, demo: request.headers['x-demo'] === '1', registrationId };
   });
-  registerBrigadeRoutes(app, { db, now, sendPush: () => false, pushTokensOf: () => [] });
+  registerBrigadeRoutes(app, {
+    db,
+    now,
+    sendPush: () => ({ outcome: 'skipped', reason: 'no push in these tests' }),
+    pushTokensOf: () => [],
+  });
   await app.ready();
 
   const rows = db.prepare('SELECT id, name, is_demo_station FROM members ORDER BY id').all() as {

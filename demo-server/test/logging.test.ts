@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { redactUrl } from '../src/logging';
+import { formatLogLine, redactUrl } from '../src/logging';
 import {
   ADMIN_KEY,
   relayCredentials,
@@ -90,6 +90,40 @@ describe('request logging', () => {
       await t.stop();
     }
   });
+
+  test('at the info level each answered request adds one line', async () => {
+    const t = await startTestServer({ logLevel: 'info' });
+    try {
+      const before = t.logs.length;
+      await t.server.app.inject({ url: '/AppKontakte' });
+      const lines = t.logs.slice(before).map((line) => JSON.parse(line) as Record<string, unknown>);
+      assert.deepEqual(
+        lines.map(({ msg, statusCode }) => ({ msg, statusCode })),
+        [{ msg: 'Request answered', statusCode: 401 }],
+      );
+    } finally {
+      await t.stop();
+    }
+  });
+
+  const records: [string, string][] = [
+    [
+      '{"level":30,"time":1798083536655,"pid":1,"hostname":"vm","reqId":"r1","req":{"method":"GET","url":"/AppLogon"},"statusCode":200,"ms":3,"msg":"Request answered"}',
+      '03:38:56 INFO  Request answered GET /AppLogon 200 3 ms',
+    ],
+    [
+      '{"level":40,"time":1798083536655,"pid":1,"hostname":"vm","status":502,"msg":"Push hand-off was refused"}',
+      '03:38:56 WARN  Push hand-off was refused status=502',
+    ],
+    [
+      '{"level":50,"time":1798083536655,"reason":"disk full","msg":"Write failed"}',
+      '03:38:56 ERROR Write failed reason="disk full"',
+    ],
+    ['not a record', 'not a record'],
+  ];
+  for (const [record, line] of records) {
+    test(`a terminal reads "${line}"`, () => assert.equal(formatLogLine(record), line));
+  }
 
   test('at the default level, answered requests add no line to the log', async () => {
     const t = await startTestServer();

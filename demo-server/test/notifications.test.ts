@@ -36,8 +36,8 @@ describe('the sample alarm and notice', () => {
   /** Sends through the app's exchange and gives the answer and what each relay token received. */
   async function send(method: 'POST' | 'PUT', body: Record<string, unknown>) {
     const delivered: Record<string, unknown[]> = { own: [], stranger: [] };
-    const original = t.server.relay.deliver.bind(t.server.relay);
-    t.server.relay.deliver = (target, message) => {
+    const original = t.server.relay.deliverReporting.bind(t.server.relay);
+    t.server.relay.deliverReporting = (target, message) => {
       (target === ownDevice ? delivered.own : delivered.stranger).push(message);
       return original(target, message);
     };
@@ -50,7 +50,7 @@ describe('the sample alarm and notice', () => {
       });
       return { response, delivered };
     } finally {
-      t.server.relay.deliver = original;
+      t.server.relay.deliverReporting = original;
     }
   }
 

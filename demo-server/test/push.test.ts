@@ -6,9 +6,9 @@ import { after, describe, test } from 'node:test';
 
 import type { FastifyBaseLogger } from 'fastify';
 
-import { pickMembers } from '../src/cli/alarm';
+import { describeDeliveries, pickMembers } from '../src/cli/alarm';
 import { openDatabase } from '../src/db';
-import { ALARM_CHANNEL_ID, createPushSender } from '../src/push';
+import { ALARM_CHANNEL_ID, createPushSender, describeHandoffAnswer } from '../src/push';
 import { pushTokenKind } from '../src/registrations';
 import { WebPushRelay } from '../src/relay';
 import { createCoreSchema } from '../src/schema';
@@ -51,12 +51,18 @@ describe('sending a push by the kind of token', () => {
   test('a relay service token is handed off only when that is configured', () => {
     const { calls, fake } = recordingFetch();
     const off = createPushSender(relay, { enabled: false }, silent, fake);
-    assert.equal(off('ExponentPushToken[abc]', { title: 'x' }), false);
+    assert.equal(off('ExponentPushToken[abc]', { title: 'x' }).outcome, 'skipped');
     assert.equal(calls.length, 0);
 
     const on = createPushSender(relay, { enabled: true, accessToken: 'access' }, silent, fake);
-    assert.equal(on('ExponentPushToken[abc]', { title: 'ALARM', data: { alarm: true } }), true);
-    assert.equal(on('ExponentPushToken[abc]', { title: 'Info', data: {} }), true);
+    const handed = [
+      on('ExponentPushToken[abc]', { title: 'ALARM', data: { alarm: true } }),
+      on('ExponentPushToken[abc]', { title: 'Info', data: {} }),
+    ];
+    assert.deepEqual(
+      handed.map((delivery) => delivery.outcome),
+      ['handedOff', 'handedOff'],
+    );
     const [alarm, notice] = calls.map(
       (call) => JSON.parse(call.init.body) as Record<string, unknown>,
     );
@@ -67,11 +73,67 @@ describe('sending a push by the kind of token', () => {
     assert.equal(calls[0].init.headers.Authorization, 'Bearer access');
   });
 
+  test('the push service answer is passed on', async () => {
+    const fake = (async () =>
+      new Response('{"data":{"status":"error","message":"DeviceNotRegistered"}}', {
+        status: 200,
+      })) as unknown as typeof fetch;
+    const delivery = createPushSender(
+      relay,
+      { enabled: true },
+      silent,
+      fake,
+    )('ExponentPushToken[abc]', { title: 'ALARM' });
+    assert.equal(delivery.outcome, 'handedOff');
+    assert.equal(
+      delivery.outcome === 'handedOff' && (await delivery.answer),
+      'HTTP 200, error: DeviceNotRegistered',
+    );
+  });
+
+  const answers: [number, string, string][] = [
+    [200, '{"data":{"status":"ok","id":"x"}}', 'HTTP 200, ok'],
+    [200, '{"data":[{"status":"ok"}]}', 'HTTP 200, ok'],
+    [400, '{"errors":[{"code":"VALIDATION_ERROR"}]}', 'HTTP 400'],
+    [502, '<html>bad gateway</html>', 'HTTP 502'],
+  ];
+  for (const [status, body, line] of answers) {
+    test(`a push service answer ${status} ${body.slice(0, 24)} reads "${line}"`, () =>
+      assert.equal(describeHandoffAnswer(status, body), line));
+  }
+
   test('a device push token is skipped: the demo has no device push credentials', () => {
     const { calls, fake } = recordingFetch();
     const send = createPushSender(relay, { enabled: true }, silent, fake);
-    assert.equal(send('fcm:APA91bH-device-token', { title: 'x' }), false);
+    assert.equal(send('fcm:APA91bH-device-token', { title: 'x' }).outcome, 'skipped');
     assert.equal(calls.length, 0);
+  });
+});
+
+describe('the alarm command tells what became of each device', () => {
+  test('live, kept, handed off, unknown and skipped devices each get their line', () => {
+    const lines = describeDeliveries('alarm', { id: 2, name: 'Jonas Feuerlein' }, [
+      { kind: 'relay', outcome: 'streamed', delivered: true, streams: 1 },
+      { kind: 'relay', outcome: 'kept', delivered: true, keptForHours: 24 },
+      { kind: 'expo', outcome: 'handedOff', delivered: true, answer: 'HTTP 200, ok' },
+      { kind: 'relay', outcome: 'unknownToken', delivered: false },
+      { kind: 'device', outcome: 'skipped', delivered: false, reason: 'no credentials' },
+    ]);
+    assert.match(lines[0], /Jonas Feuerlein \(id 2\).*5 device\(s\), 1 reached now/);
+    assert.match(lines[1], /browser: handed to 1 open relay stream/);
+    assert.match(lines[2], /browser: no relay stream open; kept for 24 h/);
+    assert.match(
+      lines[3],
+      /push relay service\): handed to the push service, which answered HTTP 200, ok/,
+    );
+    assert.match(lines[4], /not sent: the relay no longer knows this device/);
+    assert.match(lines[5], /device push token\): not sent: no credentials/);
+  });
+
+  test('a member without devices is told how to register one', () => {
+    const lines = describeDeliveries('notice', { id: 3, name: 'Miriam' }, []);
+    assert.match(lines[0], /0 device\(s\), 0 reached now/);
+    assert.match(lines[1], /no registered device/);
   });
 });
 

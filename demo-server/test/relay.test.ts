@@ -153,6 +153,7 @@ describe('the push relay for web clients', () => {
         }),
         {
           delivered: 1,
+          devices: [{ kind: 'relay', outcome: 'streamed', delivered: true, streams: 1 }],
         },
       );
       const [event] = await stream.take(1);
@@ -236,6 +237,7 @@ describe('the push relay for web clients', () => {
   test('a push to an unknown relay token is not counted as delivered', async () => {
     assert.deepEqual(await push({ token: 'WebRelayToken[unknown-unknown-unknown-unknown-1]' }), {
       delivered: 0,
+      devices: [{ kind: 'relay', outcome: 'unknownToken', delivered: false }],
     });
   });
 });

@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
+import type { DeviceReport } from '../admin';
 import { ADMIN_KEY_FILE } from '../secrets';
 import { DEFAULT_DATA_DIR, DEFAULT_PORT, parsePort } from '../settings';
 
@@ -138,24 +139,67 @@ async function main(): Promise<void> {
 
   const sample = samplePush({ notice: values.notice, keyword: values.keyword });
   for (const member of targets) {
-    const { delivered } = (await call(base, key, 'POST', '/admin/push', {
+    const { devices } = (await call(base, key, 'POST', '/admin/push', {
       memberId: member.id,
       ...sample.push,
-    })) as { delivered: number };
+    })) as { devices?: DeviceReport[] };
     await call(base, key, 'POST', '/admin/messages', {
       memberId: member.id,
       kind: sample.kind,
       fields: sample.fields,
     });
-    console.log(
-      `Sample ${sample.kind} for ${member.name} (id ${member.id}): delivered to ${delivered} of ${member.devices} device(s)`,
-    );
-    if (member.devices === 0) {
-      console.log(
-        '  (no registered device: sign in in the app and allow notifications to receive it)',
-      );
+    for (const line of describeDeliveries(sample.kind, member, devices ?? [])) {
+      console.log(line);
     }
   }
+}
+
+const DEVICE_KINDS: Record<DeviceReport['kind'], string> = {
+  relay: 'browser',
+  expo: 'phone (push relay service)',
+  device: 'phone (device push token)',
+};
+
+/** What became of the sample on each of the member's devices, one line a device. */
+export function describeDeliveries(
+  kind: 'alarm' | 'notice',
+  member: Pick<AdminMember, 'id' | 'name'>,
+  devices: DeviceReport[],
+): string[] {
+  const reached = devices.filter((device) => device.outcome === 'streamed').length;
+  const lines = [
+    `Sample ${kind} for ${member.name} (id ${member.id}): put into the ${kind === 'alarm' ? 'alarm' : 'notice'} list; ` +
+      `${devices.length} device(s), ${reached} reached now`,
+  ];
+  devices.forEach((device, index) => {
+    const name = `  device ${index + 1}, ${DEVICE_KINDS[device.kind] ?? device.kind}: `;
+    switch (device.outcome) {
+      case 'streamed':
+        lines.push(`${name}handed to ${device.streams ?? 1} open relay stream(s)`);
+        break;
+      case 'kept':
+        lines.push(
+          `${name}no relay stream open; kept for ${device.keptForHours ?? 24} h, delivered when that browser reconnects`,
+        );
+        break;
+      case 'handedOff':
+        lines.push(
+          `${name}handed to the push service, which answered ${device.answer ?? 'nothing'}`,
+        );
+        break;
+      case 'unknownToken':
+        lines.push(
+          `${name}not sent: the relay no longer knows this device (it signs in again to get a new one)`,
+        );
+        break;
+      default:
+        lines.push(`${name}not sent: ${device.reason ?? 'no way to reach it'}`);
+    }
+  });
+  if (devices.length === 0) {
+    lines.push('  no registered device: sign in in the app and allow notifications to receive it');
+  }
+  return lines;
 }
 
 if (require.main === module) {
