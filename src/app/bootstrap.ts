@@ -14,8 +14,19 @@ configureCrashReporter({
 });
 
 // Crash reports say which language the member saw.
-const reportLocalization = ({ language, locale, locales, region, timezone }: Localization) =>
-  setCrashReporterContext('localization', { language, locale, locales, region, timezone });
+const reportLocalization = (localization: Localization) => {
+  const { language, locale, locales, region } = localization;
+  setCrashReporterContext('localization', {
+    language,
+    locale,
+    locales,
+    region,
+    // Read when the reporter sends it, not at start.
+    get timezone() {
+      return localization.timezone;
+    },
+  });
+};
 reportLocalization(getCurrentLocalization());
 localizationDispatcher.addListener(reportLocalization);
 

@@ -40,6 +40,17 @@ const daysInMonth = (year: number, month: number): number =>
       ? 30
       : 31;
 
+/** Days from 1970-01-01 to the given day of the proleptic Gregorian calendar (month from 1). */
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) + day - 1;
+  const dayOfEra =
+    yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146097 + dayOfEra - 719468;
+}
+
 /** Wall-clock fields as if they were UTC; NaN when a field is out of range (no rolling over). */
 function wallClockOf(
   year: number,
@@ -60,9 +71,11 @@ function wallClockOf(
   ) {
     return NaN;
   }
-  const wall = Date.UTC(year, month - 1, day, hours, minutes, seconds);
-  // Date.UTC reads the years 0 to 99 as 1900 to 1999.
-  return year < 100 ? new Date(wall).setUTCFullYear(year) : wall;
+  // Plain arithmetic rather than Date.UTC: calendars read thousands of dates, and Date.UTC would
+  // read the years 0 to 99 as 1900 to 1999.
+  return (
+    daysFromCivil(year, month, day) * 86400000 + hours * 3600000 + minutes * 60000 + seconds * 1000
+  );
 }
 
 const US_LAYOUT = /^(\d{1,2})\/(\d{1,2})\/(\d{4}) (\d{1,2}):(\d{2}):(\d{2}) (AM|PM)$/;

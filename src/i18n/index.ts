@@ -153,7 +153,10 @@ function applyLocalization(platform: PlatformLocalization): void {
     locale: platform.locale,
     locales: [...platform.locales],
     region: platform.region,
-    timezone: platform.timezone,
+    // Passed on as asked for: the browser works it out only then (none of the start needs it).
+    get timezone() {
+      return platform.timezone;
+    },
   };
   // Subscribers (the crash reporter's context among them) see the record before it becomes current.
   localizationDispatcher.dispatch(record);

@@ -63,7 +63,18 @@ function getLocalization(): PlatformLocalization {
   const locales = listed.filter((tag) => typeof tag === 'string' && tag !== '');
   const primary = locales[0] ?? '';
   const { region, isRTL } = primary ? describeTag(primary) : { region: null, isRTL: false };
-  return { locale: primary, locales: [...locales], region, timezone: browserTimeZone(), isRTL };
+  let timezone: string | undefined;
+  return {
+    locale: primary,
+    locales: [...locales],
+    region,
+    // Read when first asked for: the browser's first date format costs several milliseconds, and
+    // the login draws without it.
+    get timezone() {
+      return (timezone ??= browserTimeZone());
+    },
+    isRTL,
+  };
 }
 
 function addLocaleChangeListener(listener: () => void): () => void {
