@@ -232,20 +232,33 @@ function sortedEntriesOf(
   if (known) {
     return known;
   }
-  const entries: CalendarEntry[] = [];
+  const unsorted: CalendarEntry[] = [];
   for (let i = 0; i < records.length; i++) {
     const entry = toEntry(records[i], i);
     if (entry) {
-      entries.push(entry);
+      unsorted.push(entry);
     }
   }
-  // Stable: entries of equal start and end keep the order of their list.
-  entries.sort(compareEntries);
-  const starts = new Float64Array(entries.length);
-  const ends = new Float64Array(entries.length);
-  for (let i = 0; i < entries.length; i++) {
-    starts[i] = entries[i].start.getTime();
-    ends[i] = entries[i].end.getTime();
+  // Sorted by the numbers rather than the dates, which is several times cheaper; equal start and
+  // end keep the order of their list.
+  const count = unsorted.length;
+  const startOf = new Float64Array(count);
+  const endOf = new Float64Array(count);
+  const order = new Array<number>(count);
+  for (let i = 0; i < count; i++) {
+    startOf[i] = unsorted[i].start.getTime();
+    endOf[i] = unsorted[i].end.getTime();
+    order[i] = i;
+  }
+  order.sort((x, y) => startOf[x] - startOf[y] || endOf[x] - endOf[y] || x - y);
+  const entries = new Array<CalendarEntry>(count);
+  const starts = new Float64Array(count);
+  const ends = new Float64Array(count);
+  for (let i = 0; i < count; i++) {
+    const at = order[i];
+    entries[i] = unsorted[at];
+    starts[i] = startOf[at];
+    ends[i] = endOf[at];
   }
   const sorted = { entries, starts, ends };
   cache.set(records, sorted);
