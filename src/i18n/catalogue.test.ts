@@ -167,8 +167,6 @@ const EXPECTED_KEYS: Record<string, string[]> = {
   alarm: [
     'mute',
     'locationUnavailable',
-    'map',
-    'mapDirections',
     'useCar',
     'useBike',
     'walk',
@@ -301,6 +299,26 @@ const expectedKeys = Object.entries(EXPECTED_KEYS).flatMap(([group, rest]) =>
 const APP_KEYS: Record<string, string[]> = {
   general: ['loading', 'unlockApp', 'loginLink.title', 'loginLink.message', 'datePicker.date'],
   profile: ['record.sharedMarker'],
+  alarm: ['map', 'mapDirections'],
+  calendar: [
+    'dayWithEntries',
+    'dayWithEntries_plural',
+    'search',
+    'share.action',
+    'share.downloadedMessage',
+  ],
+  contacts: [
+    'actions.call',
+    'actions.callMobile',
+    'actions.callPrivate',
+    'actions.callWork',
+    'actions.email',
+    'actions.share',
+    'actions.sms',
+    'search',
+    'share.downloadedMessage',
+  ],
+  more: ['version.copyright', 'website'],
 };
 const appKeys = Object.entries(APP_KEYS).flatMap(([group, rest]) =>
   rest.map((key) => `${group}.${key}`),
