@@ -212,7 +212,7 @@ describe('the relay stream', () => {
     expect(FakeNotification.shown).toHaveLength(0);
   });
 
-  test('a tap is reported and stays the last tap after a reload of the page', async () => {
+  test('a tap is reported once: it is the last tap of this page, not of a reloaded one', async () => {
     const service = loadService();
     const tapped = jest.fn();
     service.addNotificationResponseListener(tapped);
@@ -221,12 +221,8 @@ describe('the relay stream', () => {
     FakeNotification.shown[0].onclick?.();
     expect(tapped.mock.calls[0][0].notification.request.content.data).toEqual({ alarm: '1' });
     expect(service.getLastNotificationResponse()?.notification.request.identifier).toBe('p4');
-    const reloaded = loadService();
-    expect(reloaded.getLastNotificationResponse()?.notification.request.content).toEqual({
-      title: 'T',
-      body: null,
-      data: { alarm: '1' },
-    });
+    // A reload (or the error page's restart) must not open the alarm of an old tap again.
+    expect(loadService().getLastNotificationResponse()).toBeNull();
   });
 
   test('a drop is reconnected with growing delays and the same token', async () => {

@@ -1,10 +1,5 @@
 import { buildConfig } from './buildConfig';
-import {
-  DEFAULT_ACTION_IDENTIFIER,
-  isRecord,
-  parsePushContent,
-  parsePushNotificationResponse,
-} from './pushMessage';
+import { DEFAULT_ACTION_IDENTIFIER, isRecord, parsePushContent } from './pushMessage';
 import type {
   NotificationChannelSettings,
   PushNotification,
@@ -21,7 +16,6 @@ import type {
 
 export const RELAY_TOKEN_KEY = 'tavrosen.relayToken';
 export const RELAY_STREAM_KEY = 'tavrosen.relayStreamKey';
-export const LAST_RESPONSE_KEY = 'tavrosen.lastNotificationResponse';
 export const RECONNECT_BASE_MS = 1000;
 export const RECONNECT_MAX_MS = 30000;
 const RECENT_IDS_KEPT = 100;
@@ -182,8 +176,9 @@ function reportTap(notification: PushNotification): void {
     actionIdentifier: DEFAULT_ACTION_IDENTIFIER,
     notification,
   };
+  // Kept for this page only: a tap is answered once, and a reload of the page (or "restart")
+  // must not open its screen again.
   lastResponse = response;
-  writeStored('sessionStorage', LAST_RESPONSE_KEY, JSON.stringify(response));
   emit(responseListeners, response);
 }
 
@@ -312,16 +307,6 @@ export const pushService = {
   },
 
   getLastNotificationResponse() {
-    if (lastResponse === null) {
-      const stored = readStored('sessionStorage', LAST_RESPONSE_KEY);
-      if (stored !== null) {
-        try {
-          lastResponse = parsePushNotificationResponse(JSON.parse(stored));
-        } catch {
-          lastResponse = null;
-        }
-      }
-    }
     return lastResponse;
   },
 } satisfies PushService;
