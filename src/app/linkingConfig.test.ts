@@ -1,0 +1,48 @@
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
+
+import { createLinking } from './linkingConfig';
+
+const config = createLinking('tavrosen://').config!;
+
+type State = { routes: { name: string; params?: object; state?: State }[] };
+const routeNames = (state: State | undefined): string[] =>
+  state ? state.routes.map((route) => route.name) : [];
+
+describe('addresses of the app', () => {
+  test('an alarm keeps its record through the address, with the tabs beneath it', () => {
+    const alarm = { alarm: true, Stichwort: 'B3 Scheune', HausNr: 11 };
+    const path = getPathFromState(
+      {
+        routes: [{ name: 'App', state: { routes: [{ name: 'Alarm', params: { alarm } }] } }],
+      } as never,
+      config as never,
+    );
+    expect(path).not.toContain('object');
+    const app = (getStateFromPath(path, config as never) as State).routes[0];
+    expect(routeNames(app.state)).toEqual(['Main', 'Alarm']);
+    expect(app.state?.routes[1].params).toEqual({ alarm });
+  });
+
+  test.each([
+    ['the plain deep link', '/alarm'],
+    ['a record that is not JSON', '/alarm?alarm=%5Bobject%20Object%5D'],
+    ['a record that is a list', '/alarm?alarm=%5B1%5D'],
+  ])('%s opens the alarm view without a record', (_case, path) => {
+    const app = (getStateFromPath(path, config as never) as State).routes[0];
+    expect(routeNames(app.state)).toEqual(['Main', 'Alarm']);
+    expect((app.state?.routes[1].params as { alarm?: unknown } | undefined)?.alarm).toBeUndefined();
+  });
+
+  test('the message center reads its flag and notice from the address', () => {
+    const state = getStateFromPath(
+      '/messages?onlyAlarms=true&message=%7B%22Title%22%3A%22Info%22%7D',
+      config as never,
+    ) as State;
+    const home = state.routes[0].state?.routes.at(-1)?.state?.routes[0];
+    expect(home?.name).toBe('Home');
+    expect(home?.state?.routes.at(-1)?.params).toEqual({
+      onlyAlarms: true,
+      message: { Title: 'Info' },
+    });
+  });
+});
