@@ -1,5 +1,6 @@
 import { statSync } from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import fastifyCompress from '@fastify/compress';
 import fastifyCors from '@fastify/cors';
@@ -64,6 +65,9 @@ export async function registerWebApp(app: FastifyInstance, webRoot: string): Pro
       global: true,
       globalDecompression: false,
       encodings: ['br', 'gzip'],
+      // One step above the plugin's default: a tenth fewer bytes of script for a few milliseconds
+      // more per file (the levels beyond take seconds for a bundle).
+      brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } },
     });
     await serveWebApp(scope, app, webRoot);
   });

@@ -4,7 +4,6 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAuthentication } from '../backend/auth';
 import { useI18n } from '../i18n';
-import { loadDateFns } from '../i18n/dateFnsLoader';
 import { LoginScreen } from './LoginScreen';
 import type { RootStackParamList } from './routes';
 
@@ -16,8 +15,7 @@ let signedInApp: Promise<ComponentType> | null = null;
 let LoadedSignedInApp: ComponentType | null = null;
 
 function loadSignedInApp(): Promise<ComponentType> {
-  // In the browser the date library is a chunk of its own, needed by the signed-in screens only.
-  signedInApp ??= Promise.all([import('./AppNavigator'), loadDateFns()]).then(([module]) => {
+  signedInApp ??= import('./signedInApp').then((module) => {
     LoadedSignedInApp = module.AppNavigator;
     return module.AppNavigator;
   });

@@ -3,6 +3,6 @@ import * as dateFns from './dateFns';
 export type DateFns = typeof dateFns;
 
 // On the phone the whole app is one script read from the phone itself: the library is simply there.
-export const loadDateFns = (): Promise<DateFns> => Promise.resolve(dateFns);
+export function installDateFns(_fns: DateFns): void {}
 
 export const loadedDateFns = (): DateFns | undefined => dateFns;

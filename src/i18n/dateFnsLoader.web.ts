@@ -1,19 +1,11 @@
 export type DateFns = typeof import('./dateFns');
 
-// In the browser the library is a chunk of its own that the login does not wait for: it is loaded
-// with the signed-in screens, the only ones that format dates with it.
-let loading: Promise<DateFns> | null = null;
+// In the browser the library travels with the signed-in screens, the only ones that format dates
+// with it, so the login does not wait for it: their chunk hands it over when it has loaded.
 let loaded: DateFns | undefined;
 
-export function loadDateFns(): Promise<DateFns> {
-  loading ??= import('./dateFns').then(
-    (module) => (loaded = module),
-    (failure: unknown) => {
-      loading = null;
-      throw failure;
-    },
-  );
-  return loading;
+export function installDateFns(fns: DateFns): void {
+  loaded = fns;
 }
 
 export const loadedDateFns = (): DateFns | undefined => loaded;
