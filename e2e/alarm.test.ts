@@ -67,7 +67,9 @@ const bodyOf = (request: Request) => JSON.parse(request.postData() ?? 'null') as
 
 /** The tabs' spoken names, in their order. */
 const tabNames = (page: Page) =>
-  page.getByRole('tab').evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label')));
+  page
+    .getByRole('tab')
+    .evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label') ?? ''));
 
 const tabBar = (page: Page, name: string) =>
   page.getByRole('tab', { name: new RegExp(`^${name}`) });

@@ -13,7 +13,8 @@ jest.mock('./buildConfig', () => ({ buildConfig: { isDev: false, isDevClient: fa
 import * as Updates from 'expo-updates';
 
 import { buildConfig } from './buildConfig';
-import { manifestVersion, updates } from './updates';
+import { manifestVersion } from './updateManifest';
+import { updates } from './updates';
 
 const check = Updates.checkForUpdateAsync as jest.Mock;
 

@@ -3,19 +3,8 @@ import Constants from 'expo-constants';
 import * as Updates from 'expo-updates';
 
 import { buildConfig } from './buildConfig';
+import { manifestVersion, text } from './updateManifest';
 import type { Installation, UpdateCheck, UpdatesModule } from './updates.types';
-
-const text = (value: unknown): string | null =>
-  typeof value === 'string' && value.trim() !== '' ? value : null;
-
-/** The version a manifest states: the app version of its embedded configuration, if any. */
-export function manifestVersion(manifest: unknown): string | null {
-  if (typeof manifest !== 'object' || manifest === null) return null;
-  const record = manifest as Record<string, unknown>;
-  const extra = record.extra as Record<string, unknown> | undefined;
-  const expoClient = extra?.expoClient as Record<string, unknown> | undefined;
-  return text(expoClient?.version) ?? text(record.version);
-}
 
 const updates: UpdatesModule = {
   // expo-updates refuses to check in development builds, so they count as having no service.
