@@ -298,7 +298,9 @@ const expectedKeys = Object.entries(EXPECTED_KEYS).flatMap(([group, rest]) =>
 // Texts the app needs beyond the table (spoken labels, questions), by the same rule.
 const APP_KEYS: Record<string, string[]> = {
   general: ['loading', 'unlockApp', 'loginLink.title', 'loginLink.message', 'datePicker.date'],
-  profile: ['record.sharedMarker'],
+  profile: ['record.sharedMarker', 'examinations.search', 'history.search', 'inventory.search'],
+  operations: ['search'],
+  reports: ['search'],
   alarm: ['map', 'mapDirections'],
   calendar: [
     'dayWithEntries',

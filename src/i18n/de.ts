@@ -129,6 +129,7 @@ const de = {
     },
   },
   operations: {
+    search: 'Einsätze durchsuchen',
     title: 'Einsätze',
     number: 'Einsatz-Nr.',
     keyword: 'Stichwort',
@@ -144,6 +145,7 @@ const de = {
     position: 'Position',
   },
   reports: {
+    search: 'Berichte durchsuchen',
     title: 'Berichte',
     number: 'Berichtsnr.',
     type: 'Berichtsart',
@@ -310,6 +312,7 @@ const de = {
       sharedMarker: 'Für andere Feuerwehrmitglieder sichtbar',
     },
     examinations: {
+      search: 'Untersuchungen durchsuchen',
       title: 'Untersuchungen',
       type: 'Art',
       date: 'Datum',
@@ -319,6 +322,7 @@ const de = {
       doctor: 'Arzt',
     },
     history: {
+      search: 'Historie durchsuchen',
       title: 'Historie',
       type: 'Typ',
       rank: 'Dienstgrad',
@@ -328,6 +332,7 @@ const de = {
       dateEnd: 'Bis',
     },
     inventory: {
+      search: 'Inventar durchsuchen',
       title: 'Inventar',
       deviceNumber: 'Material-ID',
       deviceDescription: 'Beschreibung',

@@ -124,6 +124,7 @@ const en = {
     },
   },
   operations: {
+    search: 'Search operations',
     title: 'Operations',
     number: 'Operation number',
     keyword: 'Keyword',
@@ -139,6 +140,7 @@ const en = {
     position: 'Seating position',
   },
   reports: {
+    search: 'Search reports',
     title: 'Reports',
     number: 'Report number',
     type: 'Report type',
@@ -305,6 +307,7 @@ const en = {
       sharedMarker: 'Visible to other firemen',
     },
     examinations: {
+      search: 'Search examinations',
       title: 'Examinations',
       type: 'Type',
       date: 'Date',
@@ -314,6 +317,7 @@ const en = {
       doctor: 'Doctor',
     },
     history: {
+      search: 'Search the history',
       title: 'History',
       type: 'Type',
       rank: 'Rank',
@@ -323,6 +327,7 @@ const en = {
       dateEnd: 'Until',
     },
     inventory: {
+      search: 'Search the inventory',
       title: 'Inventory',
       deviceNumber: 'Device number',
       deviceDescription: 'Device description',

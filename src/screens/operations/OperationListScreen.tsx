@@ -5,6 +5,7 @@ import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useEinsatzdaten } from '../../backend/collections';
 import type { ApiRecord } from '../../backend/collectionIndex';
+import { useI18n } from '../../i18n';
 import { FormattedDate } from '../../i18n/FormattedDate';
 import { createFilter, useFilter } from '../../ui/filter';
 import { FlatList, FlatListItem, FlatListView } from '../../ui/FlatList';
@@ -30,6 +31,7 @@ const keyOf = (record: ApiRecord, index: number): string => {
 /** The brigade's operations in the backend's order, with a search over the main texts. */
 export function OperationListScreen() {
   const theme = useTheme();
+  const { t } = useI18n();
   const navigation = useNavigation<StackNavigationProp<OperationsStackParamList, 'List'>>();
   const store = useEinsatzdaten();
   const records = store.data ?? NO_RECORDS;
@@ -54,7 +56,7 @@ export function OperationListScreen() {
   return (
     <View style={[styles.screen, { backgroundColor: theme.color.backgroundLight }]}>
       <View style={{ padding: theme.contentPadding / 2 }}>
-        <SearchField onChange={setQuery} />
+        <SearchField onChange={setQuery} placeholder={t('operations.search')} />
       </View>
       <FlatList
         data={filteredList}

@@ -44,6 +44,7 @@ export function ExaminationsNavigator() {
 
 function ExaminationListScreen() {
   const theme = useTheme();
+  const { t } = useI18n();
   const navigation = useNavigation<StackNavigationProp<RecordListStackParamList, 'List'>>();
   const store = usePersonaluntersuchungen();
   const records = store.data ?? NO_RECORDS;
@@ -67,7 +68,7 @@ function ExaminationListScreen() {
   return (
     <View style={[styles.screen, { backgroundColor: theme.color.backgroundLight }]}>
       <View style={{ padding: theme.contentPadding / 2 }}>
-        <SearchField onChange={setQuery} />
+        <SearchField onChange={setQuery} placeholder={t('profile.examinations.search')} />
       </View>
       <FlatList
         data={shown}

@@ -49,6 +49,7 @@ export function HistoryNavigator() {
 
 function HistoryListScreen() {
   const theme = useTheme();
+  const { t } = useI18n();
   const navigation = useNavigation<StackNavigationProp<RecordListStackParamList, 'List'>>();
   const store = usePersonalhistorie();
   const records = store.data ?? NO_RECORDS;
@@ -72,7 +73,7 @@ function HistoryListScreen() {
   return (
     <View style={[styles.screen, { backgroundColor: theme.color.backgroundLight }]}>
       <View style={{ padding: theme.contentPadding / 2 }}>
-        <SearchField onChange={setQuery} />
+        <SearchField onChange={setQuery} placeholder={t('profile.history.search')} />
       </View>
       <ErrorSwitch error={store.error} onRetry={onRefresh}>
         <FlatList

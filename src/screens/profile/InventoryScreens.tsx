@@ -37,6 +37,7 @@ export function InventoryNavigator() {
 
 function InventoryListScreen() {
   const theme = useTheme();
+  const { t } = useI18n();
   const navigation = useNavigation<StackNavigationProp<RecordListStackParamList, 'List'>>();
   const store = usePersonalInventar();
   const records = store.data ?? NO_RECORDS;
@@ -59,7 +60,7 @@ function InventoryListScreen() {
   return (
     <View style={[styles.screen, { backgroundColor: theme.color.backgroundLight }]}>
       <View style={{ padding: theme.contentPadding / 2 }}>
-        <SearchField onChange={setQuery} />
+        <SearchField onChange={setQuery} placeholder={t('profile.inventory.search')} />
       </View>
       <FlatList
         data={filteredList}

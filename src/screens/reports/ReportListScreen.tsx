@@ -5,6 +5,7 @@ import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useBerichte } from '../../backend/collections';
 import type { ApiRecord } from '../../backend/collectionIndex';
+import { useI18n } from '../../i18n';
 import { FormattedDate } from '../../i18n/FormattedDate';
 import { createFilter, useFilter } from '../../ui/filter';
 import { FlatList, FlatListItem, FlatListView } from '../../ui/FlatList';
@@ -24,6 +25,7 @@ const keyOf = (record: ApiRecord, index: number): string => {
 /** The member's reports in the backend's order, searched like the operations. */
 export function ReportListScreen() {
   const theme = useTheme();
+  const { t } = useI18n();
   const navigation = useNavigation<StackNavigationProp<ReportsStackParamList, 'List'>>();
   const store = useBerichte();
   const records = store.data ?? NO_RECORDS;
@@ -48,7 +50,7 @@ export function ReportListScreen() {
   return (
     <View style={[styles.screen, { backgroundColor: theme.color.backgroundLight }]}>
       <View style={{ padding: theme.contentPadding / 2 }}>
-        <SearchField onChange={setQuery} />
+        <SearchField onChange={setQuery} placeholder={t('reports.search')} />
       </View>
       <FlatList
         data={filteredList}
