@@ -6,11 +6,11 @@ import { parse, parseISO } from 'date-fns';
 import { performance } from 'node:perf_hooks';
 
 import { DEFAULT_TIMEZONE, parseApiDate } from '../src/i18n/dates';
-import { pad, random } from './support';
+import { median, pad, random } from './support';
 
 const TEXTS = 20_000;
 const MIN_SECONDS = 0.5;
-const ROUNDS = 3;
+const ROUNDS = 5;
 
 interface Sample {
   text: string;
@@ -76,27 +76,29 @@ function baseline(sample: Sample): number {
 
 const candidate = (sample: Sample): number => parseApiDate(sample.text).getTime();
 
-/** Texts per second, the best of a few rounds of at least MIN_SECONDS each. */
-function measure(samples: Sample[], read: (sample: Sample) => number): number {
-  let best = 0;
+/** Texts per second of each reader: rounds of at least MIN_SECONDS, in turns, and their medians. */
+function measure(samples: Sample[], readers: ((sample: Sample) => number)[]): number[] {
+  const rates: number[][] = readers.map(() => []);
   let sink = 0;
   for (let round = 0; round < ROUNDS; round += 1) {
-    let count = 0;
-    const start = performance.now();
-    let elapsed = 0;
-    do {
-      for (const sample of samples) {
-        sink += read(sample);
-      }
-      count += samples.length;
-      elapsed = (performance.now() - start) / 1000;
-    } while (elapsed < MIN_SECONDS);
-    best = Math.max(best, count / elapsed);
+    readers.forEach((read, which) => {
+      let count = 0;
+      const start = performance.now();
+      let elapsed = 0;
+      do {
+        for (const sample of samples) {
+          sink += read(sample);
+        }
+        count += samples.length;
+        elapsed = (performance.now() - start) / 1000;
+      } while (elapsed < MIN_SECONDS);
+      rates[which].push(count / elapsed);
+    });
   }
   if (Number.isNaN(sink)) {
     console.log('  (some texts did not read)');
   }
-  return best;
+  return rates.map(median);
 }
 
 const format = (value: number) => Math.round(value).toLocaleString('en-US');
@@ -107,14 +109,16 @@ export default async function run(): Promise<void> {
   // Warm both up before measuring.
   samples.forEach(candidate);
   samples.forEach(baseline);
-  const fast = measure(samples, candidate);
-  const slow = measure(samples, baseline);
+  const [fast, slow] = measure(samples, [candidate, baseline]);
   console.log(
-    `parseApiDate on ${format(samples.length)} texts (four layouts and ISO, one fifth each)`,
+    `parseApiDate on ${format(samples.length)} texts (four layouts and ISO, one fifth each); medians of ${ROUNDS} interleaved rounds`,
   );
   console.log(`  parseApiDate:                 ${format(fast)} texts/s`);
   console.log(`  date-fns parse + @date-fns/tz: ${format(slow)} texts/s`);
-  console.log(`  ratio:                        ${(fast / slow).toFixed(1)}x (goal: at least 10x)`);
+  const ratio = fast / slow;
+  console.log(
+    `  ratio:                        ${ratio.toFixed(1)}x (aim: at least 20x) ${ratio >= 20 ? 'reached' : 'NOT reached'}`,
+  );
   // At the hour shown twice when clocks go back, @date-fns/tz takes the second showing and
   // parseApiDate the first, one hour earlier.
   const repeatedHour = differing.filter(

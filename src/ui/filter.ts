@@ -26,8 +26,8 @@ function fieldText(value: unknown): string {
  * A match function over the given fields: a record matches when the text of any field, lower-cased
  * unless the search is case-sensitive, contains the search string anywhere.
  *
- * The texts of each record are read once and kept for later keystrokes, so the lists' records must
- * not be changed in place (the stores replace them).
+ * The texts of each record are read once, when a keystroke first needs them, and kept for later
+ * keystrokes, so the lists' records must not be changed in place (the stores replace them).
  */
 export function createFilter<T>(fields: readonly FilterField<T>[]): MatchFunction<T> {
   const readers = fields.map((field): ((record: T) => string) =>
@@ -35,24 +35,30 @@ export function createFilter<T>(fields: readonly FilterField<T>[]): MatchFunctio
       ? (record) => fieldText(field(record))
       : (record) => fieldText((record as Record<string, unknown> | null | undefined)?.[field]),
   );
-  const rawTexts = new WeakMap<object, string[]>();
-  const lowerTexts = new WeakMap<object, string[]>();
-
-  const textsOf = (record: T, caseSensitive: boolean): string[] => {
-    const cacheable = typeof record === 'object' && record !== null;
-    const cache = caseSensitive ? rawTexts : lowerTexts;
-    let texts = cacheable ? cache.get(record) : undefined;
-    if (texts === undefined) {
-      texts = readers.map((read) => (caseSensitive ? read(record) : read(record).toLowerCase()));
-      if (cacheable) cache.set(record, texts);
-    }
-    return texts;
+  const rawTexts = new WeakMap<object, (string | undefined)[]>();
+  const lowerTexts = new WeakMap<object, (string | undefined)[]>();
+  const textAt = (record: T, at: number, caseSensitive: boolean): string => {
+    const text = readers[at](record);
+    return caseSensitive ? text : text.toLowerCase();
   };
 
   return (record, searchString, caseSensitive) => {
-    const texts = textsOf(record, caseSensitive);
-    for (let i = 0; i < texts.length; i++) {
-      if (texts[i].includes(searchString)) return true;
+    const cacheable = typeof record === 'object' && record !== null;
+    const cache = caseSensitive ? rawTexts : lowerTexts;
+    let texts = cacheable ? cache.get(record as object) : undefined;
+    if (texts === undefined) {
+      texts = new Array<string | undefined>(readers.length);
+      if (cacheable) cache.set(record as object, texts);
+    }
+    // A field's text is read at the first keystroke that gets that far, and kept: a match in an
+    // early field spares reading the later ones.
+    for (let i = 0; i < readers.length; i++) {
+      let text = texts[i];
+      if (text === undefined) {
+        text = textAt(record, i, caseSensitive);
+        texts[i] = text;
+      }
+      if (text.includes(searchString)) return true;
     }
     return false;
   };
