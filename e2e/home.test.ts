@@ -139,7 +139,7 @@ describe('the home tab', () => {
     const back = page.getByRole('link', { name: /Zurück|back/i });
     await back.waitFor();
     const shown = new RegExp(title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'), 'i');
-    await page.getByText(shown).first().waitFor();
+    await page.getByText(shown).filter({ visible: true }).first().waitFor();
     await back.click();
     await page.getByPlaceholder('Search the calendar').waitFor();
     await back.waitFor({ state: 'detached' });
