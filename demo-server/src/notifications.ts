@@ -149,6 +149,16 @@ export function registerSendNotification(
         request.log.debug({ memberId: member.id }, 'Push to tokens of other members refused');
         return sendError(reply, 403, 'Nachrichten gehen nur an die eigenen Geräte.');
       }
+      // Into the list first: a phone reloads its lists as the push arrives.
+      const now = ctx.now();
+      const device = member.demo
+        ? { registrationId: member.registrationId, kept: limits.demoSamplesPerDevice }
+        : undefined;
+      if (kind === 'alarm') {
+        recordAlarm(ctx.db, member.id, alarmEntry(parsed.texts), now, device);
+      } else {
+        recordNotice(ctx.db, member.id, noticeEntry(parsed.texts), now, device);
+      }
       const message = kind === 'alarm' ? alarmPush(parsed.texts) : noticePush(parsed.texts);
       let delivered = 0;
       let refused = 0;
@@ -166,15 +176,6 @@ export function registerSendNotification(
           { memberId: member.id, refused },
           'Push to tokens of other members refused',
         );
-      }
-      const now = ctx.now();
-      const device = member.demo
-        ? { registrationId: member.registrationId, kept: limits.demoSamplesPerDevice }
-        : undefined;
-      if (kind === 'alarm') {
-        recordAlarm(ctx.db, member.id, alarmEntry(parsed.texts), now, device);
-      } else {
-        recordNotice(ctx.db, member.id, noticeEntry(parsed.texts), now, device);
       }
       return { delivered, refused };
     };

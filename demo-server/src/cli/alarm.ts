@@ -139,15 +139,16 @@ async function main(): Promise<void> {
 
   const sample = samplePush({ notice: values.notice, keyword: values.keyword });
   for (const member of targets) {
-    const { devices } = (await call(base, key, 'POST', '/admin/push', {
-      memberId: member.id,
-      ...sample.push,
-    })) as { devices?: DeviceReport[] };
+    // Into the list first: the app reloads its lists as the push arrives.
     await call(base, key, 'POST', '/admin/messages', {
       memberId: member.id,
       kind: sample.kind,
       fields: sample.fields,
     });
+    const { devices } = (await call(base, key, 'POST', '/admin/push', {
+      memberId: member.id,
+      ...sample.push,
+    })) as { devices?: DeviceReport[] };
     for (const line of describeDeliveries(sample.kind, member, devices ?? [])) {
       console.log(line);
     }
