@@ -33,12 +33,19 @@ describe('the sample alarm and notice', () => {
   });
   after(() => t.stop());
 
+  // How many messages the lists hold at the moment a push leaves.
+  const listedWhenPushed: number[] = [];
+  const countMessages = () =>
+    (t.server.ctx.db.prepare('SELECT COUNT(*) AS n FROM brigade_messages').get() as { n: number })
+      .n;
+
   /** Sends through the app's exchange and gives the answer and what each relay token received. */
   async function send(method: 'POST' | 'PUT', body: Record<string, unknown>) {
     const delivered: Record<string, unknown[]> = { own: [], stranger: [] };
     const original = t.server.relay.deliverReporting.bind(t.server.relay);
     t.server.relay.deliverReporting = (target, message) => {
       (target === ownDevice ? delivered.own : delivered.stranger).push(message);
+      listedWhenPushed.push(countMessages());
       return original(target, message);
     };
     try {
@@ -72,6 +79,8 @@ describe('the sample alarm and notice', () => {
     ]);
     const alarms = await list('/AppPersonalAlarme');
     assert.equal(alarms.length, before + 1);
+    // The app reloads its lists as the push arrives: the alarm is listed before it leaves.
+    assert.equal(listedWhenPushed.at(-1), countMessages());
     assert.equal(alarms[0].alarmTitle, 'BRANDMELDEANLAGE');
     assert.equal(
       alarms[0].alarmText,
