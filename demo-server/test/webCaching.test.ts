@@ -5,6 +5,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
+import { acceptedEncoding } from '../src/web';
 import { bearer, signIn, startTestServer, type TestServer } from './helpers';
 
 const BUNDLE = 'index-0123456789abcdef0123456789abcdef.js';
@@ -60,6 +61,47 @@ describe('compression and caching of the web build', () => {
     assert.equal(response.headers['content-encoding'], 'br');
     assert.equal(response.headers['cache-control'], 'public, max-age=31536000, immutable');
   });
+
+  test('once compressed at the strongest level, a hashed file is sent from the kept bytes', async () => {
+    const url = `/_expo/static/js/web/${BUNDLE}`;
+    for (const [encoding, decode, accept] of [
+      ['br', brotliDecompressSync, 'gzip, br'],
+      ['gzip', gunzipSync, 'br;q=0, gzip'],
+    ] as const) {
+      // The first answers are compressed on the fly while the kept bytes are made.
+      let response = await get(url, { 'accept-encoding': accept });
+      for (
+        let tries = 0;
+        response.headers['content-length'] === undefined && tries < 100;
+        tries++
+      ) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        response = await get(url, { 'accept-encoding': accept });
+      }
+      assert.equal(response.headers['content-encoding'], encoding);
+      assert.equal(Number(response.headers['content-length']), response.rawPayload.length);
+      assert.equal(response.headers['cache-control'], 'public, max-age=31536000, immutable');
+      assert.match(String(response.headers.vary), /accept-encoding/i);
+      assert.match(String(response.headers['content-type']), /^application\/javascript/);
+      assert.equal(decode(response.rawPayload).toString('utf8'), SCRIPT);
+    }
+  });
+
+  const encodings: [string | undefined, string | undefined][] = [
+    [undefined, undefined],
+    ['', undefined],
+    ['gzip, deflate, br', 'br'],
+    ['gzip;q=0.8, BR;q=0.2', 'br'],
+    ['br;q=0, gzip', 'gzip'],
+    ['br;q=0.0, gzip;q=0', undefined],
+    ['deflate, identity', undefined],
+    ['*', undefined],
+  ];
+  for (const [header, expected] of encodings) {
+    test(`accept-encoding ${JSON.stringify(header)} takes ${expected ?? 'no encoding'} from the kept bytes`, () => {
+      assert.equal(acceptedEncoding(header), expected);
+    });
+  }
 
   test('a browser that accepts no encoding gets the file as it is', async () => {
     const response = await get(`/_expo/static/js/web/${BUNDLE}`);
