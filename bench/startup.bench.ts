@@ -122,9 +122,12 @@ async function interleavedLoads(
   slow: boolean,
 ): Promise<{ app: Load[]; empty: Load[] }> {
   const loads = { app: [] as Load[], empty: [] as Load[] };
-  // One load of each first, not counted: the server's and the browser's first use.
+  // One load of each first, not counted: the server's and the browser's first use. The server
+  // compresses a build file at its strongest level once, after its first request; the pause lets
+  // that end, so that the figures are those of a server that has been running.
   await loadOnce(browser, urls.app, slow);
   await loadOnce(browser, urls.empty, slow);
+  await new Promise((resolve) => setTimeout(resolve, 4000));
   for (let round = 0; round < rounds; round++) {
     const order: ('app' | 'empty')[] = round % 2 === 0 ? ['app', 'empty'] : ['empty', 'app'];
     for (const which of order) {
