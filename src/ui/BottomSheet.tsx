@@ -66,6 +66,8 @@ export function BottomSheet({
           styles.sheet,
           {
             height: sheetHeight,
+            // In a wide browser window the sheet keeps to the app's phone-wide column.
+            maxWidth: theme.deviceWidth,
             backgroundColor: theme.color.white,
             borderColor: theme.color.border,
             borderRadius: theme.contentPadding / 2,
@@ -88,6 +90,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
+    marginHorizontal: 'auto',
     borderWidth: 1,
     borderStyle: 'solid',
     shadowOffset: { width: 0, height: 2 },
