@@ -32,6 +32,20 @@ describe('the browser build on a desk', () => {
     await context.close();
   });
 
+  test('a bottom sheet keeps to the column too', async () => {
+    const { page, context } = await openApp(browser, server, { viewport: DESK });
+    await codeField(page).fill(server.member.code);
+    await codeField(page).press('Enter');
+    await page.getByRole('tab', { name: 'Mehr' }).click();
+    await page.getByText('Einstellungen', { exact: true }).last().click();
+    await page.getByRole('button', { name: 'Vorschau' }).click();
+    const sheet = await page.getByTestId('bottom-sheet').boundingBox();
+    assert.ok(sheet);
+    assert.ok(sheet.width <= PHONE_WIDTH, `sheet ${sheet.width} px wide`);
+    assert.ok(Math.abs(sheet.x + sheet.width / 2 - DESK.width / 2) <= 1, 'sheet centred');
+    await context.close();
+  });
+
   test('on a phone-sized window the app fills the window', async () => {
     const { page, context } = await openApp(browser, server, {
       viewport: { width: 390, height: 844 },
