@@ -11,7 +11,7 @@ import { useTheme } from '../../ui/theme';
 import { appointmentCalendarEvent } from './calendarEvents';
 import type { CalendarStackParamList } from './calendarRoutes';
 import { EventHeader } from './EventHeader';
-import { BusyScreen } from './stackOptions';
+import { BusyScreen } from '../../ui/BusyIndicator';
 import { useDetailsRecord } from './useDetailsRecord';
 
 type Props = StackScreenProps<CalendarStackParamList, 'DetailsAppointment'>;

@@ -8,7 +8,7 @@ import { AppointmentDetailsScreen } from './AppointmentDetailsScreen';
 import { CalendarScreen } from './CalendarScreen';
 import type { CalendarStackParamList } from './calendarRoutes';
 import { ShiftDetailsScreen } from './ShiftDetailsScreen';
-import { tabListOptions, tabStackScreenOptions } from './stackOptions';
+import { tabListOptions, tabStackScreenOptions } from '../../ui/stackOptions';
 
 const Stack = createStackNavigator<CalendarStackParamList>();
 

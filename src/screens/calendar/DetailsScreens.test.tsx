@@ -20,7 +20,7 @@ jest.mock('../../device/permissions', () => ({
   askForDevicePermission: jest.fn(),
 }));
 jest.mock('../../device/platform/deviceCalendar', () => ({ deviceCalendar: {} }));
-jest.mock('./stackOptions', () => ({ BusyScreen: () => null }));
+jest.mock('../../ui/BusyIndicator', () => ({ BusyScreen: () => null, BusyIndicator: () => null }));
 const mockStores: Record<string, unknown> = {};
 jest.mock('../../backend/collections', () => ({
   useDienstdaten: () => mockStores.duties,

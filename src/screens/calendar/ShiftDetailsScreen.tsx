@@ -12,7 +12,7 @@ import { useTheme } from '../../ui/theme';
 import { shiftCalendarEvent } from './calendarEvents';
 import type { CalendarStackParamList } from './calendarRoutes';
 import { EventHeader } from './EventHeader';
-import { BusyScreen } from './stackOptions';
+import { BusyScreen } from '../../ui/BusyIndicator';
 import { useDetailsRecord } from './useDetailsRecord';
 
 type Props = StackScreenProps<CalendarStackParamList, 'DetailsShift'>;

@@ -4,7 +4,7 @@ import { ScrollView } from 'react-native';
 
 import { useKontakte } from '../../backend/collections';
 import { useTheme } from '../../ui/theme';
-import { BusyScreen } from '../calendar/stackOptions';
+import { BusyScreen } from '../../ui/BusyIndicator';
 import { ContactCard } from './ContactCard';
 import { contactName } from './contactFields';
 import type { ContactsStackParamList } from './contactRoutes';

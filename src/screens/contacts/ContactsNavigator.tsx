@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import { Kontakte } from '../../backend/collections';
 import { useI18n } from '../../i18n';
 import { useTheme } from '../../ui/theme';
-import { tabListOptions, tabStackScreenOptions } from '../calendar/stackOptions';
+import { tabListOptions, tabStackScreenOptions } from '../../ui/stackOptions';
 import { ContactDetailsScreen } from './ContactDetailsScreen';
 import { ContactListScreen } from './ContactListScreen';
 import type { ContactsStackParamList } from './contactRoutes';

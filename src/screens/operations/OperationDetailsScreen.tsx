@@ -12,7 +12,7 @@ import { useTheme } from '../../ui/theme';
 import { OperationSiteMap } from './OperationSiteMap';
 import { fieldDate, fieldText, getOperationLocation } from './operationData';
 import type { OperationsStackParamList } from './operationRoutes';
-import { BusyScreen } from './BusyScreen';
+import { BusyScreen } from '../../ui/BusyIndicator';
 
 type Props = StackScreenProps<OperationsStackParamList, 'Details'>;
 

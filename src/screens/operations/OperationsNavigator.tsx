@@ -7,7 +7,7 @@ import { useTheme } from '../../ui/theme';
 import { OperationDetailsScreen } from './OperationDetailsScreen';
 import { OperationListScreen } from './OperationListScreen';
 import type { OperationsStackParamList } from './operationRoutes';
-import { tabListOptions, tabStackScreenOptions } from './stackOptions';
+import { tabListOptions, tabStackScreenOptions } from '../../ui/stackOptions';
 
 const Stack = createStackNavigator<OperationsStackParamList>();
 

@@ -21,7 +21,7 @@ import { determineThreshold, dueDate, listOrder, Threshold, thresholdIcon } from
 import type { RecordListStackParamList } from './profileRoutes';
 import { RecordListStack, useDetailsFrame } from './RecordListStack';
 import { ResultIcon } from './ResultIcon';
-import { BusyScreen } from './stackOptions';
+import { BusyScreen } from '../../ui/BusyIndicator';
 
 const NO_RECORDS: ApiRecord[] = [];
 const SEARCH_FIELDS = ['UTyp', 'UAuflagen', 'UErgebnis', 'UArzt'] as const;

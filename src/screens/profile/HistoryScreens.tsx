@@ -19,7 +19,7 @@ import { useTheme } from '../../ui/theme';
 import { orderByDate } from './examinations';
 import type { RecordListStackParamList } from './profileRoutes';
 import { RecordListStack, useDetailsFrame } from './RecordListStack';
-import { BusyScreen } from './stackOptions';
+import { BusyScreen } from '../../ui/BusyIndicator';
 
 const NO_RECORDS: ApiRecord[] = [];
 const SEARCH_FIELDS = ['Typ', 'Dienstgrad', 'Bemerkung'] as const;

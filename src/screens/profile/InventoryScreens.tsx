@@ -14,7 +14,7 @@ import { Spacer } from '../../ui/Spacer';
 import { useTheme } from '../../ui/theme';
 import type { RecordListStackParamList } from './profileRoutes';
 import { RecordListStack, useDetailsFrame } from './RecordListStack';
-import { BusyScreen } from './stackOptions';
+import { BusyScreen } from '../../ui/BusyIndicator';
 
 const NO_RECORDS: ApiRecord[] = [];
 const SEARCH_FIELDS = ['Gerätenummer', 'Gerätebeschreibung'] as const;

@@ -1,8 +1,7 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { Translate } from '../../i18n';
-import { BusyIndicator } from '../../ui/BusyIndicator';
 import { Icon } from '../../ui/Icon';
 import type { Theme } from '../../ui/theme';
 
@@ -44,17 +43,7 @@ export function LeaveStackButton({
   );
 }
 
-/** The whole screen as a busy indicator. */
-export function BusyScreen({ testID }: { testID?: string }) {
-  return (
-    <View style={styles.busy} testID={testID}>
-      <BusyIndicator />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   button: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   label: { fontSize: 17, marginLeft: 2 },
-  busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

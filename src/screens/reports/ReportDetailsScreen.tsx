@@ -18,7 +18,7 @@ import { Spacer } from '../../ui/Spacer';
 import { Text } from '../../ui/Typography';
 import { useTheme } from '../../ui/theme';
 import { fieldDate, fieldText } from '../operations/operationData';
-import { BusyScreen } from '../operations/BusyScreen';
+import { BusyScreen } from '../../ui/BusyIndicator';
 import { ReportEventHeader } from './ReportEventHeader';
 import { useReportResponse, type ReportAnswer } from './reportResponse';
 import { ReportResponseForm, type ReportAction } from './ReportResponseForm';

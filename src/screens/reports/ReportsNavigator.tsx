@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 
 import { useI18n } from '../../i18n';
 import { useTheme } from '../../ui/theme';
-import { tabListOptions, tabStackScreenOptions } from '../operations/stackOptions';
+import { tabListOptions, tabStackScreenOptions } from '../../ui/stackOptions';
 import { ReportDetailsScreen } from './ReportDetailsScreen';
 import { ReportListScreen } from './ReportListScreen';
 import type { ReportsStackParamList } from './reportRoutes';

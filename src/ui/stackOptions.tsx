@@ -1,9 +1,9 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
-import type { Translate } from '../../i18n';
-import { HomeLogoButton } from '../../ui/HomeLogo';
-import { ProfileButton } from '../../ui/ProfileButton';
-import type { Theme } from '../../ui/theme';
+import type { Translate } from '../i18n';
+import { HomeLogoButton } from './HomeLogo';
+import { ProfileButton } from './ProfileButton';
+import type { Theme } from './theme';
 
 const profileButton = () => <ProfileButton />;
 const homeLogoButton = () => <HomeLogoButton />;
