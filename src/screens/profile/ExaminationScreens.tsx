@@ -1,5 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
+import type { StackScreenProps } from '@react-navigation/stack';
 import { memo, useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 
@@ -9,21 +8,19 @@ import { useI18n } from '../../i18n';
 import { FormattedDate } from '../../i18n/FormattedDate';
 import { RelativeDate } from '../../i18n/RelativeDate';
 import { DetailDateRow, DetailTextRow, LabeledRow } from '../../ui/DetailRows';
-import { createFilter, useFilter } from '../../ui/filter';
-import { FlatList, FlatListItem, FlatListView } from '../../ui/FlatList';
+import { FlatListItem, FlatListView } from '../../ui/FlatList';
 import { Icon } from '../../ui/Icon';
-import { SearchField } from '../../ui/SearchField';
+import { SearchableList } from '../../ui/SearchableList';
 import { Spacer } from '../../ui/Spacer';
 import { ListSubTitle } from '../../ui/Typography';
 import { useTheme } from '../../ui/theme';
 import { DoctorText } from './DoctorText';
 import { determineThreshold, dueDate, listOrder, Threshold, thresholdIcon } from './examinations';
 import type { RecordListStackParamList } from './profileRoutes';
-import { RecordListStack, useDetailsFrame } from './RecordListStack';
+import { RecordListStack, useDetailsFrame, useRecordList } from './RecordListStack';
 import { ResultIcon } from './ResultIcon';
 import { BusyScreen } from '../../ui/BusyIndicator';
 
-const NO_RECORDS: ApiRecord[] = [];
 const SEARCH_FIELDS = ['UTyp', 'UAuflagen', 'UErgebnis', 'UArzt'] as const;
 
 const text = (value: unknown): string =>
@@ -43,43 +40,25 @@ export function ExaminationsNavigator() {
 }
 
 function ExaminationListScreen() {
-  const theme = useTheme();
   const { t } = useI18n();
-  const navigation = useNavigation<StackNavigationProp<RecordListStackParamList, 'List'>>();
   const store = usePersonaluntersuchungen();
-  const records = store.data ?? NO_RECORDS;
-  const match = useMemo(() => createFilter<ApiRecord>(SEARCH_FIELDS), []);
-  const { filteredList, setQuery } = useFilter(records, match);
+  const { filteredList, setQuery, onRefresh, open } = useRecordList(store, SEARCH_FIELDS);
   const shown = useMemo(() => listOrder(filteredList), [filteredList]);
-  const load = store.load;
-  const getIndex = store.getIndex;
-  const onRefresh = useCallback(() => void load?.(), [load]);
-  const open = useCallback(
-    (record: ApiRecord) => {
-      const itemIndex = getIndex?.(record) ?? -1;
-      if (itemIndex >= 0) navigation.navigate('Details', { itemIndex });
-    },
-    [getIndex, navigation],
-  );
   const renderItem = useCallback<ListRenderItem<ApiRecord>>(
     ({ item }) => <ExaminationRow record={item} onOpen={open} />,
     [open],
   );
   return (
-    <View style={[styles.screen, { backgroundColor: theme.color.backgroundLight }]}>
-      <View style={{ padding: theme.contentPadding / 2 }}>
-        <SearchField onChange={setQuery} placeholder={t('profile.examinations.search')} />
-      </View>
-      <FlatList
-        data={shown}
-        keyExtractor={(_record, index) => String(index)}
-        renderItem={renderItem}
-        refreshing={store.isLoading ?? false}
-        onRefresh={onRefresh}
-        keyboardShouldPersistTaps="handled"
-        testID="examinations-list"
-      />
-    </View>
+    <SearchableList
+      data={shown}
+      searchPlaceholder={t('profile.examinations.search')}
+      onSearch={setQuery}
+      keyExtractor={(_record, index) => String(index)}
+      renderItem={renderItem}
+      refreshing={store.isLoading ?? false}
+      onRefresh={onRefresh}
+      testID="examinations-list"
+    />
   );
 }
 

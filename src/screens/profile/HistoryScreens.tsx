@@ -1,5 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
+import type { StackScreenProps } from '@react-navigation/stack';
 import { memo, useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 
@@ -9,19 +8,16 @@ import { useI18n } from '../../i18n';
 import { parseApiDate } from '../../i18n/dates';
 import { FormattedDate } from '../../i18n/FormattedDate';
 import { DetailDateRow, DetailTextRow } from '../../ui/DetailRows';
-import { ErrorSwitch } from '../../ui/ErrorBox';
-import { createFilter, useFilter } from '../../ui/filter';
-import { FlatList, FlatListItem, FlatListView } from '../../ui/FlatList';
-import { SearchField } from '../../ui/SearchField';
+import { FlatListItem, FlatListView } from '../../ui/FlatList';
+import { SearchableList } from '../../ui/SearchableList';
 import { Spacer } from '../../ui/Spacer';
 import { Note, Text } from '../../ui/Typography';
 import { useTheme } from '../../ui/theme';
 import { orderByDate } from './examinations';
 import type { RecordListStackParamList } from './profileRoutes';
-import { RecordListStack, useDetailsFrame } from './RecordListStack';
+import { RecordListStack, useDetailsFrame, useRecordList } from './RecordListStack';
 import { BusyScreen } from '../../ui/BusyIndicator';
 
-const NO_RECORDS: ApiRecord[] = [];
 const SEARCH_FIELDS = ['Typ', 'Dienstgrad', 'Bemerkung'] as const;
 
 const text = (value: unknown): string =>
@@ -48,45 +44,26 @@ export function HistoryNavigator() {
 }
 
 function HistoryListScreen() {
-  const theme = useTheme();
   const { t } = useI18n();
-  const navigation = useNavigation<StackNavigationProp<RecordListStackParamList, 'List'>>();
   const store = usePersonalhistorie();
-  const records = store.data ?? NO_RECORDS;
-  const match = useMemo(() => createFilter<ApiRecord>(SEARCH_FIELDS), []);
-  const { filteredList, setQuery } = useFilter(records, match);
+  const { filteredList, setQuery, onRefresh, open } = useRecordList(store, SEARCH_FIELDS);
   const shown = useMemo(() => historyOrder(filteredList), [filteredList]);
-  const load = store.load;
-  const getIndex = store.getIndex;
-  const onRefresh = useCallback(() => void load?.(), [load]);
-  const open = useCallback(
-    (record: ApiRecord) => {
-      const itemIndex = getIndex?.(record) ?? -1;
-      if (itemIndex >= 0) navigation.navigate('Details', { itemIndex });
-    },
-    [getIndex, navigation],
-  );
   const renderItem = useCallback<ListRenderItem<ApiRecord>>(
     ({ item }) => <HistoryRow record={item} onOpen={open} />,
     [open],
   );
   return (
-    <View style={[styles.screen, { backgroundColor: theme.color.backgroundLight }]}>
-      <View style={{ padding: theme.contentPadding / 2 }}>
-        <SearchField onChange={setQuery} placeholder={t('profile.history.search')} />
-      </View>
-      <ErrorSwitch error={store.error} onRetry={onRefresh}>
-        <FlatList
-          data={shown}
-          keyExtractor={(_record, index) => String(index)}
-          renderItem={renderItem}
-          refreshing={store.isLoading ?? false}
-          onRefresh={onRefresh}
-          keyboardShouldPersistTaps="handled"
-          testID="history-list"
-        />
-      </ErrorSwitch>
-    </View>
+    <SearchableList
+      data={shown}
+      searchPlaceholder={t('profile.history.search')}
+      onSearch={setQuery}
+      keyExtractor={(_record, index) => String(index)}
+      renderItem={renderItem}
+      refreshing={store.isLoading ?? false}
+      onRefresh={onRefresh}
+      error={store.error}
+      testID="history-list"
+    />
   );
 }
 

@@ -1,22 +1,19 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
-import { memo, useCallback, useMemo } from 'react';
-import { ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { memo, useCallback } from 'react';
+import { ScrollView, type ListRenderItem } from 'react-native';
 
 import { PersonalInventar, usePersonalInventar } from '../../backend/collections';
 import type { ApiRecord } from '../../backend/collectionIndex';
 import { useI18n } from '../../i18n';
 import { DetailDateRow, DetailTextRow } from '../../ui/DetailRows';
-import { createFilter, useFilter } from '../../ui/filter';
-import { FlatList, FlatListItem, FlatListView } from '../../ui/FlatList';
-import { SearchField } from '../../ui/SearchField';
+import { FlatListItem, FlatListView } from '../../ui/FlatList';
+import { SearchableList } from '../../ui/SearchableList';
 import { Spacer } from '../../ui/Spacer';
 import { useTheme } from '../../ui/theme';
 import type { RecordListStackParamList } from './profileRoutes';
-import { RecordListStack, useDetailsFrame } from './RecordListStack';
+import { RecordListStack, useDetailsFrame, useRecordList } from './RecordListStack';
 import { BusyScreen } from '../../ui/BusyIndicator';
 
-const NO_RECORDS: ApiRecord[] = [];
 const SEARCH_FIELDS = ['Gerätenummer', 'Gerätebeschreibung'] as const;
 
 const text = (value: unknown): string =>
@@ -36,42 +33,24 @@ export function InventoryNavigator() {
 }
 
 function InventoryListScreen() {
-  const theme = useTheme();
   const { t } = useI18n();
-  const navigation = useNavigation<StackNavigationProp<RecordListStackParamList, 'List'>>();
   const store = usePersonalInventar();
-  const records = store.data ?? NO_RECORDS;
-  const match = useMemo(() => createFilter<ApiRecord>(SEARCH_FIELDS), []);
-  const { filteredList, setQuery } = useFilter(records, match);
-  const load = store.load;
-  const getIndex = store.getIndex;
-  const onRefresh = useCallback(() => void load?.(), [load]);
-  const open = useCallback(
-    (record: ApiRecord) => {
-      const itemIndex = getIndex?.(record) ?? -1;
-      if (itemIndex >= 0) navigation.navigate('Details', { itemIndex });
-    },
-    [getIndex, navigation],
-  );
+  const { filteredList, setQuery, onRefresh, open } = useRecordList(store, SEARCH_FIELDS);
   const renderItem = useCallback<ListRenderItem<ApiRecord>>(
     ({ item }) => <InventoryRow record={item} onOpen={open} />,
     [open],
   );
   return (
-    <View style={[styles.screen, { backgroundColor: theme.color.backgroundLight }]}>
-      <View style={{ padding: theme.contentPadding / 2 }}>
-        <SearchField onChange={setQuery} placeholder={t('profile.inventory.search')} />
-      </View>
-      <FlatList
-        data={filteredList}
-        keyExtractor={(_record, index) => String(index)}
-        renderItem={renderItem}
-        refreshing={store.isLoading ?? false}
-        onRefresh={onRefresh}
-        keyboardShouldPersistTaps="handled"
-        testID="inventory-list"
-      />
-    </View>
+    <SearchableList
+      data={filteredList}
+      searchPlaceholder={t('profile.inventory.search')}
+      onSearch={setQuery}
+      keyExtractor={(_record, index) => String(index)}
+      renderItem={renderItem}
+      refreshing={store.isLoading ?? false}
+      onRefresh={onRefresh}
+      testID="inventory-list"
+    />
   );
 }
 
@@ -137,7 +116,3 @@ function InventoryDetailsScreen({ route }: DetailsProps) {
     </ScrollView>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-});

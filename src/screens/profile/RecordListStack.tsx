@@ -1,8 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { type ComponentType, useEffect, useLayoutEffect, useMemo } from 'react';
+import { createStackNavigator, type StackNavigationProp } from '@react-navigation/stack';
+import { type ComponentType, useCallback, useEffect, useLayoutEffect, useMemo } from 'react';
 
-import type { RemoteCollectionProvider } from '../../backend/remoteCollection';
+import type { ApiRecord } from '../../backend/collectionIndex';
+import type {
+  RemoteCollectionAccess,
+  RemoteCollectionProvider,
+} from '../../backend/remoteCollection';
+import { createFilter, type FilterField, useFilter } from '../../ui/filter';
 import { useI18n } from '../../i18n';
 import { useTheme } from '../../ui/theme';
 import type { RecordListStackParamList } from './profileRoutes';
@@ -62,4 +67,29 @@ export function useDetailsFrame(record: unknown, isLoading: boolean, title: stri
   useLayoutEffect(() => {
     if (record) navigation.setOptions({ title });
   }, [navigation, record, title]);
+}
+
+const NO_RECORDS: ApiRecord[] = [];
+
+/**
+ * What a list screen of these stacks needs of its store: the records matching the query, the
+ * query's setter, the pull-to-refresh reload, and opening a record's details by its position.
+ */
+export function useRecordList(
+  store: RemoteCollectionAccess,
+  searchFields: readonly FilterField<ApiRecord>[],
+) {
+  const navigation = useNavigation<StackNavigationProp<RecordListStackParamList, 'List'>>();
+  const match = useMemo(() => createFilter<ApiRecord>(searchFields), [searchFields]);
+  const { filteredList, setQuery } = useFilter(store.data ?? NO_RECORDS, match);
+  const { load, getIndex } = store;
+  const onRefresh = useCallback(() => void load?.(), [load]);
+  const open = useCallback(
+    (record: ApiRecord) => {
+      const itemIndex = getIndex?.(record) ?? -1;
+      if (itemIndex >= 0) navigation.navigate('Details', { itemIndex });
+    },
+    [getIndex, navigation],
+  );
+  return { filteredList, setQuery, onRefresh, open };
 }
