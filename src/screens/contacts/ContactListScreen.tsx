@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo, useCallback, useMemo } from 'react';
-import { StyleSheet, View, type ListRenderItem } from 'react-native';
+import { View, type ListRenderItem } from 'react-native';
 
 import { useKontakte } from '../../backend/collections';
 import type { ApiRecord } from '../../backend/collectionIndex';
@@ -10,8 +10,8 @@ import { useI18n } from '../../i18n';
 import { Avatar } from '../../ui/Avatar';
 import { availabilityColor, contactAvailability, withBadge } from '../../ui/Badge';
 import { createFilter, useFilter } from '../../ui/filter';
-import { FlatList, FlatListItem, FlatListView } from '../../ui/FlatList';
-import { SearchField } from '../../ui/SearchField';
+import { FlatListItem, FlatListView } from '../../ui/FlatList';
+import { SearchableList } from '../../ui/SearchableList';
 import { useTheme } from '../../ui/theme';
 import { contactName, contactText } from './contactFields';
 import type { ContactsStackParamList } from './contactRoutes';
@@ -38,7 +38,6 @@ const BadgedAvatar = withBadge(Avatar);
 
 /** The brigade's members in the backend's order, with a search over names, addresses and numbers. */
 export function ContactListScreen() {
-  const theme = useTheme();
   const { t } = useI18n();
   const navigation = useNavigation<StackNavigationProp<ContactsStackParamList, 'List'>>();
   const store = useKontakte();
@@ -64,20 +63,16 @@ export function ContactListScreen() {
     [open],
   );
   return (
-    <View style={[styles.screen, { backgroundColor: theme.color.backgroundLight }]}>
-      <View style={{ padding: theme.contentPadding / 2 }}>
-        <SearchField onChange={setQuery} placeholder={t('contacts.search')} />
-      </View>
-      <FlatList
-        data={filteredList}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        refreshing={store.isLoading ?? false}
-        onRefresh={onRefresh}
-        keyboardShouldPersistTaps="handled"
-        testID="contacts-list"
-      />
-    </View>
+    <SearchableList
+      data={filteredList}
+      searchPlaceholder={t('contacts.search')}
+      onSearch={setQuery}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      refreshing={store.isLoading ?? false}
+      onRefresh={onRefresh}
+      testID="contacts-list"
+    />
   );
 }
 
@@ -114,8 +109,4 @@ const ContactRow = memo(function ContactRow({
       <FlatListView title={contactName(contact)} subtitle={subtitle || undefined} />
     </FlatListItem>
   );
-});
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
 });

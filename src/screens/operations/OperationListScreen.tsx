@@ -1,17 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo, useCallback, useMemo } from 'react';
-import { StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, type ListRenderItem } from 'react-native';
 
 import { useEinsatzdaten } from '../../backend/collections';
 import type { ApiRecord } from '../../backend/collectionIndex';
 import { useI18n } from '../../i18n';
 import { FormattedDate } from '../../i18n/FormattedDate';
 import { createFilter, useFilter } from '../../ui/filter';
-import { FlatList, FlatListItem, FlatListView } from '../../ui/FlatList';
-import { SearchField } from '../../ui/SearchField';
+import { FlatListItem, FlatListView } from '../../ui/FlatList';
+import { SearchableList } from '../../ui/SearchableList';
 import { ListSubTitle } from '../../ui/Typography';
-import { useTheme } from '../../ui/theme';
 import {
   fieldDate,
   getOperationColor,
@@ -30,7 +29,6 @@ const keyOf = (record: ApiRecord, index: number): string => {
 
 /** The brigade's operations in the backend's order, with a search over the main texts. */
 export function OperationListScreen() {
-  const theme = useTheme();
   const { t } = useI18n();
   const navigation = useNavigation<StackNavigationProp<OperationsStackParamList, 'List'>>();
   const store = useEinsatzdaten();
@@ -54,20 +52,16 @@ export function OperationListScreen() {
   );
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.color.backgroundLight }]}>
-      <View style={{ padding: theme.contentPadding / 2 }}>
-        <SearchField onChange={setQuery} placeholder={t('operations.search')} />
-      </View>
-      <FlatList
-        data={filteredList}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        refreshing={store.isLoading ?? false}
-        onRefresh={onRefresh}
-        keyboardShouldPersistTaps="handled"
-        testID="operations-list"
-      />
-    </View>
+    <SearchableList
+      data={filteredList}
+      searchPlaceholder={t('operations.search')}
+      onSearch={setQuery}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      refreshing={store.isLoading ?? false}
+      onRefresh={onRefresh}
+      testID="operations-list"
+    />
   );
 }
 

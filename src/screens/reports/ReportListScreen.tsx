@@ -1,15 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo, useCallback, useMemo } from 'react';
-import { StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, type ListRenderItem } from 'react-native';
 
 import { useBerichte } from '../../backend/collections';
 import type { ApiRecord } from '../../backend/collectionIndex';
 import { useI18n } from '../../i18n';
 import { FormattedDate } from '../../i18n/FormattedDate';
 import { createFilter, useFilter } from '../../ui/filter';
-import { FlatList, FlatListItem, FlatListView } from '../../ui/FlatList';
-import { SearchField } from '../../ui/SearchField';
+import { FlatListItem, FlatListView } from '../../ui/FlatList';
+import { SearchableList } from '../../ui/SearchableList';
 import { ListSubTitle } from '../../ui/Typography';
 import { useTheme } from '../../ui/theme';
 import { fieldDate, fieldText, OPERATION_SEARCH_FIELDS } from '../operations/operationData';
@@ -24,7 +24,6 @@ const keyOf = (record: ApiRecord, index: number): string => {
 
 /** The member's reports in the backend's order, searched like the operations. */
 export function ReportListScreen() {
-  const theme = useTheme();
   const { t } = useI18n();
   const navigation = useNavigation<StackNavigationProp<ReportsStackParamList, 'List'>>();
   const store = useBerichte();
@@ -48,20 +47,16 @@ export function ReportListScreen() {
   );
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.color.backgroundLight }]}>
-      <View style={{ padding: theme.contentPadding / 2 }}>
-        <SearchField onChange={setQuery} placeholder={t('reports.search')} />
-      </View>
-      <FlatList
-        data={filteredList}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        refreshing={store.isLoading ?? false}
-        onRefresh={onRefresh}
-        keyboardShouldPersistTaps="handled"
-        testID="reports-list"
-      />
-    </View>
+    <SearchableList
+      data={filteredList}
+      searchPlaceholder={t('reports.search')}
+      onSearch={setQuery}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      refreshing={store.isLoading ?? false}
+      onRefresh={onRefresh}
+      testID="reports-list"
+    />
   );
 }
 

@@ -1,0 +1,59 @@
+import type { ReactElement } from 'react';
+import { type ListRenderItem, StyleSheet, View } from 'react-native';
+
+import { ErrorSwitch } from './ErrorBox';
+import { FlatList } from './FlatList';
+import { SearchField } from './SearchField';
+import { useTheme } from './theme';
+
+export interface SearchableListProps<T> {
+  /** The records to show, already filtered by the query. */
+  data: readonly T[];
+  /** What the field searches, as its placeholder and spoken name. */
+  searchPlaceholder: string;
+  onSearch: (query: string) => void;
+  keyExtractor: (item: T, index: number) => string;
+  renderItem: ListRenderItem<T>;
+  refreshing: boolean;
+  onRefresh: () => void;
+  /** While set, the error box with a retry stands in the list's place. */
+  error?: unknown;
+  testID?: string;
+}
+
+/** A list screen's body: the search field above a list that refreshes when pulled down. */
+export function SearchableList<T>({
+  data,
+  searchPlaceholder,
+  onSearch,
+  keyExtractor,
+  renderItem,
+  refreshing,
+  onRefresh,
+  error,
+  testID,
+}: SearchableListProps<T>): ReactElement {
+  const theme = useTheme();
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.color.backgroundLight }]}>
+      <View style={{ padding: theme.contentPadding / 2 }}>
+        <SearchField onChange={onSearch} placeholder={searchPlaceholder} />
+      </View>
+      <ErrorSwitch error={error} onRetry={onRefresh}>
+        <FlatList
+          data={data}
+          keyExtractor={keyExtractor}
+          renderItem={renderItem}
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          keyboardShouldPersistTaps="handled"
+          testID={testID}
+        />
+      </ErrorSwitch>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});
