@@ -1,4 +1,4 @@
-import { differenceInDays } from 'date-fns';
+import { differenceInDays } from 'date-fns/differenceInDays';
 
 import type { ApiRecord } from '../../backend/collectionIndex';
 import { parseApiDate } from '../../i18n/dates';
