@@ -6,7 +6,7 @@ import {
   type ImageStyle,
 } from 'react-native';
 
-import { useI18n } from '../../i18n';
+import { type Translate, useI18n } from '../../i18n';
 import { LabeledRow } from '../../ui/DetailRows';
 import { Icon } from '../../ui/Icon';
 import { Text } from '../../ui/Typography';
@@ -67,6 +67,23 @@ export interface ActionIconProps {
   testID?: string;
 }
 
+// A number or address that cannot be opened goes to the clipboard, with the message saying so.
+const phoneLink = (t: Translate, protocol: 'tel' | 'sms', target: string): LinkOptions => ({
+  target,
+  protocol,
+  notSupportedAlert: t('general.phoneNumberUnsupported'),
+  errorAlert: t('general.phoneNumberFailed'),
+  copyToClipboardOnFailure: true,
+});
+
+const emailLink = (t: Translate, target: string): LinkOptions => ({
+  target,
+  protocol: 'mailto',
+  notSupportedAlert: t('general.emailAddressCopiedToClipboard'),
+  errorAlert: t('general.emailAddressCopiedToClipboard'),
+  copyToClipboardOnFailure: true,
+});
+
 function LinkButton({
   link,
   icon,
@@ -122,13 +139,7 @@ export function CallButton({
       icon={icon}
       disabled={disabled}
       accessibilityLabel={accessibilityLabel ?? t('contacts.actions.call')}
-      link={{
-        target: phoneNumber,
-        protocol: 'tel',
-        notSupportedAlert: t('general.phoneNumberUnsupported'),
-        errorAlert: t('general.phoneNumberFailed'),
-        copyToClipboardOnFailure: true,
-      }}
+      link={phoneLink(t, 'tel', phoneNumber)}
     />
   );
 }
@@ -149,13 +160,7 @@ export function SmsButton({
       icon={icon}
       disabled={disabled}
       accessibilityLabel={accessibilityLabel ?? t('contacts.actions.sms')}
-      link={{
-        target: phoneNumber,
-        protocol: 'sms',
-        notSupportedAlert: t('general.phoneNumberUnsupported'),
-        errorAlert: t('general.phoneNumberFailed'),
-        copyToClipboardOnFailure: true,
-      }}
+      link={phoneLink(t, 'sms', phoneNumber)}
     />
   );
 }
@@ -176,20 +181,13 @@ export function EmailButton({
 }: EmailButtonProps) {
   const { t } = useI18n();
   if (!emailAddress) return null;
-  const copied = t('general.emailAddressCopiedToClipboard');
   return (
     <LinkButton
       {...rest}
       icon={icon}
       disabled={disabled}
       accessibilityLabel={accessibilityLabel ?? t('contacts.actions.email')}
-      link={{
-        target: emailAddress,
-        protocol: 'mailto',
-        notSupportedAlert: copied,
-        errorAlert: copied,
-        copyToClipboardOnFailure: true,
-      }}
+      link={emailLink(t, emailAddress)}
     />
   );
 }
@@ -248,13 +246,7 @@ export function PhoneRow({ label, phoneNumber, disabled = false }: PhoneRowProps
       value={phoneNumber}
       disabled={disabled}
       valueColumnFlex={3}
-      link={{
-        target: phoneNumber,
-        protocol: 'tel',
-        notSupportedAlert: t('general.phoneNumberUnsupported'),
-        errorAlert: t('general.phoneNumberFailed'),
-        copyToClipboardOnFailure: true,
-      }}
+      link={phoneLink(t, 'tel', phoneNumber)}
     />
   );
 }
@@ -269,7 +261,6 @@ export interface EmailRowProps {
 export function EmailRow({ label, emailAddress, disabled = false }: EmailRowProps) {
   const { t } = useI18n();
   if (!emailAddress) return null;
-  const copied = t('general.emailAddressCopiedToClipboard');
   return (
     <LinkRow
       label={label}
@@ -277,13 +268,7 @@ export function EmailRow({ label, emailAddress, disabled = false }: EmailRowProp
       disabled={disabled}
       valueColumnFlex={9}
       alignRight
-      link={{
-        target: emailAddress,
-        protocol: 'mailto',
-        notSupportedAlert: copied,
-        errorAlert: copied,
-        copyToClipboardOnFailure: true,
-      }}
+      link={emailLink(t, emailAddress)}
     />
   );
 }
