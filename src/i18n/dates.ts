@@ -220,6 +220,96 @@ export function parseApiDate(text: unknown): Date {
   return Number.isNaN(wall) ? invalidInstant() : new Date(brigadeZone().toInstant(wall));
 }
 
+const DAY = 86400000;
+
+/** The phone's local midnight at the start of a calendar day (month from 1). */
+function localMidnight(year: number, month: number, day: number): Date {
+  const date = new Date(year, month - 1, day);
+  if (year < 100) {
+    date.setFullYear(year, month - 1, day);
+  }
+  return date;
+}
+
+/** A civil day number (days since 1970-01-01) as year, month (from 1) and day. */
+function civilOfDayNumber(dayNumber: number): [number, number, number] {
+  const cursor = new Date(dayNumber * DAY);
+  return [cursor.getUTCFullYear(), cursor.getUTCMonth() + 1, cursor.getUTCDate()];
+}
+
+/**
+ * Berlin's wall clock of a backend date text, written as if it were UTC; NaN when the text names
+ * no time. Layout texts are wall-clock times already; an ISO text with an offset is moved into
+ * Berlin's clock, and one without an offset is taken as written.
+ */
+function brigadeWallClockOf(text: unknown): number {
+  if (typeof text === 'number' && Number.isFinite(text)) {
+    // Milliseconds since the epoch: an instant.
+    return text + brigadeZone().offsetAt(text);
+  }
+  if (typeof text !== 'string') {
+    return NaN;
+  }
+  const wall = readLayout(text);
+  if (wall !== undefined) {
+    return wall;
+  }
+  const match = COMMON_ISO.exec(text);
+  if (match && match[8] === undefined && match[9] === undefined) {
+    const at = (group: string | undefined) => (group === undefined ? 0 : +group);
+    return (
+      wallClockOf(+match[1], +match[2], +match[3], at(match[4]), at(match[5]), at(match[6])) +
+      (match[7] === undefined ? 0 : +`${match[7]}00`.slice(0, 3))
+    );
+  }
+  const instant = readIso(text).getTime();
+  return Number.isNaN(instant) ? NaN : instant + brigadeZone().offsetAt(instant);
+}
+
+/**
+ * The calendar day a backend date text names (a birthday, an anniversary, the day of an
+ * operation), as the phone's local midnight at its start: the day as Berlin's calendar shows it,
+ * whatever the phone's zone. Read with `parseApiDate` such a value is Berlin's midnight, which
+ * west of Berlin falls on the evening before. Invalid for a text that names no day.
+ */
+export function parseApiDay(text: unknown): Date {
+  const wall = brigadeWallClockOf(text);
+  if (Number.isNaN(wall)) {
+    return invalidInstant();
+  }
+  const [year, month, day] = civilOfDayNumber(Math.floor(wall / DAY));
+  return localMidnight(year, month, day);
+}
+
+/**
+ * The phone's local calendar day of `date` as the backend takes a day back: midnight at its start
+ * in Berlin's clock, "M/d/yyyy h:mm:ss aa" (7 March 2021 gives "3/7/2021 12:00:00 AM"). So a day
+ * read with `parseApiDay` goes back as the same day in every zone. "" for an invalid date.
+ */
+export function formatApiDay(date: Date): string {
+  if (!isValid(date)) {
+    return '';
+  }
+  return `${date.getMonth() + 1}/${date.getDate()}/${date.getFullYear()} 12:00:00 AM`;
+}
+
+/**
+ * The instant at which Berlin's clock shows the day of `dayText` and the time of day of
+ * `timeText`: the backend keeps an operation's day and its begin (or end) time in two fields, and
+ * only the two together name an instant. Without a readable time the day's Berlin midnight;
+ * without a readable day the time text's own instant. `addDays` moves the day on by whole days
+ * of Berlin's calendar.
+ */
+export function parseApiDayAndTime(dayText: unknown, timeText: unknown, addDays = 0): Date {
+  const dayWall = brigadeWallClockOf(dayText);
+  const timeWall = brigadeWallClockOf(timeText);
+  if (Number.isNaN(dayWall)) {
+    return Number.isNaN(timeWall) ? invalidInstant() : new Date(brigadeZone().toInstant(timeWall));
+  }
+  const timeOfDay = Number.isNaN(timeWall) ? 0 : timeWall - Math.floor(timeWall / DAY) * DAY;
+  return new Date(brigadeZone().toInstant((Math.floor(dayWall / DAY) + addDays) * DAY + timeOfDay));
+}
+
 const isAfter = (a: Date, b: Date): boolean => a.getTime() > b.getTime();
 
 /** The two instants in order; an invalid one compares as neither before nor after. */

@@ -2,6 +2,7 @@ import { isValidElement, type ReactNode } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useI18n } from '../i18n';
+import { parseApiDay } from '../i18n/dates';
 import { FormattedDate } from '../i18n/FormattedDate';
 import { Note, Text, type TextViewProps } from './Typography';
 import { useTheme } from './theme';
@@ -100,6 +101,11 @@ export interface DetailDateRowProps {
   /** A backend date text, milliseconds or a date; anything else the backend sends shows no date. */
   value?: unknown;
   format?: string;
+  /**
+   * The value names a calendar day, not an instant (a birthday, the day of an examination): a
+   * backend text shows the day it names in every zone, not the day Berlin's midnight falls on.
+   */
+  day?: boolean;
   timeValue?: unknown;
   timeFormat?: string;
   hideIfEmpty?: boolean;
@@ -121,6 +127,7 @@ export function DetailDateRow({
   label,
   value,
   format = 'PPPPpppp',
+  day = false,
   timeValue,
   timeFormat = 'p',
   hideIfEmpty = false,
@@ -134,7 +141,7 @@ export function DetailDateRow({
     <LabeledRow label={label} valueColumnFlex={valueColumnFlex} style={style} testID={testID}>
       {isAbsentDate(value) ? null : (
         <FormattedDate
-          date={asDateValue(value)}
+          date={day && typeof value === 'string' ? parseApiDay(value) : asDateValue(value)}
           format={format}
           time={isAbsentDate(timeValue) ? undefined : asDateValue(timeValue)}
           timeFormat={timeFormat}

@@ -38,7 +38,11 @@ export const formattedDateMock = {
     as?: ComponentType<{ children?: ReactNode }>;
   }) => {
     const describe = (value: unknown) =>
-      value instanceof Date ? value.toISOString() : String(value);
+      value instanceof Date
+        ? Number.isNaN(value.getTime())
+          ? 'Invalid Date'
+          : value.toISOString()
+        : String(value);
     const text = `${describe(date)}|${format}${time !== undefined ? `|${describe(time)}|${timeFormat}` : ''}`;
     const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
     return As ? <As>{text}</As> : <Text>{text}</Text>;

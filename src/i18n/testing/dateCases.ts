@@ -3,10 +3,13 @@ import { parseISO } from 'date-fns';
 import {
   createApiInterval,
   createInterval,
+  formatApiDay,
   formatDate,
   formatDay,
   iterateDays,
   parseApiDate,
+  parseApiDay,
+  parseApiDayAndTime,
   sortIntervals,
 } from '../dates';
 
@@ -332,6 +335,84 @@ export function describeDateCases(phoneZone: string): void {
 
       test('iterateDays yields nothing for an invalid instant', () => {
         expect([...iterateDays(new Date(NaN), new Date())]).toEqual([]);
+      });
+    });
+
+    describe('calendar days named by the backend', () => {
+      // [text, the day it names]: Berlin's calendar day, whatever the phone's zone.
+      const dayCases: [unknown, string][] = [
+        ['08.06.2000 00:00:00', '2000-06-08'],
+        ['6/8/2000 12:00:00 AM', '2000-06-08'],
+        ['20000608000000', '2000-06-08'],
+        ['2000-06-08T00:00:00', '2000-06-08'],
+        ['2000-06-08', '2000-06-08'],
+        ['25.12.2026 00:00:00', '2026-12-25'],
+        // Late on a Berlin day, already the next day east of it.
+        ['25.12.2026 23:30:00', '2026-12-25'],
+        ['31.12.2023 23:59:59', '2023-12-31'],
+        ['29.02.2024 00:00:00', '2024-02-29'],
+        // An ISO text with an offset names an instant: its day in Berlin's calendar.
+        ['2000-06-07T22:00:00Z', '2000-06-08'],
+        ['2000-06-07T21:59:59Z', '2000-06-07'],
+        ['', ''],
+        ['29.02.2023 00:00:00', ''],
+        ['gestern', ''],
+        [undefined, ''],
+        [null, ''],
+      ];
+
+      test.each(dayCases)('parseApiDay(%p) is the local midnight of %p', (text, expected) => {
+        const day = parseApiDay(text);
+        expect(formatDay(day)).toBe(expected);
+        if (expected !== '') {
+          expect([day.getHours(), day.getMinutes(), day.getSeconds()]).toEqual([0, 0, 0]);
+        }
+      });
+
+      test.each([
+        ['08.06.2000 00:00:00', '6/8/2000 12:00:00 AM', '2000-06-07T22:00:00.000Z'],
+        ['6/8/2000 12:00:00 AM', '6/8/2000 12:00:00 AM', '2000-06-07T22:00:00.000Z'],
+        ['20001231000000', '12/31/2000 12:00:00 AM', '2000-12-30T23:00:00.000Z'],
+        ['2000-01-01T00:00:00', '1/1/2000 12:00:00 AM', '1999-12-31T23:00:00.000Z'],
+      ])('a day read from %p and saved unchanged three times stays %p', (text, saved, instant) => {
+        let sent = text;
+        const sends: string[] = [];
+        for (let save = 0; save < 3; save += 1) {
+          sent = formatApiDay(parseApiDay(sent));
+          sends.push(sent);
+        }
+        expect(sends).toEqual([saved, saved, saved]);
+        // The backend reads what is sent as Berlin's clock: midnight at the start of that day.
+        expect(iso(parseApiDate(saved))).toBe(instant);
+      });
+
+      test.each([
+        [[2021, 3, 7, 0, 0, 0, 0], '3/7/2021 12:00:00 AM'],
+        [[2021, 3, 7, 23, 59, 0, 0], '3/7/2021 12:00:00 AM'],
+        [[2024, 12, 31, 12, 0, 0, 0], '12/31/2024 12:00:00 AM'],
+      ])('a day chosen on the phone (%p) is sent as that day: %p', (fields, expected) => {
+        expect(formatApiDay(local(fields))).toBe(expected);
+      });
+
+      test('formatApiDay gives "" for an invalid date', () => {
+        expect(formatApiDay(new Date(NaN))).toBe('');
+      });
+
+      // [day text, time text, instant]: the two fields of an operation as one instant.
+      test.each([
+        ['25.12.2026 00:00:00', '25.12.2026 00:26:00', '2026-12-24T23:26:00.000Z'],
+        ['25.12.2026 00:00:00', '25.12.2026 01:41:00', '2026-12-25T00:41:00.000Z'],
+        // The time of day on a placeholder date, and a day that carries a time of its own.
+        ['25.12.2026 00:00:00', '30.12.1899 18:05:00', '2026-12-25T17:05:00.000Z'],
+        ['14.07.2023 09:00:00', '7/14/2023 12:30:00 AM', '2023-07-13T22:30:00.000Z'],
+        ['20230714000000', '2023-07-14T23:15:00', '2023-07-14T21:15:00.000Z'],
+        // Without a time: the day's Berlin midnight; without a day: the time as it stands.
+        ['25.12.2026 00:00:00', undefined, '2026-12-24T23:00:00.000Z'],
+        ['25.12.2026 00:00:00', 'kaputt', '2026-12-24T23:00:00.000Z'],
+        [undefined, '25.12.2026 00:26:00', '2026-12-24T23:26:00.000Z'],
+        [null, undefined, INVALID],
+      ])('parseApiDayAndTime(%p, %p) is %p', (day, time, expected) => {
+        expect(iso(parseApiDayAndTime(day, time))).toBe(expected);
       });
     });
 

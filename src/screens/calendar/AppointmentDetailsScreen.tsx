@@ -8,6 +8,7 @@ import { parseApiDate } from '../../i18n/dates';
 import { DetailDateRow, DetailTextRow } from '../../ui/DetailRows';
 import { Spacer } from '../../ui/Spacer';
 import { useTheme } from '../../ui/theme';
+import { allDayInterval } from './calendarEntries';
 import { appointmentCalendarEvent } from './calendarEvents';
 import type { CalendarStackParamList } from './calendarRoutes';
 import { EventHeader } from './EventHeader';
@@ -49,6 +50,8 @@ function AppointmentFacts({ appointment }: { appointment: ApiRecord }) {
   const { t } = useI18n();
   const event = appointmentCalendarEvent(appointment);
   const pattern = event.allDay ? 'PPPP' : 'PPPP p';
+  // An all-day appointment shows the days it names, as the calendar lists it.
+  const days = event.allDay ? allDayInterval(appointment.StartDate, appointment.EndDate) : null;
   return (
     <>
       <EventHeader
@@ -59,12 +62,12 @@ function AppointmentFacts({ appointment }: { appointment: ApiRecord }) {
       <Spacer />
       <DetailDateRow
         label={t('calendar.dateStart')}
-        value={parseApiDate(appointment.StartDate)}
+        value={days ? days.start : parseApiDate(appointment.StartDate)}
         format={pattern}
       />
       <DetailDateRow
         label={t('calendar.dateEnd')}
-        value={parseApiDate(appointment.EndDate)}
+        value={days ? days.end : parseApiDate(appointment.EndDate)}
         format={pattern}
       />
       <DetailTextRow label={t('calendar.subject')} value={text(appointment.Subject)} hideIfEmpty />

@@ -18,7 +18,9 @@ jest.mock('../../backend/api', () => {
   return { getApi: () => api, useApi: () => api };
 });
 // The tests write dates in the machine's local time so that day keys do not depend on its zone.
+// All-day appointments are read as the days their texts name, in every zone alike.
 jest.mock('../../i18n/dates', () => ({
+  ...jest.requireActual('../../i18n/dates'),
   createApiInterval: (a: string, b: string) => {
     const x = new Date(a);
     const y = new Date(b);
@@ -84,8 +86,8 @@ describe('buildCalendar', () => {
       {
         type: 'appointment',
         index: 0,
-        start: new Date('2024-03-02T00:00:00'),
-        end: new Date('2024-03-02T23:59:00'),
+        start: new Date(2024, 2, 2),
+        end: new Date(2024, 2, 2, 23, 59, 59, 999),
         allDay: true,
         title: 'Termin',
         subtitle: 'Gerätehaus',

@@ -4,6 +4,7 @@
  */
 import { buildItemsPerDay, type CalendarEntry } from './calendarEntries';
 import { dayKey } from './monthIndex';
+import { describeAllDayCases } from './testing/allDayCases';
 
 // A zone far from UTC, with summer time and a local mean time before 1868: the day map must name
 // the same local day as the phone's own date fields, however the instant lies.
@@ -41,3 +42,5 @@ test('each entry is listed from its local start day to its local end day', () =>
     expect(days[days.length - 1]).toBe(localKey(end));
   }
 });
+
+describeAllDayCases('Pacific/Auckland');

@@ -1,5 +1,5 @@
 import type { ApiRecord } from '../../backend/collectionIndex';
-import { createApiInterval } from '../../i18n/dates';
+import { createApiInterval, parseApiDate, parseApiDay, parseApiDayAndTime } from '../../i18n/dates';
 import { dayKey, daysInMonth } from './monthIndex';
 
 // The calendar's entries: duties, appointments and reports merged into one list by start and
@@ -104,8 +104,38 @@ function dutyEntry(record: ApiRecord, index: number): CalendarEntry | null {
   };
 }
 
+/**
+ * The local days an all-day appointment covers: the calendar days its texts name, read as days
+ * (Berlin's midnight falls on the evening before west of Berlin, and would add that day), from the
+ * start of the first to the end of the last. An end at Berlin's midnight after the first day is
+ * the exclusive end of the day before.
+ */
+export function allDayInterval(begin: unknown, end: unknown): { start: Date; end: Date } | null {
+  let first = parseApiDay(begin);
+  let last = parseApiDay(end);
+  if (Number.isNaN(first.getTime()) || Number.isNaN(last.getTime())) {
+    return null;
+  }
+  if (last.getTime() < first.getTime()) {
+    [first, last] = [last, first];
+  } else if (
+    last.getTime() > first.getTime() &&
+    parseApiDate(end).getTime() === parseApiDayAndTime(end, undefined).getTime()
+  ) {
+    last = new Date(last);
+    last.setDate(last.getDate() - 1);
+  }
+  const lastMoment = new Date(last);
+  lastMoment.setHours(23, 59, 59, 999);
+  return { start: first, end: lastMoment };
+}
+
 function appointmentEntry(record: ApiRecord, index: number): CalendarEntry | null {
-  const interval = readInterval(record.StartDate, record.EndDate);
+  const allDay = yes(record.AllDay);
+  const interval =
+    allDay && typeof record.StartDate === 'string' && typeof record.EndDate === 'string'
+      ? allDayInterval(record.StartDate, record.EndDate)
+      : readInterval(record.StartDate, record.EndDate);
   if (!interval) {
     return null;
   }
@@ -115,7 +145,7 @@ function appointmentEntry(record: ApiRecord, index: number): CalendarEntry | nul
     index,
     start: interval.start,
     end: interval.end,
-    allDay: yes(record.AllDay),
+    allDay,
     title: text(record.Subject),
     subtitle: location !== '' ? location : text(record.Description),
     marker: CALENDAR_MARKERS.appointment,

@@ -85,7 +85,10 @@ describe('OperationDetailsScreen', () => {
     expect(valueOf('Street')).toBe('Sägewerkstraße 11');
     expect(valueOf('Alarm center')).toBe('Yes');
     expect(valueOf('Moved away')).toBe('No');
-    expect(valueOf('Operation begin')).toBe('03.03.2023 00:00:00|PPPP|03.03.2023 14:05:00|p');
+    // Day and time in Berlin's clock, joined into one instant.
+    expect(valueOf('Operation begin')).toBe(
+      '2023-03-03T13:05:00.000Z|PPPP|2023-03-03T13:05:00.000Z|p',
+    );
     expect(valueOf('Seating position')).toBe('Maschinist');
   });
 

@@ -10,7 +10,7 @@ import { DetailBooleanRow, DetailDateRow, DetailTextRow } from '../../ui/DetailR
 import { Spacer } from '../../ui/Spacer';
 import { useTheme } from '../../ui/theme';
 import { OperationSiteMap } from './OperationSiteMap';
-import { fieldDate, fieldText, getOperationLocation } from './operationData';
+import { fieldText, getOperationLocation, operationTimes } from './operationData';
 import type { OperationsStackParamList } from './operationRoutes';
 import { BusyScreen } from '../../ui/BusyIndicator';
 
@@ -60,6 +60,7 @@ function OperationFacts({ record }: { record: ApiRecord }) {
   const { t } = useI18n();
   const location = getOperationLocation(record);
   const keyword = fieldText(record.Stichwort);
+  const { begin, end } = operationTimes(record);
   return (
     <View>
       {location ? (
@@ -94,16 +95,16 @@ function OperationFacts({ record }: { record: ApiRecord }) {
       <DetailTextRow label={t('operations.infos')} value={fieldText(record.zusInfos)} hideIfEmpty />
       <DetailDateRow
         label={t('operations.dateStart')}
-        value={fieldDate(record.Datum)}
+        value={begin.at}
         format="PPPP"
-        timeValue={fieldDate(record.Einsatzbeginn)}
+        timeValue={begin.timed ? begin.at : undefined}
         timeFormat="p"
       />
       <DetailDateRow
         label={t('operations.dateEnd')}
-        value={fieldDate(record.DatumEinsatzende)}
+        value={end.at}
         format="PPPP"
-        timeValue={fieldDate(record.Einsatzende)}
+        timeValue={end.timed ? end.at : undefined}
         timeFormat="p"
       />
       <DetailBooleanRow label={t('operations.movedAway')} value={booleanOnly(record.abgerueckt)} />

@@ -12,11 +12,11 @@ import { FlatListItem, FlatListView } from '../../ui/FlatList';
 import { SearchableList } from '../../ui/SearchableList';
 import { ListSubTitle } from '../../ui/Typography';
 import {
-  fieldDate,
   getOperationColor,
   OPERATION_SEARCH_FIELDS,
   operationAddress,
   operationTitle,
+  operationTimes,
 } from './operationData';
 import type { OperationsStackParamList } from './operationRoutes';
 
@@ -74,19 +74,18 @@ const OperationRow = memo(function OperationRow({
 }) {
   const title = operationTitle(record);
   const address = operationAddress(record);
-  const date = fieldDate(record.Datum);
-  const start = fieldDate(record.Einsatzbeginn);
+  const { begin } = operationTimes(record);
   return (
     <FlatListItem
       onPress={() => onOpen(record)}
       style={[styles.row, { borderLeftColor: getOperationColor(record) }]}
     >
       <FlatListView title={title}>
-        {date !== undefined ? (
+        {!Number.isNaN(begin.at.getTime()) ? (
           <FormattedDate
-            date={date}
+            date={begin.at}
             format="PPPP"
-            time={start}
+            time={begin.timed ? begin.at : undefined}
             timeFormat="p"
             as={ListSubTitle}
             numberOfLines={1}

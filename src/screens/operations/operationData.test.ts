@@ -5,6 +5,7 @@ import {
   OPERATION_SEARCH_FIELDS,
   operationAddress,
   operationColorCache,
+  operationTimes,
   operationTitle,
 } from './operationData';
 
@@ -107,5 +108,64 @@ describe('the operations search', () => {
     ['märz', []],
   ])('%j finds %j', (search, expected) => {
     expect(found(search)).toEqual(expected);
+  });
+});
+
+describe('operationTimes', () => {
+  const iso = (date: Date) => (Number.isNaN(date.getTime()) ? null : date.toISOString());
+  const times = (record: Record<string, unknown>) => {
+    const { begin, end } = operationTimes(record);
+    return [iso(begin.at), begin.timed, iso(end.at), end.timed];
+  };
+
+  test.each([
+    [
+      'day and times in Berlin clock, shortly after midnight',
+      {
+        Datum: '25.12.2026 00:00:00',
+        Einsatzbeginn: '25.12.2026 00:26:00',
+        DatumEinsatzende: '25.12.2026 00:00:00',
+        Einsatzende: '25.12.2026 01:41:00',
+      },
+      ['2026-12-24T23:26:00.000Z', true, '2026-12-25T00:41:00.000Z', true],
+    ],
+    [
+      'an end past midnight whose day was not moved on',
+      {
+        Datum: '14.07.2023 00:00:00',
+        Einsatzbeginn: '14.07.2023 23:10:00',
+        DatumEinsatzende: '14.07.2023 00:00:00',
+        Einsatzende: '14.07.2023 00:40:00',
+      },
+      ['2023-07-14T21:10:00.000Z', true, '2023-07-14T22:40:00.000Z', true],
+    ],
+    [
+      'an end without its own day',
+      { Datum: '20230303000000', Einsatzbeginn: '20230303140500', Einsatzende: '20230303153000' },
+      ['2023-03-03T13:05:00.000Z', true, '2023-03-03T14:30:00.000Z', true],
+    ],
+    [
+      'an end days before the begin',
+      {
+        Datum: '10.03.2023 00:00:00',
+        Einsatzbeginn: '10.03.2023 12:00:00',
+        DatumEinsatzende: '01.03.2023 00:00:00',
+        Einsatzende: '01.03.2023 13:00:00',
+      },
+      ['2023-03-10T11:00:00.000Z', true, null, true],
+    ],
+    [
+      'no times at all',
+      { Datum: '10.03.2023 00:00:00' },
+      [iso(new Date(2023, 2, 10)), false, iso(new Date(2023, 2, 10)), false],
+    ],
+    [
+      'milliseconds for a day and no usable time',
+      { Datum: 42.5, Einsatzbeginn: {} },
+      [iso(new Date(1970, 0, 1)), false, iso(new Date(1970, 0, 1)), false],
+    ],
+    ['nothing at all', {}, [null, false, null, false]],
+  ])('%s', (_name, record, expected) => {
+    expect(times(record)).toEqual(expected);
   });
 });

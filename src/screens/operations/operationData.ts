@@ -1,5 +1,6 @@
 import type { ApiRecord } from '../../backend/collectionIndex';
 import { formatAddress } from '../../device/utils';
+import { parseApiDate, parseApiDay, parseApiDayAndTime } from '../../i18n/dates';
 
 export const OPERATION_COLOR_FALLBACK = '#aeaeb2';
 
@@ -69,6 +70,43 @@ export function fieldText(value: unknown): string {
 /** A date field as the date views take it: a backend text or milliseconds; anything else none. */
 export function fieldDate(value: unknown): string | number | undefined {
   return typeof value === 'string' || typeof value === 'number' ? value : undefined;
+}
+
+const DAY = 86400000;
+
+const isValid = (date: Date): boolean => !Number.isNaN(date.getTime());
+
+/** When an operation began or ended; `timed` is false when only its day is known. */
+export interface OperationTime {
+  at: Date;
+  timed: boolean;
+}
+
+/**
+ * An operation's begin and end: the backend keeps the day (`Datum`, `DatumEinsatzende`) and the
+ * time of day (`Einsatzbeginn`, `Einsatzende`) apart, both in Berlin's clock; only the two together
+ * name the instant that the phone shows in its own zone. Without a time only the day is known (the
+ * local midnight of the day named). An end without its own day is on the begin's day; an end
+ * that comes out before the begin by less than a day ran past midnight without its day being
+ * moved on; one still before the begin is no end at all (invalid), so that no end is ever shown
+ * before its begin.
+ */
+export function operationTimes(record: ApiRecord): { begin: OperationTime; end: OperationTime } {
+  const beginTimed = isValid(parseApiDate(record.Einsatzbeginn));
+  const begin = beginTimed
+    ? parseApiDayAndTime(record.Datum, record.Einsatzbeginn)
+    : parseApiDay(record.Datum);
+  const endDay = fieldDate(record.DatumEinsatzende) ?? record.Datum;
+  const endTimed = isValid(parseApiDate(record.Einsatzende));
+  let end = endTimed ? parseApiDayAndTime(endDay, record.Einsatzende) : parseApiDay(endDay);
+  const short = begin.getTime() - end.getTime();
+  if (endTimed && short > 0 && short < DAY) {
+    end = parseApiDayAndTime(endDay, record.Einsatzende, 1);
+  }
+  if (end.getTime() < begin.getTime()) {
+    end = new Date(NaN);
+  }
+  return { begin: { at: begin, timed: beginTimed }, end: { at: end, timed: endTimed } };
 }
 
 /** The list title: the keyword, then ": " and the additional information when there is some. */

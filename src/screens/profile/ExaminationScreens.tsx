@@ -131,6 +131,7 @@ function ExaminationDetailsScreen({ route }: DetailsProps) {
         label={t('profile.examinations.date')}
         value={text(record.UDatum)}
         format="PPP"
+        day
       />
       {result.trim() !== '' ? (
         <DetailTextRow label={t('profile.examinations.passed')} value={result}>
@@ -146,6 +147,7 @@ function ExaminationDetailsScreen({ route }: DetailsProps) {
         label={t('profile.examinations.dateNext')}
         value={text(record.UDatumNext)}
         format="PPP"
+        day
       >
         {icon ? <Icon name={icon} size={20} style={styles.afterValue} /> : null}
       </DetailDateRow>

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native'
 import { Personalhistorie, usePersonalhistorie } from '../../backend/collections';
 import type { ApiRecord } from '../../backend/collectionIndex';
 import { useI18n } from '../../i18n';
-import { parseApiDate } from '../../i18n/dates';
+import { parseApiDay } from '../../i18n/dates';
 import { FormattedDate } from '../../i18n/FormattedDate';
 import { DetailDateRow, DetailTextRow } from '../../ui/DetailRows';
 import { FlatListItem, FlatListView } from '../../ui/FlatList';
@@ -23,7 +23,7 @@ const SEARCH_FIELDS = ['Typ', 'Dienstgrad', 'Bemerkung'] as const;
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
-const promotionDate = (record: ApiRecord): Date => parseApiDate(record.Beförderungsdatum);
+const promotionDate = (record: ApiRecord): Date => parseApiDay(record.Beförderungsdatum);
 
 /** Latest promotion first on a copy, equal dates in the backend's order, undated entries last. */
 export function historyOrder(records: readonly ApiRecord[]): ApiRecord[] {
@@ -78,7 +78,7 @@ const HistoryRow = memo(function HistoryRow({
     <FlatListItem onPress={() => onOpen(record)}>
       <FlatListView title={text(record.Dienstgrad)}>
         <View style={styles.subtitle}>
-          <FormattedDate date={text(record.Beförderungsdatum)} format="PPP" as={Note} />
+          <FormattedDate date={promotionDate(record)} format="PPP" as={Note} />
           <Text small>{` ${text(record.Typ)}`}</Text>
         </View>
       </FlatListView>
@@ -119,17 +119,20 @@ function HistoryDetailsScreen({ route }: DetailsProps) {
         label={t('profile.history.date')}
         value={text(record.Beförderungsdatum)}
         format="PPP"
+        day
       />
       <DetailDateRow
         label={t('profile.history.dateStart')}
         value={text(record.Von)}
         format="PPP"
+        day
         hideIfEmpty
       />
       <DetailDateRow
         label={t('profile.history.dateEnd')}
         value={text(record.Bis)}
         format="PPP"
+        day
         hideIfEmpty
       />
       <Spacer />

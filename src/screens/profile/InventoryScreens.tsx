@@ -111,6 +111,7 @@ function InventoryDetailsScreen({ route }: DetailsProps) {
         label={t('profile.inventory.acquisitionDate')}
         value={text(record.Anschaffungsdatum)}
         format="PPP"
+        day
       />
       <Spacer />
     </ScrollView>

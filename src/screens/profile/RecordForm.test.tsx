@@ -46,8 +46,8 @@ describe('the record form', () => {
     expect(onSubmit).toHaveBeenCalledTimes(1);
     const [changes] = onSubmit.mock.calls[0] as unknown as [Record<string, unknown>];
     expect(changes).toMatchObject({ TelMobil: '0160 7654321', Kontonr: RECORD.Kontonr });
-    // Midnight in Berlin, written in the phone's own zone.
-    expect(changes.Jahrestag).toMatch(/^3\/[67]\/2021 \d{1,2}:00:00 (AM|PM)$/);
+    // The day as read, at Berlin's midnight.
+    expect(changes.Jahrestag).toBe('3/7/2021 12:00:00 AM');
     expect(changes).not.toHaveProperty('Vorname');
     expect(changes).not.toHaveProperty('NotificationToken');
     expect(onSubmitSuccess).toHaveBeenCalledWith('saved');

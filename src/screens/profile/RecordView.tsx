@@ -82,6 +82,7 @@ export function RecordView({ data, onRefresh, refreshing = false }: RecordViewPr
             label={t(label)}
             value={fieldText(data[field])}
             format="PPP"
+            day
             hideIfEmpty={hideIfEmpty}
             valueColumnFlex={flex}
           />

@@ -1,7 +1,7 @@
 import { differenceInDays } from 'date-fns/differenceInDays';
 
 import type { ApiRecord } from '../../backend/collectionIndex';
-import { parseApiDate } from '../../i18n/dates';
+import { parseApiDay } from '../../i18n/dates';
 import type { ColorRoles } from '../../ui/theme';
 
 export enum ExaminationResult {
@@ -69,7 +69,8 @@ export function determineThreshold(due: Date, now: Date = new Date()): Threshold
 }
 
 /** The due date of an examination; an invalid instant when it has none that can be read. */
-export const dueDate = (record: ApiRecord): Date => parseApiDate(record.UDatumNext);
+/** The day the next examination is due, as the local midnight of the day the backend names. */
+export const dueDate = (record: ApiRecord): Date => parseApiDay(record.UDatumNext);
 
 /** Stable order by a date key; records without a readable date go last in either direction. */
 export function orderByDate<T>(

@@ -129,10 +129,15 @@ describe('the form rules', () => {
 describe('the anniversary as sent', () => {
   test.each([
     [new Date(2021, 2, 7, 0, 0, 0), '3/7/2021 12:00:00 AM'],
-    [new Date(2021, 10, 17, 13, 5, 9), '11/17/2021 1:05:09 PM'],
+    [new Date(2021, 10, 17, 13, 5, 9), '11/17/2021 12:00:00 AM'],
     [null, null],
   ])('%s is sent as %s', (date, sent) => {
     expect(anniversaryText(date)).toBe(sent);
+  });
+
+  test('an anniversary saved without a change goes back as it was read', () => {
+    const values = recordFormValues({ ...RECORD, Jahrestag: '08.06.2000 00:00:00' });
+    expect(recordChanges(values).Jahrestag).toBe('6/8/2000 12:00:00 AM');
   });
 
   test('a save sends the form texts and the anniversary as text, never the names', () => {

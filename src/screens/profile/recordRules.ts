@@ -2,7 +2,7 @@ import { electronicFormatIBAN, isValidIBAN } from 'ibantools';
 import { z } from 'zod';
 
 import type { Profile } from '../../backend/profile';
-import { formatDate, parseApiDate } from '../../i18n/dates';
+import { formatApiDay, parseApiDay } from '../../i18n/dates';
 
 // The rules of the personnel-record form. Their messages are German in every language; the demo
 // server checks the same rules when a record is saved.
@@ -106,10 +106,14 @@ export const RecordFormSchema = z.object(shape) as unknown as z.ZodType<
   RecordFormValues
 >;
 
-/** The anniversary of a record as a date, or null; an unreadable text is logged and dropped. */
+/**
+ * The anniversary of a record as the local midnight of the day it names, or null; an unreadable
+ * text is logged and dropped. A day, not an instant: read as Berlin's midnight it would fall on
+ * the evening before west of Berlin, and every save would move it back.
+ */
 export function readAnniversary(value: unknown): Date | null {
   if (typeof value !== 'string' || value.trim() === '') return null;
-  const date = parseApiDate(value);
+  const date = parseApiDay(value);
   if (Number.isNaN(date.getTime())) {
     console.error('The anniversary of the record is not a date: %s', value);
     return null;
@@ -124,11 +128,12 @@ export function recordFormValues(record: Profile): RecordFormValues {
   return values;
 }
 
-/** The anniversary as the backend takes it ("M/d/yyyy h:mm:ss aa" in the phone's time), or null. */
+/**
+ * The anniversary as the backend takes it: the day the member sees, at midnight of Berlin's clock
+ * ("M/d/yyyy h:mm:ss aa"), so that a save without a change sends back what was read; or null.
+ */
 export function anniversaryText(date: Date | null | undefined): string | null {
-  return date instanceof Date && !Number.isNaN(date.getTime())
-    ? formatDate(date, 'M/d/yyyy h:mm:ss aa')
-    : null;
+  return date instanceof Date && !Number.isNaN(date.getTime()) ? formatApiDay(date) : null;
 }
 
 /** The changes a save sends: the form's texts and the anniversary as text; names stay as loaded. */
