@@ -1,5 +1,6 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Profile } from '../backend/profile';
@@ -125,6 +126,33 @@ test('a tab is created when chosen and discarded when left, so it starts afresh'
   expect(screen.queryByText('Operations content')).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: /^Operations/ }));
   expect(mockMounts).toEqual(['Home', 'Operations', 'Home', 'Operations']);
+});
+
+test('a tab keeps its screens while the alarm or the profile view lies on top of it', () => {
+  const Stack = createStackNavigator();
+  const navigation = createNavigationContainerRef<Record<string, undefined>>();
+  mockProfile.current = { AppEinsatzliste: 1 };
+  mockMounts.length = 0;
+  const { Text: NativeText } = jest.requireActual<typeof import('react-native')>('react-native');
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Main" component={MainTabs} />
+          <Stack.Screen name="Alarm" component={() => <NativeText>Alarm view</NativeText>} />
+          <Stack.Screen name="Profile" component={() => <NativeText>Profile view</NativeText>} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  fireEvent.press(screen.getByRole('button', { name: /^Operations/ }));
+  for (const view of ['Alarm', 'Profile']) {
+    act(() => navigation.navigate(view));
+    expect(screen.getByText(`${view} view`)).toBeTruthy();
+    act(() => navigation.goBack());
+    expect(screen.getByText('Operations content')).toBeTruthy();
+  }
+  expect(mockMounts).toEqual(['Home', 'Operations']);
 });
 
 test.each([

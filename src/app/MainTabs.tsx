@@ -1,5 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useIsFocused } from '@react-navigation/native';
+import { useNavigationState } from '@react-navigation/native';
 import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -76,9 +76,12 @@ export function visibleTabs(hasPermission: (flags: number) => boolean): TabDefin
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
-// A tab left behind is discarded, so its stores load afresh at the next visit.
-function DiscardedWhenLeft({ children }: { children: ReactNode }) {
-  return useIsFocused() ? <>{children}</> : null;
+// A tab left behind for another tab is discarded, so its stores load afresh at the next visit.
+// Only the tab bar's own choice counts: a view laid over the whole tab bar (the alarm, the profile)
+// takes the focus from the chosen tab too, and going back from it must find the tab as it was.
+function DiscardedWhenLeft({ routeKey, children }: { routeKey: string; children: ReactNode }) {
+  const chosen = useNavigationState((state) => state.routes[state.index]?.key);
+  return chosen === routeKey ? <>{children}</> : null;
 }
 
 /**
@@ -109,7 +112,9 @@ function TabBar() {
     <Tab.Navigator
       initialRouteName="Home"
       backBehavior="initialRoute"
-      screenLayout={({ children }) => <DiscardedWhenLeft>{children}</DiscardedWhenLeft>}
+      screenLayout={({ children, route }) => (
+        <DiscardedWhenLeft routeKey={route.key}>{children}</DiscardedWhenLeft>
+      )}
       screenOptions={{ headerShown: false, lazy: true }}
     >
       {tabs.map((tab) => (
