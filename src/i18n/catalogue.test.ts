@@ -300,7 +300,7 @@ const APP_KEYS: Record<string, string[]> = {
   general: ['loading', 'unlockApp', 'loginLink.title', 'loginLink.message', 'datePicker.date'],
   profile: ['record.sharedMarker', 'examinations.search', 'history.search', 'inventory.search'],
   operations: ['search'],
-  reports: ['search'],
+  reports: ['search', 'commentCounter', 'answerRefused', 'answerRefusedStatus'],
   alarm: ['map', 'mapDirections'],
   calendar: [
     'dayWithEntries',

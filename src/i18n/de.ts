@@ -159,6 +159,9 @@ const de = {
     reject: 'Absagen',
     accepted: 'Du hast zugesagt',
     rejected: 'Du hast abgesagt',
+    commentCounter: '{{length}} von {{max}} Zeichen',
+    answerRefused: 'Die Antwort wurde nicht angenommen: {{reason}}',
+    answerRefusedStatus: 'Die Antwort wurde nicht angenommen (Status {{status}}).',
   },
   more: {
     tab: 'Mehr',

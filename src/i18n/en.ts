@@ -154,6 +154,9 @@ const en = {
     reject: 'Reject',
     accepted: 'You accepted',
     rejected: 'You rejected',
+    commentCounter: '{{length}} of {{max}} characters',
+    answerRefused: 'The answer was not accepted: {{reason}}',
+    answerRefusedStatus: 'The answer was not accepted (status {{status}}).',
   },
   more: {
     tab: 'More',

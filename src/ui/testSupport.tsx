@@ -6,11 +6,14 @@ import en from '../i18n/en';
 
 export const mockDisplay: { mode: 'light' | 'dark' } = { mode: 'light' };
 
-export function englishText(key: string): string {
+export function englishText(key: string, options?: Record<string, unknown>): string {
   const value = key
     .split('.')
     .reduce<unknown>((node, part) => (node as Record<string, unknown> | undefined)?.[part], en);
-  return typeof value === 'string' ? value : key;
+  if (typeof value !== 'string') return key;
+  return value.replace(/\{\{(\w+)\}\}/g, (whole, name: string) =>
+    options && name in options ? String(options[name]) : whole,
+  );
 }
 
 export const settingsMock = { useUiMode: () => mockDisplay.mode };

@@ -30,6 +30,25 @@ describe('what an HTTP answer delivers', () => {
   });
 });
 
+test.each([
+  [
+    'the backend text of a refusal',
+    400,
+    '{"error":"Der Bericht ist abgeschlossen"}',
+    'Der Bericht ist abgeschlossen',
+  ],
+  ['no text', 400, '{"error":""}', undefined],
+  ['a text that is no sentence', 400, `{"error":"${'x'.repeat(301)}"}`, undefined],
+  ['a body that is no JSON', 500, '<html>', undefined],
+  ['an error that is no text', 400, '{"error":{"code":1}}', undefined],
+])('a refusal keeps %s apart from its message', (_name, status, body, refusal) => {
+  const outcome = interpretResponse('PUT', 'http://b/AppX', status, body);
+  expect(outcome.kind === 'error' && outcome.error.refusal).toBe(refusal ?? undefined);
+  expect(outcome.kind === 'error' && outcome.error.message).toBe(
+    `PUT /AppX failed with status ${status}`,
+  );
+});
+
 describe('request headers', () => {
   test.each([
     [

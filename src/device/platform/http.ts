@@ -9,9 +9,31 @@ export class RequestError extends Error {
   constructor(
     message: string,
     readonly status: number | null,
+    /**
+     * The backend's own words for a refusal (the `error` text of its answer), for a screen that
+     * tells the member why; kept out of `message`, which goes to the log.
+     */
+    readonly refusal?: string,
   ) {
     super(message);
     this.name = 'RequestError';
+  }
+}
+
+// A refusal is one sentence; anything longer is no text meant for the member.
+const REFUSAL_MAX_LENGTH = 300;
+
+/** The `error` text of a refusal's body ({"error": "..."}), or none. */
+function readRefusal(bodyText: string): string | undefined {
+  try {
+    const body = JSON.parse(bodyText) as unknown;
+    const text =
+      typeof body === 'object' && body !== null ? (body as { error?: unknown }).error : undefined;
+    return typeof text === 'string' && text.trim() !== '' && text.length <= REFUSAL_MAX_LENGTH
+      ? text.trim()
+      : undefined;
+  } catch {
+    return undefined;
   }
 }
 
@@ -38,7 +60,11 @@ export function interpretResponse(
   if (status < 200 || status > 299) {
     return {
       kind: 'error',
-      error: new RequestError(`${what} failed with status ${status}`, status),
+      error: new RequestError(
+        `${what} failed with status ${status}`,
+        status,
+        readRefusal(bodyText),
+      ),
     };
   }
   if (bodyText.trim() === '') {

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { RequestError } from '../../device/platform/http';
 import { ReportDetailsScreen } from './ReportDetailsScreen';
 
 jest.mock('../../device/settings', () => require('../../ui/testSupport').settingsMock);
@@ -198,5 +199,77 @@ describe('ReportDetailsScreen', () => {
     await act(async () => undefined);
     expect(screen.getByTestId('report-busy')).toBeTruthy();
     expect(mockNavigation.popToTop).not.toHaveBeenCalled();
+  });
+});
+
+describe('the answer comment and refusals', () => {
+  test('the comment stops at the server limit of 1000 characters, counting down near it', async () => {
+    await renderScreen();
+    fireEvent.press(button('Accept'));
+    expect(commentField().props.maxLength).toBe(1000);
+    fireEvent.changeText(commentField(), 'x'.repeat(899));
+    expect(screen.queryByText(/of 1000 characters/)).toBeNull();
+    fireEvent.changeText(commentField(), 'x'.repeat(950));
+    expect(screen.getByText('950 of 1000 characters')).toBeTruthy();
+    // Pasted past the limit: refused with the reason, nothing sent.
+    fireEvent.changeText(commentField(), 'x'.repeat(1001));
+    await act(async () => fireEvent.press(button('Accept')));
+    expect(screen.getByText('Der Kommentar darf höchstens 1000 Zeichen lang sein')).toBeTruthy();
+    expect(mockApi.put).not.toHaveBeenCalled();
+    fireEvent.changeText(commentField(), 'x'.repeat(1000));
+    await act(async () => fireEvent.press(button('Accept')));
+    expect(mockApi.put).toHaveBeenCalledWith(URL, {
+      berichtnr: 17,
+      status: 1,
+      kommentar: 'x'.repeat(1000),
+    });
+  });
+
+  test.each([
+    [
+      'with the backend reason',
+      new RequestError(
+        'PUT /AppPersonalRueckmeldungBerichte failed with status 400',
+        400,
+        'Der Bericht ist abgeschlossen',
+      ),
+      'The answer was not accepted: Der Bericht ist abgeschlossen',
+    ],
+    [
+      'without a reason',
+      new RequestError('PUT /AppPersonalRueckmeldungBerichte failed with status 403', 403),
+      'The answer was not accepted (status 403).',
+    ],
+  ])('a refused answer says why, %s, and keeps the form', async (_name, error, line) => {
+    await renderScreen();
+    fireEvent.press(button('Reject'));
+    fireEvent.changeText(commentField(), 'krank');
+    mockApi.put.mockRejectedValue(error);
+    await act(async () => fireEvent.press(button('Reject')));
+    expect(screen.getByText(line)).toBeTruthy();
+    expect(commentField().props.value).toBe('krank');
+    // The next try starts without the old refusal.
+    mockApi.put.mockResolvedValue(true);
+    await act(async () => fireEvent.press(button('Reject')));
+    expect(screen.queryByText(line)).toBeNull();
+  });
+
+  test('a report reopened while its answer is still on the way shows that answer', async () => {
+    let onServer = [{ status: 0, kommentar: 'krank' }];
+    mockApi.get.mockImplementation(async () => onServer);
+    const first = render(<ReportDetailsScreen />);
+    expect(await screen.findByText('You rejected')).toBeTruthy();
+    fireEvent.press(button('Accept'));
+    const put = deferred<unknown>();
+    mockApi.put.mockReturnValue(put.promise);
+    await act(async () => fireEvent.press(button('Accept')));
+    // Back to the list and straight in again, before the answer has arrived.
+    first.unmount();
+    render(<ReportDetailsScreen />);
+    await act(async () => undefined);
+    expect(screen.queryByText('You rejected')).toBeNull();
+    onServer = [{ status: 1, kommentar: '' }];
+    await act(async () => put.resolve(true));
+    expect(await screen.findByText('You accepted')).toBeTruthy();
   });
 });

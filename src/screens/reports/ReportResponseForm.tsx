@@ -1,13 +1,16 @@
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
+import { useWatch } from 'react-hook-form';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
+import { RequestError } from '../../device/platform/http';
 import { useI18n } from '../../i18n';
 import { Button } from '../../ui/Button';
 import { FormProvider, FormTextField, useSchemaForm } from '../../ui/forms';
-import { SubSection } from '../../ui/Typography';
+import { Note, SubSection } from '../../ui/Typography';
 import { useTheme } from '../../ui/theme';
 import {
   AcceptReportSchema,
+  COMMENT_MAX_LENGTH,
   initialResponseValues,
   RejectReportSchema,
   type ReportResponseValues,
@@ -27,6 +30,9 @@ export interface ReportResponseFormProps<R = unknown> {
 // The form sits low on the details screen; this keeps its buttons above the keyboard.
 const KEYBOARD_OFFSET = 100;
 
+// The counter shows from here on, while there is still room to shorten the comment.
+const COUNTER_FROM = COMMENT_MAX_LENGTH - 100;
+
 /** The comment form of an acceptance or a rejection; a rejection needs a comment. */
 export function ReportResponseForm<R = unknown>({
   action,
@@ -44,13 +50,19 @@ export function ReportResponseForm<R = unknown>({
   );
   const { handleSubmit, reset, formState } = form;
   const caption = action === 'accept' ? t('reports.accept') : t('reports.reject');
+  const [refusal, setRefusal] = useState<RequestError | null>(null);
 
   const submit = handleSubmit(async (values) => {
     let result: R;
+    setRefusal(null);
     try {
       result = await onSubmit({ kommentar: values.kommentar ?? '' });
-    } catch {
-      // Nothing is shown: the member still has the comment and may try again or cancel.
+    } catch (error) {
+      // The member keeps the comment and may try again or cancel. A backend that answered with a
+      // refusal is told apart: trying again unchanged would only be refused again.
+      if (error instanceof RequestError && error.status !== null) {
+        setRefusal(error);
+      }
       return;
     }
     reset(initialValues);
@@ -85,9 +97,18 @@ export function ReportResponseForm<R = unknown>({
               autoCorrect
               spellCheck
               autoFocus
+              maxLength={COMMENT_MAX_LENGTH}
               returnKeyType="go"
               onSubmitEditing={() => void submit()}
             />
+            <CommentCounter />
+            {refusal ? (
+              <Note style={[styles.refusal, { color: theme.color.red }]} accessibilityRole="alert">
+                {refusal.refusal
+                  ? t('reports.answerRefused', { reason: refusal.refusal })
+                  : t('reports.answerRefusedStatus', { status: refusal.status })}
+              </Note>
+            ) : null}
           </ScrollView>
         </FormProvider>
         <View style={styles.buttons}>
@@ -99,7 +120,22 @@ export function ReportResponseForm<R = unknown>({
   );
 }
 
+/** How much of the backend's limit the comment takes, once it comes near it. */
+function CommentCounter() {
+  const { t } = useI18n();
+  const value: unknown = useWatch({ name: 'kommentar' });
+  const length = typeof value === 'string' ? value.length : 0;
+  if (length < COUNTER_FROM) return null;
+  return (
+    <Note style={styles.line} accessibilityLiveRegion="polite">
+      {t('reports.commentCounter', { length, max: COMMENT_MAX_LENGTH })}
+    </Note>
+  );
+}
+
 const styles = StyleSheet.create({
+  line: { paddingHorizontal: 10, paddingBottom: 4, textAlign: 'right' },
+  refusal: { paddingHorizontal: 10, paddingBottom: 4 },
   box: { borderWidth: 2, overflow: 'hidden' },
   buttons: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { getApi } from '../../backend/api';
 import { useAuthentication } from '../../backend/auth';
@@ -27,6 +27,11 @@ export function readReportAnswer(reply: unknown): ReportAnswer {
   return 'none';
 }
 
+// Answers still on their way, by report number. A report screen opened again meanwhile (back to
+// the list and straight in) reads the answer only once it has arrived, or it would show the answer
+// before it and keep showing it.
+const answersOnTheWay = new Map<string, Promise<unknown>>();
+
 export interface ReportResponse {
   answer: ReportAnswer;
   isLoading: boolean;
@@ -46,28 +51,51 @@ export function useReportResponse(reportId: unknown): ReportResponse {
 
   // Without a report number there is nothing to ask for (the screen returns at once).
   const known = typeof reportId === 'number' || typeof reportId === 'string';
+  const key = String(reportId);
+  const [waiting, setWaiting] = useState(() => answersOnTheWay.has(key));
   useEffect(() => {
-    if (!demo && known) {
+    if (demo || !known) return;
+    let current = true;
+    const onTheWay = answersOnTheWay.get(key);
+    if (!onTheWay) {
       void load();
+      return;
     }
-  }, [demo, known, load, reportId]);
+    // Whether the answer arrived or failed, the backend now says which answer holds.
+    void onTheWay
+      .catch(() => undefined)
+      .then(() => {
+        if (!current) return;
+        setWaiting(false);
+        void load();
+      });
+    return () => {
+      current = false;
+    };
+  }, [demo, known, key, load]);
 
   const sendAsync = useCallback(
     async (accepted: boolean, kommentar: string) => {
       if (demo) return;
-      await getApi().put(REPORT_RESPONSE_URL, {
+      const sending = getApi().put(REPORT_RESPONSE_URL, {
         berichtnr: reportId,
         status: accepted ? 1 : 0,
         kommentar,
       });
+      answersOnTheWay.set(key, sending);
+      try {
+        await sending;
+      } finally {
+        if (answersOnTheWay.get(key) === sending) answersOnTheWay.delete(key);
+      }
       await load();
     },
-    [demo, load, reportId],
+    [demo, key, load, reportId],
   );
 
   return {
     answer: readReportAnswer(store.data),
-    isLoading: store.isLoading,
+    isLoading: store.isLoading || waiting,
     sendAsync,
   };
 }

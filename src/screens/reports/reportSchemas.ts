@@ -3,11 +3,17 @@ import { z } from 'zod';
 /** Shown under the comment field, in German whatever the language. */
 export const EMPTY_COMMENT_MESSAGE = 'Der Kommentar darf nicht leer sein';
 
+/** The longest comment the backend takes; a longer one it refuses. */
+export const COMMENT_MAX_LENGTH = 1000;
+
+export const LONG_COMMENT_MESSAGE = `Der Kommentar darf höchstens ${COMMENT_MAX_LENGTH} Zeichen lang sein`;
+
 // A missing comment is the empty text; what the member typed is kept as typed, spaces included.
 const comment = z
   .string()
   .nullish()
-  .transform((value) => value ?? '');
+  .transform((value) => value ?? '')
+  .refine((value) => value.length <= COMMENT_MAX_LENGTH, { message: LONG_COMMENT_MESSAGE });
 
 export type ReportResponseValues = { kommentar: string };
 
