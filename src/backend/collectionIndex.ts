@@ -35,10 +35,35 @@ export function readListAnswer(path: string, answer: unknown): ApiRecord[] {
   return answer.every(isApiRecord) ? (answer as ApiRecord[]) : answer.filter(isApiRecord);
 }
 
+/** What a record is found by: its id, or the position key of a record without a usable id. */
+export type RecordKey = string | number;
+
+// Leads the position keys of records without a usable id ("#3"). A text id that starts with it
+// gets it once more ("#3" becomes "##3"), so a position key never equals a real key: a position
+// written as a plain number would take the key of the record numbered so.
+const POSITION_KEY_PREFIX = '#';
+
+/** The key of the record at `position` that has no usable id. */
+export const positionKey = (position: number): string => `${POSITION_KEY_PREFIX}${position}`;
+
 /**
- * The position index (by identity) and the id index of one list. A record without a value in the
- * id field (missing or null; an empty text is a value) is keyed by its position; keys compare by
- * value and type, as a Map's do, and a later record replaces an earlier one under the same key.
+ * The key of a record of a list keyed by `idField`: its id when that is a text or a finite
+ * number; otherwise (missing, null, an object, a flag, a list) the key of its position, so that
+ * every record shown can be opened and no two records share a key through the rule.
+ */
+export function recordKey(record: ApiRecord, idField: string, position: number): RecordKey {
+  const id = record[idField];
+  if (typeof id === 'number' && Number.isFinite(id)) return id;
+  if (typeof id === 'string') {
+    return id.startsWith(POSITION_KEY_PREFIX) ? POSITION_KEY_PREFIX + id : id;
+  }
+  return positionKey(position);
+}
+
+/**
+ * The position index (by identity) and the id index of one list. A record without a usable id (see
+ * `recordKey`; an empty text is a value) is keyed by its position key; keys compare by value and
+ * type, as a Map's do, and a later record replaces an earlier one under the same key.
  *
  * Both look-ups share one map from key to position: a record is found by identity through its own
  * key, checking the record at that position. Only a record that this cannot place (one without an
@@ -62,9 +87,8 @@ export class CollectionIndexes<T extends ApiRecord> {
       const { data } = this;
       const keys = new Map<unknown, number>();
       for (let i = 0; i < data.length; i++) {
-        const id = data[i][idField];
         const size = keys.size;
-        keys.set(id === undefined || id === null ? i : id, i);
+        keys.set(recordKey(data[i], idField, i), i);
         if (keys.size === size) {
           this.sharedKeys = true;
         }
@@ -80,8 +104,8 @@ export class CollectionIndexes<T extends ApiRecord> {
     if (idField !== undefined) {
       const id = record[idField];
       const keys = this.keyMap(idField);
-      if (id !== undefined && id !== null && !this.sharedKeys) {
-        const position = keys.get(id);
+      if ((typeof id === 'string' || typeof id === 'number') && !this.sharedKeys) {
+        const position = keys.get(recordKey(record, idField, -1));
         if (position !== undefined && data[position] === record) {
           return position;
         }
@@ -96,6 +120,18 @@ export class CollectionIndexes<T extends ApiRecord> {
       this.identities = identities;
     }
     return this.identities.get(record) ?? -1;
+  }
+
+  /**
+   * The key under which `byId` finds this very record (its position in a list without id field),
+   * or undefined for a record that is not in the list or is shadowed by a later one.
+   */
+  keyOf(record: T): RecordKey | undefined {
+    const position = this.indexOf(record);
+    if (position < 0) return undefined;
+    if (this.idField === undefined) return position;
+    const key = recordKey(record, this.idField, position);
+    return this.byId(key) === record ? key : undefined;
   }
 
   /** The record under `key` in the id index, or undefined. */

@@ -105,22 +105,36 @@ describe('buildIndexes', () => {
     }
   });
 
-  test.each([
-    [
-      'is shadowed by a later record whose id equals its position',
-      [{ PersonalNrIntern: 0 }, { Name: 'no id' }, { PersonalNrIntern: 1 }],
-      1,
-      2,
-    ],
-    [
-      'shadows an earlier record whose id equals its position',
-      [{ PersonalNrIntern: 2 }, { PersonalNrIntern: null }, { Name: 'no id' }],
-      2,
-      2,
-    ],
-    ['with a null id is found by its position', [{ PersonalNrIntern: null }], 0, 0],
-  ])('a record without id %s', (_case, records: ApiRecord[], key, expected) => {
-    expect(buildIndexes(records, 'PersonalNrIntern').byId(key)).toBe(records[expected]);
+  test('a record without a usable id has a key of its own that no real id takes', () => {
+    const records: ApiRecord[] = [
+      { EinsatzNr: 0 },
+      { Stichwort: 'no id' },
+      { EinsatzNr: 1 },
+      { EinsatzNr: null },
+      { EinsatzNr: { Nr: 4 } },
+      { EinsatzNr: true },
+      { EinsatzNr: [6] },
+      { EinsatzNr: Number.NaN },
+      { EinsatzNr: 'B-1' },
+      { EinsatzNr: 3 },
+      // Texts that read like the position keys of the records above.
+      { EinsatzNr: '#1' },
+      { EinsatzNr: '##1' },
+    ];
+    const index = buildIndexes(records, 'EinsatzNr');
+    const keys = records.map((record) => index.keyOf(record));
+    expect(new Set(keys).size).toBe(records.length);
+    for (const [position, key] of keys.entries()) {
+      expect(typeof key === 'string' || typeof key === 'number').toBe(true);
+      expect(index.byId(key)).toBe(records[position]);
+    }
+    // Real ids stay as they are; positions are never read as ids, nor ids as positions.
+    expect(keys[0]).toBe(0);
+    expect(keys[2]).toBe(1);
+    expect(keys[8]).toBe('B-1');
+    expect(index.byId(1)).toBe(records[2]);
+    expect(index.byId(3)).toBe(records[9]);
+    expect(index.keyOf({ EinsatzNr: 1 })).toBeUndefined();
   });
 
   test('keys compare by value and type; an empty text is a value', () => {

@@ -10,7 +10,13 @@ import {
 } from 'react';
 
 import { getApi } from './api';
-import { buildIndexes, readListAnswer, unknownAction, type ApiRecord } from './collectionIndex';
+import {
+  buildIndexes,
+  readListAnswer,
+  unknownAction,
+  type ApiRecord,
+  type RecordKey,
+} from './collectionIndex';
 
 export {
   buildIndexes,
@@ -113,6 +119,8 @@ export interface RemoteCollection<T extends ApiRecord = ApiRecord> {
   /** The position of this very record object, or -1. */
   getIndex(record: T): number;
   getById(key: unknown): T | undefined;
+  /** The key `getById` finds this very record by, or undefined when it is not in the list. */
+  getKey(record: T): RecordKey | undefined;
 }
 
 /** What an accessor gives: the store, or an empty record outside its provider. */
@@ -138,6 +146,7 @@ export function useRemoteCollection<T extends ApiRecord = ApiRecord>(
       getByIndex: (index: number) => (index >= 0 && index < data.length ? data[index] : undefined),
       getIndex: (record: T) => indexes.indexOf(record),
       getById: (key: unknown) => indexes.byId(key),
+      getKey: (record: T) => indexes.keyOf(record),
     }),
     [data, state.isLoading, state.error, load, indexes],
   );

@@ -2,6 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { getApi } from '../../backend/api';
+import { buildIndexes } from '../../backend/collectionIndex';
 import { useProfile } from '../../backend/profile';
 import {
   buildCalendar,
@@ -175,18 +176,20 @@ describe('buildCalendar', () => {
     expect(itemsPerDay.get('2024-03-01')).toHaveLength(1);
   });
 
-  test('a duty without number is addressed by its position, as its store keys it', () => {
-    const { items } = buildCalendar(
-      [
-        duty(5, '2024-03-02T10:00:00', '2024-03-02T11:00:00'),
-        duty(undefined, '2024-03-01T10:00:00', '2024-03-01T11:00:00'),
-      ],
-      [],
-      [],
-      false,
-    );
-    expect(items[0].routeParams).toEqual({ itemId: 1 });
-  });
+  test.each([[undefined], [{ Nr: 1 }], [true], [[1]]])(
+    "a duty numbered %j is opened by the key its store finds it by, never another duty's",
+    (number) => {
+      const duties = [
+        duty(1, '2024-03-02T10:00:00', '2024-03-02T11:00:00'),
+        duty(number, '2024-03-01T10:00:00', '2024-03-01T11:00:00'),
+      ];
+      const { items } = buildCalendar(duties, [], [], false);
+      const store = buildIndexes(duties, 'Uebungsnr');
+      const keyOf = (entry: CalendarEntry) => (entry.routeParams as { itemId: unknown }).itemId;
+      expect(store.byId(keyOf(items[0]))).toBe(duties[1]);
+      expect(store.byId(keyOf(items[1]))).toBe(duties[0]);
+    },
+  );
 });
 
 describe('the per-day map', () => {

@@ -1,4 +1,4 @@
-import type { ApiRecord } from '../../backend/collectionIndex';
+import { recordKey, type ApiRecord } from '../../backend/collectionIndex';
 import { createApiInterval, parseApiDate, parseApiDay, parseApiDayAndTime } from '../../i18n/dates';
 import { dayKey, daysInMonth } from './monthIndex';
 
@@ -62,12 +62,6 @@ const yes = (value: unknown): boolean =>
   value === '1' ||
   (typeof value === 'string' && value.toLowerCase() === 'true');
 
-/** The id the record is found by in a store keyed by `field`: its value there, else its position. */
-function itemId(record: ApiRecord, field: string, index: number): string | number {
-  const value = record[field];
-  return typeof value === 'string' || typeof value === 'number' ? value : index;
-}
-
 /** The interval of a record, or null when its begin or end cannot be read. */
 function readInterval(begin: unknown, end: unknown): { start: Date; end: Date } | null {
   if (typeof begin !== 'string' || typeof end !== 'string') {
@@ -99,7 +93,7 @@ function dutyEntry(record: ApiRecord, index: number): CalendarEntry | null {
     subtitle: text(record.Art),
     marker: CALENDAR_MARKERS.shift,
     route: 'DetailsShift',
-    routeParams: { itemId: itemId(record, 'Uebungsnr', index) },
+    routeParams: { itemId: recordKey(record, 'Uebungsnr', index) },
     item: record,
   };
 }
@@ -170,7 +164,7 @@ function reportEntry(record: ApiRecord, index: number): CalendarEntry | null {
     subtitle: text(record.Kommentar),
     marker: CALENDAR_MARKERS.report,
     route: 'DetailsReport',
-    routeParams: { itemId: itemId(record, 'Uebungsnr', index) },
+    routeParams: { itemId: recordKey(record, 'Uebungsnr', index) },
     item: record,
   };
 }

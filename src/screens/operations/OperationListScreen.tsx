@@ -22,11 +22,6 @@ import type { OperationsStackParamList } from './operationRoutes';
 
 const NO_RECORDS: ApiRecord[] = [];
 
-const keyOf = (record: ApiRecord, index: number): string => {
-  const id = record.EinsatzNr;
-  return id === undefined || id === null ? String(index) : String(id);
-};
-
 /** The brigade's operations in the backend's order, with a search over the main texts. */
 export function OperationListScreen() {
   const { t } = useI18n();
@@ -37,14 +32,21 @@ export function OperationListScreen() {
   const { filteredList, setQuery } = useFilter(records, match);
   const load = store.load;
   const onRefresh = useCallback(() => void load?.(), [load]);
+  // Rows are keyed, and open their details, by the key the store finds the record by: a record
+  // without a usable id of its own has a position key that no other record takes.
+  const { getKey } = store;
+  const keyOf = useCallback(
+    (record: ApiRecord, index: number) => String(getKey?.(record) ?? `#row ${index}`),
+    [getKey],
+  );
   const open = useCallback(
     (record: ApiRecord) => {
-      const id = record.EinsatzNr;
-      if (typeof id === 'string' || typeof id === 'number') {
+      const id = getKey?.(record);
+      if (id !== undefined) {
         navigation.navigate('Details', { itemId: id });
       }
     },
-    [navigation],
+    [getKey, navigation],
   );
   const renderItem = useCallback<ListRenderItem<ApiRecord>>(
     ({ item }) => <OperationRow record={item} onOpen={open} />,

@@ -1,4 +1,4 @@
-/** Routes of the operations tab's stack; `itemId` is the operation's `EinsatzNr` as the record holds it. */
+/** Routes of the operations tab's stack; `itemId` is the store's key of the operation: its `EinsatzNr`, or a position key when it has none. */
 export type OperationsStackParamList = {
   List: undefined;
   Details: { itemId: string | number };

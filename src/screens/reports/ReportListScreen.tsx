@@ -17,11 +17,6 @@ import type { ReportsStackParamList } from './reportRoutes';
 
 const NO_RECORDS: ApiRecord[] = [];
 
-const keyOf = (record: ApiRecord, index: number): string => {
-  const id = record.Uebungsnr;
-  return id === undefined || id === null ? String(index) : String(id);
-};
-
 /** The member's reports in the backend's order, searched like the operations. */
 export function ReportListScreen() {
   const { t } = useI18n();
@@ -32,14 +27,21 @@ export function ReportListScreen() {
   const { filteredList, setQuery } = useFilter(records, match);
   const load = store.load;
   const onRefresh = useCallback(() => void load?.(), [load]);
+  // Rows are keyed, and open their details, by the key the store finds the record by: a record
+  // without a usable id of its own has a position key that no other record takes.
+  const { getKey } = store;
+  const keyOf = useCallback(
+    (record: ApiRecord, index: number) => String(getKey?.(record) ?? `#row ${index}`),
+    [getKey],
+  );
   const open = useCallback(
     (record: ApiRecord) => {
-      const id = record.Uebungsnr;
-      if (typeof id === 'string' || typeof id === 'number') {
+      const id = getKey?.(record);
+      if (id !== undefined) {
         navigation.navigate('Details', { itemId: id });
       }
     },
-    [navigation],
+    [getKey, navigation],
   );
   const renderItem = useCallback<ListRenderItem<ApiRecord>>(
     ({ item }) => <ReportRow record={item} onOpen={open} />,
