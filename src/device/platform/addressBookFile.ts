@@ -9,11 +9,40 @@ function typeOf(kind: AddressBookKind, isPrimary: boolean): string | string[] {
   return isPrimary ? [VCARD_TYPES[kind], 'pref'] : VCARD_TYPES[kind];
 }
 
-function addProperty(card: ICAL.Component, name: string, value: unknown, type?: string | string[]) {
+function addProperty(
+  card: ICAL.Component,
+  name: string,
+  value: unknown,
+  type?: string | string[],
+  group?: string,
+) {
   const property = new ICAL.Property(name);
+  if (group !== undefined) property.setParameter('group', group);
   if (type !== undefined) property.setParameter('type', type);
   property.setValue(value as string);
   card.addProperty(property);
+}
+
+/**
+ * A labelled entry: the property and its label as one group ("item1.TEL" and
+ * "item1.X-ABLABEL:Mobil"), the form in which address books keep a label of the member's own
+ * beside the standard kind, which knows only home, work and cell.
+ */
+function addLabelled(
+  card: ICAL.Component,
+  group: () => string,
+  name: string,
+  value: unknown,
+  type: string | string[],
+  label: string,
+) {
+  if (label.trim() === '') {
+    addProperty(card, name, value, type);
+    return;
+  }
+  const item = group();
+  addProperty(card, name, value, type, item);
+  addProperty(card, 'x-ablabel', label, undefined, item);
 }
 
 /** The person as a vCard (RFC 6350) text. */
@@ -27,20 +56,31 @@ export function buildContactFile(contact: AddressBookContact, uid: string): stri
   addProperty(card, 'n', [contact.lastName, contact.firstName, '', '', '']);
   if (contact.jobTitle) card.updatePropertyWithValue('title', contact.jobTitle);
   if (contact.department) addProperty(card, 'org', [contact.department]);
+  let items = 0;
+  const group = () => `item${(items += 1)}`;
   for (const address of contact.addresses) {
     // Post office box, extended address, street, locality, region, postal code, country.
-    addProperty(
+    addLabelled(
       card,
+      group,
       'adr',
       ['', address.neighborhood, address.street, address.city, '', address.postalCode, ''],
       VCARD_TYPES[address.kind],
+      address.label,
     );
   }
   for (const email of contact.emails) {
-    addProperty(card, 'email', email.email, typeOf(email.kind, email.isPrimary));
+    addLabelled(
+      card,
+      group,
+      'email',
+      email.email,
+      typeOf(email.kind, email.isPrimary),
+      email.label,
+    );
   }
   for (const phone of contact.phoneNumbers) {
-    addProperty(card, 'tel', phone.number, typeOf(phone.kind, phone.isPrimary));
+    addLabelled(card, group, 'tel', phone.number, typeOf(phone.kind, phone.isPrimary), phone.label);
   }
   return card.toString() + '\r\n';
 }
