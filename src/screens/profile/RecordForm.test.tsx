@@ -97,3 +97,14 @@ describe('the record form', () => {
     expect(screen.getByLabelText('Phone (mobile)').props.value).toBe('0151 1111111');
   });
 });
+
+test('auto-correction is off in every text field but the clothing notes', () => {
+  setup(RECORD);
+  const { TextInput } = jest.requireActual<typeof import('react-native')>('react-native');
+  const inputs = screen.UNSAFE_getAllByType(TextInput);
+  const correcting = inputs
+    .filter((input) => input.props.autoCorrect !== false)
+    .map((input) => input.props.accessibilityLabel as string);
+  expect(inputs.length).toBeGreaterThan(30);
+  expect(correcting).toEqual(['Notes']);
+});

@@ -60,7 +60,7 @@ const EMAIL: InputKind = {
 const NO_FILL_NONE: InputKind = { ...OFF, autoComplete: 'off', autoCapitalize: 'none' };
 const NO_FILL: InputKind = { ...OFF, autoComplete: 'off' };
 
-/** How each text field's keyboard, capitalisation and autofill behave. */
+/** How each text field's keyboard, capitalisation and autofill behave; a field not listed is `OFF`. */
 const INPUT_KINDS: Partial<Record<RecordTextField, InputKind>> = {
   Strasse: { ...OFF, autoComplete: 'street-address' },
   PLZ: { ...OFF, autoComplete: 'postal-code' },
@@ -163,7 +163,7 @@ export function RecordForm<R>({ data, onSubmit, onSubmitSuccess, onCancel }: Rec
       name={field}
       label={label}
       sharable={isShared(field, flags)}
-      {...INPUT_KINDS[field]}
+      {...(INPUT_KINDS[field] ?? OFF)}
     />
   );
 
