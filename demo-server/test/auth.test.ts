@@ -153,6 +153,29 @@ describe('sign-in, session check and device binding', () => {
     assert.ok(!t.server.ctx.pushTokensOf(t.other.id).includes('ExponentPushToken[member-phone]'));
   });
 
+  const signOuts: [string, (pushToken: string) => unknown][] = [
+    ['without a push token', () => ({})],
+    ['with a null push token', () => ({ NotificationToken: null })],
+    ['with its own push token', (pushToken) => ({ NotificationToken: pushToken })],
+    ['with a push token it does not hold', () => ({ NotificationToken: 'WebRelayToken[nobody]' })],
+  ];
+  for (const [name, body] of signOuts) {
+    test(`removing the registration ${name} ends the sign-in`, async () => {
+      const token = await signIn(t.server, t.member.code);
+      const pushToken = `ExponentPushToken[sign-out-${signOuts.findIndex(([n]) => n === name)}]`;
+      await bind(t.server, token, pushToken);
+      const removal = await t.server.app.inject({
+        method: 'DELETE',
+        url: '/AppPersonaldaten',
+        headers: bearer(token),
+        payload: body(pushToken) as Record<string, unknown>,
+      });
+      assert.equal(removal.statusCode, 200);
+      assert.equal(await check(token), false);
+      assert.equal(t.server.ctx.pushTokensOf(t.member.id).includes(pushToken), false);
+    });
+  }
+
   const badBindings: [string, Record<string, string>][] = [
     ['without the header', {}],
     ['with an empty header', { notificationtoken: ' ' }],

@@ -519,7 +519,13 @@ describe('refused requests', () => {
       { id: '4 OR 1=1' },
       400,
     ],
-    ['a removal of a push registration without token', 'DELETE', '/AppPersonaldaten', {}, 400],
+    [
+      'a removal of a push registration whose token is no text',
+      'DELETE',
+      '/AppPersonaldaten',
+      { NotificationToken: 5 },
+      400,
+    ],
   ];
   for (const [what, method, url, payload, status, headers] of refused) {
     it(`refuses ${what} with a German text and changes nothing`, async () => {

@@ -7,7 +7,7 @@ jest.mock('../device/platform/http', () => ({
 jest.mock('./auth', () => ({ getCurrentAuthToken: () => mockToken }));
 jest.mock('../i18n', () => ({ getCurrentLocalization: () => ({ locales: ['de-DE', 'en-US'] }) }));
 
-import { getApi, initApi } from './api';
+import { getApi, initApi, sessionApi } from './api';
 
 beforeEach(() => {
   mockSend.mockClear();
@@ -44,6 +44,20 @@ test('after sign-out a request goes without a token', async () => {
   initApi('http://b');
   await getApi().get('/AppKontakte');
   expect((mockSend.mock.calls[0] as unknown[])[0]).toBeNull();
+});
+
+test('a removal of an ended session goes with that session token, not the current one', async () => {
+  mockToken = 'd.e.f';
+  initApi('http://b');
+  await sessionApi('a.b.c').delete('/AppPersonaldaten', {});
+  expect(mockSend).toHaveBeenCalledWith(
+    'a.b.c',
+    'http://b/AppPersonaldaten',
+    'DELETE',
+    {},
+    { 'Accept-Language': 'de-DE, en-US' },
+    {},
+  );
 });
 
 test('DELETE sends its body; PUT logs its answer and passes it on', async () => {

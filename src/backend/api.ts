@@ -46,6 +46,7 @@ function request(
   body: unknown,
   headers: RequestHeaders,
   options: RequestOptions,
+  sessionToken: string | null = getCurrentAuthToken(),
 ): Promise<unknown> {
   const withLanguage: RequestHeaders = {};
   for (const [name, value] of Object.entries(headers)) {
@@ -55,14 +56,7 @@ function request(
     }
   }
   withLanguage['Accept-Language'] = getCurrentLocalization().locales.join(', ');
-  return sendJsonRequestAsync(
-    getCurrentAuthToken(),
-    resolveUrl(path),
-    method,
-    body,
-    withLanguage,
-    options,
-  );
+  return sendJsonRequestAsync(sessionToken, resolveUrl(path), method, body, withLanguage, options);
 }
 
 const api: Api = {
@@ -80,6 +74,17 @@ const api: Api = {
 /** The request object; it holds no state, so any screen or store may take it at any time. */
 export function getApi(): Api {
   return api;
+}
+
+/**
+ * Removal requests of one session, sent with its token whatever the current session is: a sign-out
+ * clears the session at once, and a removal tried again later still belongs to the one that ended.
+ */
+export function sessionApi(sessionToken: string | null): Pick<Api, 'delete'> {
+  return {
+    delete: (path, body, headers = {}, options = {}) =>
+      request('DELETE', path, body, headers, options, sessionToken),
+  };
 }
 
 export function useApi(): Api {

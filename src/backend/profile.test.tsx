@@ -3,8 +3,9 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { getCurrentPushToken, useNotificationStatus } from '../device/notifications';
-import { getApi } from './api';
-import { logout } from './auth';
+import { RequestError } from '../device/platform/http';
+import { getApi, sessionApi } from './api';
+import { getCurrentAuthToken, logout } from './auth';
 import {
   buildProfileSaveBody,
   hasPermission,
@@ -23,9 +24,9 @@ import {
 
 jest.mock('./api', () => {
   const api = { get: jest.fn(), post: jest.fn(), put: jest.fn(), delete: jest.fn() };
-  return { getApi: () => api, useApi: () => api };
+  return { getApi: () => api, useApi: () => api, sessionApi: jest.fn(() => api) };
 });
-jest.mock('./auth', () => ({ logout: jest.fn() }));
+jest.mock('./auth', () => ({ logout: jest.fn(), getCurrentAuthToken: jest.fn() }));
 jest.mock('../i18n', () => require('../ui/testSupport').i18nMock);
 jest.mock('../device/settings', () => require('../ui/testSupport').settingsMock);
 jest.mock('../device/platform/buildConfig', () => require('../ui/testSupport').buildConfigMock);
@@ -415,23 +416,82 @@ describe('push registration', () => {
 });
 
 describe('logoutUser', () => {
-  test('removes the push registration, then signs out at once', () => {
+  const removal = ['/AppPersonaldaten', { NotificationToken: 'WebRelayToken[a]' }];
+  beforeEach(() => {
+    (logout as jest.Mock).mockClear();
+    (getCurrentAuthToken as jest.Mock).mockReturnValue('session-a');
+  });
+  afterEach(() => jest.useRealTimers());
+
+  test('removes the push registration with the session still in place, then signs out at once', () => {
     pushStatus = { enabled: true, type: 'Expo', pushToken: 'WebRelayToken[a]' };
     api.delete.mockReturnValue(new Promise(() => undefined));
     logoutUser();
-    expect(api.delete).toHaveBeenCalledWith('/AppPersonaldaten', {
-      NotificationToken: 'WebRelayToken[a]',
-    });
+    expect(sessionApi).toHaveBeenLastCalledWith('session-a');
+    expect(api.delete).toHaveBeenCalledWith(...removal);
     expect(api.delete.mock.invocationCallOrder[0]).toBeLessThan(
       (logout as jest.Mock).mock.invocationCallOrder[0],
     );
   });
 
-  test('without a known push token sends nothing and signs out', () => {
-    (logout as jest.Mock).mockClear();
+  test('without a known push token still ends the session at the backend', () => {
+    logoutUser();
+    expect(api.delete).toHaveBeenCalledWith('/AppPersonaldaten', {});
+    expect(logout).toHaveBeenCalledTimes(1);
+  });
+
+  test('with nobody signed in sends nothing and signs out', () => {
+    (getCurrentAuthToken as jest.Mock).mockReturnValue(null);
     logoutUser();
     expect(api.delete).not.toHaveBeenCalled();
     expect(logout).toHaveBeenCalledTimes(1);
+  });
+
+  test('a removal that does not get through is tried again with the ended session, until it does', async () => {
+    jest.useFakeTimers();
+    const warn = console.warn as jest.Mock;
+    warn.mockClear();
+    pushStatus = { enabled: true, type: 'Expo', pushToken: 'WebRelayToken[a]' };
+    api.delete
+      .mockRejectedValueOnce(new RequestError('DELETE /AppPersonaldaten broke off', null))
+      .mockRejectedValueOnce(
+        new RequestError('DELETE /AppPersonaldaten failed with status 503', 503),
+      )
+      .mockResolvedValueOnce(true);
+    logoutUser();
+    // Another member signing in meanwhile does not change whose session the removal ends.
+    (getCurrentAuthToken as jest.Mock).mockReturnValue('session-b');
+    for (let round = 0; round < 5; round += 1) {
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(10 * 60 * 1000);
+      });
+    }
+    expect(api.delete).toHaveBeenCalledTimes(3);
+    expect(api.delete.mock.calls).toEqual([removal, removal, removal]);
+    expect((sessionApi as jest.Mock).mock.calls.every(([token]) => token === 'session-a')).toBe(
+      true,
+    );
+    expect(warn.mock.calls.map((call) => call[0])).toEqual([
+      'Removing the push registration failed: %s',
+      'Removing the push registration failed: %s',
+    ]);
+    expect(JSON.stringify(warn.mock.calls)).not.toContain('session-a');
+  });
+
+  test('a removal the backend refuses is not tried again', async () => {
+    jest.useFakeTimers();
+    api.delete.mockRejectedValue(
+      new RequestError('DELETE /AppPersonaldaten failed with status 401', 401),
+    );
+    logoutUser();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(60 * 60 * 1000);
+    });
+    expect(api.delete).toHaveBeenCalledTimes(1);
+    expect(console.warn).toHaveBeenCalledWith(
+      'Removing the push registration failed: %s',
+      'DELETE /AppPersonaldaten failed with status 401',
+    );
   });
 });
 

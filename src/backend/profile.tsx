@@ -15,8 +15,9 @@ import { addAppStateListener } from '../device/platform/appState';
 import { getDeviceInfo } from '../device/platform/deviceInfo';
 import { useI18n } from '../i18n';
 import { ErrorBox } from '../ui/ErrorBox';
-import { getApi } from './api';
-import { logout } from './auth';
+import { RequestError } from '../device/platform/http';
+import { getApi, sessionApi } from './api';
+import { getCurrentAuthToken, logout } from './auth';
 import { isApiRecord, unknownAction, type ApiRecord } from './remoteCollection';
 
 export const PROFILE_URL = '/AppPersonaldaten';
@@ -188,15 +189,37 @@ export interface ProfileStore extends Omit<ProfileState, 'status'> {
 
 const ProfileContext = createContext<ProfileStore | undefined>(undefined);
 
-/** Removes the phone's push registration (not waited for), then signs out. */
+// Waits before the next try of a removal that did not get through: growing, then every 10 minutes.
+const REMOVAL_RETRY_MS = [30_000, 60_000, 120_000, 300_000, 600_000];
+
+// Whether a failed removal may go through later: no answer at all, or a failure of the backend
+// itself. A refusal (the session is gone already, the request is not taken) stays a refusal.
+const mayGoThroughLater = (failure: unknown): boolean =>
+  !(failure instanceof RequestError) || failure.status === null || failure.status >= 500;
+
+function removeRegistration(remove: () => Promise<unknown>, attempt: number): void {
+  remove().catch((failure: unknown) => {
+    console.warn('Removing the push registration failed: %s', describeFailure(failure));
+    if (!mayGoThroughLater(failure)) return;
+    const wait = REMOVAL_RETRY_MS[Math.min(attempt, REMOVAL_RETRY_MS.length - 1)];
+    setTimeout(() => removeRegistration(remove, attempt + 1), wait);
+  });
+}
+
+/**
+ * Ends the session at the backend and removes the phone's push registration (not waited for),
+ * then signs out. The removal goes out in every case, also without a push token (a member who
+ * never allowed notifications), as it is the exchange by which the backend ends the sign-in: left
+ * out, the session would stay alive at the backend for its whole life. It carries the ended
+ * session's token, also when it is tried again after a failure while the app runs.
+ */
 export function logoutUser(): void {
-  const pushToken = getCurrentPushToken();
-  if (pushToken) {
-    getApi()
-      .delete(PROFILE_URL, { NotificationToken: pushToken })
-      .catch((failure: unknown) => {
-        console.warn('Removing the push registration failed: %s', describeFailure(failure));
-      });
+  const sessionToken = getCurrentAuthToken();
+  if (sessionToken) {
+    const pushToken = getCurrentPushToken();
+    const body = pushToken ? { NotificationToken: pushToken } : {};
+    const session = sessionApi(sessionToken);
+    removeRegistration(() => session.delete(PROFILE_URL, body), 0);
   }
   logout();
 }

@@ -98,12 +98,18 @@ export function registerBrigadeRoutes(app: FastifyInstance, ctx: ServerContext):
     registerDevice(db, member, request.body, ctx.now());
     return true;
   });
-  // The app removes its push registration as it signs out: the sign-in ends with it. A token of
-  // another sign-in (another member's, or another demo visitor's) is left alone.
+  // The app removes its push registration as it signs out: the sign-in ends with it, also when the
+  // phone never had a push token (no `NotificationToken`, or null). A token of another live
+  // sign-in (another member's, or another demo visitor's) is left alone, and so is that request's
+  // own sign-in: no phone holds a token that another sign-in holds, so it is no sign-out.
   route('DELETE', '/AppPersonaldaten', (member, request) => {
-    const token = requireText(requireObject(request.body), 'NotificationToken', 512);
-    if (!mayBindPushToken(db, token, member)) return false;
-    const removed = removeDevice(db, member, request.body);
+    const body = requireObject(request.body);
+    const token =
+      body.NotificationToken === undefined || body.NotificationToken === null
+        ? null
+        : requireText(body, 'NotificationToken', 512);
+    if (token !== null && !mayBindPushToken(db, token, member)) return false;
+    const removed = token !== null && removeDevice(db, member, body);
     endSignIn(db, member.registrationId, ctx.now());
     return removed;
   });
