@@ -169,6 +169,46 @@ describe('the alarm path at its edges', () => {
     await context.close();
   });
 
+  test('a failed answer from a recent alarm in the message center says so; a retry sends it', async () => {
+    const { page, context } = await openSignedIn(browser, server, {
+      permissions: ['notifications'],
+    });
+    const added = await fetch(`${server.url}/admin/messages`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-admin-key': server.adminKey },
+      body: JSON.stringify({
+        memberId: server.member.id,
+        kind: 'alarm',
+        fields: { Stichwort: 'B2 NACHRICHT', Strasse: 'Hauptstraße', HausNr: '11' },
+      }),
+    });
+    assert.equal(added.ok, true);
+    let failNext = true;
+    await page.route(`**${ANSWER_PATH}`, (route) => {
+      if (failNext) {
+        failNext = false;
+        return route.abort('failed');
+      }
+      return route.continue();
+    });
+    await pushNotice(server);
+    await page.getByText('Nachrichten', { exact: true }).first().waitFor({ timeout: 10_000 });
+    const car = page.getByRole('button', { name: 'Komme per Auto' }).first();
+    await car.click({ timeout: 10_000 });
+    const line = page.getByText('Antwort nicht gesendet – bitte erneut tippen.').first();
+    await line.waitFor({ timeout: 15_000 });
+
+    const sent = page.waitForResponse(
+      (response) => isAnswer(response.request().method(), response.url()),
+      { timeout: 20_000 },
+    );
+    await car.click();
+    assert.equal((await sent).ok(), true);
+    await page.getByTestId('response-coming').first().waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByText('Antwort nicht gesendet – bitte erneut tippen.').count(), 0);
+    await context.close();
+  });
+
   test('the site shows on the map without the position permission, beside the banner', async () => {
     const { page, context } = await openSignedIn(browser, server, {
       permissions: ['notifications'],
