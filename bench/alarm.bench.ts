@@ -1,76 +1,227 @@
-// Time from an alarm push leaving the demo server to the alarm view being drawn in Chromium,
-// beside the collapse delay that every push waits before its screen opens.
+// The alarm path in Chromium, in turns on two signed-in pages: one with the position allowed
+// (and a fixed position, as a member at home), one with it refused. Figures, each a median:
+// - push → alarm view: an alarm push leaving the demo server to the first frame of the alarm view,
+//   beside its baseline, the relay event reaching the page (the view may add the collapse delay
+//   that every push waits, and its drawing, on top of it);
+// - tap → answer request: the tap on "Komme per Auto" to the answer request leaving the page, with
+//   the position allowed and refused. The answer should not wait for a fresh fix when the alarm
+//   view already watches the position.
+import type { Browser, Page } from 'playwright-core';
+
 import { samplePush } from '../demo-server/src/cli/alarm';
-import { adminPush, launchBrowser, openApp, signIn, startDemoServer } from '../e2e/harness';
+import {
+  adminPush,
+  launchBrowser,
+  openApp,
+  signIn,
+  startDemoServer,
+  type DemoMember,
+  type DemoServerHandle,
+} from '../e2e/harness';
 import { DEFAULT_DEBOUNCE_DELAY as PUSH_OPENING_DELAY_MS } from '../src/device/utils';
+import { median } from './support';
 
-const RUNS = 20;
+const ROUNDS = Number(process.env.BENCH_ALARM_ROUNDS ?? 12);
+const ANSWER_PATH = '/AppPersonalRueckmeldung';
+/** The answer should leave within this of the tap, with the position allowed or not. */
+const ANSWER_AIM_MS = 1_000;
+/** The view should come within this of the relay event, the collapse delay included. */
+const VIEW_AIM_MS = PUSH_OPENING_DELAY_MS + 300;
+const POSITION = { latitude: 49.844, longitude: 8.6512 };
 
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
+// Runs in the page before its own scripts: notes when a relay event reaches the page and when
+// the answer request leaves it, by the wall clock that the runner shares. A string, so that the
+// runner's compiler adds no helpers that the page lacks.
+const INSTRUMENT = `(() => {
+  window.__bench = { relayAt: null, answerAt: null, tapAt: null, drawnAt: null };
+  const Original = window.EventSource;
+  if (Original) {
+    window.EventSource = class extends Original {
+      constructor(...args) {
+        super(...args);
+        super.addEventListener('push', () => {
+          if (window.__bench.relayAt === null) window.__bench.relayAt = Date.now();
+        });
+      }
+    };
+  }
+  const originalFetch = window.fetch.bind(window);
+  window.fetch = (input, init) => {
+    const url = typeof input === 'string' ? input : input.url;
+    const method = (init && init.method) || (typeof input === 'string' ? 'GET' : input.method);
+    if (method === 'PUT' && new URL(url, location.href).pathname === ${JSON.stringify(ANSWER_PATH)}) {
+      window.__bench.answerAt = Date.now();
+    }
+    return originalFetch(input, init);
+  };
+  // The tap as the page sees it: the first pointer press after the mark is reset.
+  document.addEventListener('pointerdown', () => {
+    if (window.__bench.tapAt === null) window.__bench.tapAt = Date.now();
+  }, true);
+})()`;
 
-// Runs in the page: notes the wall-clock time of the first frame after the keyword appears.
-// A string, so that the runner's compiler adds no helpers that the page lacks.
+// Notes the first frame after the keyword appears.
 const WATCH_FOR_KEYWORD = `(keyword) => {
-  window.__drawnAt = null;
+  Object.assign(window.__bench, { relayAt: null, answerAt: null, tapAt: null, drawnAt: null });
   const seen = () => [...document.querySelectorAll('h1, h2, h3, div, span')].some((node) => node.textContent === keyword);
   const observer = new MutationObserver(() => {
-    if (window.__drawnAt === null && seen()) {
+    if (window.__bench.drawnAt === null && seen()) {
       observer.disconnect();
-      requestAnimationFrame(() => { window.__drawnAt = Date.now(); });
+      requestAnimationFrame(() => { window.__bench.drawnAt = Date.now(); });
     }
   });
   observer.observe(document.body, { childList: true, subtree: true, characterData: true });
 }`;
 
+interface Marks {
+  relayAt: number | null;
+  answerAt: number | null;
+  tapAt: number | null;
+  drawnAt: number | null;
+}
+
+/** Polls the page's marks from here: the page's content policy refuses the runner's polling. */
+async function waitForMark(page: Page, name: keyof Marks, what: string): Promise<Marks> {
+  const deadline = Date.now() + 20_000;
+  for (;;) {
+    const marks = (await page.evaluate('window.__bench')) as Marks;
+    if (marks[name] !== null) {
+      return marks;
+    }
+    if (Date.now() > deadline) {
+      throw new Error(`${what} did not happen`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+interface Side {
+  label: string;
+  member: DemoMember;
+  page: Page;
+  /** What shows once the view knows what it can of the position. */
+  settled: (page: Page) => Promise<void>;
+  view: number[];
+  relay: number[];
+  answer: number[];
+}
+
+async function openSide(
+  browser: Browser,
+  server: DemoServerHandle,
+  member: DemoMember,
+  allowed: boolean,
+): Promise<Page> {
+  const { page } = await openApp(browser, server, {
+    permissions: allowed ? ['notifications', 'geolocation'] : ['notifications'],
+    ...(allowed ? { geolocation: POSITION } : {}),
+    viewport: { width: 390, height: 844 },
+  });
+  await page.addInitScript(INSTRUMENT);
+  await page.reload();
+  const registered = page.waitForResponse(
+    (response) =>
+      response.request().method() === 'POST' &&
+      new URL(response.url()).pathname === '/AppPersonaldaten',
+    { timeout: 20_000 },
+  );
+  await signIn(page, member.code);
+  await registered;
+  await page.getByRole('tab').first().waitFor({ timeout: 20_000 });
+  return page;
+}
+
+async function oneRound(server: DemoServerHandle, side: Side, round: number): Promise<void> {
+  const { page } = side;
+  const keyword = `BENCH ${side.label} ${round + 1}`;
+  await page.evaluate(`(${WATCH_FOR_KEYWORD})(${JSON.stringify(keyword)})`);
+  const sentAt = Date.now();
+  await adminPush(server, {
+    memberId: side.member.id,
+    ...samplePush({ notice: false, keyword }).push,
+  });
+  const shown = await waitForMark(page, 'drawnAt', `the alarm view for ${keyword}`);
+  side.view.push((shown.drawnAt as number) - sentAt);
+  side.relay.push((shown.relayAt as number) - sentAt);
+
+  await side.settled(page);
+  await page.evaluate('window.__bench.tapAt = null; window.__bench.answerAt = null');
+  await page.getByRole('button', { name: 'Komme per Auto' }).click();
+  const answered = await waitForMark(page, 'answerAt', `the answer to ${keyword}`);
+  side.answer.push((answered.answerAt as number) - (answered.tapAt as number));
+  // The confirmation leads on when tapped; then the tabs are back for the next round.
+  await page.getByTestId('response-coming').click({ timeout: 20_000 });
+  await page.getByRole('tab').first().waitFor({ timeout: 20_000 });
+}
+
+const ms = (value: number) => `${Math.round(value).toLocaleString('en-US')} ms`;
+const verdict = (value: number, limit: number) =>
+  `(aim: within ${ms(limit)}) ${value <= limit ? 'reached' : 'NOT reached'}`;
+
 export default async function run(): Promise<void> {
   const server = await startDemoServer();
   const browser = await launchBrowser();
   try {
-    const { page } = await openApp(browser, server, {
-      permissions: ['notifications'],
-      viewport: { width: 390, height: 844 },
-    });
-    const registered = page.waitForResponse(
-      (response) =>
-        response.request().method() === 'POST' &&
-        new URL(response.url()).pathname === '/AppPersonaldaten',
-      { timeout: 20_000 },
-    );
-    await signIn(page, server.member.code);
-    await registered;
-    const tabs = page.getByRole('tab').first();
-    await tabs.waitFor({ timeout: 20_000 });
-
-    const times: number[] = [];
-    for (let index = 0; index < RUNS; index += 1) {
-      const keyword = `BENCH ${index + 1}`;
-      await page.evaluate(`(${WATCH_FOR_KEYWORD})(${JSON.stringify(keyword)})`);
-      const sentAt = Date.now();
-      await adminPush(server, {
-        memberId: server.member.id,
-        ...samplePush({ notice: false, keyword }).push,
-      });
-      // Polled from here: the page's content policy refuses the runner's own polling.
-      let drawnAt: number | null = null;
-      const deadline = Date.now() + 10_000;
-      while (drawnAt === null && Date.now() < deadline) {
-        await new Promise((resolve) => setTimeout(resolve, 20));
-        drawnAt = (await page.evaluate('window.__drawnAt')) as number | null;
-      }
-      if (drawnAt === null) {
-        throw new Error(`the alarm view for ${keyword} was not drawn`);
-      }
-      times.push(drawnAt - sentAt);
-      await page.goBack();
-      await tabs.waitFor();
+    const [first, second] = server.members.filter((member) => !member.isDemoStation);
+    if (!first || !second) {
+      throw new Error('The demo brigade needs two members with a personal code');
     }
-    const middle = median(times);
+    const allowed: Side = {
+      label: 'ALLOWED',
+      member: first,
+      page: await openSide(browser, server, first, true),
+      // The distance line stands for the watched own position.
+      settled: (page) => page.getByText(/km Luftlinie$/).waitFor({ timeout: 20_000 }),
+      view: [],
+      relay: [],
+      answer: [],
+    };
+    const refused: Side = {
+      label: 'REFUSED',
+      member: second,
+      page: await openSide(browser, server, second, false),
+      settled: (page) =>
+        page.getByText('Positionsdaten sind nicht verfügbar').waitFor({ timeout: 20_000 }),
+      view: [],
+      relay: [],
+      answer: [],
+    };
+    // A round on each side first, not counted: the map's code and the first fix load then.
+    await oneRound(server, allowed, -1);
+    await oneRound(server, refused, -1);
+    for (const side of [allowed, refused]) {
+      side.view.length = 0;
+      side.relay.length = 0;
+      side.answer.length = 0;
+    }
+    for (let round = 0; round < ROUNDS; round += 1) {
+      // The order turns every round, so that neither side always runs first.
+      const order = round % 2 === 0 ? [allowed, refused] : [refused, allowed];
+      for (const side of order) {
+        await oneRound(server, side, round);
+      }
+    }
+
+    const view = median([...allowed.view, ...refused.view]);
+    const relay = median([...allowed.relay, ...refused.relay]);
+    const answerAllowed = median(allowed.answer);
+    const answerRefused = median(refused.answer);
+    const spread = (values: number[]) =>
+      `min ${ms(Math.min(...values))}, max ${ms(Math.max(...values))}`;
     console.log(
-      `alarm push leaving the server to the alarm view drawn: median ${middle} ms of ${RUNS} (min ${Math.min(...times)}, max ${Math.max(...times)}); collapse delay ${PUSH_OPENING_DELAY_MS} ms; beyond the delay ${middle - PUSH_OPENING_DELAY_MS} ms`,
+      `alarm path in Chromium: medians of ${ROUNDS} rounds on each of two pages, in turns (position allowed / refused)`,
+    );
+    console.log(
+      `  push → alarm view drawn:          ${ms(view).padStart(9)}  (${spread([...allowed.view, ...refused.view])})`,
+    );
+    console.log(
+      `  baseline: push → relay event:     ${ms(relay).padStart(9)}  view beyond it ${ms(view - relay)}, collapse delay ${ms(PUSH_OPENING_DELAY_MS)} ${verdict(view - relay, VIEW_AIM_MS)}`,
+    );
+    console.log(
+      `  tap → answer request, allowed:    ${ms(answerAllowed).padStart(9)}  (${spread(allowed.answer)}) ${verdict(answerAllowed, ANSWER_AIM_MS)}`,
+    );
+    console.log(
+      `  tap → answer request, refused:    ${ms(answerRefused).padStart(9)}  (${spread(refused.answer)}) ${verdict(answerRefused, ANSWER_AIM_MS)}`,
     );
   } finally {
     await browser.close();

@@ -96,14 +96,22 @@ describe('the alarm path', () => {
     await map.waitFor({ timeout: 10_000 });
     assert.equal(await page.locator('svg[data-site-pin]').count(), 1, 'the pin is not drawn');
 
+    // The answer is held at the backend's door until the other buttons have been looked at.
+    let letThrough!: () => void;
+    const held = new Promise<void>((resolve) => (letThrough = resolve));
+    await page.route(`**${ANSWER_PATH}`, async (route) => {
+      await held;
+      await route.continue();
+    });
     const sent = answerRequest(page);
     await page.getByRole('button', { name: 'Komme per Fahrrad' }).click();
+    const request = await sent;
     assert.equal(
       await page.getByRole('button', { name: 'Komme per Auto' }).isDisabled(),
       true,
       'the other answers stay enabled while the answer is sent',
     );
-    const request = await sent;
+    letThrough();
     assert.deepEqual(bodyOf(request), {
       Status: '1',
       Art: 'Fahrrad',
@@ -120,13 +128,14 @@ describe('the alarm path', () => {
     await context.close();
   });
 
-  test('with the position refused the banner shows and the answer goes without a position', async () => {
+  test('with the position refused the banner shows beside the site, and the answer goes without a position', async () => {
     const { page, context } = await openSignedIn(browser, server, {
       permissions: ['notifications'],
     });
     await adminPush(server, { memberId: server.member.id, ...ALARM.push });
     await page.getByText('Positionsdaten sind nicht verfügbar').waitFor({ timeout: 10_000 });
-    assert.equal(await page.locator('svg[data-site-pin]').count(), 0, 'a map without a position');
+    // The map's code loads on first use: the pin may come a moment after the banner.
+    await page.locator('svg[data-site-pin]').waitFor({ timeout: 10_000 });
 
     const sent = answerRequest(page);
     await page.getByRole('button', { name: 'Komme nicht' }).click();
@@ -135,7 +144,7 @@ describe('the alarm path', () => {
     await context.close();
   });
 
-  test('a failed answer brings the buttons back without a message', async () => {
+  test('a failed answer brings the buttons back with the line that it was not sent', async () => {
     const { page, context } = await openSignedIn(browser, server, {
       permissions: ['notifications'],
     });
@@ -147,6 +156,7 @@ describe('the alarm path', () => {
     assert.equal(await walk.isEnabled(), true);
     assert.equal(await page.getByTestId('response-coming').count(), 0);
     assert.equal(await page.getByText('Systemfehler').count(), 0);
+    await page.getByText('Antwort nicht gesendet – bitte erneut tippen.').waitFor();
     await context.close();
   });
 

@@ -48,8 +48,8 @@ export function AppNavigator() {
         <Stack.Navigator
           initialRouteName="Main"
           screenOptions={{ headerShown: false }}
-          layout={({ navigation, children }) => (
-            <StackAttachment queue={queue} navigation={navigation}>
+          layout={({ state, navigation, children }) => (
+            <StackAttachment queue={queue} navigation={navigation} front={frontRoute(state)}>
               {children}
             </StackAttachment>
           )}
@@ -63,21 +63,39 @@ export function AppNavigator() {
   );
 }
 
+const frontRoute = (state: { index: number; routes: { name: string }[] } | undefined) =>
+  state?.routes[state.index]?.name;
+
 function StackAttachment({
   queue,
   navigation,
+  front,
   children,
 }: {
   queue: OpeningQueue;
   navigation: NavigationHelpers<ParamListBase>;
+  front: string | undefined;
   children: ReactNode;
 }) {
-  useEffect(
-    () =>
-      queue.attach((opening) =>
-        openInStack(navigation as NavigationHelpers<AppStackParamList>, opening),
-      ),
-    [queue, navigation],
-  );
+  useEffect(() => {
+    // A navigator that mounts after the container (the profile arrived late) hands its first
+    // state to the container in an effect of its own, which runs after this one and would
+    // overwrite an opening made now: the waiting openings run once that has happened.
+    let detach: (() => void) | null = null;
+    const settled = setTimeout(() => {
+      detach = queue.attach(
+        (opening) => openInStack(navigation as NavigationHelpers<AppStackParamList>, opening),
+        // Read at the moment of the opening: an alarm opened just before is already in front.
+        () => frontRoute(navigation.getState()) === 'Alarm',
+      );
+    }, 0);
+    return () => {
+      clearTimeout(settled);
+      detach?.();
+    };
+  }, [queue, navigation]);
+  useEffect(() => {
+    queue.frontChanged();
+  }, [queue, front]);
   return <>{children}</>;
 }

@@ -23,8 +23,33 @@ describe('addresses of the app', () => {
     expect(app.state?.routes[1].params).toEqual({ alarm });
   });
 
+  test('a long record stays out of the address, and the address finds it again', () => {
+    const alarm = {
+      alarm: true,
+      Stichwort: 'B3',
+      zusInfos: 'x'.repeat(10_000),
+      Firma: 'y'.repeat(10_000),
+    };
+    const state = {
+      routes: [{ name: 'App', state: { routes: [{ name: 'Alarm', params: { alarm } }] } }],
+    } as never;
+    const path = getPathFromState(state, config as never);
+    expect(path.length).toBeLessThan(40);
+    expect(getPathFromState(state, config as never)).toBe(path);
+    const app = (getStateFromPath(path, config as never) as State).routes[0];
+    expect(app.state?.routes[1].params).toEqual({ alarm });
+  });
+
+  test('an address written with the whole record still opens it', () => {
+    const app = (
+      getStateFromPath('/alarm?alarm=%7B%22Stichwort%22%3A%22B2%22%7D', config as never) as State
+    ).routes[0];
+    expect(app.state?.routes[1].params).toEqual({ alarm: { Stichwort: 'B2' } });
+  });
+
   test.each([
     ['the plain deep link', '/alarm'],
+    ['a key that names no kept record', '/alarm?alarm=r12345'],
     ['a record that is not JSON', '/alarm?alarm=%5Bobject%20Object%5D'],
     ['a record that is a list', '/alarm?alarm=%5B1%5D'],
   ])('%s opens the alarm view without a record', (_case, path) => {

@@ -1,5 +1,6 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
+import { pageRecords } from '../device/platform/pageRecords';
 import type { RootStackParamList } from './routes';
 
 /** A record carried in an address as JSON; anything else reads as none. */
@@ -14,7 +15,22 @@ export function parseRecordParam(text: string): Record<string, unknown> | undefi
   }
 }
 
-const stringifyRecordParam = (value: unknown): string => JSON.stringify(value ?? {});
+/**
+ * A record named in an address: the short key under which the page keeps it, or (as addresses
+ * written before, and links from outside, carry it) the record itself as JSON.
+ */
+export function readRecordParam(text: string): Record<string, unknown> | undefined {
+  return text.trimStart().startsWith('{') ? parseRecordParam(text) : pageRecords.find(text);
+}
+
+// A push's record can be long (a server refuses an address of some kilobytes, and the page then
+// does not load): the address carries only a short key, the record stays in the page.
+const stringifyRecordParam = (value: unknown): string =>
+  pageRecords.keep(
+    typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : {},
+  );
 
 export function createLinking(prefix: string): LinkingOptions<RootStackParamList> {
   return {
@@ -26,11 +42,11 @@ export function createLinking(prefix: string): LinkingOptions<RootStackParamList
           // An alarm opened by a link has the tab bar beneath it, as one opened by a push.
           initialRouteName: 'Main',
           screens: {
-            // The push's record goes into the browser's address as JSON, so that a reload shows
-            // the same alarm instead of "[object Object]".
+            // The address names the push's record by its key, so that a reload shows the same
+            // alarm instead of "[object Object]".
             Alarm: {
               path: 'alarm',
-              parse: { alarm: parseRecordParam },
+              parse: { alarm: readRecordParam },
               stringify: { alarm: stringifyRecordParam },
             },
             Main: {
@@ -40,7 +56,7 @@ export function createLinking(prefix: string): LinkingOptions<RootStackParamList
                     MessageCenter: {
                       path: 'messages',
                       parse: {
-                        message: parseRecordParam,
+                        message: readRecordParam,
                         onlyAlarms: (text: string) => text === 'true',
                       },
                       stringify: { message: stringifyRecordParam },

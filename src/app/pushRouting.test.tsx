@@ -209,3 +209,80 @@ test('a pending opening is dropped when the app view goes away (signed out)', ()
   wait(1000);
   expect(opened).toEqual([]);
 });
+
+describe('a notice while the alarm view is in front', () => {
+  /** A stack whose screen in front follows the openings run, as the real stack's does. */
+  function mountStack() {
+    const opened: PushOpening[] = [];
+    const queue = new OpeningQueue();
+    let front = 'Main';
+    queue.attach(
+      (opening) => {
+        opened.push(opening);
+        front = opening.kind === 'alarm' ? 'Alarm' : 'MessageCenter';
+      },
+      () => front === 'Alarm',
+    );
+    render(<Router queue={queue} />);
+    const leaveAlarm = () => {
+      front = 'Main';
+      queue.frontChanged();
+    };
+    return { opened, queue, leaveAlarm };
+  }
+
+  test('waits until the alarm view is left, then opens the latest notice once', () => {
+    const { opened, queue, leaveAlarm } = mountStack();
+    receive({ alarm: true, Stichwort: 'B3' });
+    wait(1000);
+    receive({ text: 'first notice' });
+    wait(600);
+    receive({ text: 'second notice' });
+    wait(600);
+    // Redraws of the alarm view (its map, its answer) leave it in front.
+    queue.frontChanged();
+    expect(opened.map(({ kind }) => kind)).toEqual(['alarm']);
+    leaveAlarm();
+    leaveAlarm();
+    expect(opened.map(({ kind, data }) => [kind, data])).toEqual([
+      ['alarm', { alarm: true, Stichwort: 'B3' }],
+      ['message', { text: 'second notice' }],
+    ]);
+  });
+
+  test('a second alarm still replaces the first while a notice waits', () => {
+    const { opened, leaveAlarm } = mountStack();
+    receive({ alarm: true, Stichwort: 'first' });
+    wait(600);
+    receive({ text: 'notice' });
+    wait(600);
+    receive({ alarm: true, Stichwort: 'second' });
+    wait(600);
+    expect(opened.map(({ data }) => data)).toEqual([
+      { alarm: true, Stichwort: 'first' },
+      { alarm: true, Stichwort: 'second' },
+    ]);
+    leaveAlarm();
+    expect(opened.at(-1)).toEqual({ kind: 'message', data: { text: 'notice' } });
+  });
+
+  test('a notice and an alarm that waited for the stack: the alarm stays in front', () => {
+    const opened: PushOpening[] = [];
+    const queue = new OpeningQueue();
+    render(<Router queue={queue} />);
+    receive({ alarm: true, Stichwort: 'early' });
+    wait(200);
+    receive({ text: 'notice' });
+    wait(600);
+    let front = 'Main';
+    queue.attach(
+      (opening) => {
+        opened.push(opening);
+        front = opening.kind === 'alarm' ? 'Alarm' : 'MessageCenter';
+      },
+      () => front === 'Alarm',
+    );
+    expect(opened.map(({ kind }) => kind)).toEqual(['alarm']);
+    expect(front).toBe('Alarm');
+  });
+});

@@ -35,30 +35,54 @@ export function decidePushOpening(content: PushContent | null | undefined): Push
 /**
  * Hands openings to the application stack. Until the stack exists (the profile is still loading)
  * the latest opening of each kind waits, and runs once when the stack attaches, in the order in
- * which the openings fell due.
+ * which the openings fell due. While the alarm view is in front a notice does not pull the member
+ * off it: the latest notice waits until the alarm view is left and then opens as usual. A second
+ * alarm still replaces the first.
  */
 export class OpeningQueue {
   private target: ((opening: PushOpening) => void) | null = null;
+  private alarmInFront: () => boolean = () => false;
   private pending: PushOpening[] = [];
+  private heldMessage: PushOpening | null = null;
 
   run(opening: PushOpening): void {
-    if (this.target !== null) {
-      this.target(opening);
+    if (this.target === null) {
+      this.pending = [...this.pending.filter((waiting) => waiting.kind !== opening.kind), opening];
       return;
     }
-    this.pending = [...this.pending.filter((waiting) => waiting.kind !== opening.kind), opening];
+    if (opening.kind === 'message' && this.alarmInFront()) {
+      this.heldMessage = opening;
+      return;
+    }
+    this.target(opening);
   }
 
-  attach(target: (opening: PushOpening) => void): () => void {
+  /**
+   * Runs openings through `target` from now on; `alarmInFront` tells whether the alarm view is
+   * the screen in front of the stack at that moment.
+   */
+  attach(target: (opening: PushOpening) => void, alarmInFront?: () => boolean): () => void {
     this.target = target;
+    this.alarmInFront = alarmInFront ?? (() => false);
     const due = this.pending;
     this.pending = [];
-    due.forEach((opening) => target(opening));
+    due.forEach((opening) => this.run(opening));
     return () => {
       if (this.target === target) {
         this.target = null;
+        this.alarmInFront = () => false;
       }
     };
+  }
+
+  /** Called when the stack's screen in front changes: a held notice opens once the alarm is left. */
+  frontChanged(): void {
+    const held = this.heldMessage;
+    if (held === null || this.target === null || this.alarmInFront()) {
+      return;
+    }
+    this.heldMessage = null;
+    this.target(held);
   }
 }
 

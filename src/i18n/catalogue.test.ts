@@ -301,7 +301,7 @@ const APP_KEYS: Record<string, string[]> = {
   profile: ['record.sharedMarker', 'examinations.search', 'history.search', 'inventory.search'],
   operations: ['search'],
   reports: ['search', 'commentCounter', 'answerRefused', 'answerRefusedStatus'],
-  alarm: ['map', 'mapDirections'],
+  alarm: ['map', 'mapDirections', 'answerNotSent', 'distance'],
   calendar: [
     'dayWithEntries',
     'dayWithEntries_plural',

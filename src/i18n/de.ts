@@ -253,6 +253,8 @@ const de = {
       company: 'Baumarkt MEGA',
       info: 'Schwarzer Rauch gemeldet',
     },
+    answerNotSent: 'Antwort nicht gesendet – bitte erneut tippen.',
+    distance: '{{distance}} km Luftlinie',
   },
   profile: {
     title: 'Personalakte',

@@ -248,6 +248,8 @@ const en = {
       company: 'Hardware store MEGA',
       info: 'Black smoke reported',
     },
+    answerNotSent: 'Answer not sent – please tap again.',
+    distance: '{{distance}} km as the crow flies',
   },
   profile: {
     title: 'Personnel records',

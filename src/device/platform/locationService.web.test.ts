@@ -1,5 +1,6 @@
 import type { Position } from './locationService.types';
-import { createUpdateFilter, distanceInMetres } from './locationService.web';
+import { distanceInMetres } from '../distance';
+import { createUpdateFilter } from './locationService.web';
 
 // One degree of latitude is about 111.2 km.
 const at = (latitude: number, timestamp: number): Position => ({

@@ -1,3 +1,4 @@
+import { distanceInMetres } from '../distance';
 import type {
   AccuracyLevel,
   LocationService,
@@ -13,8 +14,6 @@ const Accuracy = {
   Highest: 5,
   BestForNavigation: 6,
 } as const satisfies LocationService['Accuracy'];
-
-const EARTH_RADIUS_M = 6371000;
 
 const geolocation = (): Geolocation => {
   if (typeof navigator === 'undefined' || !navigator.geolocation) {
@@ -39,17 +38,6 @@ const toPosition = (position: GeolocationPosition): Position => ({
 const toError = (error: GeolocationPositionError): Error => new Error(error.message);
 
 const highAccuracy = (accuracy: AccuracyLevel) => accuracy >= Accuracy.High;
-
-/** Metres between two positions on the earth's surface. */
-export function distanceInMetres(a: Position['coords'], b: Position['coords']): number {
-  const rad = (degrees: number) => (degrees * Math.PI) / 180;
-  const dLat = rad(b.latitude - a.latitude);
-  const dLon = rad(b.longitude - a.longitude);
-  const h =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(dLon / 2) ** 2;
-  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)));
-}
 
 /**
  * The browser reports every fix; like the phone's position service, pass one on only when it is

@@ -10,7 +10,19 @@ const mockOpenDirections = jest.fn(async (..._args: unknown[]) => undefined);
 const mockSetBadge = jest.fn(async (_count: number) => false);
 const mockKeepAwake = jest.fn();
 
-jest.mock('../../i18n', () => require('../../ui/testSupport').i18nMock);
+jest.mock('../../i18n', () => {
+  const { englishText } = require('../../ui/testSupport');
+  const { createNumberFormat } = require('../../i18n/numbers');
+  const t = (key: string, options?: Record<string, unknown>) =>
+    englishText(key).replace(/\{\{(\w+)\}\}/g, (_: string, name: string) =>
+      String(options?.[name]),
+    );
+  return {
+    t,
+    useI18n: () => ({ t, language: 'en', locale: 'en-US', locales: ['en-US'] }),
+    useNumberFormat: () => createNumberFormat('en'),
+  };
+});
 jest.mock('../../device/settings', () => require('../../ui/testSupport').settingsMock);
 jest.mock('../../backend/api', () => ({ getApi: () => ({ put: mockPut }) }));
 jest.mock('../../device/haptics', () => ({
@@ -136,18 +148,35 @@ describe('the location block', () => {
     expect(screen.getByText(expected)).toBeTruthy();
   });
 
-  test('without a watched position neither map nor banner is shown', () => {
-    mockLocation.position = null;
-    renderAlarm({ geolocation: '48.1,11.5' });
-    expect(screen.queryByText(/^map at/)).toBeNull();
-    expect(screen.queryByText('Location data is not available')).toBeNull();
+  test.each([
+    // The site shows at once, before the first own fix and with the position refused.
+    ['a site, no own fix yet', true, null, '48.1,11.5', 'map at 48.1,11.5', false],
+    ['a site, the position refused', false, null, '48.1,11.5', 'map at 48.1,11.5', true],
+    ['a site, refused with a fix kept', false, OWN, '48.1,11.5', 'map at 48.1,11.5', true],
+    ['no site, no own fix yet', true, null, undefined, null, false],
+    ['no site, the position refused', false, OWN, undefined, null, true],
+  ])('%s', (_case, granted, position, geolocation, map, banner) => {
+    mockLocation.granted = granted;
+    mockLocation.position = position;
+    renderAlarm({ geolocation });
+    if (map === null) {
+      expect(screen.queryByText(/^map at/)).toBeNull();
+    } else {
+      expect(screen.getByText(map)).toBeTruthy();
+    }
+    expect(screen.queryByText('Location data is not available') !== null).toBe(banner);
+    expect(screen.queryByText(/as the crow flies/)).toBeNull();
   });
 
-  test('without permission the banner replaces the map', () => {
-    mockLocation.granted = false;
-    renderAlarm({ geolocation: '48.1,11.5' });
-    expect(screen.getByText('Location data is not available')).toBeTruthy();
-    expect(screen.queryByText(/^map at/)).toBeNull();
+  test.each([
+    // North of the own position by 0.0288 and by one degree of latitude.
+    ['50.1288,8.6', '3.2 km as the crow flies'],
+    ['51.1,8.6', '111.2 km as the crow flies'],
+    ['50.1,8.6', '0.0 km as the crow flies'],
+  ])('a site at %s with the own position known: "%s" under the map', (geolocation, line) => {
+    renderAlarm({ geolocation });
+    expect(screen.getByText(`map at ${geolocation}`)).toBeTruthy();
+    expect(screen.getByText(line)).toBeTruthy();
   });
 
   test('a tap on the map opens directions to the site, only when there is one', () => {
@@ -201,14 +230,25 @@ describe('answering', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('Main', undefined, { pop: true });
   });
 
-  test('a failed answer brings the buttons back without a message', async () => {
-    mockPut.mockRejectedValue(new Error('offline'));
+  test('a failed answer brings the buttons back with the line that it was not sent, until the next try', async () => {
+    mockPut.mockRejectedValueOnce(new Error('offline'));
     renderAlarm({ alarm: true, Stichwort: 'B3' });
+    expect(screen.queryByRole('alert')).toBeNull();
     fireEvent.press(answerButton('Come on foot'));
     await act(async () => undefined);
     expect(ANSWERS.some(isDisabled)).toBe(false);
     expect(screen.getByText('B3')).toBeTruthy();
     expect(screen.queryByTestId('response-coming')).toBeNull();
-    expect(screen.queryByText(/offline|error|Systemfehler/i)).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent('Answer not sent – please tap again.');
+    expect(screen.queryByText(/offline|Systemfehler/i)).toBeNull();
+
+    let finish: (value: unknown) => void = () => undefined;
+    mockPut.mockImplementationOnce(() => new Promise((resolve) => (finish = resolve)));
+    fireEvent.press(answerButton('Come on foot'));
+    await act(async () => undefined);
+    expect(screen.queryByRole('alert')).toBeNull();
+    await act(async () => finish({}));
+    expect(mockPut).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('response-coming')).toBeTruthy();
   });
 });

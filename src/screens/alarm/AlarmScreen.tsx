@@ -4,16 +4,18 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppStackParamList } from '../../app/routes';
+import { distanceInMetres } from '../../device/distance';
 import { setBadgeNumberAsync } from '../../device/notifications';
 import { openDirectionsAsync } from '../../device/platform/directions';
 import { useKeepAwake } from '../../device/platform/keepAwake';
-import { useI18n } from '../../i18n';
+import { useI18n, useNumberFormat } from '../../i18n';
 import { Banner } from '../../ui/Banner';
 import { Spacer } from '../../ui/Spacer';
 import { Section, Text } from '../../ui/Typography';
 import { useTheme } from '../../ui/theme';
 import { AlarmMap } from './AlarmMap';
 import { ResponseButtons } from './AlarmResponseButton';
+import { AnswerNotSent } from './AnswerNotSent';
 import { readAlarm, type AlarmDetails } from './alarmRecord';
 import { ResponseConfirmation } from './ResponseConfirmation';
 import { useAlarmResponse } from './useAlarmResponse';
@@ -43,7 +45,7 @@ export function AlarmScreen({ route, navigation }: Props) {
 function AlarmView({ alarm, onDone }: { alarm: AlarmDetails; onDone: () => void }) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
-  const { response, isResponding, respondAsync, locationAvailable, currentLocation } =
+  const { response, error, isResponding, respondAsync, locationAvailable, currentLocation } =
     useAlarmResponse();
 
   if (response) {
@@ -94,6 +96,7 @@ function AlarmView({ alarm, onDone }: { alarm: AlarmDetails; onDone: () => void 
         <Walk disabled={isResponding} onRespond={respondAsync} />
         <Spacer />
         <Decline disabled={isResponding} onRespond={respondAsync} />
+        {error !== null && !isResponding ? <AnswerNotSent color={theme.color.red} /> : null}
       </View>
       <View style={styles.gap} />
     </ScrollView>
@@ -112,14 +115,17 @@ function LocationBlock({
   height: number;
 }) {
   const { t } = useI18n();
-  if (!available) {
-    return <Banner text={t('alarm.locationUnavailable')} testID="alarm-location-unavailable" />;
-  }
-  // The map waits for the member's own position, also when the alarm names its site.
-  if (own === null) {
-    return null;
-  }
+  const format = useNumberFormat();
   const { site } = alarm;
+  const unavailable = available ? null : (
+    <Banner text={t('alarm.locationUnavailable')} testID="alarm-location-unavailable" />
+  );
+  // The site is what the member needs most: it shows at once, whatever is known of the own
+  // position. Without a site the map waits for the own position.
+  const centre = site ?? (available ? own : null);
+  if (centre === null) {
+    return unavailable;
+  }
   const openDirections = site
     ? () => {
         openDirectionsAsync(site.latitude, site.longitude, alarm.keyword).catch(
@@ -132,15 +138,25 @@ function LocationBlock({
         );
       }
     : undefined;
+  const distance =
+    site && available && own ? format(distanceInMetres(own, site) / 1000, '0.0') : null;
   return (
-    <View style={styles.map}>
-      <AlarmMap
-        coords={site ?? own}
-        height={height}
-        onPress={openDirections}
-        accessibilityLabel={t(site ? 'alarm.mapDirections' : 'alarm.map')}
-      />
-    </View>
+    <>
+      <View style={styles.map}>
+        <AlarmMap
+          coords={centre}
+          height={height}
+          onPress={openDirections}
+          accessibilityLabel={t(site ? 'alarm.mapDirections' : 'alarm.map')}
+        />
+      </View>
+      {distance !== null ? (
+        <Text small centered style={[styles.cardText, styles.distance]}>
+          {t('alarm.distance', { distance })}
+        </Text>
+      ) : null}
+      {unavailable}
+    </>
   );
 }
 
@@ -150,4 +166,5 @@ const styles = StyleSheet.create({
   card: { borderRadius: 12, padding: 20 },
   cardText: { color: CARD_TEXT },
   map: { marginTop: 10, borderRadius: 8, overflow: 'hidden' },
+  distance: { marginTop: 4 },
 });

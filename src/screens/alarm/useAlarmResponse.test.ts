@@ -7,6 +7,7 @@ import {
   alarmResponseReducer,
   FRESH_POSITION_LIMIT_MS,
   formatPosition,
+  WATCHED_POSITION_MAX_AGE_MS,
   INITIAL_ALARM_RESPONSE_STATE,
   Transportation,
   useAlarmResponse,
@@ -217,6 +218,54 @@ describe('useAlarmResponse', () => {
     rerender({});
     await act(() => result.current.respondAsync(Transportation.Bike));
     expect(api.put.mock.calls[0][1].Geodaten).toBe('52.5200000,13.4050000');
+  });
+
+  describe('a recent watched position', () => {
+    const NOW = Date.UTC(2026, 11, 25, 1, 30);
+    beforeEach(() => {
+      jest.useFakeTimers({ now: NOW });
+      // In some browsers the fresh query never answers while the watch runs.
+      location.getCurrentPositionAsync.mockImplementation(() => new Promise(() => undefined));
+    });
+    afterEach(() => jest.useRealTimers());
+
+    test.each([
+      ['taken just now', true, 0],
+      ['taken a moment short of the limit', true, WATCHED_POSITION_MAX_AGE_MS - 1],
+      ['taken at the limit', false, WATCHED_POSITION_MAX_AGE_MS],
+      ['without a time', false, null],
+    ])('%s: goes at once %p', async (_case, atOnce, age) => {
+      watched = { ...at(50.1, 8.6), timestamp: age === null ? (undefined as never) : NOW - age };
+      const { result } = renderHook(() => useAlarmResponse());
+      let responding!: Promise<void>;
+      act(() => {
+        responding = result.current.respondAsync(Transportation.Car);
+      });
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(0);
+      });
+      expect(api.put).toHaveBeenCalledTimes(atOnce ? 1 : 0);
+      expect(location.getCurrentPositionAsync).toHaveBeenCalledTimes(atOnce ? 0 : 1);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(FRESH_POSITION_LIMIT_MS);
+        await responding;
+      });
+      // Without a fresh fix an older watched position still goes, after the limit.
+      expect(api.put).toHaveBeenCalledWith('/AppPersonalRueckmeldung', {
+        Status: '1',
+        Art: 'Auto',
+        Geodaten: '50.1000000,8.6000000',
+      });
+      expect(result.current.response?.location).toBe(watched);
+      if (atOnce) {
+        expect(console.warn).not.toHaveBeenCalled();
+      } else {
+        expect(console.warn).toHaveBeenCalledWith(
+          'No current position within %d ms',
+          FRESH_POSITION_LIMIT_MS,
+        );
+      }
+    });
   });
 
   describe('a fresh position that never comes', () => {

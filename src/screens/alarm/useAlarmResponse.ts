@@ -10,6 +10,12 @@ export const ALARM_RESPONSE_URL = '/AppPersonalRueckmeldung';
 export const FRESH_POSITION_LIMIT_MS = 5000;
 /** The phone's last known position is at hand at once, or not at all. */
 export const LAST_KNOWN_POSITION_LIMIT_MS = 1000;
+/**
+ * A watched position younger than this goes with the answer at once: a fresh fix can take
+ * seconds indoors (and never comes in some browsers while the watch runs), and in an alarm the
+ * answer must not wait for a few metres of accuracy.
+ */
+export const WATCHED_POSITION_MAX_AGE_MS = 120_000;
 
 /** How the member comes to an alarm; the values go to the backend as they stand. */
 export enum Transportation {
@@ -22,6 +28,8 @@ export enum Transportation {
 /** The part of a position record that the answer reads. */
 export interface AlarmPosition {
   coords: { latitude: number; longitude: number };
+  /** When the position was taken, in ms since 1970. */
+  timestamp?: number;
 }
 
 export interface AlarmResponse<P extends AlarmPosition = AlarmPosition> {
@@ -109,15 +117,27 @@ async function positionWithin<P>(
   }
 }
 
+/** Whether a watched position is recent enough to answer with at once. */
+export function isRecentPosition(position: AlarmPosition | null, now: number): boolean {
+  const taken = position?.timestamp;
+  return (
+    typeof taken === 'number' && Number.isFinite(taken) && now - taken < WATCHED_POSITION_MAX_AGE_MS
+  );
+}
+
 /**
- * The position an answer carries: a fresh one if it comes in time, else the watched one, else
- * the phone's last known one, else none. Never fails and never waits much longer than the limits.
+ * The position an answer carries: a recent watched one at once; else a fresh one if it comes in
+ * time, else the (older) watched one, else the phone's last known one, else none. Never fails
+ * and never waits much longer than the limits.
  */
 async function freshOrFallbackPositionAsync(latest: {
   currentLocation: AlarmPosition | null;
   getCurrentPositionAsync(): Promise<AlarmPosition>;
   getLastKnownPositionAsync(): Promise<AlarmPosition | null>;
 }): Promise<AlarmPosition | null> {
+  if (isRecentPosition(latest.currentLocation, Date.now())) {
+    return latest.currentLocation;
+  }
   try {
     const fresh = await positionWithin(latest.getCurrentPositionAsync, FRESH_POSITION_LIMIT_MS);
     if (fresh) {

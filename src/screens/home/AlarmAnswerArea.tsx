@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Spacer } from '../../ui/Spacer';
 import { ResponseButtons } from '../alarm/AlarmResponseButton';
+import { AnswerNotSent } from '../alarm/AnswerNotSent';
 import { ResponseConfirmation } from '../alarm/ResponseConfirmation';
 import type { useAlarmResponse } from '../alarm/useAlarmResponse';
 
@@ -11,7 +12,7 @@ export interface AlarmAnswerAreaProps {
   /** The screen's one answer state, shared by every recent alarm. */
   answer: Pick<
     ReturnType<typeof useAlarmResponse>,
-    'response' | 'isResponding' | 'respondAsync' | 'clearResponse'
+    'response' | 'error' | 'isResponding' | 'respondAsync' | 'clearResponse'
   >;
 }
 
@@ -20,7 +21,7 @@ export interface AlarmAnswerAreaProps {
  * come back once the confirmation is done.
  */
 export function AlarmAnswerArea({ answer }: AlarmAnswerAreaProps) {
-  const { response, isResponding, respondAsync, clearResponse } = answer;
+  const { response, error, isResponding, respondAsync, clearResponse } = answer;
   if (response) {
     return (
       <View style={styles.confirmation}>
@@ -35,6 +36,7 @@ export function AlarmAnswerArea({ answer }: AlarmAnswerAreaProps) {
       <ResponseButtons.Walk disabled={isResponding} onRespond={respondAsync} />
       <Spacer />
       <ResponseButtons.Decline outline disabled={isResponding} onRespond={respondAsync} />
+      {error !== null && !isResponding ? <AnswerNotSent color={WHITE} /> : null}
     </View>
   );
 }

@@ -186,12 +186,20 @@ describe('MessageCenterScreen', () => {
     expect(screen.getAllByRole('button', { name: 'Come by car' })).toHaveLength(2);
   });
 
-  test('a failed answer brings the buttons back without a message', async () => {
-    mockApi.put.mockRejectedValue(new Error('offline'));
+  test('a failed answer brings the buttons back with the line that it was not sent; a retry sends', async () => {
+    mockApi.put.mockRejectedValueOnce(new Error('offline'));
     renderScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Do not come' }));
     await act(async () => {});
     expect(screen.queryByTestId('response-declined')).toBeNull();
     expect(screen.getByRole('button', { name: 'Do not come' })).toBeEnabled();
+    expect(card('B2 Brand').getByRole('alert')).toHaveTextContent(
+      'Answer not sent – please tap again.',
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Do not come' }));
+    await act(async () => {});
+    expect(mockApi.put).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByTestId('response-declined')).toBeTruthy();
   });
 });

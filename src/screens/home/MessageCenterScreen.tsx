@@ -90,7 +90,7 @@ export function MessageCenterScreen({ route }: MessageCenterScreenProps) {
       keyExtractor={messageKey}
       refreshing={Boolean(notices.isLoading || alarms.isLoading)}
       onRefresh={reload}
-      extraData={[clock, answer.response, answer.isResponding, demo]}
+      extraData={[clock, answer.response, answer.error, answer.isResponding, demo]}
       contentContainerStyle={{ paddingBottom: 40 }}
       testID="message-center"
       renderItem={({ item }) => (
