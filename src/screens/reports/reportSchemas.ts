@@ -1,26 +1,21 @@
-import { z } from 'zod';
+import { field, formSchema } from '../../ui/forms/formSchema';
 
 /** Shown under the comment field, in German whatever the language. */
 export const EMPTY_COMMENT_MESSAGE = 'Der Kommentar darf nicht leer sein';
 
 // A missing comment is the empty text; what the member typed is kept as typed, spaces included.
-const comment = z
-  .string()
-  .nullish()
-  .transform((value) => value ?? '');
+const readComment = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 export type ReportResponseValues = { kommentar: string };
 
-type ReportResponseInput = { kommentar?: string | null };
-
 /** Accepting needs nothing: the comment may be empty. */
-export const AcceptReportSchema: z.ZodType<ReportResponseValues, ReportResponseInput> = z.object({
-  kommentar: comment,
+export const AcceptReportSchema = formSchema<ReportResponseValues>({
+  kommentar: field(readComment),
 });
 
 /** Rejecting needs a comment with at least one character besides white space. */
-export const RejectReportSchema: z.ZodType<ReportResponseValues, ReportResponseInput> = z.object({
-  kommentar: comment.refine((value) => value.trim() !== '', { message: EMPTY_COMMENT_MESSAGE }),
+export const RejectReportSchema = formSchema<ReportResponseValues>({
+  kommentar: field(readComment, [(value) => value.trim() !== '', EMPTY_COMMENT_MESSAGE]),
 });
 
 /** The form's first values from earlier ones: only the comment, trimmed; none gives the empty text. */
