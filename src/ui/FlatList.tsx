@@ -34,14 +34,17 @@ export interface FlatListProps<T> extends Omit<NativeFlatListProps<T>, 'data' | 
   rowHeight?: number;
 }
 
-// The render window of long lists: rows drawn beyond the visible ones, in screens (5 is two
-// screens above and below), and how many rows each pass adds. The defaults (21 screens, 10 rows)
-// keep hundreds of rows of a long list alive and make the fast scroll stutter; a narrower window
-// fills in small passes between frames. Rows that left the window are detached on Android by
-// default (removeClippedSubviews).
-const WINDOW_SCREENS = 5;
-const ROWS_PER_PASS = 8;
-const FIRST_ROWS = 12;
+// The render window of long lists. The list's defaults (21 screens: ten above and ten below the
+// visible one, 10 rows a pass) hold a list of up to about two hundred rows whole once it is drawn,
+// which scrolls best; a longer list would keep hundreds of rows alive and re-render them at every
+// pass, so it draws two screens above and below the visible one instead, a few rows a pass. Rows
+// that left the window are detached on Android by default (removeClippedSubviews).
+const LONG_LIST_ROWS = 200;
+const LONG_LIST_WINDOW = {
+  initialNumToRender: 12,
+  maxToRenderPerBatch: 8,
+  windowSize: 5,
+} as const;
 
 /**
  * The height of a row of a one-line title and `subLines` one-line subtitles (`FlatListView` with
@@ -98,9 +101,7 @@ export function FlatList<T>({
   }
   return (
     <NativeFlatList
-      initialNumToRender={FIRST_ROWS}
-      maxToRenderPerBatch={ROWS_PER_PASS}
-      windowSize={WINDOW_SCREENS}
+      {...(data.length > LONG_LIST_ROWS ? LONG_LIST_WINDOW : null)}
       getItemLayout={getItemLayout}
       {...rest}
       data={data}

@@ -137,6 +137,14 @@ describe('FlatList', () => {
   });
 
   test.each([
+    [200, undefined],
+    [201, 5],
+  ])('a list of %d rows draws a window of %p screens', (length, windowSize) => {
+    render(<FlatList data={rows.slice(0, length)} renderItem={renderItem} />);
+    expect(nativeList().windowSize).toBe(windowSize);
+  });
+
+  test.each([
     [1, 0, 62],
     [1, 2, 78],
     [2, 2, 128],
