@@ -1,7 +1,8 @@
 // Opening the agenda in Chromium on a calendar of 10,000 entries over six years, to the first
 // day's entries drawn, beside the same on 100 entries; and scrolling three months on through the
-// month calendar to a day's entries. The three calendar lists are answered by the page's own routes,
-// so that only the app's work is measured.
+// month calendar to a day's entries. The three calendar lists are answered by the page's own routes
+// before the agenda is opened, and every time is taken in the page, so that only the app's work is
+// measured; the two sizes take turns.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -120,11 +121,43 @@ async function signedInPage(browser: Browser, url: string, lists: Lists): Promis
   return page;
 }
 
-const calendarTab = (page: Page) =>
-  page
-    .getByRole('tab', { name: 'Kalender' })
-    .or(page.getByRole('button', { name: 'Kalender' }))
-    .first();
+/** A page script that resolves once a text node holding `text` is in the page and a frame drew it. */
+const untilTextDrawn = (text: string) => `new Promise((resolve) => {
+  const xpath = ${JSON.stringify(`//*[text()[contains(., ${JSON.stringify(text)})]]`)};
+  const check = () => {
+    const found = document.evaluate(xpath, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null);
+    if (found.singleNodeValue) requestAnimationFrame(() => resolve(performance.now()));
+    else requestAnimationFrame(check);
+  };
+  check();
+})`;
+
+/** Clicks the calendar tab in the page; resolves with the ms until the first day's entry is drawn. */
+function openAgendaAndTime(page: Page): Promise<number> {
+  return page.evaluate(`(async () => {
+    const named = (element) => (element.getAttribute('aria-label') || element.textContent).includes('Kalender');
+    const tab = [...document.querySelectorAll('[role="tab"]')].find(named) ??
+      [...document.querySelectorAll('[role="button"]')].find(named);
+    const start = performance.now();
+    tab.click();
+    return (await ${untilTextDrawn(TODAY_TITLE)}) - start;
+  })()`);
+}
+
+/**
+ * Watches for the later day's entry; resolves with the ms from the last touch before it was drawn
+ * (the day chosen) to the frame that drew it.
+ */
+function laterDayDrawn(page: Page): Promise<number> {
+  return page.evaluate(`(async () => {
+    let touched = NaN;
+    const onTouch = () => { touched = performance.now(); };
+    document.addEventListener('touchstart', onTouch, { capture: true });
+    const drawn = await ${untilTextDrawn(LATER_TITLE)};
+    document.removeEventListener('touchstart', onTouch, { capture: true });
+    return drawn - touched;
+  })()`);
+}
 
 interface Timing {
   open: number;
@@ -134,10 +167,7 @@ interface Timing {
 async function measure(browser: Browser, url: string, lists: Lists): Promise<Timing> {
   const page = await signedInPage(browser, url, lists);
   try {
-    const started = performance.now();
-    await calendarTab(page).click();
-    await page.getByText(TODAY_TITLE).first().waitFor();
-    const open = performance.now() - started;
+    const open = await openAgendaAndTime(page);
 
     // Pull the month calendar down at its handle, scroll it three months on and choose the 15th:
     // the agenda then shows that day's entries.
@@ -156,12 +186,11 @@ async function measure(browser: Browser, url: string, lists: Lists): Promise<Tim
       .join(' ');
     const day = page.getByRole('button', { name: dayLabel }).first();
     const knob = await page.getByTestId('agenda-knob').boundingBox();
-    const moved = performance.now();
+    const drawn = laterDayDrawn(page);
     await page.touchscreen.tap(knob!.x + knob!.width / 2, knob!.y + knob!.height / 2);
     // The month list scrolls the day into view before it is tapped.
     await day.tap();
-    await page.getByText(LATER_TITLE).first().waitFor();
-    const threeMonths = performance.now() - moved;
+    const threeMonths = await drawn;
     return { open, threeMonths };
   } finally {
     await page.context().close();
@@ -191,17 +220,23 @@ export default async function run(): Promise<void> {
     const largeRuns: Timing[] = [];
     const smallRuns: Timing[] = [];
     for (let run = 0; run < RUNS; run++) {
-      smallRuns.push(await measure(browser, url, small));
-      largeRuns.push(await measure(browser, url, large));
+      // The order turns every round, so that neither size always runs right after the other.
+      if (run % 2 === 0) {
+        smallRuns.push(await measure(browser, url, small));
+        largeRuns.push(await measure(browser, url, large));
+      } else {
+        largeRuns.push(await measure(browser, url, large));
+        smallRuns.push(await measure(browser, url, small));
+      }
     }
     const figure = (runs: Timing[], key: keyof Timing) => median(runs.map((r) => r[key]));
     const openLarge = figure(largeRuns, 'open');
     const openSmall = figure(smallRuns, 'open');
     console.log(
-      `agenda opened to the first day's entries: 10,000 entries median ${openLarge.toFixed(0)} ms of ${RUNS}; 100 entries ${openSmall.toFixed(0)} ms; ratio ${(openLarge / openSmall).toFixed(2)}x (aim: within 2x)`,
+      `agenda opened to the first day's entries drawn, in the page: 10,000 entries median ${openLarge.toFixed(0)} ms of ${RUNS}; 100 entries ${openSmall.toFixed(0)} ms; ratio ${(openLarge / openSmall).toFixed(2)}x (aim: within 2x)`,
     );
     console.log(
-      `month calendar pulled down, scrolled three months on and a day chosen, to its entries drawn: 10,000 entries median ${figure(largeRuns, 'threeMonths').toFixed(0)} ms; 100 entries ${figure(smallRuns, 'threeMonths').toFixed(0)} ms`,
+      `month calendar pulled down and scrolled three months on, a day chosen to its entries drawn, in the page: 10,000 entries median ${figure(largeRuns, 'threeMonths').toFixed(0)} ms; 100 entries ${figure(smallRuns, 'threeMonths').toFixed(0)} ms`,
     );
   } finally {
     await browser.close();

@@ -1,82 +1,99 @@
-// The operations list in Chromium: the time from choosing the tab to the drawn rows with 5,000
-// operations beside the same with 50 (only the visible rows should be drawn, so the two stay
-// close), and the time of one search keystroke on the 5,000 while the member types.
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import path from 'node:path';
-
+// The operations list in Chromium, with the demo server's own answer (filled through its admin
+// route): the time from choosing the tab to the drawn rows with 5,000 operations beside the same
+// with 50 (only the visible rows should be drawn, so the two stay close), the frames of a steady
+// three-second scroll through each list, and the time of one search keystroke on the 5,000 while
+// the member types. The two sizes take turns, each in a fresh sign-in.
 import type { Page } from 'playwright-core';
 
-import { launchBrowser, openApp, signIn, startDemoServer, WEB_ROOT } from '../e2e/harness';
-import { pad, random } from './support';
+import {
+  type DemoServerHandle,
+  launchBrowser,
+  openApp,
+  signIn,
+  startDemoServer,
+} from '../e2e/harness';
+import { median } from './support';
 
-const ROOT = path.resolve(__dirname, '..');
 const SMALL = 50;
 const LARGE = 5_000;
-const RUNS = 7;
+const ROUNDS = 5;
+const VISITS = 3;
 const TYPED = 'brandstr';
-
-const KEYWORDS = ['B2 Brand', 'TH1 Ölspur', 'B3 Wohnungsbrand', 'THL Türöffnung', 'BMA Auslösung'];
-const STREETS = ['Hauptstraße', 'Brandstraße', 'Am Markt', 'Lindenallee', 'Bahnhofstraße'];
-const DISTRICTS = ['Glutbach', 'Eschenmoor', 'Funkenried', 'Unterau'];
-
-/** Operations shaped as the backend sends them, in its date layouts. */
-function makeOperations(count: number): Record<string, unknown>[] {
-  const next = random(5);
-  const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)];
-  return Array.from({ length: count }, (_, i) => {
-    const day = new Date(Date.UTC(2026, 11, 1) - i * 6 * 3_600_000);
-    const date = `${pad(day.getUTCDate())}.${pad(day.getUTCMonth() + 1)}.${day.getUTCFullYear()}`;
-    const time = `${pad(day.getUTCHours())}:${pad(day.getUTCMinutes())}:00`;
-    return {
-      EinsatzNr: 100_000 + i,
-      EinsatzNrIntern: `${day.getUTCFullYear()}-${String(i).padStart(4, '0')}`,
-      Stichwort: pick(KEYWORDS),
-      zusInfos: next() < 0.7 ? 'Rauchentwicklung im Gebäude' : '',
-      Datum: `${date} 00:00:00`,
-      Einsatzbeginn: `${date} ${time}`,
-      DatumEinsatzende: `${date} 00:00:00`,
-      Einsatzende: `${date} ${time}`,
-      Firma: next() < 0.3 ? 'Möbelhaus Kranich' : '',
-      Strasse: pick(STREETS),
-      HausNr: String(1 + Math.floor(next() * 80)),
-      Ortsteil: pick(DISTRICTS),
-      BMZ: next() < 0.2,
-      abgerueckt: true,
-      Fahrzeug: 'HLF 20',
-      Sitzposition: 'Maschinist',
-      Geokoordinaten: '48.31,9.41',
-      color: `${Math.floor(next() * 256)},${Math.floor(next() * 256)},${Math.floor(next() * 256)}`,
-    };
-  });
-}
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
+const SCROLL_MS = 3_000;
+// A brisk fling's speed; once at the machine's speed (the figure with the aim) and once with the
+// CPU slowed four times, nearer a phone. The browser draws without a graphics card here, so even
+// the short list drops frames when slowed: the figure to read is the app's beside its 50 rows.
+const SCROLL_PX_PER_S = 2_500;
+const SCROLL_CPU_SLOWDOWN = 4;
+const FRAME_MS = 1000 / 60;
+const DROPPED_AIM = 0.02;
 
 const ROWS = '[data-testid="operations-list"] [role="button"]';
 
+async function fillOperations(server: DemoServerHandle, count: number): Promise<void> {
+  const response = await fetch(`${server.url}/admin/operations`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-admin-key': server.adminKey },
+    body: JSON.stringify({ count }),
+  });
+  if (!response.ok) {
+    throw new Error(`filling the operations failed with status ${response.status}`);
+  }
+}
+
 /**
  * Chooses a tab by its caption and resolves with the milliseconds until a frame after the list's
- * first row is in the page. The script is a string so that the runner's compiler adds nothing.
+ * first row is in the page, and the list answer's own time when the visit fetched it. The script
+ * is a string so that the runner's compiler adds nothing.
  */
-function chooseTabAndTime(page: Page, caption: string): Promise<number> {
+function chooseTabAndTime(page: Page, caption: string): Promise<{ draw: number; answer: number }> {
   return page.evaluate(`new Promise((resolve) => {
+    performance.clearResourceTimings();
     const tab = [...document.querySelectorAll('[role="tab"]')].find((element) =>
       element.textContent.includes(${JSON.stringify(caption)}));
     const start = performance.now();
     tab.click();
     const check = () => {
       if (document.querySelector(${JSON.stringify(ROWS)})) {
-        requestAnimationFrame(() => resolve(performance.now() - start));
+        requestAnimationFrame(() => {
+          const draw = performance.now() - start;
+          const answers = performance.getEntriesByType('resource')
+            .filter((entry) => entry.name.endsWith('/AppEinsatzdaten'));
+          resolve({ draw, answer: answers.length ? answers[answers.length - 1].duration : NaN });
+        });
       } else {
         requestAnimationFrame(check);
       }
     };
     requestAnimationFrame(check);
+  })`);
+}
+
+/**
+ * Scrolls the list at a steady speed for a while, one step a frame, down and back up where it
+ * ends; resolves with each frame's interval.
+ */
+function scrollAndTime(page: Page): Promise<number[]> {
+  return page.evaluate(`new Promise((resolve) => {
+    const root = document.querySelector('[data-testid="operations-list"]');
+    const scrollable = [root, ...root.querySelectorAll('div')].find(
+      (element) => element.scrollHeight > element.clientHeight + 1 &&
+        getComputedStyle(element).overflowY !== 'visible');
+    const range = scrollable.scrollHeight - scrollable.clientHeight;
+    const intervals = [];
+    let first = null;
+    let last = null;
+    const step = (now) => {
+      if (first === null) first = now;
+      if (last !== null) intervals.push(now - last);
+      last = now;
+      const travelled = ((now - first) / 1000) * ${SCROLL_PX_PER_S};
+      const lap = travelled % (2 * range);
+      scrollable.scrollTop = lap <= range ? lap : 2 * range - lap;
+      if (now - first < ${SCROLL_MS}) requestAnimationFrame(step);
+      else resolve(intervals);
+    };
+    requestAnimationFrame(step);
   })`);
 }
 
@@ -92,97 +109,132 @@ function typeAndTime(page: Page, text: string): Promise<number> {
   })`);
 }
 
-/** The time to fetch and read the list answer alone, in the page. */
-function fetchAndTime(page: Page): Promise<number> {
-  return page.evaluate(`(async () => {
-    const start = performance.now();
-    const answer = await fetch('/AppEinsatzdaten');
-    await answer.json();
-    return performance.now() - start;
-  })()`);
-}
-
 interface Figures {
   draw: number[];
-  fetch: number[];
+  answer: number[];
+  frames: number[];
+  slowFrames: number[];
   keystrokes: number[];
 }
 
-async function measure(count: number): Promise<Figures> {
-  const server = await startDemoServer();
-  const browser = await launchBrowser();
+const emptyFigures = (): Figures => ({
+  draw: [],
+  answer: [],
+  frames: [],
+  slowFrames: [],
+  keystrokes: [],
+});
+
+async function leaveList(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: /Zentrale/ }).click();
+  await page.getByRole('tab', { name: /Zentrale/, selected: true }).waitFor();
+}
+
+/** One sign-in with `count` operations on the server: visits, a scroll and, on the long list, typing. */
+async function measureOnce(
+  browser: Awaited<ReturnType<typeof launchBrowser>>,
+  server: DemoServerHandle,
+  count: number,
+  into: Figures,
+): Promise<void> {
+  await fillOperations(server, count);
+  const { page, context } = await openApp(browser, server, {
+    viewport: { width: 390, height: 844 },
+  });
   try {
-    const body = JSON.stringify(makeOperations(count));
-    const { page, context } = await openApp(browser, server, {
-      viewport: { width: 390, height: 844 },
-    });
-    await page.route(/\/AppEinsatzdaten$/, (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body }),
-    );
     await signIn(page, server.member.code);
     await page.getByTestId('app-main').waitFor();
     await page.getByRole('tab', { name: /Zentrale/ }).waitFor();
-
-    const draw: number[] = [];
-    for (let run = 0; run < RUNS + 1; run += 1) {
-      const time = await chooseTabAndTime(page, 'Einsätze');
-      // The first visit also loads the screens' code; it is not counted.
-      if (run > 0) draw.push(time);
-      await page.getByRole('tab', { name: /Zentrale/ }).click();
-      await page.waitForTimeout(200);
+    // The first visit also loads the screens' code; it is not counted.
+    await chooseTabAndTime(page, 'Einsätze');
+    await leaveList(page);
+    for (let visit = 0; visit < VISITS; visit += 1) {
+      const { draw, answer } = await chooseTabAndTime(page, 'Einsätze');
+      into.draw.push(draw);
+      if (Number.isFinite(answer)) into.answer.push(answer);
+      await leaveList(page);
     }
-
-    const fetched: number[] = [];
-    for (let run = 0; run < RUNS; run += 1) fetched.push(await fetchAndTime(page));
-
-    const keystrokes: number[] = [];
+    await chooseTabAndTime(page, 'Einsätze');
+    await page.locator(ROWS).first().waitFor();
+    into.frames.push(...(await scrollAndTime(page)));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SCROLL_CPU_SLOWDOWN });
+    into.slowFrames.push(...(await scrollAndTime(page)));
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     if (count === LARGE) {
-      for (let run = 0; run < 3; run += 1) {
-        await chooseTabAndTime(page, 'Einsätze');
-        for (let length = 1; length <= TYPED.length; length += 1) {
-          keystrokes.push(await typeAndTime(page, TYPED.slice(0, length)));
-        }
-        await page.getByRole('tab', { name: /Zentrale/ }).click();
-        await page.waitForTimeout(200);
+      for (let length = 1; length <= TYPED.length; length += 1) {
+        into.keystrokes.push(await typeAndTime(page, TYPED.slice(0, length)));
       }
     }
-    await context.close();
-    return { draw, fetch: fetched, keystrokes };
   } finally {
-    await browser.close();
-    await server.stop();
+    await context.close();
   }
 }
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
+/** The share of frames a steady 60 Hz display would have missed, and the longest frame. */
+function frameFigures(intervals: readonly number[]): { dropped: number; worst: number } {
+  const missed = intervals.reduce(
+    (sum, interval) => sum + Math.max(0, Math.round(interval / FRAME_MS) - 1),
+    0,
+  );
+  return { dropped: missed / (intervals.length + missed), worst: Math.max(...intervals) };
+}
+
+const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
+
 export default async function run(): Promise<void> {
-  if (!existsSync(path.join(WEB_ROOT, 'index.html'))) {
-    const result = spawnSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'],
-      {
-        cwd: ROOT,
-        stdio: 'inherit',
-      },
-    );
-    if (result.status !== 0) throw new Error('web export failed');
+  const server = await startDemoServer();
+  const browser = await launchBrowser();
+  const small = emptyFigures();
+  const large = emptyFigures();
+  try {
+    for (let round = 0; round < ROUNDS; round += 1) {
+      // The order turns every round, so that neither size always runs right after the other.
+      const order = round % 2 === 0 ? [SMALL, LARGE] : [LARGE, SMALL];
+      for (const count of order) {
+        await measureOnce(browser, server, count, count === LARGE ? large : small);
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.stop();
   }
-  const small = await measure(SMALL);
-  const large = await measure(LARGE);
   const smallDraw = median(small.draw);
   const largeDraw = median(large.draw);
-  console.log(`operations list, tab chosen to rows drawn (median of ${RUNS}, answer included):`);
+  console.log(
+    `operations list from the demo server, tab chosen to rows drawn (median of ${ROUNDS} sign-ins x ${VISITS} visits each, in turns):`,
+  );
   console.log(`  ${SMALL} operations:                          ${ms(smallDraw)}`);
   console.log(`  ${LARGE} operations:                        ${ms(largeDraw)}`);
   console.log(
     `  ratio ${LARGE} / ${SMALL}:                            ${(largeDraw / smallDraw).toFixed(2)} (aim: within 2)`,
   );
-  const smallFetch = median(small.fetch);
-  const largeFetch = median(large.fetch);
-  console.log(
-    `  the answer alone (fetch and read):      ${ms(smallFetch)} / ${ms(largeFetch)}; without it ${ms(smallDraw - smallFetch)} / ${ms(largeDraw - largeFetch)}, ratio ${((largeDraw - largeFetch) / (smallDraw - smallFetch)).toFixed(2)}`,
-  );
+  if (small.answer.length > 0 && large.answer.length > 0) {
+    const smallAnswer = median(small.answer);
+    const largeAnswer = median(large.answer);
+    console.log(
+      `  of it the server's list answer: ${ms(smallAnswer)} / ${ms(largeAnswer)}; without it ${ms(smallDraw - smallAnswer)} / ${ms(largeDraw - largeAnswer)}, ratio ${((largeDraw - largeAnswer) / (smallDraw - smallAnswer)).toFixed(2)}`,
+    );
+  }
+  const scrolled = (
+    label: string,
+    smallFrames: number[],
+    largeFrames: number[],
+    withAim: boolean,
+  ) => {
+    const app = frameFigures(largeFrames);
+    const base = frameFigures(smallFrames);
+    const verdict = withAim
+      ? `  (aim: within ${percent(DROPPED_AIM)}) ${app.dropped <= DROPPED_AIM ? 'reached' : 'NOT reached'}`
+      : '';
+    console.log(
+      `  ${label.padEnd(44)} app ${percent(app.dropped)} frames dropped, worst ${ms(app.worst)}  ${SMALL} rows: ${percent(base.dropped)}, worst ${ms(base.worst)}${verdict}`,
+    );
+  };
+  scrolled(`${LARGE} operations scrolled ${SCROLL_MS / 1000} s`, small.frames, large.frames, true);
+  scrolled(`same, CPU slowed ${SCROLL_CPU_SLOWDOWN}x`, small.slowFrames, large.slowFrames, false);
   console.log(
     `search keystroke on ${LARGE} operations, typing "${TYPED}": median ${ms(median(large.keystrokes))}, slowest ${ms(Math.max(...large.keystrokes))} of ${large.keystrokes.length}`,
   );

@@ -3,6 +3,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { headerText } from './auth';
+import { fillOperations, MAX_GENERATED_OPERATIONS } from './brigade/generatedOperations';
 import { recordAlarm, recordNotice } from './brigade/messages';
 import { isDelivered, type PushDelivery, type PushMessage, type ServerContext } from './context';
 import { sendError } from './errors';
@@ -142,6 +143,27 @@ export function registerAdminRoutes(
         recordNotice(ctx.db, body.memberId, noticeEntry(body.fields), ctx.now());
       }
       return { recorded: true };
+    });
+
+    // Fills the operations list with made-up ones, so that long lists come from the server itself.
+    admin.post('/admin/operations', { config: { public: true } }, async (request, reply) => {
+      const body = request.body;
+      if (
+        !isRecord(body) ||
+        typeof body.count !== 'number' ||
+        !Number.isInteger(body.count) ||
+        body.count < 0 ||
+        body.count > MAX_GENERATED_OPERATIONS
+      ) {
+        return sendError(
+          reply,
+          400,
+          `Erwartet wird {"count": <Zahl von 0 bis ${MAX_GENERATED_OPERATIONS}>}.`,
+        );
+      }
+      fillOperations(ctx.db, body.count, ctx.now());
+      request.log.info({ count: body.count }, 'Operations filled');
+      return { operations: body.count };
     });
   });
 }

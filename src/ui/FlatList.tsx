@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import { type ReactElement, type ReactNode, useMemo } from 'react';
 import {
   FlatList as NativeFlatList,
   type FlatListProps as NativeFlatListProps,
@@ -7,19 +7,56 @@ import {
   type StyleProp,
   StyleSheet,
   type TextStyle,
+  useWindowDimensions,
   View,
   type ViewStyle,
 } from 'react-native';
 
 import { useI18n } from '../i18n';
 import { Icon } from './Icon';
-import { ListSubTitle, ListTitle, Paragraph } from './Typography';
+import {
+  ListSubTitle,
+  listSubTitleLineHeight,
+  ListTitle,
+  listTitleLineHeight,
+  Paragraph,
+} from './Typography';
 import { useTheme } from './theme';
 
 export interface FlatListProps<T> extends Omit<NativeFlatListProps<T>, 'data' | 'renderItem'> {
   data: readonly T[];
   renderItem: ListRenderItem<T>;
   refreshing?: boolean;
+  /**
+   * The height of every row, when all rows have the same one (`useListRowHeight`): the list then
+   * places rows without measuring them, and a jump far down draws only what is in view.
+   */
+  rowHeight?: number;
+}
+
+// The render window of long lists. The list's defaults (21 screens: ten above and ten below the
+// visible one, 10 rows a pass) hold a list of up to about two hundred rows whole once it is drawn,
+// which scrolls best; a longer list would keep hundreds of rows alive and re-render them at every
+// pass, so it draws two screens above and below the visible one instead, a few rows a pass. Rows
+// that left the window are detached on Android by default (removeClippedSubviews).
+const LONG_LIST_ROWS = 200;
+const LONG_LIST_WINDOW = {
+  initialNumToRender: 12,
+  maxToRenderPerBatch: 8,
+  windowSize: 5,
+} as const;
+
+/**
+ * The height of a row of a one-line title and `subLines` one-line subtitles (`FlatListView` with
+ * `numberOfLines` of 1 on each line), in the member's text size; the row is given this height so
+ * that the list can place rows without measuring them.
+ */
+export function useListRowHeight(subLines: number): number {
+  const theme = useTheme();
+  const { fontScale } = useWindowDimensions();
+  const title = listTitleLineHeight(theme) * fontScale + 2 * (theme.contentPadding / 5);
+  const lines = subLines * listSubTitleLineHeight(theme) * fontScale;
+  return Math.ceil(Math.max(VIEW_MIN_HEIGHT, title + lines) + theme.contentPadding);
 }
 
 /** The key of a list row: the caller's function, else a truthy `key`, else a truthy `id`, else the position. */
@@ -38,11 +75,23 @@ export function FlatList<T>({
   keyExtractor,
   renderItem,
   refreshing = false,
+  rowHeight,
   style,
   ...rest
 }: FlatListProps<T>): ReactElement {
   const theme = useTheme();
   const { t } = useI18n();
+  const getItemLayout = useMemo(
+    () =>
+      rowHeight === undefined
+        ? undefined
+        : (_data: ArrayLike<T> | null | undefined, index: number) => ({
+            length: rowHeight,
+            offset: rowHeight * index,
+            index,
+          }),
+    [rowHeight],
+  );
   if (data.length === 0 && !refreshing) {
     return (
       <Paragraph centered style={{ paddingHorizontal: theme.contentPadding }}>
@@ -52,6 +101,8 @@ export function FlatList<T>({
   }
   return (
     <NativeFlatList
+      {...(data.length > LONG_LIST_ROWS ? LONG_LIST_WINDOW : null)}
+      getItemLayout={getItemLayout}
       {...rest}
       data={data}
       keyExtractor={keyExtractor ?? listKey}
@@ -160,6 +211,8 @@ export function FlatListView({
   );
 }
 
+const VIEW_MIN_HEIGHT = 42;
+
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
@@ -168,5 +221,5 @@ const styles = StyleSheet.create({
   },
   left: { justifyContent: 'center', alignItems: 'center' },
   content: { flex: 1 },
-  view: { minHeight: 42, flexDirection: 'column', justifyContent: 'center' },
+  view: { minHeight: VIEW_MIN_HEIGHT, flexDirection: 'column', justifyContent: 'center' },
 });

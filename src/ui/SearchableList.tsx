@@ -16,6 +16,8 @@ export interface SearchableListProps<T> {
   renderItem: ListRenderItem<T>;
   refreshing: boolean;
   onRefresh: () => void;
+  /** The height every row has, when all have the same (see `useListRowHeight`). */
+  rowHeight?: number;
   /** While set, the error box with a retry stands in the list's place. */
   error?: unknown;
   testID?: string;
@@ -30,6 +32,7 @@ export function SearchableList<T>({
   renderItem,
   refreshing,
   onRefresh,
+  rowHeight,
   error,
   testID,
 }: SearchableListProps<T>): ReactElement {
@@ -46,6 +49,7 @@ export function SearchableList<T>({
           renderItem={renderItem}
           refreshing={refreshing}
           onRefresh={onRefresh}
+          rowHeight={rowHeight}
           keyboardShouldPersistTaps="handled"
           testID={testID}
         />

@@ -177,6 +177,11 @@ export function Note({ style, centered, padded, ...rest }: PaddedProps) {
   );
 }
 
+/** The line height of a list row's title, before the member's text size. */
+export const listTitleLineHeight = (theme: Theme) => 1.2 * theme.fontSizeMedium;
+/** The line height of a list row's subtitle lines, before the member's text size. */
+export const listSubTitleLineHeight = (theme: Theme) => 1.1 * theme.fontSizeSmall;
+
 export function ListTitle({ style, ...rest }: TextViewProps) {
   const theme = useTheme();
   return (
@@ -186,7 +191,7 @@ export function ListTitle({ style, ...rest }: TextViewProps) {
         {
           fontFamily: theme.fontFamilySemiBold,
           fontSize: theme.fontSizeMedium,
-          lineHeight: 1.2 * theme.fontSizeMedium,
+          lineHeight: listTitleLineHeight(theme),
           textTransform: 'uppercase',
           marginVertical: theme.contentPadding / 5,
         },
@@ -206,7 +211,7 @@ export function ListSubTitle({ style, ...rest }: TextViewProps) {
           color: theme.color.gray2,
           fontFamily: theme.fontFamilyMedium,
           fontSize: theme.fontSizeSmall,
-          lineHeight: 1.1 * theme.fontSizeSmall,
+          lineHeight: listSubTitleLineHeight(theme),
         },
         style,
       ]}

@@ -1,10 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { z } from 'zod';
 
 import { BottomSheet, resolveSheetHeight } from './BottomSheet';
-import { FormDateField, FormProvider, FormTextField, useSchemaForm } from './forms';
+import {
+  field,
+  FormDateField,
+  FormProvider,
+  formSchema,
+  FormTextField,
+  useSchemaForm,
+} from './forms';
 import { readFormDate } from './forms/FormDateField';
 import { RadioIcon, SelectionGroup, SelectionOption } from './Selection';
 import { withSharable } from './withSharable';
@@ -31,18 +37,18 @@ jest.mock('./forms/DatePicker', () => ({
   },
 }));
 
-const schema = z.object({
-  name: z.string().min(3, 'Mindestens drei Zeichen'),
-  due: z
-    .date({ message: 'Datum fehlt' })
-    .nullable()
-    .refine((d) => d !== null, 'Datum fehlt'),
-});
 type Values = { name: string; due: Date | null };
+const schema = formSchema<Values>({
+  name: field(
+    (value) => (typeof value === 'string' ? value : ''),
+    [(name) => name.length >= 3, 'Mindestens drei Zeichen'],
+  ),
+  due: field((value) => (value instanceof Date ? value : null), [(d) => d !== null, 'Datum fehlt']),
+});
 
 let submitted: Values | undefined;
 function TestForm({ initial, children }: { initial: Values; children: ReactNode }) {
-  const form = useSchemaForm<Values>(schema as never, initial);
+  const form = useSchemaForm<Values>(schema, initial);
   const due: unknown = form.watch('due');
   return (
     <FormProvider {...form}>

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { ErrorBox, ErrorSwitch } from './ErrorBox';
 import { createFilter, useFilter } from './filter';
-import { FlatList, FlatListItem, FlatListView, listKey } from './FlatList';
+import { FlatList, FlatListItem, FlatListView, listKey, useListRowHeight } from './FlatList';
 import { MenuRow } from './MenuRow';
 import { SearchField } from './SearchField';
 
@@ -114,6 +114,47 @@ describe('FlatList', () => {
     [null, 2, '2'],
   ])('row key of %j at %d is %s', (item, index, key) => {
     expect(listKey(item, index)).toBe(key);
+  });
+
+  const rows = Array.from({ length: 1000 }, (_, i) => ({ id: i + 1, Name: `Zeile ${i + 1}` }));
+  const nativeList = () => screen.UNSAFE_getByType(require('react-native').FlatList).props;
+
+  test('rows of one height are placed without measuring, and a long list draws only a window', () => {
+    render(<FlatList data={rows} renderItem={renderItem} rowHeight={70} />);
+    const { getItemLayout } = nativeList();
+    expect([0, 1, 999].map((index) => getItemLayout(rows, index))).toEqual([
+      { length: 70, offset: 0, index: 0 },
+      { length: 70, offset: 70, index: 1 },
+      { length: 70, offset: 69930, index: 999 },
+    ]);
+    expect(screen.getByText('Zeile 1')).toBeOnTheScreen();
+    expect(screen.queryByText('Zeile 1000')).toBeNull();
+  });
+
+  test('rows of unknown height are measured', () => {
+    render(<FlatList data={rows} renderItem={renderItem} />);
+    expect(nativeList().getItemLayout).toBeUndefined();
+  });
+
+  test.each([
+    [200, undefined],
+    [201, 5],
+  ])('a list of %d rows draws a window of %p screens', (length, windowSize) => {
+    render(<FlatList data={rows.slice(0, length)} renderItem={renderItem} />);
+    expect(nativeList().windowSize).toBe(windowSize);
+  });
+
+  test.each([
+    [1, 0, 62],
+    [1, 2, 78],
+    [2, 2, 128],
+  ])('at text size %d a row with %d subtitle lines is %d high', (fontScale, lines, height) => {
+    const dimensions = jest
+      .spyOn(require('react-native'), 'useWindowDimensions')
+      .mockReturnValue({ width: 400, height: 800, scale: 2, fontScale });
+    const { result } = renderHook(() => useListRowHeight(lines));
+    expect(result.current).toBe(height);
+    dimensions.mockRestore();
   });
 });
 

@@ -45,6 +45,20 @@ describe('browser colour scheme', () => {
     expect(media.listeners.size).toBe(0);
   });
 
+  test('asking at every draw reuses the query objects and still sees a change', () => {
+    const media = fakeMediaQueries('dark');
+    const matchMedia = jest.fn(media.matchMedia);
+    globals.window = { matchMedia };
+    for (let draw = 0; draw < 5; draw++) expect(colorScheme.getColorScheme()).toBe('dark');
+    media.prefer('light');
+    expect(colorScheme.getColorScheme()).toBe('light');
+    expect(colorScheme.getColorScheme()).toBe('light');
+    expect(matchMedia.mock.calls).toEqual([
+      ['(prefers-color-scheme: dark)'],
+      ['(prefers-color-scheme: light)'],
+    ]);
+  });
+
   test('without a window there is no scheme and nothing to listen to', () => {
     expect(colorScheme.getColorScheme()).toBeNull();
     expect(() => colorScheme.addColorSchemeListener(jest.fn())()).not.toThrow();

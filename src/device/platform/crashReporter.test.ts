@@ -25,13 +25,52 @@ test.each([
   expect(scrubEvent(event as never)).toEqual(expected);
 });
 
-test.each([
-  ['a project address turns reporting on', 'https://k@sentry.test/1', false, true],
-  ['an empty address turns it off', '', false, false],
-  ['the development client never reports', 'https://k@sentry.test/1', true, false],
-])('%s', (_name, dsn, isDevClient, enabled) => {
-  configureCrashReporter({ dsn, environment: 'beta', isDevClient });
-  const options = mockInit.mock.calls.at(-1)[0];
-  expect(options).toMatchObject({ enabled, debug: false, environment: 'beta' });
-  expect(options.beforeSend({ user: { email: 'a@b.c' } })).toEqual({ user: {} });
+describe('configureCrashReporter', () => {
+  beforeEach(() => mockInit.mockClear());
+
+  test('a project address starts the reporter with the scrubbing options', () => {
+    configureCrashReporter({
+      dsn: 'https://k@sentry.test/1',
+      environment: 'beta',
+      isDevClient: false,
+    });
+    const options = mockInit.mock.calls.at(-1)[0];
+    expect(options).toMatchObject({ enabled: true, debug: false, environment: 'beta' });
+    expect(options.beforeSend({ user: { email: 'a@b.c' } })).toEqual({ user: {} });
+  });
+
+  test.each([
+    ['an empty address', '', false],
+    ['the development client', 'https://k@sentry.test/1', true],
+  ])('%s leaves the reporter unstarted', (_name, dsn, isDevClient) => {
+    configureCrashReporter({ dsn, environment: 'beta', isDevClient });
+    expect(mockInit).not.toHaveBeenCalled();
+  });
+});
+
+describe('the bundle without a crash-report address', () => {
+  const { withOptionalCrashReporter } = require('../../../scripts/optionalCrashReporter') as {
+    withOptionalCrashReporter: (
+      config: { resolver: { resolveRequest?: unknown } },
+      dsn: string | undefined,
+    ) => { resolver: { resolveRequest?: (...args: unknown[]) => unknown } };
+  };
+  const resolved = { type: 'sourceFile', filePath: '/x.js' };
+  const context = { resolveRequest: jest.fn(() => resolved) };
+
+  test.each([
+    ['unset', undefined, '@sentry/react-native', { type: 'empty' }],
+    ['empty', '', '@sentry/react-native', { type: 'empty' }],
+    ['empty, a part of the library', '', '@sentry/react-native/dist/js/index', { type: 'empty' }],
+    ['empty, another package', '', '@sentry/react-native-other', resolved],
+    ['empty, any other module', '', 'react-hook-form', resolved],
+  ])('address %s: %s', (_name, dsn, moduleName, expected) => {
+    const config = withOptionalCrashReporter({ resolver: {} }, dsn);
+    expect(config.resolver.resolveRequest?.(context, moduleName, 'android')).toEqual(expected);
+  });
+
+  test('with an address the configuration is left as it is', () => {
+    const config = withOptionalCrashReporter({ resolver: {} }, 'https://k@sentry.test/1');
+    expect(config.resolver.resolveRequest).toBeUndefined();
+  });
 });

@@ -5,10 +5,22 @@ import type { CrashReporter, CrashReporterConfig, ReportOptions } from './crashR
 export { scrubEvent } from './crashReporter.common';
 export type { CrashReporterConfig } from './crashReporter.types';
 
+// A build made without a crash-report address leaves the reporter's library out (metro.config.js):
+// the import is then an empty module.
+const isBundled = (): boolean => typeof Sentry.init === 'function';
+
 let enabled = false;
 
 export function configureCrashReporter(config: CrashReporterConfig): void {
-  enabled = isReportingOn(config);
+  enabled = false;
+  if (!isReportingOn(config)) {
+    return;
+  }
+  if (!isBundled()) {
+    console.warn('The crash reporter is not part of this build: nothing is reported');
+    return;
+  }
+  enabled = true;
   Sentry.init(reporterOptions(config));
 }
 

@@ -2,7 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Agenda, type AgendaSchedule, type DateData } from 'react-native-calendars';
+import type { AgendaSchedule, DateData } from 'react-native-calendars';
+// The widget by its own module: the package's index also loads its other calendars and their
+// libraries (moment, recyclerlistview and most of lodash), which the agenda does not use.
+import Agenda from 'react-native-calendars/src/agenda';
 
 import { formatDay } from '../../i18n/dates';
 import { useDateFormat, useI18n, type Translate } from '../../i18n';

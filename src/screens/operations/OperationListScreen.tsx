@@ -8,7 +8,7 @@ import type { ApiRecord } from '../../backend/collectionIndex';
 import { useI18n } from '../../i18n';
 import { FormattedDate } from '../../i18n/FormattedDate';
 import { createFilter, useFilter } from '../../ui/filter';
-import { FlatListItem, FlatListView } from '../../ui/FlatList';
+import { FlatListItem, FlatListView, useListRowHeight } from '../../ui/FlatList';
 import { SearchableList } from '../../ui/SearchableList';
 import { ListSubTitle } from '../../ui/Typography';
 import {
@@ -48,9 +48,12 @@ export function OperationListScreen() {
     },
     [getKey, navigation],
   );
+  // Every row has its title, the date and the address on one line each, the address line left
+  // empty when there is none: all rows have the same height.
+  const rowHeight = useListRowHeight(2);
   const renderItem = useCallback<ListRenderItem<ApiRecord>>(
-    ({ item }) => <OperationRow record={item} onOpen={open} />,
-    [open],
+    ({ item }) => <OperationRow record={item} onOpen={open} height={rowHeight} />,
+    [open, rowHeight],
   );
 
   return (
@@ -62,6 +65,7 @@ export function OperationListScreen() {
       renderItem={renderItem}
       refreshing={store.isLoading ?? false}
       onRefresh={onRefresh}
+      rowHeight={rowHeight}
       testID="operations-list"
     />
   );
@@ -70,9 +74,11 @@ export function OperationListScreen() {
 const OperationRow = memo(function OperationRow({
   record,
   onOpen,
+  height,
 }: {
   record: ApiRecord;
   onOpen: (record: ApiRecord) => void;
+  height: number;
 }) {
   const title = operationTitle(record);
   const address = operationAddress(record);
@@ -80,7 +86,7 @@ const OperationRow = memo(function OperationRow({
   return (
     <FlatListItem
       onPress={() => onOpen(record)}
-      style={[styles.row, { borderLeftColor: getOperationColor(record) }]}
+      style={[styles.row, { height, borderLeftColor: getOperationColor(record) }]}
     >
       <FlatListView title={title}>
         {!Number.isNaN(begin.at.getTime()) ? (

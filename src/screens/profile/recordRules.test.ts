@@ -84,13 +84,8 @@ const RECORD = {
 };
 
 async function errorsOf(changes: Record<string, unknown>) {
-  const result = await RecordFormSchema.safeParseAsync({
-    ...recordFormValues(RECORD),
-    ...changes,
-  });
-  return result.success
-    ? {}
-    : Object.fromEntries(result.error.issues.map((issue) => [issue.path[0], issue.message]));
+  const result = RecordFormSchema.check({ ...recordFormValues(RECORD), ...changes });
+  return result.success ? {} : result.errors;
 }
 
 describe('the form rules', () => {

@@ -1,8 +1,8 @@
 import { electronicFormatIBAN, isValidIBAN } from 'ibantools';
-import { z } from 'zod';
 
 import type { Profile } from '../../backend/profile';
 import { formatApiDay, parseApiDay } from '../../i18n/dates';
+import { field, type FieldRule, formSchema } from '../../ui/forms/formSchema';
 
 // The rules of the personnel-record form. Their messages are German in every language; the demo
 // server checks the same rules when a record is saved.
@@ -84,27 +84,26 @@ export type RecordFormValues = Record<RecordTextField, string> & { Jahrestag: Da
 const asText = (value: unknown): string =>
   typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
 
-const text = z.unknown().transform(asText);
+const text = field(asText);
 const ruled = (passes: (value: string) => boolean, message: string) =>
-  text.refine((value) => value === '' || passes(value), { message });
-const required = (message: string) => text.refine((value) => value !== '', { message });
+  field(asText, [(value) => value === '' || passes(value), message]);
+const required = (message: string) => field(asText, [(value) => value !== '', message]);
 
-const shape: Record<string, z.ZodType> = {};
-for (const field of FORM_TEXT_FIELDS) shape[field] = text;
-for (const field of PHONE_FIELDS) shape[field] = ruled(isPhoneNumber, MESSAGES.phone);
-for (const field of EMAIL_FIELDS) shape[field] = ruled(isEmailAddress, MESSAGES.email);
-shape.Kontonr = ruled(isIban, MESSAGES.iban);
-shape.BLZ = ruled(isBic, MESSAGES.bic);
-shape.Vorname = required(MESSAGES.firstName);
-shape.Nachname = required(MESSAGES.lastName);
-shape.Jahrestag = z
-  .unknown()
-  .transform((value) => (value instanceof Date && !Number.isNaN(value.getTime()) ? value : null));
+const textFields = {} as Record<RecordTextField, FieldRule<string>>;
+for (const name of [...FORM_TEXT_FIELDS, ...NAME_FIELDS]) textFields[name] = text;
+for (const name of PHONE_FIELDS) textFields[name] = ruled(isPhoneNumber, MESSAGES.phone);
+for (const name of EMAIL_FIELDS) textFields[name] = ruled(isEmailAddress, MESSAGES.email);
+textFields.Kontonr = ruled(isIban, MESSAGES.iban);
+textFields.BLZ = ruled(isBic, MESSAGES.bic);
+textFields.Vorname = required(MESSAGES.firstName);
+textFields.Nachname = required(MESSAGES.lastName);
 
-export const RecordFormSchema = z.object(shape) as unknown as z.ZodType<
-  RecordFormValues,
-  RecordFormValues
->;
+export const RecordFormSchema = formSchema<RecordFormValues>({
+  ...textFields,
+  Jahrestag: field((value) =>
+    value instanceof Date && !Number.isNaN(value.getTime()) ? value : null,
+  ),
+});
 
 /**
  * The anniversary of a record as the local midnight of the day it names, or null; an unreadable

@@ -4,11 +4,10 @@ describe('the answer rules', () => {
   test.each([[''], ['   '], ['\n\t '], [undefined], [null]])(
     'rejecting with %j is refused with the German message',
     (kommentar) => {
-      const result = RejectReportSchema.safeParse({ kommentar });
-      expect(result.success).toBe(false);
-      expect(result.error?.issues.map((issue) => [issue.path, issue.message])).toEqual([
-        [['kommentar'], 'Der Kommentar darf nicht leer sein'],
-      ]);
+      expect(RejectReportSchema.check({ kommentar })).toEqual({
+        success: false,
+        errors: { kommentar: 'Der Kommentar darf nicht leer sein' },
+      });
     },
   );
 
@@ -19,7 +18,10 @@ describe('the answer rules', () => {
     [AcceptReportSchema, undefined, ''],
     [AcceptReportSchema, null, ''],
   ])('a comment of %#: %j is kept as typed', (schema, kommentar, expected) => {
-    expect(schema.parse({ kommentar, berichtnr: 5 })).toEqual({ kommentar: expected });
+    expect(schema.check({ kommentar, berichtnr: 5 })).toEqual({
+      success: true,
+      data: { kommentar: expected },
+    });
   });
 
   test.each([

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { field, formSchema } from '../../ui/forms/formSchema';
 
 /** Shown under the comment field, in German whatever the language. */
 export const EMPTY_COMMENT_MESSAGE = 'Der Kommentar darf nicht leer sein';
@@ -9,24 +9,26 @@ export const COMMENT_MAX_LENGTH = 1000;
 export const LONG_COMMENT_MESSAGE = `Der Kommentar darf höchstens ${COMMENT_MAX_LENGTH} Zeichen lang sein`;
 
 // A missing comment is the empty text; what the member typed is kept as typed, spaces included.
-const comment = z
-  .string()
-  .nullish()
-  .transform((value) => value ?? '')
-  .refine((value) => value.length <= COMMENT_MAX_LENGTH, { message: LONG_COMMENT_MESSAGE });
+const readComment = (value: unknown): string => (typeof value === 'string' ? value : '');
+const notTooLong = [
+  (value: string) => value.length <= COMMENT_MAX_LENGTH,
+  LONG_COMMENT_MESSAGE,
+] as const;
 
 export type ReportResponseValues = { kommentar: string };
 
-type ReportResponseInput = { kommentar?: string | null };
-
 /** Accepting needs nothing: the comment may be empty. */
-export const AcceptReportSchema: z.ZodType<ReportResponseValues, ReportResponseInput> = z.object({
-  kommentar: comment,
+export const AcceptReportSchema = formSchema<ReportResponseValues>({
+  kommentar: field(readComment, notTooLong),
 });
 
 /** Rejecting needs a comment with at least one character besides white space. */
-export const RejectReportSchema: z.ZodType<ReportResponseValues, ReportResponseInput> = z.object({
-  kommentar: comment.refine((value) => value.trim() !== '', { message: EMPTY_COMMENT_MESSAGE }),
+export const RejectReportSchema = formSchema<ReportResponseValues>({
+  kommentar: field(
+    readComment,
+    [(value) => value.trim() !== '', EMPTY_COMMENT_MESSAGE],
+    notTooLong,
+  ),
 });
 
 /** The form's first values from earlier ones: only the comment, trimmed; none gives the empty text. */

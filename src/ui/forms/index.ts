@@ -6,4 +6,6 @@ export type { FormRowProps } from './FormRow';
 export { FormTextField } from './FormTextField';
 export type { FormTextFieldProps } from './FormTextField';
 export { useSchemaForm } from './useSchemaForm';
-export { zodResolver } from './zodResolver';
+export { field, formSchema } from './formSchema';
+export type { FieldCheck, FieldRule, FormCheck, FormSchema } from './formSchema';
+export { schemaResolver } from './schemaResolver';
