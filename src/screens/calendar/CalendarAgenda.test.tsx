@@ -30,10 +30,13 @@ const duty = (nr: number, comment: string) => ({
   Kommentar: comment,
 });
 
-// The month build waits for interactions to end; give it the time.
+// The month build waits until the phone is idle: on the test's own clock, that moment comes when
+// the test moves the clock on, however busy the machine is.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 const settle = () =>
   act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await jest.advanceTimersByTimeAsync(1_000);
   });
 
 const agenda = (duties: Record<string, unknown>[]) => (
