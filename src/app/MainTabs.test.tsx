@@ -27,7 +27,6 @@ jest.mock('../backend/PersonalNotifications', () => ({
 jest.mock('../screens/calendar/calendarData', () => ({
   CalendarProvider: ({ children }: { children: unknown }) => children,
 }));
-jest.mock('../backend/StoresDiagnostics', () => ({ StoresDiagnostics: () => null }));
 function mockTab(name: string) {
   return function TabContent() {
     const { useEffect } = jest.requireActual<typeof import('react')>('react');
