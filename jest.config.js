@@ -27,7 +27,10 @@ function platformPreset(platform) {
 }
 
 const shared = {
-  setupFilesAfterEnv: ['<rootDir>/src/testing/quietConsole.ts'],
+  setupFilesAfterEnv: [
+    '<rootDir>/src/testing/quietConsole.ts',
+    '<rootDir>/src/testing/stateWaits.ts',
+  ],
   transformIgnorePatterns,
 };
 
