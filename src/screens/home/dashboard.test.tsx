@@ -86,7 +86,6 @@ test('the catalogues announce the language they start in', () => {
 
 beforeEach(() => {
   mockNavigate.mockClear();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 describe('OperationStatistics', () => {
