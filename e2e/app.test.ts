@@ -21,34 +21,37 @@ describe('alert dialogs in the browser', () => {
     await signIn(page, server.member.code);
     await page.getByRole('tab', { name: 'Control' }).waitFor({ timeout: 20_000 });
 
-    const show = (title: string, message: string) =>
-      page.evaluate(
-        `window.__tavrosen.showAlert(${JSON.stringify(title)}, ${JSON.stringify(message)})`,
-      );
-    await show('Delete entry?', 'It cannot be brought back.');
-    const dialog = page.getByRole('alertdialog', { name: 'Delete entry?' });
+    // The More tab asks before it deletes the registration.
+    await page.getByRole('tab', { name: 'More' }).click();
+    const ask = () =>
+      page.getByRole('button', { name: 'Delete Registration', exact: true }).click();
+    const dialog = page.getByRole('alertdialog', { name: 'Delete Registration' });
+    await ask();
     await dialog.waitFor();
-    assert.equal(
+    assert.match(
       await dialog
         .getAttribute('aria-describedby')
         .then((id) => page.locator(`#${id}`).innerText()),
-      'It cannot be brought back.',
+      /^Attention: Access to tavrosen will be completely removed from your phone\./,
     );
-    const ok = dialog.getByRole('button', { name: 'OK' });
-    assert.equal(await ok.evaluate((button) => button === document.activeElement), true);
-    await ok.click();
+    const cancel = dialog.getByRole('button', { name: 'No, cancel' });
+    assert.equal(await cancel.evaluate((button) => button === document.activeElement), true);
+    await cancel.click();
     await dialog.waitFor({ state: 'detached' });
 
-    await show('First', 'one');
-    await show('Second', 'two');
-    await page.getByRole('alertdialog', { name: 'First' }).waitFor();
-    assert.equal(await page.getByRole('alertdialog', { name: 'Second' }).count(), 0);
+    await ask();
+    await dialog.waitFor();
     await page.keyboard.press('Escape');
-    await page.getByRole('alertdialog', { name: 'Second' }).waitFor();
+    await dialog.waitFor({ state: 'detached' });
+    await ask();
+    await dialog.waitFor();
     await page.mouse.click(10, 10);
-    await page.getByRole('alertdialog', { name: 'Second' }).waitFor({ state: 'detached' });
+    await dialog.waitFor({ state: 'detached' });
+    // None of these answers deleted the registration.
+    await page.getByRole('button', { name: 'Delete Registration', exact: true }).waitFor();
     // The app behind is usable again.
-    await page.getByRole('tab', { name: 'More' }).click();
+    await page.getByRole('tab', { name: 'Control' }).click();
+    await page.getByRole('tab', { name: 'Control', selected: true }).waitFor();
     await context.close();
   });
 });

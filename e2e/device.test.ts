@@ -3,46 +3,57 @@ import { describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { adminPush, openApp, startForSuite, type DemoServerHandle } from './harness';
+import { adminPush, openApp, signIn, startForSuite, type DemoServerHandle } from './harness';
 
-// The browser build's diagnostics hook (src/device/diagnostics.web.ts), as seen from the page.
-interface Diagnostics {
-  notificationStatus(): { enabled: boolean; type: string | null; pushToken: string | null };
-  received: { title: string | null; body: string | null; data: Record<string, unknown> }[];
-  startLocationWatch(): void;
-  location: {
-    granted: boolean;
-    position: { coords: { latitude: number; longitude: number } } | null;
-  };
-  locationAnswers: boolean[];
-  getCurrentPosition(): Promise<{ position: unknown } | { error: string }>;
-}
-type WithDiagnostics = { __tavrosen: Diagnostics };
+// The device services of the browser build as a member meets them: a push that arrives shows its
+// alarm, a page without the permission receives none, and an answer carries the position. What the
+// server holds is read through its admin face.
 
-const NO_POSITION = 'Location services are not available. Cannot get the current location.';
 const FIXED_POSITION = { latitude: 49.4875, longitude: 8.466 };
+const alarmPush = (keyword: string) => ({
+  title: 'Einsatz',
+  body: keyword,
+  data: { alarm: '1', Stichwort: keyword, Strasse: 'Hydrantenweg', HausNr: '11' },
+});
 
-const diagnosticsReady = (page: Page) =>
-  page.waitForFunction(
-    () => (window as unknown as Partial<WithDiagnostics>).__tavrosen !== undefined,
+/** The push bindings the demo server holds for the member. */
+async function devicesOf(server: DemoServerHandle, memberId: number): Promise<number> {
+  const response = await fetch(`${server.url}/admin/members`, {
+    headers: { 'x-admin-key': server.adminKey },
+  });
+  const members = (await response.json()) as { id: number; devices: number }[];
+  return members.find((member) => member.id === memberId)?.devices ?? -1;
+}
+
+async function until(check: () => Promise<boolean> | boolean, what: string): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (!(await check())) {
+    if (Date.now() > deadline) {
+      throw new Error(`timed out waiting for ${what}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Waits until the push set-up has published its status since `since` (each one is logged). */
+const statusPublished = (consoleLines: string[], since = 0) =>
+  until(
+    () => consoleLines.slice(since).some((line) => line.startsWith('currentStatus')),
+    'the push status',
   );
 
-/**
- * Waits until the push set-up has published a status after `since` console lines (the start's
- * delay, then the permission), and reads it. Every publication is logged as "currentStatus".
- */
-async function publishedStatus(page: Page, consoleLines: string[], since = 0) {
-  await diagnosticsReady(page);
-  const published = () =>
-    consoleLines.slice(since).some((line) => line.startsWith('currentStatus'));
-  for (let tries = 0; tries < 300 && !published(); tries += 1) {
-    await page.waitForTimeout(50);
-  }
-  assert.ok(published(), 'the push status was never published');
-  return page.evaluate(() =>
-    (window as unknown as WithDiagnostics).__tavrosen.notificationStatus(),
+/** Sends an alarm until the page's relay stream takes it (it opens in the page's own time). */
+async function pushUntilDelivered(server: DemoServerHandle, keyword: string): Promise<void> {
+  await until(
+    async () =>
+      (await adminPush(server, { memberId: server.member.id, ...alarmPush(keyword) })).delivered >
+      0,
+    `the push of ${keyword}`,
   );
 }
+
+const alarmShown = (page: Page, keyword: string) =>
+  page.getByText(keyword, { exact: true }).first().waitFor({ timeout: 30_000 });
 
 describe('device services in the browser', () => {
   let server: DemoServerHandle;
@@ -50,89 +61,69 @@ describe('device services in the browser', () => {
 
   startForSuite((started) => ({ server, browser } = started));
 
-  test('with notifications allowed, a push to the page token reaches a useNotifications listener', async () => {
+  test('with notifications allowed, the page registers once, a push shows its alarm, and a reload keeps the token', async () => {
     const { page, context, consoleLines } = await openApp(browser, server, {
       permissions: ['notifications'],
     });
-    const status = await publishedStatus(page, consoleLines);
-    assert.equal(status.enabled, true);
-    assert.equal(status.type, 'Expo');
-    assert.match(status.pushToken ?? '', /^WebRelayToken\[[\w-]{32,}\]$/);
-    const token = status.pushToken as string;
-
-    const outcome = await adminPush(server, {
-      token,
-      title: 'Einsatz',
-      body: 'Brand in Gebäude',
-      data: { alarm: '1', keyword: 'B3' },
-    });
-    assert.equal(outcome.delivered, 1);
-    await page.waitForFunction(
-      () => (window as unknown as WithDiagnostics).__tavrosen.received.length > 0,
+    const devicesBefore = await devicesOf(server, server.member.id);
+    await signIn(page, server.member.code);
+    await page.getByTestId('app-main').waitFor();
+    await until(
+      async () => (await devicesOf(server, server.member.id)) === devicesBefore + 1,
+      'the push binding',
     );
-    const received = await page.evaluate(
-      () => (window as unknown as WithDiagnostics).__tavrosen.received,
-    );
-    assert.deepEqual(received, [
-      { title: 'Einsatz', body: 'Brand in Gebäude', data: { alarm: '1', keyword: 'B3' } },
-    ]);
+    await pushUntilDelivered(server, 'B3 GEBÄUDE');
+    await alarmShown(page, 'B3 GEBÄUDE');
 
-    // The token survives a reload: the page offers it again and gets the same one back.
-    const before = consoleLines.length;
+    // The token survives a reload: the page offers it again instead of asking for another.
+    const since = consoleLines.length;
     await page.reload();
-    const again = await publishedStatus(page, consoleLines, before);
-    assert.equal(again.pushToken, token);
-    assert.ok(consoleLines.every((line) => !line.includes(token)));
+    await statusPublished(consoleLines, since);
+    await pushUntilDelivered(server, 'B1 CONTAINER');
+    await alarmShown(page, 'B1 CONTAINER');
+    assert.equal(await devicesOf(server, server.member.id), devicesBefore + 1);
+    assert.ok(consoleLines.every((line) => !line.includes('WebRelayToken[')));
     await context.close();
   });
 
-  test('with notifications refused, the status stays disabled and no token exists', async () => {
+  test('with notifications refused, no token exists and no push reaches the page', async () => {
     const { page, context, consoleLines } = await openApp(browser, server);
-    const status = await publishedStatus(page, consoleLines);
-    assert.deepEqual(status, { enabled: false, type: null, pushToken: null });
+    const devicesBefore = await devicesOf(server, server.member.id);
+    await signIn(page, server.member.code);
+    await page.getByTestId('app-main').waitFor();
+    await statusPublished(consoleLines);
+    assert.equal(await devicesOf(server, server.member.id), devicesBefore);
     const stored = await page.evaluate(() => window.localStorage.getItem('tavrosen.relayToken'));
     assert.equal(stored, null);
     await context.close();
   });
 
-  test('with the position allowed and fixed, useLocationWatch delivers it', async () => {
+  test('with the position allowed and fixed, an answer by car carries it', async () => {
     const { page, context } = await openApp(browser, server, {
-      permissions: ['geolocation'],
+      permissions: ['notifications', 'geolocation'],
       geolocation: FIXED_POSITION,
     });
-    await diagnosticsReady(page);
-    await page.evaluate(() =>
-      (window as unknown as WithDiagnostics).__tavrosen.startLocationWatch(),
+    const devicesBefore = await devicesOf(server, server.member.id);
+    await signIn(page, server.member.code);
+    await until(
+      async () => (await devicesOf(server, server.member.id)) === devicesBefore + 1,
+      'the push binding',
     );
-    await page.waitForFunction(
-      () => (window as unknown as WithDiagnostics).__tavrosen.location.position !== null,
+    await pushUntilDelivered(server, 'TH BAUM');
+    const answer = page.getByRole('button', { name: 'Komme per Auto' });
+    await answer.waitFor({ timeout: 30_000 });
+    const sent = page.waitForRequest(
+      (request) =>
+        request.method() === 'PUT' &&
+        new URL(request.url()).pathname === '/AppPersonalRueckmeldung',
+      { timeout: 30_000 },
     );
-    const { granted, position } = await page.evaluate(
-      () => (window as unknown as WithDiagnostics).__tavrosen.location,
-    );
-    assert.equal(granted, true);
-    assert.equal(position?.coords.latitude, FIXED_POSITION.latitude);
-    assert.equal(position?.coords.longitude, FIXED_POSITION.longitude);
-    await context.close();
-  });
-
-  test('with the position refused, getCurrentPositionAsync fails with the fixed text', async () => {
-    const { page, context } = await openApp(browser, server);
-    await diagnosticsReady(page);
-    await page.evaluate(() =>
-      (window as unknown as WithDiagnostics).__tavrosen.startLocationWatch(),
-    );
-    await page.waitForFunction(
-      () => (window as unknown as WithDiagnostics).__tavrosen.locationAnswers.length > 0,
-    );
-    const answers = await page.evaluate(
-      () => (window as unknown as WithDiagnostics).__tavrosen.locationAnswers,
-    );
-    assert.deepEqual(answers, [false]);
-    const outcome = await page.evaluate(() =>
-      (window as unknown as WithDiagnostics).__tavrosen.getCurrentPosition(),
-    );
-    assert.deepEqual(outcome, { error: NO_POSITION });
+    await answer.click();
+    assert.deepEqual((await sent).postDataJSON(), {
+      Status: '1',
+      Art: 'Auto',
+      Geodaten: '49.4875000,8.4660000',
+    });
     await context.close();
   });
 });

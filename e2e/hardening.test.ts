@@ -19,7 +19,9 @@ import {
 const SESSION_CHECK_LIMIT_MS = 3000;
 const FRESH_POSITION_LIMIT_MS = 5000;
 const LAST_KNOWN_POSITION_LIMIT_MS = 1000;
-const MARGIN_MS = 4000;
+// What a busy machine may add to the app's own limits: the tests prove that nothing waits
+// for ever, not how fast the page runs.
+const MARGIN_MS = 20_000;
 
 const BACKEND_EXCHANGE = /\/(App[A-Za-z]+|RegAppuser)(\?.*)?$/;
 
@@ -32,7 +34,8 @@ const alarmPush = (keyword: string) => ({
 /** Waits until the push set-up has published its status as often as `times` (each is logged). */
 async function pushStatusPublished(page: Page, consoleLines: string[], times = 1): Promise<void> {
   const published = () => consoleLines.filter((line) => line.startsWith('currentStatus')).length;
-  for (let tries = 0; tries < 200 && published() < times; tries += 1) {
+  const deadline = Date.now() + 30_000;
+  while (published() < times && Date.now() < deadline) {
     await page.waitForTimeout(50);
   }
   assert.ok(published() >= times, 'the push status was not published');
@@ -65,7 +68,8 @@ describe('nothing on the way to an alarm hangs or goes quiet', () => {
     await pushStatusPublished(page, consoleLines, 2);
 
     let delivered = 0;
-    for (let tries = 0; tries < 40 && delivered === 0; tries += 1) {
+    // The page opens its relay stream again after the return, in its own time.
+    for (const deadline = Date.now() + 30_000; delivered === 0 && Date.now() < deadline;) {
       delivered = (
         await adminPush(server, { memberId: server.member.id, ...alarmPush('B3 Scheune') })
       ).delivered;

@@ -170,7 +170,7 @@ describe('the home tab', () => {
 
     // The confirmation stands in for the buttons, then they come back by themselves.
     await card.getByRole('button', { name: 'Komme per Auto' }).waitFor({ state: 'detached' });
-    await card.getByRole('button', { name: 'Komme per Auto' }).waitFor({ timeout: 5_000 });
+    await card.getByRole('button', { name: 'Komme per Auto' }).waitFor({ timeout: 20_000 });
     await context.close();
   });
 

@@ -27,7 +27,7 @@ async function waitForDevices(
   check: (count: number) => boolean,
 ) {
   let count = await devicesOf(server, memberId);
-  for (let tries = 0; tries < 100 && !check(count); tries += 1) {
+  for (const deadline = Date.now() + 30_000; !check(count) && Date.now() < deadline;) {
     await new Promise((resolve) => setTimeout(resolve, 100));
     count = await devicesOf(server, memberId);
   }
@@ -112,11 +112,16 @@ describe('the more tab', () => {
   });
 
   test('without notification permission the demo heading shows without rows', async () => {
-    const { page, context } = await signedIn({ notifications: false });
+    const { page, context, consoleLines } = await signedIn({ notifications: false });
     await openMoreTab(page, 'Mehr');
     await page.getByText('Demo', { exact: true }).waitFor();
-    // The push set-up has had its time: the rows still stay away.
-    await page.waitForTimeout(3000);
+    // The push set-up has published its status (each publication is logged): the rows stay away.
+    const published = () => consoleLines.some((line) => line.startsWith('currentStatus'));
+    for (const deadline = Date.now() + 30_000; !published() && Date.now() < deadline;) {
+      await page.waitForTimeout(50);
+    }
+    assert.ok(published(), 'the push status was never published');
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     assert.equal(await page.getByRole('button', { name: 'Nachricht schicken' }).count(), 0);
     assert.equal(
       await page.getByRole('button', { name: 'Alarm als Nachricht schicken' }).count(),

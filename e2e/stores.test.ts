@@ -1,64 +1,43 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Response } from 'playwright-core';
 
-import type { StoresSnapshot } from '../src/backend/storesDiagnostics.types';
 import { adminPush, openApp, signIn, startForSuite, type DemoServerHandle } from './harness';
 
-// The signed-in stores are read through the browser build's diagnostics hook,
-// `window.__tavrosen.stores`, which holds counts and flags only.
+// The member's lists as the page loads them from the demo server, and as the member reaches them:
+// the lists of all tabs load at the sign-in, those of single tabs and screens when those open.
 
 const SIGNED_IN = 'app-main';
 const CORE_LISTS = [
-  'personalNotifications',
-  'personalAlarme',
-  'dienstdaten',
-  'personaltermine',
-  'berichte',
+  '/AppPersonalNotifications',
+  '/AppPersonalAlarme',
+  '/AppDienstdaten',
+  '/AppPersonaltermine',
+  '/AppBerichte',
 ] as const;
-const TAB_LISTS = [
-  'einsatzdaten',
-  'kontakte',
-  'personaluntersuchungen',
-  'personalhistorie',
-  'personalInventar',
-] as const;
-
-type Host = { __tavrosen?: { stores?: StoresSnapshot } };
 
 // The message stores log this line when a received push (not a return to the foreground) reloads them.
 const PUSH_RELOAD_LINE = 'loadNotifications1111';
 
-async function readStores(page: Page): Promise<StoresSnapshot> {
-  const snapshot = await page.evaluate(() => {
-    const stores = (window as unknown as Host).__tavrosen?.stores;
-    return stores ? (JSON.parse(JSON.stringify(stores)) as StoresSnapshot) : null;
-  });
-  assert.ok(snapshot, 'the stores publish no diagnostics');
-  return snapshot;
-}
-
-/** Waits until the profile is there and the named lists have loaded. */
-async function waitForLists(page: Page, names: readonly string[]): Promise<StoresSnapshot> {
-  await page.waitForFunction(
-    (wanted) => {
-      const stores = (window as unknown as Host).__tavrosen?.stores;
-      return (
-        stores?.profile.loaded === true &&
-        wanted.every((name) => {
-          const list = stores.lists[name];
-          return list !== undefined && !list.isLoading;
-        })
-      );
-    },
-    names,
-    { timeout: 20_000 },
+/** The next answer to a GET of the list at `path`. */
+const listAnswer = (page: Page, path: string) =>
+  page.waitForResponse(
+    (response) =>
+      response.request().method() === 'GET' && new URL(response.url()).pathname === path,
+    { timeout: 30_000 },
   );
-  return readStores(page);
+
+/** Asserts that the answer is a list the page could show, and returns it. */
+async function listOf(answer: Promise<Response>, path: string): Promise<unknown[]> {
+  const response = await answer;
+  assert.equal(response.status(), 200, `${path} answered ${response.status()}`);
+  const list = (await response.json()) as unknown;
+  assert.ok(Array.isArray(list), `${path} is not a list`);
+  return list;
 }
 
-async function until(check: () => boolean, what: string, timeoutMs = 15_000): Promise<void> {
+async function until(check: () => boolean, what: string, timeoutMs = 30_000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (!check()) {
     if (Date.now() > deadline) {
@@ -74,62 +53,47 @@ describe('the member data stores', () => {
 
   startForSuite((started) => ({ server, browser } = started));
 
-  test('signed in, every list loads from the demo server without error', async () => {
+  test('signed in, every list loads from the demo server, and the lists of tabs and screens when opened', async () => {
     const { page, context } = await openApp(browser, server);
+    const core = CORE_LISTS.map((path) => [path, listAnswer(page, path)] as const);
     await signIn(page, server.member.code);
     await page.getByTestId(SIGNED_IN).waitFor();
-    const stores = await waitForLists(page, CORE_LISTS);
-    for (const name of CORE_LISTS) {
-      assert.equal(stores.lists[name]?.error, false, `${name} failed to load`);
+    const loaded = new Map<string, unknown[]>();
+    for (const [path, answer] of core) {
+      loaded.set(path, await listOf(answer, path));
     }
-    assert.ok(stores.lists.personalAlarme!.count > 0, 'the member has no alarms');
-    assert.ok(stores.lists.personalNotifications!.count > 0, 'the member has no notices');
-    const { permissions } = stores.profile;
-    if (permissions.calendar) {
-      assert.ok(stores.lists.dienstdaten!.count > 0, 'the duty plan is empty');
-      assert.ok(stores.calendar.items > 0 && stores.calendar.days > 0, 'the calendar is empty');
-    }
-    if (permissions.operations) {
-      assert.ok(stores.lists.berichte!.count > 0, 'there are no reports');
+    assert.ok(loaded.get('/AppPersonalAlarme')!.length > 0, 'the member has no alarms');
+    assert.ok(loaded.get('/AppPersonalNotifications')!.length > 0, 'the member has no notices');
+
+    // Each tab the member's rights show loads its own list when chosen.
+    for (const [tab, path] of [
+      ['Einsätze', '/AppEinsatzdaten'],
+      ['Kontakte', '/AppKontakte'],
+    ] as const) {
+      const button = page.getByRole('tab', { name: tab });
+      if ((await button.count()) === 0) continue;
+      const answer = listAnswer(page, path);
+      await button.first().click();
+      await listOf(answer, path);
     }
 
-    await page.evaluate(() => (window as unknown as Host).__tavrosen?.stores?.mountAllLists());
-    const all = await waitForLists(page, TAB_LISTS);
-    for (const name of TAB_LISTS) {
-      assert.equal(all.lists[name]?.error, false, `${name} failed to load`);
+    // The profile's lists load when their screens open.
+    await page.getByTestId('profile-button').first().click();
+    await page.getByTestId('profile-overview').waitFor();
+    for (const [title, path] of [
+      ['Untersuchungen', '/AppPersonaluntersuchungen'],
+      ['Historie', '/AppPersonalhistorie'],
+      ['Inventar', '/AppPersonalInventar'],
+    ] as const) {
+      const answer = listAnswer(page, path);
+      await page.getByRole('button', { name: title, exact: true }).click();
+      const list = await listOf(answer, path);
+      if (path === '/AppPersonaluntersuchungen') {
+        assert.ok(list.length > 0, 'the member has no examinations');
+      }
+      await page.getByRole('button', { name: 'Zurück', exact: true }).click();
+      await page.getByTestId('profile-overview').waitFor();
     }
-    assert.ok(all.lists.personaluntersuchungen!.count > 0, 'the member has no examinations');
-    await context.close();
-  });
-
-  test('a status change shows at once and survives a reload', async () => {
-    const { page, context } = await openApp(browser, server);
-    await signIn(page, server.member.code);
-    await page.getByTestId(SIGNED_IN).waitFor();
-    await page.waitForFunction(
-      () => typeof (window as unknown as Host).__tavrosen?.stores?.profile.status === 'boolean',
-      undefined,
-      { timeout: 20_000 },
-    );
-    const before = (await readStores(page)).profile.status;
-    const wanted = !before;
-
-    await page.evaluate(
-      (available) => (window as unknown as Host).__tavrosen?.stores?.setStatus(available),
-      wanted,
-    );
-    const saved = await readStores(page);
-    assert.equal(saved.profile.status, wanted);
-    assert.equal(saved.profile.statusSaveError, false);
-
-    await page.reload();
-    await page.getByTestId(SIGNED_IN).waitFor();
-    await page.waitForFunction(
-      () => typeof (window as unknown as Host).__tavrosen?.stores?.profile.status === 'boolean',
-      undefined,
-      { timeout: 20_000 },
-    );
-    assert.equal((await readStores(page)).profile.status, wanted);
     await context.close();
   });
 
@@ -148,11 +112,12 @@ describe('the member data stores', () => {
       (response) =>
         response.request().method() === 'POST' &&
         new URL(response.url()).pathname === '/AppPersonaldaten',
-      { timeout: 20_000 },
+      { timeout: 30_000 },
     );
+    const first = CORE_LISTS.map((path) => listOf(listAnswer(page, path), path));
     await signIn(page, server.member.code);
     await page.getByTestId(SIGNED_IN).waitFor();
-    await waitForLists(page, CORE_LISTS);
+    await Promise.all(first);
     assert.equal((await registered).ok(), true, 'the push token was not registered');
     await until(() => loads.length >= 2, 'the first loads');
     const before = loads.length;

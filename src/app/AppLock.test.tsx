@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 
-jest.mock('../device/diagnostics', () => ({}));
 jest.mock('../device/platform/appState', () => {
   const listeners: ((state: string) => void)[] = [];
   return {

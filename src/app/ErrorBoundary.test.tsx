@@ -48,6 +48,6 @@ test('a failure while drawing shows the apology, reports it as fatal and offers 
     expect.objectContaining({ message: 'drawing failed' }),
     { fatal: true, extra: { info: expect.stringContaining('Broken') } },
   );
-  fireEvent.press(screen.getByText('Reload'));
+  fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
   expect(mockReload).toHaveBeenCalledTimes(1);
 });

@@ -28,7 +28,6 @@ jest.mock('../backend/PersonalNotifications', () => ({
 jest.mock('../screens/calendar/calendarData', () => ({
   CalendarProvider: ({ children }: { children: unknown }) => children,
 }));
-jest.mock('../backend/StoresDiagnostics', () => ({ StoresDiagnostics: () => null }));
 function mockTab(name: string) {
   return function TabContent() {
     const { useEffect } = jest.requireActual<typeof import('react')>('react');
@@ -61,7 +60,7 @@ const METRICS = {
 
 const tabTitles = () =>
   screen
-    .getAllByRole('button')
+    .getAllByRole('tab')
     .map((button) => button.props.accessibilityLabel as string)
     .filter(Boolean)
     .map((label) => label.split(',')[0]);
@@ -120,11 +119,11 @@ test('the tab list follows a new profile', () => {
 test('a tab is created when chosen and discarded when left, so it starts afresh', () => {
   renderTabs({ AppEinsatzliste: 1 });
   expect(mockMounts).toEqual(['Home']);
-  fireEvent.press(screen.getByRole('button', { name: /^Operations/ }));
+  fireEvent.press(screen.getByRole('tab', { name: /^Operations/ }));
   expect(screen.getByText('Operations content')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: /^Control/ }));
+  fireEvent.press(screen.getByRole('tab', { name: /^Control/ }));
   expect(screen.queryByText('Operations content')).toBeNull();
-  fireEvent.press(screen.getByRole('button', { name: /^Operations/ }));
+  fireEvent.press(screen.getByRole('tab', { name: /^Operations/ }));
   expect(mockMounts).toEqual(['Home', 'Operations', 'Home', 'Operations']);
 });
 

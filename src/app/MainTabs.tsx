@@ -6,7 +6,6 @@ import { StyleSheet, View } from 'react-native';
 import { useAuthentication } from '../backend/auth';
 import { PersonalNotifications } from '../backend/PersonalNotifications';
 import { Permission, useProfile } from '../backend/profile';
-import { StoresDiagnostics } from '../backend/StoresDiagnostics';
 import { useI18n } from '../i18n';
 import { CalendarNavigator } from '../screens/calendar/CalendarNavigator';
 import { CalendarProvider } from '../screens/calendar/calendarData';
@@ -96,7 +95,6 @@ export function MainTabs() {
         <View style={styles.page} testID="app-main">
           <TabBar />
           {demo ? <DemoBanner /> : null}
-          <StoresDiagnostics />
         </View>
       </CalendarProvider>
     </PersonalNotifications>

@@ -1,7 +1,6 @@
 // Runs once when the application's script is loaded, before any view is drawn.
 import { getCurrentLocalization, localizationDispatcher, type Localization } from '../i18n';
 
-import '../device/diagnostics';
 import { buildConfig } from '../device/platform/buildConfig';
 import { configureCrashReporter, setCrashReporterContext } from '../device/platform/crashReporter';
 import { browserDocument } from '../device/platform/browserDocument';

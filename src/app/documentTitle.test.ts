@@ -1,5 +1,13 @@
+import { startLog } from '../testing/startLog';
 import { t } from '../i18n';
 import { documentTitle } from './documentTitle';
+
+test('the catalogues announce the language they start in', () => {
+  expect(startLog).toHaveBeenCalledWith(
+    'Changing language to',
+    expect.objectContaining({ language: 'en' }),
+  );
+});
 
 describe('the browser tab title', () => {
   test.each([

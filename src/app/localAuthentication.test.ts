@@ -1,6 +1,5 @@
 import type { LocalAuthModule } from '../device/platform/localAuth.types';
 
-jest.mock('../device/diagnostics', () => ({}));
 jest.mock('../device/platform/appState', () => {
   const listeners: ((state: string) => void)[] = [];
   return {

@@ -138,10 +138,12 @@ describe('FormDateField', () => {
     expect(screen.getByTestId('picker')).toBeOnTheScreen();
   });
 
-  test('the no-date button empties the field and closes the sheet', () => {
+  test('the no-date button empties the field and closes the sheet', async () => {
     setup(new Date(2024, 0, 1), 'No date');
     fireEvent.press(screen.getByRole('button', { name: 'Fällig' }));
     fireEvent.press(screen.getByRole('button', { name: 'No date' }));
+    // The form checks the emptied field after the press.
+    await act(async () => undefined);
     expect(screen.getByTestId('due')).toHaveTextContent('none');
     expect(screen.queryByTestId('picker')).toBeNull();
   });

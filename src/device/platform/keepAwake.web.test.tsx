@@ -1,3 +1,7 @@
+/**
+ * @jest-environment node
+ */
+// The browser objects these tests need are made by hand, one per case, in place of jsdom's.
 import { act, render } from '@testing-library/react-native';
 
 import { useKeepAwake } from './keepAwake.web';

@@ -1,3 +1,7 @@
+/**
+ * @jest-environment node
+ */
+// The browser objects these tests need are made by hand, one per case, in place of jsdom's.
 import { fromBrowserAnswer, permissionsService } from './permissionsService.web';
 
 const globals = globalThis as Record<string, unknown>;

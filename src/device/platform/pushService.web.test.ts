@@ -1,3 +1,7 @@
+/**
+ * @jest-environment node
+ */
+// The browser objects these tests need are made by hand, one per case, in place of jsdom's.
 import type { PushService } from './pushService.types';
 
 jest.mock('./buildConfig', () => ({ buildConfig: { backendUrl: 'http://relay.test/' } }));
@@ -83,6 +87,7 @@ beforeEach(() => {
     json: async () => ({ token: issued[0], key: KEY }),
   }));
   Object.assign(globals, {
+    window: globalThis,
     fetch: fetchMock,
     EventSource: FakeEventSource,
     Notification: FakeNotification,
@@ -94,7 +99,14 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
-  for (const name of ['EventSource', 'Notification', 'localStorage', 'sessionStorage', 'focus']) {
+  for (const name of [
+    'window',
+    'EventSource',
+    'Notification',
+    'localStorage',
+    'sessionStorage',
+    'focus',
+  ]) {
     delete globals[name];
   }
 });

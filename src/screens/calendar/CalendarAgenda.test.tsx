@@ -21,7 +21,8 @@ jest.mock('@react-navigation/native', () => ({
 const pad = (n: number) => String(n).padStart(2, '0');
 const at = (date: Date, hour: number) =>
   `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(hour)}:00:00`;
-const today = new Date();
+// Noon of a fixed day: the agenda opens at today, which a run near midnight would otherwise move.
+const today = new Date(2026, 5, 15, 12);
 const duty = (nr: number, comment: string) => ({
   Uebungsnr: nr,
   Datum: at(today, 18),
@@ -30,10 +31,13 @@ const duty = (nr: number, comment: string) => ({
   Kommentar: comment,
 });
 
-// The month build waits for interactions to end; give it the time.
+// The month build waits until the phone is idle: on the test's own clock, that moment comes when
+// the test moves the clock on, however busy the machine is.
+beforeEach(() => jest.useFakeTimers({ now: today }));
+afterEach(() => jest.useRealTimers());
 const settle = () =>
   act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await jest.advanceTimersByTimeAsync(1_000);
   });
 
 const agenda = (duties: Record<string, unknown>[]) => (

@@ -1,6 +1,6 @@
 import { recordKey, type ApiRecord } from '../../backend/collectionIndex';
 import { createApiInterval, parseApiDate, parseApiDay, parseApiDayAndTime } from '../../i18n/dates';
-import { dayKey, daysInMonth } from './monthIndex';
+import { dayKey, daysInMonth } from './calendarDays';
 
 // The calendar's entries: duties, appointments and reports merged into one list by start and
 // end, and the map of the days each entry falls on. Plain functions, rebuilt by the calendar

@@ -1,19 +1,8 @@
 import { unknownAction } from '../../backend/collectionIndex';
+import { dayKey, daysInMonth } from './calendarDays';
 import type { CalendarDayEntry, CalendarMarker, ItemsPerDay } from './calendarEntries';
 
-const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-
-export function daysInMonth(year: number, month: number): number {
-  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-  return month === 1 && leap ? 29 : DAYS_IN_MONTH[month];
-}
-
-const pad2 = (value: number): string => (value < 10 ? '0' + value : String(value));
-
-/** The day key ("yyyy-MM-dd") of a local calendar day; month counts from 0. */
-export function dayKey(year: number, month: number, day: number): string {
-  return `${String(year).padStart(4, '0')}-${pad2(month + 1)}-${pad2(day)}`;
-}
+export { dayKey, daysInMonth };
 
 /** A month as the month widget names it: a day key inside it and an instant inside it. */
 export interface CalendarMonth {

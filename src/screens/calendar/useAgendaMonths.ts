@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
-import { InteractionManager } from 'react-native';
 
 import type { ItemsPerDay } from './calendarEntries';
 import {
@@ -8,6 +7,20 @@ import {
   type AgendaMonths,
   type CalendarMonth,
 } from './monthIndex';
+
+/**
+ * Runs work once the phone is idle, after running animations and touches (React Native's idle
+ * callback; the InteractionManager it replaces is deprecated), or at the next turn where a browser
+ * has no idle callback.
+ */
+function whenIdle(work: () => void): { cancel(): void } {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(work);
+    return { cancel: () => cancelIdleCallback(id) };
+  }
+  const id = setTimeout(work, 0);
+  return { cancel: () => clearTimeout(id) };
+}
 
 /**
  * The month index of one showing of the agenda. Months are built after running animations and
@@ -40,7 +53,7 @@ export function useAgendaMonths(
 
   const loadMonths = useCallback((months: readonly CalendarMonth[]) => {
     if (months.length === 0) return;
-    const task = InteractionManager.runAfterInteractions(() => {
+    const task = whenIdle(() => {
       pending.current.delete(task);
       // The map current when the work runs: a reload in between is not undone.
       dispatch({ type: 'LOAD_MONTHS', months, itemsPerDay: itemsRef.current });

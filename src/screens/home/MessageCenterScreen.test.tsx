@@ -86,7 +86,6 @@ beforeEach(() => {
   mockSetBadge.mockClear();
   mockLists.notices = list([notice]);
   mockLists.alarms = list([recentAlarm, oldAlarm]);
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.useRealTimers());
 

@@ -1,3 +1,4 @@
+import { startLog } from '../../testing/startLog';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { computeStatistics } from '../../backend/einsatzstatistik';
@@ -76,9 +77,15 @@ async function useLanguage(locale: string) {
   await act(() => refreshLocalizationAsync());
 }
 
+test('the catalogues announce the language they start in', () => {
+  expect(startLog).toHaveBeenCalledWith(
+    'Changing language to',
+    expect.objectContaining({ language: 'en' }),
+  );
+});
+
 beforeEach(() => {
   mockNavigate.mockClear();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 describe('OperationStatistics', () => {

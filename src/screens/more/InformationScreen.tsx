@@ -22,7 +22,7 @@ import {
   socialLinks,
   type SocialLink,
 } from './links';
-import type { MoreStackParamList } from './MoreNavigator';
+import type { MoreStackParamList } from './moreRoutes';
 import { VersionFooter } from './VersionFooter';
 
 type Navigation = CompositeNavigationProp<

@@ -5,12 +5,8 @@ import { HomeLogo } from '../../ui/HomeLogo';
 import { ProfileButton } from '../../ui/ProfileButton';
 import { useTheme } from '../../ui/theme';
 import { InformationScreen } from './InformationScreen';
+import type { MoreStackParamList } from './moreRoutes';
 import { SettingsScreen } from './SettingsScreen';
-
-export type MoreStackParamList = {
-  Information: undefined;
-  Settings: undefined;
-};
 
 const Stack = createStackNavigator<MoreStackParamList>();
 

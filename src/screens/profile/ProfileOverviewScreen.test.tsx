@@ -104,8 +104,8 @@ describe('the profile overview', () => {
     ['saving', true, true, { statusIsSaving: true }],
   ])('the switch while %s is on: %s, disabled: %s', (_case, on, disabled, state) => {
     setup(state);
-    expect(switchOf().props.value).toBe(on);
-    expect(switchOf().props.disabled).toBe(disabled);
+    expect(switchOf().props.on).toBe(on);
+    expect(switchOf().props.enabled).toBe(!disabled);
   });
 
   test('moving the switch sets the status; the four entries lead to their screens', () => {

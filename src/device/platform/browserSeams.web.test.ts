@@ -1,3 +1,6 @@
+/**
+ * @jest-environment node
+ */
 import { colorScheme } from './colorScheme.web';
 import { keyValueStorage } from './keyValueStorage.web';
 
