@@ -133,18 +133,20 @@ test('a tab keeps its screens while the alarm or the profile view lies on top of
   mockProfile.current = { AppEinsatzliste: 1 };
   mockMounts.length = 0;
   const { Text: NativeText } = jest.requireActual<typeof import('react-native')>('react-native');
+  const AlarmView = () => <NativeText>Alarm view</NativeText>;
+  const ProfileView = () => <NativeText>Profile view</NativeText>;
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <NavigationContainer ref={navigation}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="Main" component={MainTabs} />
-          <Stack.Screen name="Alarm" component={() => <NativeText>Alarm view</NativeText>} />
-          <Stack.Screen name="Profile" component={() => <NativeText>Profile view</NativeText>} />
+          <Stack.Screen name="Alarm" component={AlarmView} />
+          <Stack.Screen name="Profile" component={ProfileView} />
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>,
   );
-  fireEvent.press(screen.getByRole('button', { name: /^Operations/ }));
+  fireEvent.press(screen.getByRole('tab', { name: /^Operations/ }));
   for (const view of ['Alarm', 'Profile']) {
     act(() => navigation.navigate(view));
     expect(screen.getByText(`${view} view`)).toBeTruthy();
