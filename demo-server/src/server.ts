@@ -11,6 +11,7 @@ import { resetDemoDevices } from './brigade/demoDevices';
 import { createBrigadeSchema, seedBrigade, shiftBrigadeDates } from './brigade/seed';
 import type { ServerContext } from './context';
 import { openDatabase } from './db';
+import { createDeviceCookies } from './deviceCookies';
 import {
   answerClientError,
   frameworkErrors,
@@ -19,7 +20,7 @@ import {
   sendError,
 } from './errors';
 import { startHousekeeping } from './housekeeping';
-import { DEFAULT_LIMITS, type ServerLimits } from './limits';
+import { clientKey, DEFAULT_LIMITS, type ServerLimits } from './limits';
 import { loggerOptions } from './logging';
 import { LoginLimiter } from './loginLimiter';
 import { registerSendNotification } from './notifications';
@@ -121,10 +122,12 @@ const REFUSED = Symbol('refused connection');
 type MarkedSocket = Socket & { [REFUSED]?: boolean };
 
 /**
- * The HTTP server with every time limit set, and a cap on open connections: a connection past
- * the cap is answered 503 at once and closed, so the server's file table never fills up.
+ * The HTTP server with every time limit set, and caps on open connections, in all and per client
+ * address: a connection past a cap is answered 503 at once and closed, so the server's file table
+ * never fills up and one address cannot take every connection. Behind a trusted proxy every
+ * connection comes from the proxy, so only the total applies there.
  */
-function limitedServer(limits: ServerLimits): FastifyServerFactory {
+function limitedServer(limits: ServerLimits, perAddress: boolean): FastifyServerFactory {
   return (handler): Server => {
     const server = createServer(
       {
@@ -137,16 +140,26 @@ function limitedServer(limits: ServerLimits): FastifyServerFactory {
     );
     server.setTimeout(limits.idleSocketMs);
     let open = 0;
+    const openOf = new Map<string, number>();
     server.on('connection', (socket: MarkedSocket) => {
-      if (open >= limits.maxConnections) {
+      const address = clientKey(socket.remoteAddress);
+      const ofAddress = openOf.get(address) ?? 0;
+      if (
+        open >= limits.maxConnections ||
+        (perAddress && ofAddress >= limits.connectionsPerAddress)
+      ) {
         socket[REFUSED] = true;
         socket.on('error', () => undefined);
         socket.end(rawErrorResponse(503, { 'Retry-After': '10' }), () => socket.destroy());
         return;
       }
       open += 1;
+      openOf.set(address, ofAddress + 1);
       socket.once('close', () => {
         open -= 1;
+        const left = (openOf.get(address) ?? 1) - 1;
+        if (left > 0) openOf.set(address, left);
+        else openOf.delete(address);
       });
     });
     return server;
@@ -194,7 +207,7 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Demo
     bodyLimit: BODY_LIMIT_BYTES,
     forceCloseConnections: true,
     trustProxy: trustProxyOption(options.trustProxy ?? false),
-    serverFactory: limitedServer(limits),
+    serverFactory: limitedServer(limits, (options.trustProxy ?? false) === false),
     frameworkErrors,
     clientErrorHandler: answerClientError,
   });
@@ -237,6 +250,7 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Demo
     tokens: createSessionTokens(jwtSecret, now),
     limiter: new LoginLimiter(now, limits),
     limits,
+    deviceCookies: createDeviceCookies(jwtSecret, now),
   });
   registerRelayRoutes(app, relay, now, limits);
   registerSendNotification(app, ctx, limits);

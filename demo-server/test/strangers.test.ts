@@ -1,0 +1,180 @@
+// What strangers can still do to members, with every limit set low: each test plays the stranger
+// through the server's real HTTP face and checks that a member is still served.
+import assert from 'node:assert/strict';
+import { connect, type Socket } from 'node:net';
+import { after, before, describe, test } from 'node:test';
+
+import { TOO_MANY_ATTEMPTS_TEXT } from '../src/auth';
+import { clientKey, type ServerLimits } from '../src/limits';
+import { json, startTestServer, type TestServer } from './helpers';
+
+const MINUTE = 60_000;
+
+function clock(start = Date.UTC(2026, 0, 5, 8)) {
+  let time = start;
+  return {
+    now: () => new Date(time),
+    advance(ms: number) {
+      time += ms;
+    },
+  };
+}
+
+/** A raw connection from the given loopback address that collects whatever it is sent. */
+function rawConnection(url: string, localAddress: string) {
+  const { hostname, port } = new URL(url);
+  const socket: Socket = connect({ port: Number(port), host: hostname, localAddress });
+  let received = '';
+  const closed = new Promise<void>((resolve) => socket.on('close', () => resolve()));
+  socket.on('data', (chunk) => (received += chunk.toString('utf8')));
+  socket.on('error', () => undefined);
+  const connected = new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+  return { socket, connected, closed, received: () => received };
+}
+
+/** Waits until the check holds, looking every few milliseconds (the test's own time-out ends it). */
+async function until(check: () => boolean): Promise<void> {
+  while (!check()) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+describe('connections of one address', () => {
+  const LOW: Partial<ServerLimits> = { maxConnections: 8, connectionsPerAddress: 3 };
+  let t: TestServer;
+  let url: string;
+  before(async () => {
+    t = await startTestServer({ limits: LOW });
+    url = await t.server.listen();
+  });
+  after(() => t.stop());
+
+  test('one address cannot hold more than its share; other addresses still get in', async () => {
+    const held = Array.from({ length: 3 }, () => rawConnection(url, '127.0.0.1'));
+    await Promise.all(held.map((connection) => connection.connected));
+    // The server counts a connection when it accepts it: a request answered on each shows that.
+    for (const connection of held) {
+      connection.socket.write('GET /AppLogon HTTP/1.1\r\nHost: x\r\n\r\n');
+    }
+    await until(() => held.every((connection) => /\r\n\r\nfalse$/.test(connection.received())));
+
+    const refused = rawConnection(url, '127.0.0.1');
+    await refused.closed;
+    assert.match(refused.received(), /^HTTP\/1\.1 503 /);
+
+    const member = rawConnection(url, '127.0.0.2');
+    await member.connected;
+    member.socket.write('GET /AppLogon HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n');
+    await member.closed;
+    assert.match(member.received(), /^HTTP\/1\.1 200 /);
+
+    held.forEach((connection) => connection.socket.destroy());
+    await Promise.all(held.map((connection) => connection.closed));
+    const again = rawConnection(url, '127.0.0.1');
+    await again.connected;
+    again.socket.write('GET /AppLogon HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n');
+    await again.closed;
+    assert.match(again.received(), /^HTTP\/1\.1 200 /, 'a closed connection frees its place');
+  });
+});
+
+describe('the key a client address is counted under', () => {
+  const keys: [string, string][] = [
+    ['127.0.0.1', '127.0.0.1'],
+    ['::ffff:10.1.2.3', '10.1.2.3'],
+    ['2001:db8:1:2:3:4:5:6', '2001:db8:1:2::/64'],
+    ['2001:db8:1:2:ffff::1', '2001:db8:1:2::/64'],
+    ['2001:DB8::1', '2001:db8:0:0::/64'],
+    ['::1', '0:0:0:0::/64'],
+  ];
+  for (const [address, key] of keys) {
+    test(`${address} counts as ${key}`, () => assert.equal(clientKey(address), key));
+  }
+});
+
+describe('signing in while strangers guess codes', () => {
+  const c = clock();
+  const limits: Partial<ServerLimits> = {
+    failedSignInsPerAddress: [{ count: 2, windowMs: 10 * MINUTE }],
+    failedSignInsInAll: { count: 6, windowMs: 10 * MINUTE },
+    failedSignInsPerDevice: { count: 3, windowMs: 10 * MINUTE },
+  };
+  let t: TestServer;
+  before(async () => {
+    t = await startTestServer({ now: c.now, limits });
+  });
+  after(() => t.stop());
+
+  const attempt = (code: string, remoteAddress: string, deviceCookie?: string) =>
+    t.server.app.inject({
+      method: 'GET',
+      url: '/RegAppuser',
+      headers: { usecret: code, ...(deviceCookie ? { devicecookie: deviceCookie } : {}) },
+      remoteAddress,
+    });
+  const signedIn = (response: Awaited<ReturnType<typeof attempt>>) =>
+    /^[^.]+\.[^.]+\.[^.]+$/.test(String(json(response)));
+  /** Guesses from the address until it is held back. */
+  async function guessUntilLimited(address: string): Promise<number> {
+    let guesses = 0;
+    while (json(await attempt(String(10_000_000 + guesses), address)) !== TOO_MANY_ATTEMPTS_TEXT) {
+      guesses += 1;
+    }
+    return guesses;
+  }
+
+  test('one guessing address uses up its own share only: others sign in with a new phone', async () => {
+    assert.equal(await guessUntilLimited('10.1.0.1'), 2);
+    assert.equal(json(await attempt(t.member.code, '10.1.0.1')), TOO_MANY_ATTEMPTS_TEXT);
+    assert.ok(signedIn(await attempt(t.member.code, '10.1.0.2')));
+    assert.equal(await guessUntilLimited('10.1.0.3'), 2);
+    assert.ok(signedIn(await attempt(t.member.code, '10.1.0.4')));
+    c.advance(10 * MINUTE);
+  });
+
+  test('a device that signed in before gets in while every address is held back', async () => {
+    const first = await attempt(t.member.code, '10.2.0.1');
+    const cookie = String(first.headers.devicecookie);
+    assert.match(cookie, /^[^.]+\.[^.]+\.[^.]+$/, 'the sign-in gives a device cookie');
+    assert.notEqual(cookie, json(first), 'the cookie is not the session token');
+    for (const address of ['10.2.1.1', '10.2.1.2', '10.2.1.3']) {
+      await guessUntilLimited(address);
+    }
+    // The shared budget is used up: a new phone waits, like any guess.
+    assert.equal(json(await attempt(t.member.code, '10.2.0.9')), TOO_MANY_ATTEMPTS_TEXT);
+    // The member's own phone, after signing out, from any address.
+    const again = await attempt(t.member.code, '10.2.0.9', cookie);
+    assert.ok(signedIn(again));
+    assert.match(String(again.headers.devicecookie), /^[^.]+\.[^.]+\.[^.]+$/);
+
+    // The cookie is for its member's code only: another member's right code waits like a guess,
+    // so the cookie tells nothing about other codes.
+    assert.equal(json(await attempt(t.other.code, '10.2.0.9', cookie)), TOO_MANY_ATTEMPTS_TEXT);
+    // A forged or foreign cookie counts for nothing.
+    const forged = `${cookie.slice(0, -4)}AAAA`;
+    assert.equal(json(await attempt(t.member.code, '10.2.0.9', forged)), TOO_MANY_ATTEMPTS_TEXT);
+    assert.equal(
+      json(await attempt(t.member.code, '10.2.0.9', json(first) as string)),
+      TOO_MANY_ATTEMPTS_TEXT,
+    );
+
+    // The device's own failures end its advantage for the window.
+    for (let i = 0; i < 3; i += 1) {
+      await attempt('19999999', '10.2.0.9', cookie);
+    }
+    assert.equal(json(await attempt(t.member.code, '10.2.0.9', cookie)), TOO_MANY_ATTEMPTS_TEXT);
+    c.advance(10 * MINUTE);
+    assert.ok(signedIn(await attempt(t.member.code, '10.2.0.9', cookie)));
+  });
+
+  test('the demo code guesses nothing: it is never held back and gives no device cookie', async () => {
+    c.advance(10 * MINUTE);
+    for (const address of ['10.3.1.1', '10.3.1.2', '10.3.1.3']) {
+      await guessUntilLimited(address);
+    }
+    const demo = await attempt(t.demoStation.code, '10.3.1.1');
+    assert.ok(signedIn(demo));
+    assert.equal(demo.headers.devicecookie, undefined);
+    c.advance(10 * MINUTE);
+  });
+});
