@@ -173,6 +173,7 @@ export function bindPushToken(
        ON CONFLICT(token) DO UPDATE SET member_id = excluded.member_id,
          registration_id = excluded.registration_id, kind = excluded.kind, created_at = excluded.created_at`,
     ).run(token, memberId, registrationId, pushTokenKind(token), now.toISOString());
+    db.prepare('UPDATE relay_tokens SET bound = 1 WHERE token = ?').run(token);
     if (registrationId !== null) {
       db.prepare(
         `DELETE FROM push_tokens WHERE registration_id = ? AND token NOT IN (
