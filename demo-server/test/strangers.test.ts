@@ -6,7 +6,17 @@ import { after, before, describe, test } from 'node:test';
 
 import { TOO_MANY_ATTEMPTS_TEXT } from '../src/auth';
 import { clientKey, type ServerLimits } from '../src/limits';
-import { json, startTestServer, type TestServer } from './helpers';
+import {
+  ADMIN_KEY,
+  bearer,
+  bind,
+  json,
+  relayCredentials,
+  signIn,
+  startTestServer,
+  streamPath,
+  type TestServer,
+} from './helpers';
 
 const MINUTE = 60_000;
 
@@ -176,5 +186,81 @@ describe('signing in while strangers guess codes', () => {
     assert.ok(signedIn(demo));
     assert.equal(demo.headers.devicecookie, undefined);
     c.advance(10 * MINUTE);
+  });
+});
+
+describe('relay streams while strangers hold streams open', () => {
+  let t: TestServer;
+  let url: string;
+  before(async () => {
+    // Behind one trusted proxy hop, so that the test can speak for several client addresses.
+    t = await startTestServer({
+      trustProxy: 1,
+      limits: { streamsPerAddress: 2, streamsInAll: 5, otherStreamsInAll: 3 },
+    });
+    url = await t.server.listen();
+  });
+  after(() => t.stop());
+
+  const controllers: AbortController[] = [];
+  after(() => controllers.forEach((controller) => controller.abort()));
+  /** Opens a stream from the address; gives its status (the stream stays open when 200). */
+  async function open(credentials: { token: string; key: string }, address: string) {
+    const controller = new AbortController();
+    controllers.push(controller);
+    const response = await fetch(`${url}${streamPath(credentials)}`, {
+      signal: controller.signal,
+      headers: { 'x-forwarded-for': address },
+    });
+    if (response.status !== 200) await response.text();
+    return response.status;
+  }
+  const adminPush = async (memberId: number) =>
+    (await (
+      await fetch(`${url}/admin/push`, {
+        method: 'POST',
+        headers: { 'x-admin-key': ADMIN_KEY, 'content-type': 'application/json' },
+        body: JSON.stringify({ memberId, title: 'ALARM' }),
+      })
+    ).json()) as { delivered: number; kept: number };
+
+  test('unbound and demo streams fill only their share; a member’s browser still gets its stream', async () => {
+    // A demo visitor's token counts with the strangers': anyone can sign in to the demo.
+    const demo = await relayCredentials(t.server);
+    await bind(t.server, await signIn(t.server, t.demoStation.code), demo.token);
+    assert.equal(await open(demo, '10.5.0.1'), 200);
+    for (const address of ['10.5.0.2', '10.5.0.3']) {
+      assert.equal(await open(await relayCredentials(t.server, address), address), 200);
+    }
+    assert.equal(await open(await relayCredentials(t.server, '10.5.0.4'), '10.5.0.4'), 503);
+
+    const member = await relayCredentials(t.server);
+    await bind(t.server, await signIn(t.server, t.member.code), member.token);
+    assert.equal(await adminPush(t.member.id).then((report) => report.kept), 1);
+    assert.equal(await open(member, '10.5.1.1'), 200);
+    const report = await adminPush(t.member.id);
+    assert.deepEqual([report.delivered, report.kept], [1, 0]);
+  });
+
+  test('an ended sign-in’s relay token opens no stream; the browser is given a new pair', async () => {
+    const credentials = await relayCredentials(t.server, '10.5.2.1');
+    const session = await signIn(t.server, t.other.code);
+    await bind(t.server, session, credentials.token);
+    // The app removes its push registration as it signs out.
+    const signedOut = await t.server.app.inject({
+      method: 'DELETE',
+      url: '/AppPersonaldaten',
+      headers: bearer(session),
+      payload: { NotificationToken: credentials.token },
+    });
+    assert.equal(json(signedOut), true);
+    assert.equal(await open(credentials, '10.5.2.1'), 404);
+    const offered = await t.server.app.inject({
+      method: 'POST',
+      url: '/relay/tokens',
+      payload: credentials,
+      remoteAddress: '10.5.2.1',
+    });
+    assert.notEqual((json(offered) as { token: string }).token, credentials.token);
   });
 });
