@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { RequestMember } from './context';
 import { DEVICE_COOKIE_HEADER, type DeviceCookies } from './deviceCookies';
 import { sendError } from './errors';
-import { clientKey, type ServerLimits } from './limits';
+import { clientKey, DEFAULT_LIMITS, type ServerLimits } from './limits';
 import { type LimitDecision, LoginLimiter } from './loginLimiter';
 import {
   bindPushToken,
@@ -186,7 +186,9 @@ export function registerAuth(app: FastifyInstance, deps: AuthDeps): void {
     return reply.type('application/json').send(member !== null);
   });
 
-  app.put('/AppLogon', { config: { public: true } }, async (request, reply) => {
+  // Anyone may call it, and it needs no body: one is read only up to a small size.
+  const bodyLimit = deps.limits?.publicBodyBytes ?? DEFAULT_LIMITS.publicBodyBytes;
+  app.put('/AppLogon', { config: { public: true }, bodyLimit }, async (request, reply) => {
     const member = await authenticate(deps, request);
     if (!member) {
       return reply.type('application/json').send(false);

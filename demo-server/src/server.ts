@@ -20,7 +20,7 @@ import {
   sendError,
 } from './errors';
 import { startHousekeeping } from './housekeeping';
-import { clientKey, DEFAULT_LIMITS, type ServerLimits } from './limits';
+import { clientKey, DEFAULT_LIMITS, type ServerLimits, WindowCounter } from './limits';
 import { loggerOptions } from './logging';
 import { LoginLimiter } from './loginLimiter';
 import { registerSendNotification } from './notifications';
@@ -166,6 +166,56 @@ function limitedServer(limits: ServerLimits, perAddress: boolean): FastifyServer
   };
 }
 
+/** Whether the JSON text opens more than `limit` arrays and objects inside each other. */
+export function nestsDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let index = 0; index < text.length; index += 1) {
+    const char = text.charCodeAt(index);
+    if (inString) {
+      if (char === 0x5c) index += 1;
+      else if (char === 0x22) inString = false;
+    } else if (char === 0x22) {
+      inString = true;
+    } else if (char === 0x5b || char === 0x7b) {
+      depth += 1;
+      if (depth > limit) return true;
+    } else if (char === 0x5d || char === 0x7d) {
+      depth -= 1;
+    }
+  }
+  return false;
+}
+
+/**
+ * What anyone may send without signing in costs little: JSON deeper than the app ever nests is
+ * refused before it is parsed, and the routes that need no sign-in (sign-in, session check, the
+ * relay, the admin routes) take a bounded number of requests per client address, counted before
+ * the body is read.
+ */
+function limitPublicRoutes(app: FastifyInstance, limits: ServerLimits, now: () => Date): void {
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (nestsDeeperThan(String(body), limits.jsonDepth)) {
+      done(Object.assign(new Error('nested too deep'), { statusCode: 400 }), undefined);
+      return;
+    }
+    parseJson(request, String(body), done);
+  });
+  const requests = new WindowCounter(limits.publicRequestsPerAddress, now);
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method === 'OPTIONS' || !request.routeOptions.config?.public) return;
+    const client = clientKey(request.ip);
+    const wait = requests.waitSeconds(client);
+    if (wait > 0) {
+      request.log.debug('Requests of this client are limited for now');
+      return sendError(reply.header('Retry-After', String(wait)), 429);
+    }
+    requests.add(client);
+  });
+}
+
 const trustProxyOption = (trust: TrustProxy) =>
   typeof trust === 'number' ? (_address: string, hop: number) => hop < trust : trust;
 
@@ -225,6 +275,7 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Demo
     );
   });
   installErrorHandling(app);
+  limitPublicRoutes(app, limits, now);
   // Half a surrogate pair is no character: such a body is refused wherever the text would go.
   app.addHook('preValidation', async (request, reply) => {
     if (holdsMalformedText(request.body)) {

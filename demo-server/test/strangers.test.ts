@@ -264,3 +264,76 @@ describe('relay streams while strangers hold streams open', () => {
     assert.notEqual((json(offered) as { token: string }).token, credentials.token);
   });
 });
+
+describe('requests that need no sign-in', () => {
+  const c = clock();
+  let t: TestServer;
+  before(async () => {
+    t = await startTestServer({
+      now: c.now,
+      limits: {
+        publicRequestsPerAddress: { count: 5, windowMs: MINUTE },
+        publicBodyBytes: 256,
+        jsonDepth: 4,
+      },
+    });
+  });
+  after(() => t.stop());
+
+  const nested = (depth: number) => `${'['.repeat(depth - 1)}{}${']'.repeat(depth - 1)}`;
+  const post = (url: string, payload: string, remoteAddress: string, headers = {}) =>
+    t.server.app.inject({
+      method: 'POST',
+      url,
+      payload,
+      headers: { 'content-type': 'application/json', ...headers },
+      remoteAddress,
+    });
+
+  test('bodies nested deeper than the app ever nests, or bigger than it sends, are refused', async () => {
+    assert.equal((await post('/relay/tokens', '{"token": "[{]"}', '10.6.0.1')).statusCode, 200);
+    const deep = await post('/relay/tokens', `{"token": ${nested(4)}}`, '10.6.0.2');
+    assert.equal(deep.statusCode, 400);
+    assert.deepEqual(Object.keys(json(deep) as object), ['error']);
+    const big = await post('/relay/tokens', JSON.stringify({ token: 'x'.repeat(300) }), '10.6.0.3');
+    assert.equal(big.statusCode, 413);
+    // Signed-in routes take the app's bigger records, but no deeper nesting either.
+    const session = await signIn(t.server, t.member.code);
+    const answer = await post(
+      '/AppPersonalRueckmeldung',
+      JSON.stringify({ Status: '1', Art: 'Auto', Kommentar: 'x'.repeat(300), extra: nested(5) }),
+      '10.6.0.4',
+      bearer(session),
+    );
+    assert.notEqual(answer.statusCode, 413);
+    const deepAnswer = await post(
+      '/AppPersonalRueckmeldung',
+      `{"Status": "1", "x": ${nested(5)}}`,
+      '10.6.0.4',
+      bearer(session),
+    );
+    assert.equal(deepAnswer.statusCode, 400);
+  });
+
+  test('one address gets a bounded number of them; members elsewhere and signed-in requests go on', async () => {
+    c.advance(MINUTE);
+    const check = (remoteAddress: string, headers = {}) =>
+      t.server.app.inject({ url: '/AppLogon', headers, remoteAddress });
+    for (let i = 0; i < 5; i += 1) {
+      assert.equal((await check('10.7.0.1')).statusCode, 200);
+    }
+    const limited = await check('10.7.0.1');
+    assert.equal(limited.statusCode, 429);
+    assert.ok(Number(limited.headers['retry-after']) > 0);
+    assert.equal((await check('10.7.0.2')).statusCode, 200);
+    const session = await signIn(t.server, t.member.code);
+    const contacts = await t.server.app.inject({
+      url: '/AppKontakte',
+      headers: bearer(session),
+      remoteAddress: '10.7.0.1',
+    });
+    assert.equal(contacts.statusCode, 200);
+    c.advance(MINUTE);
+    assert.equal((await check('10.7.0.1')).statusCode, 200);
+  });
+});
