@@ -5,6 +5,7 @@ import { connect, type Socket } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
 import { TOO_MANY_ATTEMPTS_TEXT } from '../src/auth';
+import { cleanUp } from '../src/housekeeping';
 import { clientKey, type ServerLimits } from '../src/limits';
 import {
   ADMIN_KEY,
@@ -335,5 +336,78 @@ describe('requests that need no sign-in', () => {
     assert.equal(contacts.statusCode, 200);
     c.advance(MINUTE);
     assert.equal((await check('10.7.0.1')).statusCode, 200);
+  });
+});
+
+describe('sign-ins kept', () => {
+  const c = clock();
+  let t: TestServer;
+  before(async () => {
+    t = await startTestServer({
+      now: c.now,
+      limits: { demoSignInsInAll: 3, signInsPerMember: 2, idleSignInMs: 30 * MINUTE },
+    });
+  });
+  after(() => t.stop());
+
+  const live = async (session: string) =>
+    json(await t.server.app.inject({ url: '/AppLogon', headers: bearer(session) })) === true;
+  const profile = async (session: string) =>
+    json(
+      await t.server.app.inject({ url: '/AppPersonaldaten', headers: bearer(session) }),
+    ) as Record<string, unknown>;
+
+  test('a flood of demo sign-ins pushes out the visitors idle longest, never the one in use', async () => {
+    const first = await signIn(t.server, t.demoStation.code);
+    c.advance(MINUTE);
+    const second = await signIn(t.server, t.demoStation.code);
+    c.advance(MINUTE);
+    const third = await signIn(t.server, t.demoStation.code);
+    c.advance(MINUTE);
+    assert.ok(await live(first), 'the first visitor uses the app again');
+    c.advance(MINUTE);
+    await signIn(t.server, t.demoStation.code);
+    assert.deepEqual(
+      [await live(first), await live(second), await live(third)],
+      [true, false, true],
+    );
+    const count = t.server.ctx.db
+      .prepare('SELECT COUNT(*) AS n FROM registrations WHERE member_id = ?')
+      .get(t.demoStation.id) as { n: number };
+    assert.equal(count.n, 3);
+  });
+
+  test('a demo visitor’s sharing level is that visitor’s own', async () => {
+    const [mine, theirs] = [
+      await signIn(t.server, t.demoStation.code),
+      await signIn(t.server, t.demoStation.code),
+    ];
+    const seeded = (await profile(theirs)).DatenfreigabeLevel;
+    const { NotificationPlatform: _p, NotificationToken: _t, ...record } = await profile(mine);
+    const chosen = seeded === 2 ? 0 : 2;
+    const saved = await t.server.app.inject({
+      method: 'PUT',
+      url: '/AppPersonaldaten',
+      headers: bearer(mine),
+      payload: { ...record, DatenfreigabeLevel: chosen },
+    });
+    assert.equal(json(saved), true);
+    assert.equal((await profile(mine)).DatenfreigabeLevel, chosen);
+    assert.equal((await profile(theirs)).DatenfreigabeLevel, seeded);
+  });
+
+  test('a member keeps the newest sign-ins; one unused for long ends', async () => {
+    const oldest = await signIn(t.server, t.member.code);
+    const older = await signIn(t.server, t.member.code);
+    const newest = await signIn(t.server, t.member.code);
+    assert.deepEqual(
+      [await live(oldest), await live(older), await live(newest)],
+      [false, true, true],
+    );
+    c.advance(20 * MINUTE);
+    assert.ok(await live(newest));
+    c.advance(20 * MINUTE);
+    cleanUp(t.server.ctx.db, t.server.relay, c.now(), t.server.limits);
+    assert.deepEqual([await live(older), await live(newest)], [false, true]);
   });
 });
