@@ -411,3 +411,29 @@ describe('sign-ins kept', () => {
     assert.deepEqual([await live(older), await live(newest)], [false, true]);
   });
 });
+
+test('addresses a stranger builds around a code or key leave none of it in the log', async () => {
+  const t = await startTestServer({ logLevel: 'info' });
+  try {
+    const url = await t.server.listen();
+    const session = await signIn(t.server, t.member.code);
+    const { key } = await relayCredentials(t.server);
+    const paths = [
+      `/RegAppuser?authToken=${session}`,
+      `/Login/${t.member.code}`,
+      `/login/${t.other.code}?x`,
+      `/relay/stream?token%00=${key}`,
+      `/AppLogon?${t.other.code}`,
+    ];
+    for (const path of paths) {
+      await (await fetch(`${url}${path}`, { headers: { accept: 'text/html' } })).text();
+    }
+    const log = t.logs.join('\n');
+    assert.equal(t.logs.filter((line) => line.includes('Request answered')).length >= 5, true);
+    for (const secret of [session, t.member.code, t.other.code, key]) {
+      assert.ok(!log.includes(secret), 'a code or key reached the log');
+    }
+  } finally {
+    await t.stop();
+  }
+});
