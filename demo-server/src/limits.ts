@@ -58,7 +58,7 @@ export interface ServerLimits {
   signInsPerMember: number;
   /** A member's sign-in unused (no request) for this long ends. */
   idleSignInMs: number;
-  /** Requests of one client address to the routes that need no sign-in. */
+  /** Requests of one client address to the routes that need no sign-in (admin routes aside). */
   publicRequestsPerAddress: WindowLimit;
   /** Bodies of the routes that need no sign-in: bytes and nesting depth. */
   publicBodyBytes: number;
@@ -104,7 +104,7 @@ export const DEFAULT_LIMITS: ServerLimits = {
   signInsPerAddress: { count: 60, windowMs: 10 * MINUTE },
   signInsPerMember: 5,
   idleSignInMs: 180 * DAY,
-  publicRequestsPerAddress: { count: 120, windowMs: MINUTE },
+  publicRequestsPerAddress: { count: 300, windowMs: MINUTE },
   publicBodyBytes: 4 * 1024,
   jsonDepth: 16,
   idleDemoSignInMs: 7 * DAY,

@@ -190,8 +190,7 @@ export function nestsDeeperThan(text: string, limit: number): boolean {
 /**
  * What anyone may send without signing in costs little: JSON deeper than the app ever nests is
  * refused before it is parsed, and the routes that need no sign-in (sign-in, session check, the
- * relay, the admin routes) take a bounded number of requests per client address, counted before
- * the body is read.
+ * relay) take a bounded number of requests per client address, counted before the body is read.
  */
 function limitPublicRoutes(app: FastifyInstance, limits: ServerLimits, now: () => Date): void {
   const parseJson = app.getDefaultJsonParser('error', 'error');
@@ -205,7 +204,14 @@ function limitPublicRoutes(app: FastifyInstance, limits: ServerLimits, now: () =
   });
   const requests = new WindowCounter(limits.publicRequestsPerAddress, now);
   app.addHook('onRequest', async (request, reply) => {
-    if (request.method === 'OPTIONS' || !request.routeOptions.config?.public) return;
+    if (
+      request.method === 'OPTIONS' ||
+      !request.routeOptions.config?.public ||
+      // The admin key is checked before anything else is done; the tools that hold it may be busy.
+      request.routeOptions.url?.startsWith('/admin/')
+    ) {
+      return;
+    }
     const client = clientKey(request.ip);
     const wait = requests.waitSeconds(client);
     if (wait > 0) {
