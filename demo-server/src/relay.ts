@@ -280,6 +280,11 @@ export class WebPushRelay {
     if (!this.isKnown(token)) {
       return 'unknown';
     }
+    // A token whose sign-in has ended reaches nobody any more, not even an open stream.
+    if (this.shareOf(token).share === 'ended') {
+      this.forget(token);
+      return 'unknown';
+    }
     const event: RelayEvent = { id: randomUUID() };
     if (message.title !== undefined) {
       event.title = message.title;

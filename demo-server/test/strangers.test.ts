@@ -255,6 +255,14 @@ describe('relay streams while strangers hold streams open', () => {
       payload: { NotificationToken: credentials.token },
     });
     assert.equal(json(signedOut), true);
+    const pushed = await fetch(`${url}/admin/push`, {
+      method: 'POST',
+      headers: { 'x-admin-key': ADMIN_KEY, 'content-type': 'application/json' },
+      body: JSON.stringify({ token: credentials.token, title: 'ALARM' }),
+    });
+    assert.deepEqual(((await pushed.json()) as { devices: unknown[] }).devices, [
+      { kind: 'relay', outcome: 'unknownToken', delivered: false },
+    ]);
     assert.equal(await open(credentials, '10.5.2.1'), 404);
     const offered = await t.server.app.inject({
       method: 'POST',
