@@ -29,44 +29,42 @@ export function registerRelayRoutes(
 ): void {
   const issued = new WindowCounter(limits.relayTokensPerAddress, now);
 
-  app.post(
-    '/relay/tokens',
-    { config: { public: true }, bodyLimit: limits.publicBodyBytes },
-    async (request, reply) => {
-      const body: unknown = request.body ?? {};
-      if (!isRecord(body) || !optionalText(body.token) || !optionalText(body.key)) {
-        return sendError(
-          reply,
-          400,
-          'Erwartet wird {} oder {"token": "<Token>", "key": "<Schlüssel>"}.',
-        );
+  // Anyone may ask for a token: its body is read only up to a small size.
+  const tokenRoute = { config: { public: true }, bodyLimit: limits.publicBodyBytes };
+  app.post('/relay/tokens', tokenRoute, async (request, reply) => {
+    const body: unknown = request.body ?? {};
+    if (!isRecord(body) || !optionalText(body.token) || !optionalText(body.key)) {
+      return sendError(
+        reply,
+        400,
+        'Erwartet wird {} oder {"token": "<Token>", "key": "<Schlüssel>"}.',
+      );
+    }
+    const offered = { token: body.token, key: body.key };
+    const known =
+      offered.token !== undefined &&
+      offered.key !== undefined &&
+      relay.holdsKey(offered.token, offered.key);
+    const client = clientKey(request.ip);
+    if (!known) {
+      const wait = issued.waitSeconds(client);
+      if (wait > 0) {
+        return sendError(reply.header('Retry-After', String(wait)), 429);
       }
-      const offered = { token: body.token, key: body.key };
-      const known =
-        offered.token !== undefined &&
-        offered.key !== undefined &&
-        relay.holdsKey(offered.token, offered.key);
-      const client = clientKey(request.ip);
-      if (!known) {
-        const wait = issued.waitSeconds(client);
-        if (wait > 0) {
-          return sendError(reply.header('Retry-After', String(wait)), 429);
-        }
-      }
-      const credentials = relay.issueToken(offered);
-      if (credentials === null) {
-        return sendError(
-          reply.header('Retry-After', '600'),
-          503,
-          'Der Server vergibt gerade keine Tokens.',
-        );
-      }
-      if (!known) {
-        issued.add(client);
-      }
-      return credentials;
-    },
-  );
+    }
+    const credentials = relay.issueToken(offered);
+    if (credentials === null) {
+      return sendError(
+        reply.header('Retry-After', '600'),
+        503,
+        'Der Server vergibt gerade keine Tokens.',
+      );
+    }
+    if (!known) {
+      issued.add(client);
+    }
+    return credentials;
+  });
 
   app.get('/relay/stream', { config: { public: true } }, (request, reply) => {
     const { token, key } = request.query as Record<string, unknown>;
