@@ -10,6 +10,7 @@ import { markSignInSeen, RELAY_TOKEN_PATTERN } from './registrations';
 export const MAX_PENDING_PER_TOKEN = 50;
 export const PENDING_LIFETIME_MS = 24 * 60 * 60 * 1000;
 export const HEARTBEAT_MS = 20_000;
+const FULL_EXPIRY_EVERY_MS = 10_000;
 
 /** What a web client receives for each push. */
 export interface RelayEvent {
@@ -70,6 +71,7 @@ export class WebPushRelay {
   private readonly perAddress = new Map<string, number>();
   private readonly others = new Set<ServerResponse>();
   private openInAll = 0;
+  private lastFullExpiry = -Infinity;
 
   constructor(
     private readonly db: Database,
@@ -95,7 +97,12 @@ export class WebPushRelay {
       }
     }
     if (this.tokenCount() >= this.limits.relayTokensInAll) {
-      this.expire();
+      // A flood keeps the relay full: a whole clean-up runs at most every few seconds then.
+      const time = this.now().getTime();
+      if (time - this.lastFullExpiry >= FULL_EXPIRY_EVERY_MS) {
+        this.lastFullExpiry = time;
+        this.expire();
+      }
       // Full of tokens that nobody bound and that hold no stream: the oldest of them makes room,
       // so a new browser always gets one however many a flood asked for.
       if (this.tokenCount() >= this.limits.relayTokensInAll && !this.dropOldestIdleToken()) {
@@ -134,7 +141,7 @@ export class WebPushRelay {
 
   /** Whom the token's streams count for (see `StreamShare`), and the sign-in it is bound to. */
   shareOf(token: string): { share: StreamShare; registrationId: string | null } {
-    const rows = this.db
+    const row = this.db
       .prepare(
         `SELECT t.bound, p.token AS bound_token, p.registration_id, r.removed_at,
                 r.id AS registration, m.is_demo_station
@@ -144,15 +151,16 @@ export class WebPushRelay {
          LEFT JOIN members m ON m.id = p.member_id
          WHERE t.token = ?`,
       )
-      .all(token) as {
-      bound: number;
-      bound_token: string | null;
-      registration_id: string | null;
-      removed_at: string | null;
-      registration: string | null;
-      is_demo_station: number | null;
-    }[];
-    const row = rows[0];
+      .get(token) as
+      | {
+          bound: number;
+          bound_token: string | null;
+          registration_id: string | null;
+          removed_at: string | null;
+          registration: string | null;
+          is_demo_station: number | null;
+        }
+      | undefined;
     if (!row) return { share: 'ended', registrationId: null };
     const live =
       row.bound_token !== null &&
@@ -224,13 +232,16 @@ export class WebPushRelay {
     return removed;
   }
 
-  /** Removes the oldest token that was never bound and holds no open stream; false when none. */
+  /**
+   * Removes the oldest token that was never bound and holds no open stream; false when none. The
+   * oldest by issue: found in the table's own order, so this stays cheap however full it is.
+   */
   private dropOldestIdleToken(): boolean {
     const candidates = this.db
       .prepare(
         `SELECT token FROM relay_tokens WHERE bound = 0
            AND NOT EXISTS (SELECT 1 FROM push_tokens p WHERE p.token = relay_tokens.token)
-         ORDER BY COALESCE(last_seen_at, created_at), created_at, rowid LIMIT ?`,
+         ORDER BY rowid LIMIT ?`,
       )
       .all(this.streams.size + 1) as { token: string }[];
     const idle = candidates.find(({ token }) => !this.streams.has(token));
