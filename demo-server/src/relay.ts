@@ -190,9 +190,10 @@ export class WebPushRelay {
   }
 
   /**
-   * Removes relay tokens nobody uses: one never bound to a sign-in after a few minutes without a
-   * stream, one whose sign-in has ended at once (its open streams close), any other after a long
-   * time without a stream, with its bindings. Returns how many went.
+   * Removes relay tokens nobody uses: one never bound to a sign-in a few minutes after its last
+   * stream, one that never carried a stream a few minutes after it was issued (bound or not), one
+   * whose sign-in has ended at once (its open streams close), any other after a long time without
+   * a stream, with its bindings. Returns how many went.
    */
   expire(): number {
     const time = this.now().getTime();
@@ -213,12 +214,13 @@ export class WebPushRelay {
           `DELETE FROM relay_tokens WHERE COALESCE(last_seen_at, created_at) < ?
              OR (bound = 0 AND COALESCE(last_seen_at, created_at) < ?
                  AND NOT EXISTS (SELECT 1 FROM push_tokens p WHERE p.token = relay_tokens.token))
+             OR (streamed = 0 AND created_at < ?)
              OR (bound = 1 AND NOT EXISTS (
                  SELECT 1 FROM push_tokens p LEFT JOIN registrations r ON r.id = p.registration_id
                  WHERE p.token = relay_tokens.token
                    AND (p.registration_id IS NULL OR (r.id IS NOT NULL AND r.removed_at IS NULL))))`,
         )
-        .run(idle, unbound).changes;
+        .run(idle, unbound, unbound).changes;
       // Bindings of relay tokens that are gone (also those of earlier versions, without a key).
       this.db.exec(
         `DELETE FROM push_tokens WHERE kind = 'relay'
@@ -347,6 +349,7 @@ export class WebPushRelay {
     }
     open.add(stream);
     this.openInAll += 1;
+    this.db.prepare('UPDATE relay_tokens SET streamed = 1 WHERE token = ?').run(token);
     if (share === 'other') this.others.add(stream);
     this.addresses.set(stream, address);
     this.perAddress.set(address, (this.perAddress.get(address) ?? 0) + 1);

@@ -417,11 +417,22 @@ describe('the relay’s caps', () => {
   test('a token bound to a member stays past the day; an unused one goes', async () => {
     const bound = (await issue('10.0.2.1')).body;
     const unused = (await issue('10.0.2.1')).body;
+    const neverStreamed = (await issue('10.0.2.1')).body;
     const session = await signIn(t.server, t.member.code);
     await bind(t.server, session, bound.token);
+    await bind(t.server, session, neverStreamed.token);
+    (await openStream(url, bound, from('10.0.2.1'))).close();
+    while (t.server.relay.openStreams(bound.token) > 0) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
     time += 24 * 60 * 60 * 1000 + 1;
     t.server.relay.expire();
     assert.equal(t.server.relay.isKnown(bound.token), true);
     assert.equal(t.server.relay.isKnown(unused.token), false);
+    assert.equal(
+      t.server.relay.isKnown(neverStreamed.token),
+      false,
+      'a bound token that never carried a stream serves no browser',
+    );
   });
 });
