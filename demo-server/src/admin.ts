@@ -102,8 +102,9 @@ export function registerAdminRoutes(
         devices.push(await reportOf(pushTokenKind(token), ctx.sendPush(token, parsed.message)));
       }
       const delivered = devices.filter((device) => device.delivered).length;
-      request.log.info({ memberId: parsed.memberId, delivered }, 'Admin push sent');
-      return { delivered, devices };
+      const kept = devices.filter((device) => device.outcome === 'kept').length;
+      request.log.info({ memberId: parsed.memberId, delivered, kept }, 'Admin push sent');
+      return { delivered, kept, devices };
     });
 
     admin.post('/admin/revoke', { config: { public: true } }, async (request, reply) => {

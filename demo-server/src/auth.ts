@@ -2,8 +2,9 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { RequestMember } from './context';
+import { DEVICE_COOKIE_HEADER, type DeviceCookies } from './deviceCookies';
 import { sendError } from './errors';
-import type { ServerLimits } from './limits';
+import { clientKey, DEFAULT_LIMITS, type ServerLimits } from './limits';
 import { type LimitDecision, LoginLimiter } from './loginLimiter';
 import {
   bindPushToken,
@@ -13,6 +14,7 @@ import {
   isRegistrationLive,
   markSignInSeen,
   mayBindPushToken,
+  type MemberRow,
   PUSH_TOKEN_SHAPE,
 } from './registrations';
 import type { SessionTokens } from './sessionTokens';
@@ -56,6 +58,8 @@ export interface AuthDeps {
   tokens: SessionTokens;
   limiter?: LoginLimiter;
   limits?: ServerLimits;
+  /** Without them no device is known from an earlier sign-in. */
+  deviceCookies?: DeviceCookies;
 }
 
 export const TOKEN_TAKEN_TEXT = 'Dieses Push-Token gehört zu einer anderen Anmeldung.';
@@ -115,11 +119,26 @@ export function registerAuth(app: FastifyInstance, deps: AuthDeps): void {
     request.member = member;
   });
 
-  app.get('/RegAppuser', { config: { public: true } }, async (request, reply) => {
-    const decision = limiter.check(request.ip);
-    if (!decision.allowed) {
-      return sendLimited(request, reply, decision);
+  const cookies = deps.deviceCookies;
+
+  const accept = async (request: FastifyRequest, reply: FastifyReply, member: MemberRow) => {
+    const registrationId = createRegistration(deps.db, member, deps.now(), deps.limits);
+    const token = await deps.tokens.sign({
+      memberId: member.id,
+      registrationId,
+      name: member.name,
+      demo: member.isDemoStation,
+    });
+    // The demo code is public: a demo sign-in proves nothing about the device.
+    if (cookies && !member.isDemoStation) {
+      reply.header(DEVICE_COOKIE_HEADER, await cookies.issue(member.id));
     }
+    request.log.info({ memberId: member.id }, 'Sign-in accepted');
+    return sendJsonText(reply, token);
+  };
+
+  app.get('/RegAppuser', { config: { public: true } }, async (request, reply) => {
+    const client = clientKey(request.ip);
     const code = headerText(request.headers.usecret);
     if (code === undefined) {
       // An empty field is a refusal the login screen shows, not a system error; it guesses nothing,
@@ -127,25 +146,37 @@ export function registerAuth(app: FastifyInstance, deps: AuthDeps): void {
       return sendJsonText(reply, MISSING_CODE_TEXT);
     }
     const member = code.length <= MAX_CODE_LENGTH ? findMemberByCode(deps.db, code) : null;
+    // A device that signed in before is let in with its own member's code, whatever strangers
+    // guess elsewhere; it is limited by its own failures only. Any other code goes the way of
+    // every client, so the cookie adds no guesses at other members' codes.
+    const device = cookies ? await cookies.verify(headerText(request.headers.devicecookie)) : null;
+    if (device && limiter.deviceTrusted(device.id)) {
+      if (member && !member.isDemoStation && member.id === device.memberId) {
+        return accept(request, reply, member);
+      }
+      if (!member) {
+        limiter.failDevice(device.id);
+      }
+    }
+    // The limit is looked at before the answer tells anything about the code. The demo code is
+    // public: trying it guesses nothing.
+    if (!member?.isDemoStation) {
+      const decision = limiter.check(client);
+      if (!decision.allowed) {
+        return sendLimited(request, reply, decision);
+      }
+    }
     if (!member) {
-      limiter.fail(request.ip);
+      limiter.fail(client);
       request.log.info('Sign-in refused: unknown code');
       return sendJsonText(reply, REFUSAL_TEXT);
     }
-    const successes = limiter.checkSuccess(request.ip);
+    const successes = limiter.checkSuccess(client);
     if (!successes.allowed) {
       return sendLimited(request, reply, successes);
     }
-    limiter.succeed(request.ip);
-    const registrationId = createRegistration(deps.db, member.id, deps.now());
-    const token = await deps.tokens.sign({
-      memberId: member.id,
-      registrationId,
-      name: member.name,
-      demo: member.isDemoStation,
-    });
-    request.log.info({ memberId: member.id }, 'Sign-in accepted');
-    return sendJsonText(reply, token);
+    limiter.succeed(client);
+    return accept(request, reply, member);
   });
 
   // A refused session must be answered with false, not with an error status: the app signs out
@@ -155,7 +186,9 @@ export function registerAuth(app: FastifyInstance, deps: AuthDeps): void {
     return reply.type('application/json').send(member !== null);
   });
 
-  app.put('/AppLogon', { config: { public: true } }, async (request, reply) => {
+  // Anyone may call it, and it needs no body: one is read only up to a small size.
+  const bodyLimit = deps.limits?.publicBodyBytes ?? DEFAULT_LIMITS.publicBodyBytes;
+  app.put('/AppLogon', { config: { public: true }, bodyLimit }, async (request, reply) => {
     const member = await authenticate(deps, request);
     if (!member) {
       return reply.type('application/json').send(false);

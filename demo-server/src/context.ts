@@ -19,11 +19,12 @@ export type PushDelivery =
   | { outcome: 'unknownToken' }
   | { outcome: 'skipped'; reason: string };
 
-/** Whether anybody took the push. */
+/**
+ * Whether the push went out: to an open stream or to the push service. A push the relay keeps
+ * has reached nobody yet (the browser may never connect again) and is counted apart.
+ */
 export const isDelivered = (delivery: PushDelivery): boolean =>
-  delivery.outcome === 'streamed' ||
-  delivery.outcome === 'kept' ||
-  delivery.outcome === 'handedOff';
+  delivery.outcome === 'streamed' || delivery.outcome === 'handedOff';
 
 /** What every route module of the demo server shares. */
 export interface ServerContext {

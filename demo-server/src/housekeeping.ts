@@ -3,6 +3,7 @@ import type { FastifyBaseLogger } from 'fastify';
 
 import { expireDemoData } from './brigade/demoDevices';
 import type { ServerLimits } from './limits';
+import { endIdleSignIns } from './registrations';
 import type { WebPushRelay } from './relay';
 
 /** Ended sign-ins are kept a day, then go with their push bindings. */
@@ -10,6 +11,7 @@ const ENDED_SIGN_IN_KEPT_MS = 24 * 60 * 60 * 1000;
 
 export interface CleanUpCounts {
   relayTokens: number;
+  idleSignIns: number;
   endedSignIns: number;
   demoSignIns: number;
   demoSamples: number;
@@ -22,11 +24,12 @@ export function cleanUp(
   now: Date,
   limits: ServerLimits,
 ): CleanUpCounts {
+  const idleSignIns = endIdleSignIns(db, now, limits);
   const relayTokens = relay.expire();
   const endedSignIns = db
     .prepare('DELETE FROM registrations WHERE removed_at IS NOT NULL AND removed_at < ?')
     .run(new Date(now.getTime() - ENDED_SIGN_IN_KEPT_MS).toISOString()).changes;
-  const counts = { relayTokens, endedSignIns, ...expireDemoData(db, now, limits) };
+  const counts = { relayTokens, idleSignIns, endedSignIns, ...expireDemoData(db, now, limits) };
   // Device records whose push binding is gone (it is what the record shows of a device).
   db.exec('DELETE FROM brigade_devices WHERE token NOT IN (SELECT token FROM push_tokens)');
   return counts;

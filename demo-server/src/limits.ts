@@ -11,6 +11,11 @@ export interface WindowLimit {
 export interface ServerLimits {
   /** Open connections of the whole server; past it a new connection gets 503 and is closed. */
   maxConnections: number;
+  /**
+   * Open connections of one client address, far below the whole server's, so that one address
+   * cannot fill it. Not applied behind a trusted proxy, whose connections carry every client.
+   */
+  connectionsPerAddress: number;
   /** A connection without traffic in either direction is closed after this time. */
   idleSocketMs: number;
   /** Time between two requests on a kept-alive connection. */
@@ -25,11 +30,16 @@ export interface ServerLimits {
   streamsPerToken: number;
   streamsPerAddress: number;
   streamsInAll: number;
+  /**
+   * Streams of tokens not bound to a member's own live sign-in (unbound ones, demo visitors') at
+   * most; the rest of `streamsInAll` is kept for the members' browsers.
+   */
+  otherStreamsInAll: number;
   /** New relay tokens one client address may be given. */
   relayTokensPerAddress: WindowLimit;
   /** Relay tokens kept at most; past it new ones are refused until unused ones expire. */
   relayTokensInAll: number;
-  /** A relay token never bound to a member goes after this time without a stream. */
+  /** A relay token never bound to a sign-in goes after this time without a stream. */
   unboundRelayTokenMs: number;
   /** A bound relay token without a stream for this long goes with its binding. */
   idleRelayTokenMs: number;
@@ -37,8 +47,22 @@ export interface ServerLimits {
   failedSignInsPerAddress: WindowLimit[];
   /** Failed sign-ins of all client addresses together. */
   failedSignInsInAll: WindowLimit;
+  /**
+   * Failed sign-ins of one device that signed in before (it shows its device cookie); past them
+   * the device is treated like any other client until the window has passed.
+   */
+  failedSignInsPerDevice: WindowLimit;
   /** Successful sign-ins of one client address. */
   signInsPerAddress: WindowLimit;
+  /** Live sign-ins of one member kept at most; older ones end as new ones are made. */
+  signInsPerMember: number;
+  /** A member's sign-in unused (no request) for this long ends. */
+  idleSignInMs: number;
+  /** Requests of one client address to the routes that need no sign-in (admin routes aside). */
+  publicRequestsPerAddress: WindowLimit;
+  /** Bodies of the routes that need no sign-in: bytes and nesting depth. */
+  publicBodyBytes: number;
+  jsonDepth: number;
   /** A sign-in of the demo station unused for this long ends. */
   idleDemoSignInMs: number;
   /** Live sign-ins of the demo station kept at most; the least recently used go first. */
@@ -57,6 +81,7 @@ const DAY = 24 * HOUR;
 
 export const DEFAULT_LIMITS: ServerLimits = {
   maxConnections: 900,
+  connectionsPerAddress: 50,
   idleSocketMs: 30_000,
   keepAliveMs: 5_000,
   headersMs: 10_000,
@@ -65,22 +90,50 @@ export const DEFAULT_LIMITS: ServerLimits = {
   streamsPerToken: 3,
   streamsPerAddress: 10,
   streamsInAll: 600,
+  otherStreamsInAll: 200,
   relayTokensPerAddress: { count: 20, windowMs: 10 * MINUTE },
   relayTokensInAll: 20_000,
-  unboundRelayTokenMs: DAY,
+  unboundRelayTokenMs: 5 * MINUTE,
   idleRelayTokenMs: 90 * DAY,
   failedSignInsPerAddress: [
-    { count: 10, windowMs: MINUTE },
-    { count: 20, windowMs: 5 * MINUTE },
+    { count: 3, windowMs: MINUTE },
+    { count: 5, windowMs: 10 * MINUTE },
   ],
   failedSignInsInAll: { count: 30, windowMs: 10 * MINUTE },
+  failedSignInsPerDevice: { count: 10, windowMs: 10 * MINUTE },
   signInsPerAddress: { count: 60, windowMs: 10 * MINUTE },
+  signInsPerMember: 5,
+  idleSignInMs: 180 * DAY,
+  publicRequestsPerAddress: { count: 300, windowMs: MINUTE },
+  publicBodyBytes: 4 * 1024,
+  jsonDepth: 16,
   idleDemoSignInMs: 7 * DAY,
   demoSignInsInAll: 5_000,
   demoSampleLifetimeMs: DAY,
   demoSamplesPerDevice: 20,
-  cleanupEveryMs: 10 * MINUTE,
+  cleanupEveryMs: 5 * MINUTE,
 };
+
+/**
+ * The key a client address is counted under: an IPv4 address as it is (also when written as an
+ * IPv6-mapped address), an IPv6 address by its /64 network, which one subscriber gets whole.
+ */
+export function clientKey(address: string | undefined): string {
+  if (!address) return '';
+  const mapped = /^::ffff:(\d{1,3}(?:\.\d{1,3}){3})$/i.exec(address);
+  if (mapped) return mapped[1];
+  if (!address.includes(':')) return address;
+  const [head, tail = ''] = address.split('::');
+  const front = head === '' ? [] : head.split(':');
+  const back = tail === '' ? [] : tail.split(':');
+  const groups = address.includes('::')
+    ? [...front, ...Array<string>(Math.max(0, 8 - front.length - back.length)).fill('0'), ...back]
+    : front;
+  return `${groups
+    .slice(0, 4)
+    .map((group) => (group.replace(/^0+(?=.)/, '') || '0').toLowerCase())
+    .join(':')}::/64`;
+}
 
 /** Sliding-window counts per key, with a bounded number of keys. */
 export class WindowCounter {

@@ -2,14 +2,30 @@ import { Writable } from 'node:stream';
 
 import type { FastifyRequest } from 'fastify';
 
-/** Query keys whose values are secrets (the relay token, a sign-in code from a deep link). */
-const SECRET_QUERY_KEYS = new Set(['token', 'pin', 'code', 'usecret', 'key']);
+const REDACTED = '[REDACTED]';
+/** A path segment made of words only: a route or a file name, never a code, token or key. */
+const PLAIN_SEGMENT = /^[A-Za-z][A-Za-z_.-]{0,39}$/;
+/** A query key that is a plain name; any other key could itself be a code. */
+const PLAIN_KEY = /^[A-Za-z_][A-Za-z_-]{0,31}$/;
+/** The exported app's own files, whose names carry content hashes. */
+const BUILD_FILES = ['/_expo/', '/assets/'];
 
-/** The request address with the values of secret query keys replaced. */
+/**
+ * The request address as the log may keep it. Every query value goes (a deep link's code, the
+ * relay's token and key, or whatever a stranger hides in an address), so do query keys and path
+ * segments that are more than plain words: they may carry a code (`/login/12345678`) or a key.
+ */
 export function redactUrl(url: string): string {
   const queryStart = url.indexOf('?');
+  const pathname = queryStart < 0 ? url : url.slice(0, queryStart);
+  const path = BUILD_FILES.some((prefix) => pathname.startsWith(prefix))
+    ? pathname
+    : pathname
+        .split('/')
+        .map((segment) => (segment === '' || PLAIN_SEGMENT.test(segment) ? segment : REDACTED))
+        .join('/');
   if (queryStart < 0) {
-    return url;
+    return path;
   }
   const query = url
     .slice(queryStart + 1)
@@ -17,16 +33,11 @@ export function redactUrl(url: string): string {
     .map((pair) => {
       const separator = pair.indexOf('=');
       const rawKey = separator < 0 ? pair : pair.slice(0, separator);
-      let key: string;
-      try {
-        key = decodeURIComponent(rawKey).toLowerCase();
-      } catch {
-        return '[REDACTED]';
-      }
-      return SECRET_QUERY_KEYS.has(key) && separator >= 0 ? `${rawKey}=[REDACTED]` : pair;
+      const key = rawKey === '' || PLAIN_KEY.test(rawKey) ? rawKey : REDACTED;
+      return separator < 0 ? key : `${key}=${REDACTED}`;
     })
     .join('&');
-  return `${url.slice(0, queryStart)}?${query}`;
+  return `${path}?${query}`;
 }
 
 /** Logger options: no header values, no query secrets; headers are redacted should anyone log them. */
@@ -40,10 +51,12 @@ export function loggerOptions(level: string, stream?: NodeJS.WritableStream) {
         'req.headers.usecret',
         'req.headers.notificationtoken',
         'req.headers["x-admin-key"]',
+        'req.headers.devicecookie',
         'headers.authorization',
         'headers.usecret',
         'headers.notificationtoken',
         'headers["x-admin-key"]',
+        'headers.devicecookie',
       ],
       censor: '[REDACTED]',
     },

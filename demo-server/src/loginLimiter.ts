@@ -11,26 +11,33 @@ const decide = (waits: number[]): LimitDecision => {
 
 /**
  * Limits sign-in attempts, so personal codes cannot be found by trying them all. Failures count
- * per client address (a few a minute, then a wait of at most a few minutes: a station's members
- * share one address) and for all addresses together, which caps guessing from many addresses.
+ * per client address (a few, then a wait of at most ten minutes: a station's members share one
+ * address) and for all addresses together, which caps guessing from many addresses; one address
+ * may fail far fewer times than all together, so it cannot use up what the others share.
+ * A device that signed in before counts its own failures instead (see `DeviceCookie`).
  * Successful sign-ins count per address too, since each one is stored.
  */
 export class LoginLimiter {
   private readonly failuresPerAddress: WindowCounter[];
   private readonly failuresInAll: WindowCounter;
+  private readonly failuresPerDevice: WindowCounter;
   private readonly successes: WindowCounter;
 
   constructor(
     now: () => Date,
     limits: Pick<
       ServerLimits,
-      'failedSignInsPerAddress' | 'failedSignInsInAll' | 'signInsPerAddress'
+      | 'failedSignInsPerAddress'
+      | 'failedSignInsInAll'
+      | 'failedSignInsPerDevice'
+      | 'signInsPerAddress'
     > = DEFAULT_LIMITS,
   ) {
     this.failuresPerAddress = limits.failedSignInsPerAddress.map(
       (limit) => new WindowCounter(limit, now),
     );
     this.failuresInAll = new WindowCounter(limits.failedSignInsInAll, now, 1);
+    this.failuresPerDevice = new WindowCounter(limits.failedSignInsPerDevice, now);
     this.successes = new WindowCounter(limits.signInsPerAddress, now);
   }
 
@@ -42,6 +49,11 @@ export class LoginLimiter {
     ]);
   }
 
+  /** Whether a device that signed in before may still skip the limits of addresses. */
+  deviceTrusted(device: string): boolean {
+    return this.failuresPerDevice.waitSeconds(device) === 0;
+  }
+
   /** Tells whether the client may be signed in once more now. */
   checkSuccess(client: string): LimitDecision {
     return decide([this.successes.waitSeconds(client)]);
@@ -50,6 +62,10 @@ export class LoginLimiter {
   fail(client: string): void {
     this.failuresPerAddress.forEach((counter) => counter.add(client));
     this.failuresInAll.add(ALL);
+  }
+
+  failDevice(device: string): void {
+    this.failuresPerDevice.add(device);
   }
 
   succeed(client: string): void {

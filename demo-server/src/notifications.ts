@@ -161,14 +161,18 @@ export function registerSendNotification(
       }
       const message = kind === 'alarm' ? alarmPush(parsed.texts) : noticePush(parsed.texts);
       let delivered = 0;
+      let kept = 0;
       let refused = 0;
       for (const token of parsed.recipients) {
         if (!own.has(token)) {
           refused += 1;
           continue;
         }
-        if (isDelivered(ctx.sendPush(token, message))) {
+        const delivery = ctx.sendPush(token, message);
+        if (isDelivered(delivery)) {
           delivered += 1;
+        } else if (delivery.outcome === 'kept') {
+          kept += 1;
         }
       }
       if (refused > 0) {
@@ -177,7 +181,7 @@ export function registerSendNotification(
           'Push to tokens of other members refused',
         );
       }
-      return { delivered, refused };
+      return { delivered, kept, refused };
     };
 
   app.post('/AppSendNotification', handle('alarm'));

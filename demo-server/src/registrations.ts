@@ -2,6 +2,8 @@ import { randomUUID } from 'node:crypto';
 
 import type { Database } from 'better-sqlite3';
 
+import { DEFAULT_LIMITS, type ServerLimits } from './limits';
+
 export interface MemberRow {
   id: number;
   code: string;
@@ -62,13 +64,53 @@ export function listMembers(db: Database): MemberRow[] {
   return rows.map(toMember);
 }
 
-/** Every sign-in opens its own registration, so one phone can be removed without the others. */
-export function createRegistration(db: Database, memberId: number, now: Date): string {
+/**
+ * Every sign-in opens its own registration, so one phone can be removed without the others. The
+ * caps hold as it is made: a member keeps the newest few live sign-ins (the older ones end), and
+ * the demo station makes room by dropping the visitor who has been idle longest.
+ */
+export function createRegistration(
+  db: Database,
+  member: Pick<MemberRow, 'id' | 'isDemoStation'>,
+  now: Date,
+  limits: Pick<ServerLimits, 'signInsPerMember' | 'demoSignInsInAll'> = DEFAULT_LIMITS,
+): string {
   const id = randomUUID();
-  db.prepare(
-    'INSERT INTO registrations (id, member_id, created_at, last_seen_at) VALUES (?, ?, ?, ?)',
-  ).run(id, memberId, now.toISOString(), now.toISOString());
+  const at = now.toISOString();
+  db.transaction(() => {
+    if (member.isDemoStation) {
+      db.prepare(
+        `DELETE FROM registrations WHERE id IN (
+           SELECT id FROM registrations WHERE member_id = ? AND removed_at IS NULL
+           ORDER BY COALESCE(last_seen_at, created_at) DESC, rowid DESC LIMIT -1 OFFSET ?)`,
+      ).run(member.id, Math.max(0, limits.demoSignInsInAll - 1));
+    } else {
+      db.prepare(
+        `UPDATE registrations SET removed_at = ? WHERE id IN (
+           SELECT id FROM registrations WHERE member_id = ? AND removed_at IS NULL
+           ORDER BY created_at DESC, rowid DESC LIMIT -1 OFFSET ?)`,
+      ).run(at, member.id, Math.max(0, limits.signInsPerMember - 1));
+    }
+    db.prepare(
+      'INSERT INTO registrations (id, member_id, created_at, last_seen_at) VALUES (?, ?, ?, ?)',
+    ).run(id, member.id, at, at);
+  })();
   return id;
+}
+
+/** Ends members' sign-ins unused for a long time; the number ended. */
+export function endIdleSignIns(
+  db: Database,
+  now: Date,
+  limits: Pick<ServerLimits, 'idleSignInMs'>,
+): number {
+  return db
+    .prepare(
+      `UPDATE registrations SET removed_at = ? WHERE removed_at IS NULL
+         AND member_id IN (SELECT id FROM members WHERE is_demo_station = 0)
+         AND COALESCE(last_seen_at, created_at) < ?`,
+    )
+    .run(now.toISOString(), new Date(now.getTime() - limits.idleSignInMs).toISOString()).changes;
 }
 
 export function isRegistrationLive(
@@ -131,6 +173,7 @@ export function bindPushToken(
        ON CONFLICT(token) DO UPDATE SET member_id = excluded.member_id,
          registration_id = excluded.registration_id, kind = excluded.kind, created_at = excluded.created_at`,
     ).run(token, memberId, registrationId, pushTokenKind(token), now.toISOString());
+    db.prepare('UPDATE relay_tokens SET bound = 1 WHERE token = ?').run(token);
     if (registrationId !== null) {
       db.prepare(
         `DELETE FROM push_tokens WHERE registration_id = ? AND token NOT IN (

@@ -5,11 +5,12 @@ import type { Database } from 'better-sqlite3';
 
 import type { PushMessage } from './context';
 import { DEFAULT_LIMITS, type ServerLimits } from './limits';
-import { RELAY_TOKEN_PATTERN } from './registrations';
+import { markSignInSeen, RELAY_TOKEN_PATTERN } from './registrations';
 
 export const MAX_PENDING_PER_TOKEN = 50;
 export const PENDING_LIFETIME_MS = 24 * 60 * 60 * 1000;
 export const HEARTBEAT_MS = 20_000;
+const FULL_EXPIRY_EVERY_MS = 10_000;
 
 /** What a web client receives for each push. */
 export interface RelayEvent {
@@ -36,11 +37,18 @@ export interface RelayCredentials {
 /** Why a stream cannot be opened now; each cap is answered on its own. */
 export type StreamRefusal = 'token' | 'address' | 'all';
 
+/**
+ * Whom a token's streams count for: a member's own live sign-in ('member'), nobody yet or a demo
+ * visitor ('other': anyone can be that), or a sign-in that has ended ('ended': the token is done).
+ */
+export type StreamShare = 'member' | 'other' | 'ended';
+
 type RelayLimits = Pick<
   ServerLimits,
   | 'streamsPerToken'
   | 'streamsPerAddress'
   | 'streamsInAll'
+  | 'otherStreamsInAll'
   | 'relayTokensInAll'
   | 'unboundRelayTokenMs'
   | 'idleRelayTokenMs'
@@ -61,7 +69,9 @@ export class WebPushRelay {
   private readonly heartbeats = new Map<ServerResponse, NodeJS.Timeout>();
   private readonly addresses = new Map<ServerResponse, string>();
   private readonly perAddress = new Map<string, number>();
+  private readonly others = new Set<ServerResponse>();
   private openInAll = 0;
+  private lastFullExpiry = -Infinity;
 
   constructor(
     private readonly db: Database,
@@ -78,13 +88,24 @@ export class WebPushRelay {
   issueToken(offered?: { token?: string; key?: string }): RelayCredentials | null {
     if (offered?.token !== undefined && offered.key !== undefined) {
       if (this.holdsKey(offered.token, offered.key)) {
-        this.touch(offered.token);
-        return { token: offered.token, key: offered.key };
+        if (this.shareOf(offered.token).share !== 'ended') {
+          this.touch(offered.token);
+          return { token: offered.token, key: offered.key };
+        }
+        // Its sign-in has ended: the browser starts over with a new pair.
+        this.forget(offered.token);
       }
     }
     if (this.tokenCount() >= this.limits.relayTokensInAll) {
-      this.expire();
-      if (this.tokenCount() >= this.limits.relayTokensInAll) {
+      // A flood keeps the relay full: a whole clean-up runs at most every few seconds then.
+      const time = this.now().getTime();
+      if (time - this.lastFullExpiry >= FULL_EXPIRY_EVERY_MS) {
+        this.lastFullExpiry = time;
+        this.expire();
+      }
+      // Full of tokens that nobody bound and that hold no stream: the oldest of them makes room,
+      // so a new browser always gets one however many a flood asked for.
+      if (this.tokenCount() >= this.limits.relayTokensInAll && !this.dropOldestIdleToken()) {
         return null;
       }
     }
@@ -118,24 +139,68 @@ export class WebPushRelay {
     return timingSafeEqual(Buffer.from(row.key_hash, 'hex'), Buffer.from(digestOf(key), 'hex'));
   }
 
-  /** Which cap, if any, keeps another stream of the token from this address from opening. */
-  refusalFor(token: string, address: string): StreamRefusal | null {
+  /** Whom the token's streams count for (see `StreamShare`), and the sign-in it is bound to. */
+  shareOf(token: string): { share: StreamShare; registrationId: string | null } {
+    const row = this.db
+      .prepare(
+        `SELECT t.bound, p.token AS bound_token, p.registration_id, r.removed_at,
+                r.id AS registration, m.is_demo_station
+         FROM relay_tokens t
+         LEFT JOIN push_tokens p ON p.token = t.token
+         LEFT JOIN registrations r ON r.id = p.registration_id
+         LEFT JOIN members m ON m.id = p.member_id
+         WHERE t.token = ?`,
+      )
+      .get(token) as
+      | {
+          bound: number;
+          bound_token: string | null;
+          registration_id: string | null;
+          removed_at: string | null;
+          registration: string | null;
+          is_demo_station: number | null;
+        }
+      | undefined;
+    if (!row) return { share: 'ended', registrationId: null };
+    const live =
+      row.bound_token !== null &&
+      (row.registration_id === null || (row.registration !== null && row.removed_at === null));
+    if (!live) return { share: row.bound === 1 ? 'ended' : 'other', registrationId: null };
+    return {
+      share: row.is_demo_station === 1 ? 'other' : 'member',
+      registrationId: row.registration_id,
+    };
+  }
+
+  /**
+   * Which cap, if any, keeps another stream of the token from this address from opening. Streams
+   * that anyone can open (unbound tokens, demo visitors') have a share of their own, so the rest
+   * stays for the members' browsers.
+   */
+  refusalFor(
+    token: string,
+    address: string,
+    share: Exclude<StreamShare, 'ended'> = 'other',
+  ): StreamRefusal | null {
     if (this.openInAll >= this.limits.streamsInAll) return 'all';
+    if (share === 'other' && this.others.size >= this.limits.otherStreamsInAll) return 'all';
     if ((this.perAddress.get(address) ?? 0) >= this.limits.streamsPerAddress) return 'address';
     if (this.openStreams(token) >= this.limits.streamsPerToken) return 'token';
     return null;
   }
 
   /**
-   * Removes relay tokens nobody uses: one never bound to a member after a day without a stream,
-   * any other after a long time without one, with its bindings. Returns how many went.
+   * Removes relay tokens nobody uses: one never bound to a sign-in a few minutes after its last
+   * stream, one that never carried a stream a few minutes after it was issued (bound or not), one
+   * whose sign-in has ended at once (its open streams close), any other after a long time without
+   * a stream, with its bindings. Returns how many went.
    */
   expire(): number {
     const time = this.now().getTime();
     const at = new Date(time).toISOString();
     const unbound = new Date(time - this.limits.unboundRelayTokenMs).toISOString();
     const idle = new Date(time - this.limits.idleRelayTokenMs).toISOString();
-    return this.db.transaction(() => {
+    const removed = this.db.transaction(() => {
       const seen = this.db.prepare('UPDATE relay_tokens SET last_seen_at = ? WHERE token = ?');
       for (const token of this.streams.keys()) seen.run(at, token);
       this.db
@@ -144,20 +209,65 @@ export class WebPushRelay {
              (SELECT token FROM relay_tokens WHERE COALESCE(last_seen_at, created_at) < ?)`,
         )
         .run(idle);
-      const removed = this.db
+      const count = this.db
         .prepare(
           `DELETE FROM relay_tokens WHERE COALESCE(last_seen_at, created_at) < ?
-             OR (COALESCE(last_seen_at, created_at) < ?
-                 AND NOT EXISTS (SELECT 1 FROM push_tokens p WHERE p.token = relay_tokens.token))`,
+             OR (bound = 0 AND COALESCE(last_seen_at, created_at) < ?
+                 AND NOT EXISTS (SELECT 1 FROM push_tokens p WHERE p.token = relay_tokens.token))
+             OR (streamed = 0 AND created_at < ?)
+             OR (bound = 1 AND NOT EXISTS (
+                 SELECT 1 FROM push_tokens p LEFT JOIN registrations r ON r.id = p.registration_id
+                 WHERE p.token = relay_tokens.token
+                   AND (p.registration_id IS NULL OR (r.id IS NOT NULL AND r.removed_at IS NULL))))`,
         )
-        .run(idle, unbound).changes;
+        .run(idle, unbound, unbound).changes;
       // Bindings of relay tokens that are gone (also those of earlier versions, without a key).
       this.db.exec(
         `DELETE FROM push_tokens WHERE kind = 'relay'
            AND token NOT IN (SELECT token FROM relay_tokens)`,
       );
-      return removed;
+      return count;
     })();
+    for (const token of [...this.streams.keys()]) {
+      if (!this.isKnown(token)) this.closeStreams(token);
+    }
+    return removed;
+  }
+
+  /**
+   * Removes the oldest token that was never bound and holds no open stream; false when none. The
+   * oldest by issue: found in the table's own order, so this stays cheap however full it is.
+   */
+  private dropOldestIdleToken(): boolean {
+    const candidates = this.db
+      .prepare(
+        `SELECT token FROM relay_tokens WHERE bound = 0
+           AND NOT EXISTS (SELECT 1 FROM push_tokens p WHERE p.token = relay_tokens.token)
+         ORDER BY rowid LIMIT ?`,
+      )
+      .all(this.streams.size + 1) as { token: string }[];
+    const idle = candidates.find(({ token }) => !this.streams.has(token));
+    if (!idle) return false;
+    this.db.prepare('DELETE FROM relay_tokens WHERE token = ?').run(idle.token);
+    return true;
+  }
+
+  markSignInUsed(registrationId: string): void {
+    markSignInSeen(this.db, registrationId, this.now());
+  }
+
+  /** Forgets a token (its sign-in has ended) and closes its open streams. */
+  forget(token: string): void {
+    this.db.prepare('DELETE FROM relay_tokens WHERE token = ?').run(token);
+    this.db.prepare("DELETE FROM push_tokens WHERE kind = 'relay' AND token = ?").run(token);
+    this.closeStreams(token);
+  }
+
+  private closeStreams(token: string): void {
+    for (const stream of [...(this.streams.get(token) ?? [])]) {
+      this.detach(token, stream, this.addresses.get(stream) ?? '');
+      stream.end();
+    }
   }
 
   private tokenCount(): number {
@@ -181,6 +291,11 @@ export class WebPushRelay {
    */
   deliverReporting(token: string, message: PushMessage): number | 'kept' | 'unknown' {
     if (!this.isKnown(token)) {
+      return 'unknown';
+    }
+    // A token whose sign-in has ended reaches nobody any more, not even an open stream.
+    if (this.shareOf(token).share === 'ended') {
+      this.forget(token);
       return 'unknown';
     }
     const event: RelayEvent = { id: randomUUID() };
@@ -209,7 +324,13 @@ export class WebPushRelay {
    * Takes over an HTTP response as the token's event stream and writes the kept pushes to it.
    * The caller has checked the key and the caps.
    */
-  open(token: string, stream: ServerResponse, headers: Record<string, string>, address = ''): void {
+  open(
+    token: string,
+    stream: ServerResponse,
+    headers: Record<string, string>,
+    address = '',
+    share: Exclude<StreamShare, 'ended'> = 'other',
+  ): void {
     stream.writeHead(200, {
       ...headers,
       'Content-Type': 'text/event-stream; charset=utf-8',
@@ -228,6 +349,8 @@ export class WebPushRelay {
     }
     open.add(stream);
     this.openInAll += 1;
+    this.db.prepare('UPDATE relay_tokens SET streamed = 1 WHERE token = ?').run(token);
+    if (share === 'other') this.others.add(stream);
     this.addresses.set(stream, address);
     this.perAddress.set(address, (this.perAddress.get(address) ?? 0) + 1);
     this.touch(token);
@@ -244,11 +367,8 @@ export class WebPushRelay {
 
   /** Ends every open stream (the server is closing). */
   closeAll(): void {
-    for (const [token, open] of [...this.streams]) {
-      for (const stream of [...open]) {
-        this.detach(token, stream, this.addresses.get(stream) ?? '');
-        stream.end();
-      }
+    for (const token of [...this.streams.keys()]) {
+      this.closeStreams(token);
     }
   }
 
@@ -260,6 +380,7 @@ export class WebPushRelay {
     clearInterval(heartbeat);
     this.heartbeats.delete(stream);
     this.addresses.delete(stream);
+    this.others.delete(stream);
     this.openInAll -= 1;
     const left = (this.perAddress.get(address) ?? 1) - 1;
     if (left > 0) this.perAddress.set(address, left);

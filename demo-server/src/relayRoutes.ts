@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { sendError } from './errors';
-import { DEFAULT_LIMITS, type ServerLimits, WindowCounter } from './limits';
+import { clientKey, DEFAULT_LIMITS, type ServerLimits, WindowCounter } from './limits';
 import type { StreamRefusal, WebPushRelay } from './relay';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -25,11 +25,13 @@ export function registerRelayRoutes(
   app: FastifyInstance,
   relay: WebPushRelay,
   now: () => Date,
-  limits: Pick<ServerLimits, 'relayTokensPerAddress'> = DEFAULT_LIMITS,
+  limits: Pick<ServerLimits, 'relayTokensPerAddress' | 'publicBodyBytes'> = DEFAULT_LIMITS,
 ): void {
   const issued = new WindowCounter(limits.relayTokensPerAddress, now);
 
-  app.post('/relay/tokens', { config: { public: true } }, async (request, reply) => {
+  // Anyone may ask for a token: its body is read only up to a small size.
+  const tokenRoute = { config: { public: true }, bodyLimit: limits.publicBodyBytes };
+  app.post('/relay/tokens', tokenRoute, async (request, reply) => {
     const body: unknown = request.body ?? {};
     if (!isRecord(body) || !optionalText(body.token) || !optionalText(body.key)) {
       return sendError(
@@ -43,8 +45,9 @@ export function registerRelayRoutes(
       offered.token !== undefined &&
       offered.key !== undefined &&
       relay.holdsKey(offered.token, offered.key);
+    const client = clientKey(request.ip);
     if (!known) {
-      const wait = issued.waitSeconds(request.ip);
+      const wait = issued.waitSeconds(client);
       if (wait > 0) {
         return sendError(reply.header('Retry-After', String(wait)), 429);
       }
@@ -58,7 +61,7 @@ export function registerRelayRoutes(
       );
     }
     if (!known) {
-      issued.add(request.ip);
+      issued.add(client);
     }
     return credentials;
   });
@@ -68,7 +71,14 @@ export function registerRelayRoutes(
     if (typeof token !== 'string' || typeof key !== 'string' || !relay.holdsKey(token, key)) {
       return sendError(reply, 404, 'Unbekanntes Token.');
     }
-    const refusal = relay.refusalFor(token, request.ip);
+    const { share, registrationId } = relay.shareOf(token);
+    if (share === 'ended') {
+      // The token's sign-in has ended: the token goes, and the browser is given a new one.
+      relay.forget(token);
+      return sendError(reply, 404, 'Unbekanntes Token.');
+    }
+    const client = clientKey(request.ip);
+    const refusal = relay.refusalFor(token, client, share);
     if (refusal !== null) {
       const [status, text] = STREAM_REFUSALS[refusal];
       request.log.debug({ refusal }, 'Relay stream refused');
@@ -82,7 +92,9 @@ export function registerRelayRoutes(
       }
     }
     reply.hijack();
-    relay.open(token, reply.raw, headers, request.ip);
+    relay.open(token, reply.raw, headers, client, share);
+    // A member's browser that holds its stream open uses its sign-in.
+    if (registrationId !== null) relay.markSignInUsed(registrationId);
     request.log.debug('Relay stream opened');
   });
 }

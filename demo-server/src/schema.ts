@@ -34,7 +34,9 @@ export function createCoreSchema(db: Database): void {
       token TEXT PRIMARY KEY,
       key_hash TEXT,
       created_at TEXT NOT NULL,
-      last_seen_at TEXT
+      last_seen_at TEXT,
+      bound INTEGER NOT NULL DEFAULT 0,
+      streamed INTEGER NOT NULL DEFAULT 0
     );
     CREATE TABLE IF NOT EXISTS relay_pending (
       seq INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -54,5 +56,16 @@ export function createCoreSchema(db: Database): void {
     db.exec('ALTER TABLE relay_tokens ADD COLUMN last_seen_at TEXT');
   }
   db.exec('DELETE FROM relay_tokens WHERE key_hash IS NULL');
+  // Whether a token was ever bound to a sign-in: once that sign-in ends, the token is done.
+  if (!hasColumn(db, 'relay_tokens', 'bound')) {
+    db.exec('ALTER TABLE relay_tokens ADD COLUMN bound INTEGER NOT NULL DEFAULT 0');
+    db.exec('UPDATE relay_tokens SET bound = 1 WHERE token IN (SELECT token FROM push_tokens)');
+  }
+  // Whether a token ever carried a stream: one that never did serves no browser. Tokens of
+  // earlier versions are taken as having done so.
+  if (!hasColumn(db, 'relay_tokens', 'streamed')) {
+    db.exec('ALTER TABLE relay_tokens ADD COLUMN streamed INTEGER NOT NULL DEFAULT 0');
+    db.exec('UPDATE relay_tokens SET streamed = 1');
+  }
   db.exec('CREATE INDEX IF NOT EXISTS registrations_seen ON registrations(last_seen_at)');
 }

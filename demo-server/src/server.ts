@@ -11,6 +11,7 @@ import { resetDemoDevices } from './brigade/demoDevices';
 import { createBrigadeSchema, seedBrigade, shiftBrigadeDates } from './brigade/seed';
 import type { ServerContext } from './context';
 import { openDatabase } from './db';
+import { createDeviceCookies } from './deviceCookies';
 import {
   answerClientError,
   frameworkErrors,
@@ -19,7 +20,7 @@ import {
   sendError,
 } from './errors';
 import { startHousekeeping } from './housekeeping';
-import { DEFAULT_LIMITS, type ServerLimits } from './limits';
+import { clientKey, DEFAULT_LIMITS, type ServerLimits, WindowCounter } from './limits';
 import { loggerOptions } from './logging';
 import { LoginLimiter } from './loginLimiter';
 import { registerSendNotification } from './notifications';
@@ -121,10 +122,12 @@ const REFUSED = Symbol('refused connection');
 type MarkedSocket = Socket & { [REFUSED]?: boolean };
 
 /**
- * The HTTP server with every time limit set, and a cap on open connections: a connection past
- * the cap is answered 503 at once and closed, so the server's file table never fills up.
+ * The HTTP server with every time limit set, and caps on open connections, in all and per client
+ * address: a connection past a cap is answered 503 at once and closed, so the server's file table
+ * never fills up and one address cannot take every connection. Behind a trusted proxy every
+ * connection comes from the proxy, so only the total applies there.
  */
-function limitedServer(limits: ServerLimits): FastifyServerFactory {
+function limitedServer(limits: ServerLimits, perAddress: boolean): FastifyServerFactory {
   return (handler): Server => {
     const server = createServer(
       {
@@ -137,20 +140,86 @@ function limitedServer(limits: ServerLimits): FastifyServerFactory {
     );
     server.setTimeout(limits.idleSocketMs);
     let open = 0;
+    const openOf = new Map<string, number>();
     server.on('connection', (socket: MarkedSocket) => {
-      if (open >= limits.maxConnections) {
+      const address = clientKey(socket.remoteAddress);
+      const ofAddress = openOf.get(address) ?? 0;
+      if (
+        open >= limits.maxConnections ||
+        (perAddress && ofAddress >= limits.connectionsPerAddress)
+      ) {
         socket[REFUSED] = true;
         socket.on('error', () => undefined);
         socket.end(rawErrorResponse(503, { 'Retry-After': '10' }), () => socket.destroy());
         return;
       }
       open += 1;
+      openOf.set(address, ofAddress + 1);
       socket.once('close', () => {
         open -= 1;
+        const left = (openOf.get(address) ?? 1) - 1;
+        if (left > 0) openOf.set(address, left);
+        else openOf.delete(address);
       });
     });
     return server;
   };
+}
+
+/** Whether the JSON text opens more than `limit` arrays and objects inside each other. */
+export function nestsDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let index = 0; index < text.length; index += 1) {
+    const char = text.charCodeAt(index);
+    if (inString) {
+      if (char === 0x5c) index += 1;
+      else if (char === 0x22) inString = false;
+    } else if (char === 0x22) {
+      inString = true;
+    } else if (char === 0x5b || char === 0x7b) {
+      depth += 1;
+      if (depth > limit) return true;
+    } else if (char === 0x5d || char === 0x7d) {
+      depth -= 1;
+    }
+  }
+  return false;
+}
+
+/**
+ * What anyone may send without signing in costs little: JSON deeper than the app ever nests is
+ * refused before it is parsed, and the routes that need no sign-in (sign-in, session check, the
+ * relay) take a bounded number of requests per client address, counted before the body is read.
+ */
+function limitPublicRoutes(app: FastifyInstance, limits: ServerLimits, now: () => Date): void {
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (nestsDeeperThan(String(body), limits.jsonDepth)) {
+      done(Object.assign(new Error('nested too deep'), { statusCode: 400 }), undefined);
+      return;
+    }
+    parseJson(request, String(body), done);
+  });
+  const requests = new WindowCounter(limits.publicRequestsPerAddress, now);
+  app.addHook('onRequest', async (request, reply) => {
+    if (
+      request.method === 'OPTIONS' ||
+      !request.routeOptions.config?.public ||
+      // The admin key is checked before anything else is done; the tools that hold it may be busy.
+      request.routeOptions.url?.startsWith('/admin/')
+    ) {
+      return;
+    }
+    const client = clientKey(request.ip);
+    const wait = requests.waitSeconds(client);
+    if (wait > 0) {
+      request.log.debug('Requests of this client are limited for now');
+      return sendError(reply.header('Retry-After', String(wait)), 429);
+    }
+    requests.add(client);
+  });
 }
 
 const trustProxyOption = (trust: TrustProxy) =>
@@ -194,7 +263,7 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Demo
     bodyLimit: BODY_LIMIT_BYTES,
     forceCloseConnections: true,
     trustProxy: trustProxyOption(options.trustProxy ?? false),
-    serverFactory: limitedServer(limits),
+    serverFactory: limitedServer(limits, (options.trustProxy ?? false) === false),
     frameworkErrors,
     clientErrorHandler: answerClientError,
   });
@@ -212,6 +281,7 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Demo
     );
   });
   installErrorHandling(app);
+  limitPublicRoutes(app, limits, now);
   // Half a surrogate pair is no character: such a body is refused wherever the text would go.
   app.addHook('preValidation', async (request, reply) => {
     if (holdsMalformedText(request.body)) {
@@ -237,6 +307,7 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Demo
     tokens: createSessionTokens(jwtSecret, now),
     limiter: new LoginLimiter(now, limits),
     limits,
+    deviceCookies: createDeviceCookies(jwtSecret, now),
   });
   registerRelayRoutes(app, relay, now, limits);
   registerSendNotification(app, ctx, limits);

@@ -1,7 +1,13 @@
 /** Text rules shared by every field that holds text. */
 
-/** Line breaks and tabs belong to text; every other control character does not. */
-const CONTROL = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F]/;
+/**
+ * Line breaks and tabs belong to text; every other control character does not. Nor do the
+ * controls that turn the direction of the text around it (embeddings, overrides, isolates: a
+ * name could show as another) or break lines where no reader expects it (the line and paragraph
+ * separators, which end a line in some places and not in others).
+ */
+const CONTROL =
+  /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F\u202A-\u202E\u2066-\u2069\u2028\u2029]/;
 /** Half of a surrogate pair without its other half: no character at all, stored as broken bytes. */
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 /** A character that shows: not a space, not a control or format character, not an ignorable one. */

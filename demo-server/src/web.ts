@@ -9,6 +9,7 @@ import fastifyCors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { DEVICE_COOKIE_HEADER } from './deviceCookies';
 import { answerUnmatched, isApiPath, pathOf, sendError } from './errors';
 
 const brotliCompress = promisify(zlib.brotliCompress);
@@ -30,6 +31,8 @@ export async function registerCors(
     origin: (origin, callback) =>
       callback(null, origin !== undefined && originAllowed(origin, allowed)),
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
+    // The sign-in's answer carries the device cookie, which the app keeps.
+    exposedHeaders: [DEVICE_COOKIE_HEADER],
     maxAge: 600,
   });
 }

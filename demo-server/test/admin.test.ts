@@ -76,8 +76,12 @@ describe('admin routes', () => {
       payload: { memberId: t.other.id, title: 'Hallo' },
     });
     // No browser holds a stream open for these tokens: the relay keeps the push for them.
-    const report = json(response) as { delivered: number; devices: { outcome: string }[] };
-    assert.equal(report.delivered, 2);
+    const report = json(response) as {
+      delivered: number;
+      kept: number;
+      devices: { outcome: string }[];
+    };
+    assert.deepEqual([report.delivered, report.kept], [0, 2], 'a kept push is not delivered');
     assert.deepEqual(
       report.devices.map((device) => device.outcome),
       ['kept', 'kept'],

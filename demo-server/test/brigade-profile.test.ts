@@ -241,7 +241,7 @@ describe('saving the personnel record', () => {
       });
       assert.equal(sharing.statusCode, 200);
       assert.equal(
-        ((await h.call(id, { url: '/AppPersonaldaten' })).json() as Json).DatenfreigabeLevel,
+        ((await h.call(id, { demo, url: '/AppPersonaldaten' })).json() as Json).DatenfreigabeLevel,
         1,
       );
     });

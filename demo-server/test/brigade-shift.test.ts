@@ -6,7 +6,15 @@ import { after, before, describe, it } from 'node:test';
 
 import { fromBerlinWall, readBackendDate, toBerlinWall } from '../src/brigade/dates';
 import { layoutOf, snapshot, wallOf } from './brigade-harness';
-import { ADMIN_KEY, bearer, relayToken, signIn, startTestServer, type TestServer } from './helpers';
+import {
+  ADMIN_KEY,
+  bearer,
+  relayCredentials,
+  signIn,
+  startTestServer,
+  streamPath,
+  type TestServer,
+} from './helpers';
 
 type Json = Record<string, unknown>;
 
@@ -120,9 +128,13 @@ describe('the seeded brigade after restarts', () => {
       TelMobil: '0170 1234567',
       Jahrestag: '1/15/2001 12:00:00 AM',
     });
+    // A browser's device: it holds its relay stream open, as every browser does.
+    const browser = await relayCredentials(first.server);
+    const stream = await fetch(`${await first.server.listen()}${streamPath(browser)}`);
+    await stream.body?.cancel();
     await send('POST', '/AppPersonaldaten', {
       NotificationPlatform: 'Expo',
-      NotificationToken: await relayToken(first.server),
+      NotificationToken: browser.token,
       DeviceName: 'Pixel',
       DeviceType: 'Pixel 8',
       DeviceOS: 'Android 15',

@@ -21,21 +21,21 @@ function clock(start = Date.UTC(2026, 0, 5, 8)) {
 }
 
 describe('sign-in limits per client address', () => {
-  test('ten failures in a minute make the address wait until the oldest leaves the minute', () => {
+  test('three failures in a minute make the address wait until the oldest leaves the minute', () => {
     const c = clock();
     const limiter = new LoginLimiter(c.now);
-    for (let i = 0; i < 10; i += 1) {
+    for (let i = 0; i < 3; i += 1) {
       assert.deepEqual(limiter.check('a'), { allowed: true }, `failure ${i}`);
       limiter.fail('a');
       c.advance(SECOND);
     }
-    assert.deepEqual(limiter.check('a'), { allowed: false, retryAfterSeconds: 50 });
+    assert.deepEqual(limiter.check('a'), { allowed: false, retryAfterSeconds: 57 });
     assert.deepEqual(limiter.check('b'), { allowed: true }, 'other addresses are not affected');
-    c.advance(50 * SECOND);
+    c.advance(57 * SECOND);
     assert.deepEqual(limiter.check('a'), { allowed: true });
   });
 
-  test('a guesser that keeps trying waits at most five minutes, however long it goes on', () => {
+  test('a guesser that keeps trying waits at most ten minutes, however long it goes on', () => {
     const c = clock();
     const limiter = new LoginLimiter(c.now, {
       ...DEFAULT_LIMITS,
@@ -54,10 +54,10 @@ describe('sign-in limits per client address', () => {
       }
       c.advance(SECOND);
     }
-    assert.ok(longestWait <= 5 * 60, `waited ${longestWait} s`);
-    // 20 failures per 5 minutes at most.
-    assert.ok(failures <= 20 * 36, `${failures} failures`);
-    assert.ok(failures >= 20 * 35, `${failures} failures: the wait escalated`);
+    assert.ok(longestWait <= 10 * 60, `waited ${longestWait} s`);
+    // 5 failures per 10 minutes at most: one address alone takes a sixth of what all share.
+    assert.ok(failures <= 5 * 18, `${failures} failures`);
+    assert.ok(failures >= 5 * 17, `${failures} failures: the wait escalated`);
   });
 
   test('failures of all addresses together are capped', () => {

@@ -14,10 +14,20 @@ import {
 describe('request logging', () => {
   const urls: [string, string][] = [
     ['/relay/stream?token=WebRelayToken[abc]', '/relay/stream?token=[REDACTED]'],
-    ['/login?pin=12345678&x=1', '/login?pin=[REDACTED]&x=1'],
+    ['/login?pin=12345678&x=1', '/login?pin=[REDACTED]&x=[REDACTED]'],
     ['/x?TOKEN=a&token=b', '/x?TOKEN=[REDACTED]&token=[REDACTED]'],
+    ['/x?authToken=eyJhbGciOi.x.y', '/x?authToken=[REDACTED]'],
+    ['/x?token%00=abc&to%6Ben=abc', '/x?[REDACTED]=[REDACTED]&[REDACTED]=[REDACTED]'],
+    ['/x?12345678', '/x?[REDACTED]'],
+    ['/Login/12345678', '/Login/[REDACTED]'],
+    ['/login/%31%32%33%34', '/login/[REDACTED]'],
     ['/AppKontakte', '/AppKontakte'],
     ['/a?flag', '/a?flag'],
+    ['/favicon.ico', '/favicon.ico'],
+    [
+      '/_expo/static/js/web/index-0123456789abcdef0123.js',
+      '/_expo/static/js/web/index-0123456789abcdef0123.js',
+    ],
   ];
   for (const [url, expected] of urls) {
     test(`redacts ${url}`, () => assert.equal(redactUrl(url), expected));

@@ -114,14 +114,17 @@ describe('the alarm command tells what became of each device', () => {
   test('live, kept, handed off, unknown and skipped devices each get their line', () => {
     const lines = describeDeliveries('alarm', { id: 2, name: 'Jonas Feuerlein' }, [
       { kind: 'relay', outcome: 'streamed', delivered: true, streams: 1 },
-      { kind: 'relay', outcome: 'kept', delivered: true, keptForHours: 24 },
+      { kind: 'relay', outcome: 'kept', delivered: false, keptForHours: 24 },
       { kind: 'expo', outcome: 'handedOff', delivered: true, answer: 'HTTP 200, ok' },
       { kind: 'relay', outcome: 'unknownToken', delivered: false },
       { kind: 'device', outcome: 'skipped', delivered: false, reason: 'no credentials' },
     ]);
-    assert.match(lines[0], /Jonas Feuerlein \(id 2\).*5 device\(s\), 1 reached now/);
+    assert.match(
+      lines[0],
+      /Jonas Feuerlein \(id 2\).*5 device\(s\), 1 reached now, 1 not reached \(kept for later\)/,
+    );
     assert.match(lines[1], /browser: handed to 1 open relay stream/);
-    assert.match(lines[2], /browser: no relay stream open; kept for 24 h/);
+    assert.match(lines[2], /browser: NOT delivered: no relay stream open; kept for 24 h/);
     assert.match(
       lines[3],
       /push relay service\): handed to the push service, which answered HTTP 200, ok/,

@@ -153,6 +153,7 @@ describe('the push relay for web clients', () => {
         }),
         {
           delivered: 1,
+          kept: 0,
           devices: [{ kind: 'relay', outcome: 'streamed', delivered: true, streams: 1 }],
         },
       );
@@ -172,7 +173,11 @@ describe('the push relay for web clients', () => {
     const { token } = credentials;
     const total = MAX_PENDING_PER_TOKEN + 5;
     for (let i = 0; i < total; i += 1) {
-      assert.equal((await push({ token, title: `push ${i}` })).delivered, 1);
+      const report = (await push({ token, title: `push ${i}` })) as {
+        delivered: number;
+        kept?: number;
+      };
+      assert.deepEqual([report.delivered, report.kept], [0, 1], 'a kept push reached nobody yet');
     }
     const stream = await openStream(url, credentials);
     try {
@@ -237,6 +242,7 @@ describe('the push relay for web clients', () => {
   test('a push to an unknown relay token is not counted as delivered', async () => {
     assert.deepEqual(await push({ token: 'WebRelayToken[unknown-unknown-unknown-unknown-1]' }), {
       delivered: 0,
+      kept: 0,
       devices: [{ kind: 'relay', outcome: 'unknownToken', delivered: false }],
     });
   });
@@ -376,25 +382,57 @@ describe('the relay’s caps', () => {
       body: issued[0].body,
     });
 
-    // Three from before and three now: two more fit into the eight the relay keeps.
+    // Three from before and three now: two more fit into the eight the relay keeps. Past them
+    // the oldest token that nobody bound and that holds no stream makes room: a new browser
+    // always gets one.
     assert.equal((await issue('10.0.1.2')).status, 200);
     assert.equal((await issue('10.0.1.3')).status, 200);
-    const full = await issue('10.0.1.4');
-    assert.equal(full.status, 503);
+    const streaming = await openStream(url, issued[0].body, from('10.0.1.1'));
+    try {
+      // The three of the test before go first, then the oldest of this test's that holds no stream.
+      const more = [];
+      for (const address of ['10.0.1.4', '10.0.1.5', '10.0.1.6', '10.0.1.7']) {
+        more.push(await issue(address));
+      }
+      assert.deepEqual(
+        more.map((answer) => answer.status),
+        [200, 200, 200, 200],
+      );
+      assert.equal(t.server.relay.isKnown(more[3].body.token), true);
+      assert.equal(t.server.relay.isKnown(issued[0].body.token), true, 'a streaming token stays');
+      assert.equal(t.server.relay.isKnown(issued[1].body.token), false, 'the oldest idle one went');
+    } finally {
+      streaming.close();
+    }
+    while (t.server.relay.openStreams(issued[0].body.token) > 0) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
 
-    // Tokens nobody bound go after a day without a stream, and make room again.
-    time += 24 * 60 * 60 * 1000 + 1;
-    assert.equal((await issue('10.0.1.4')).status, 200);
+    // Tokens nobody bound go a few minutes after their last stream.
+    time += 5 * 60_000 + 1;
+    t.server.relay.expire();
+    assert.equal(t.server.relay.isKnown(issued[0].body.token), false);
   });
 
   test('a token bound to a member stays past the day; an unused one goes', async () => {
     const bound = (await issue('10.0.2.1')).body;
     const unused = (await issue('10.0.2.1')).body;
+    const neverStreamed = (await issue('10.0.2.1')).body;
     const session = await signIn(t.server, t.member.code);
     await bind(t.server, session, bound.token);
+    await bind(t.server, session, neverStreamed.token);
+    (await openStream(url, bound, from('10.0.2.1'))).close();
+    while (t.server.relay.openStreams(bound.token) > 0) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
     time += 24 * 60 * 60 * 1000 + 1;
     t.server.relay.expire();
     assert.equal(t.server.relay.isKnown(bound.token), true);
     assert.equal(t.server.relay.isKnown(unused.token), false);
+    assert.equal(
+      t.server.relay.isKnown(neverStreamed.token),
+      false,
+      'a bound token that never carried a stream serves no browser',
+    );
   });
 });

@@ -40,6 +40,7 @@ jest.mock('../device/notifications', () => ({
 jest.mock('../device/settings', () => ({ resetSettings: () => mockResetSettings() }));
 
 const TOKEN = 'aaa.bbb.ccc';
+const COOKIE = 'ddd.eee.fff';
 const BASE = 'http://backend.test/';
 
 type AuthModule = typeof import('./auth');
@@ -54,10 +55,15 @@ function loadAuth(): { auth: AuthModule; records: AuthState[] } {
   return { auth, records };
 }
 
-/** Answers each exchange by method and path. */
+/** Answers each exchange by method and path; a successful sign-in carries `issuedCookie`. */
+let issuedCookie: string | null = null;
 function backend(answers: Record<string, unknown | Error>) {
-  mockSend.mockImplementation(async (_token: unknown, url: string, method: string) => {
+  mockSend.mockImplementation(async (_token: unknown, url: string, method: string, ...rest) => {
     const key = `${method} ${url.replace('http://backend.test', '')}`;
+    const options = rest[2] as { onHeaders?: (header: (name: string) => string | null) => void };
+    if (key === 'GET /RegAppuser' && !(answers[key] instanceof Error)) {
+      options?.onHeaders?.((name) => (name.toLowerCase() === 'devicecookie' ? issuedCookie : null));
+    }
     if (!(key in answers)) {
       throw new Error(`unexpected ${key}`);
     }
@@ -78,6 +84,7 @@ beforeEach(() => {
   mockAppStateListeners.length = 0;
   mockLateRegistrationListeners.length = 0;
   mockPushToken = null;
+  issuedCookie = null;
   mockResetSettings.mockReset();
   logs = (['log', 'warn', 'error'] as const).map((level) =>
     jest.spyOn(console, level).mockImplementation(() => undefined),
@@ -88,6 +95,7 @@ afterEach(() => {
   const printed = logs.flatMap((spy) => spy.mock.calls.flat().map(String)).join('\n');
   // Neither the session token nor a login code may ever reach the log.
   expect(printed).not.toContain(TOKEN);
+  expect(printed).not.toContain(COOKIE);
   expect(printed).not.toContain('13572468');
   logs.forEach((spy) => spy.mockRestore());
 });
@@ -232,7 +240,7 @@ describe('signing in with a code', () => {
       'GET',
       undefined,
       { usecret: '13572468' },
-      {},
+      expect.any(Object),
     );
     expect(storedCredentials() !== undefined).toBe(loggedIn);
   });
@@ -280,6 +288,69 @@ describe('signing in with a code', () => {
       [true, false, TOKEN],
       [false, true, TOKEN],
     ]);
+  });
+});
+
+describe('the device cookie', () => {
+  const sentHeaders = () => mockSend.mock.calls.map((call) => call[4] as Record<string, string>);
+
+  test('is kept at sign-in, outlives the sign-out and is shown at the next sign-in', async () => {
+    issuedCookie = COOKIE;
+    backend({ 'GET /RegAppuser': TOKEN, 'GET /AppLogon': true });
+    const { auth } = loadAuth();
+    await auth.loginAsync('13572468');
+    expect(sentHeaders()[0]).toEqual({ usecret: '13572468' });
+    expect(mockStore.get('deviceCookie')).toBe(COOKIE);
+
+    auth.logout();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(storedCredentials()).toBeUndefined();
+    expect(mockStore.get('deviceCookie')).toBe(COOKIE);
+
+    issuedCookie = 'ggg.hhh.iii';
+    await auth.loginAsync('13572468');
+    expect(sentHeaders().at(-2)).toEqual({ usecret: '13572468', deviceCookie: COOKIE });
+    expect(mockStore.get('deviceCookie')).toBe('ggg.hhh.iii');
+  });
+
+  test.each([
+    ['a refused code', 'Der Anmelde-Code ist ungültig.', false],
+    ['a sign-in answered without a cookie', TOKEN, true],
+  ])('%s leaves the kept cookie as it is', async (_name, answer, loggedIn) => {
+    mockStore.set('deviceCookie', COOKIE);
+    issuedCookie = answer === TOKEN ? null : 'ggg.hhh.iii';
+    backend({ 'GET /RegAppuser': answer, 'GET /AppLogon': true });
+    const { auth } = loadAuth();
+    await auth.loginAsync('13572468');
+    expect(auth.getAuthState().isLoggedIn).toBe(loggedIn);
+    expect(mockStore.get('deviceCookie')).toBe(COOKIE);
+  });
+
+  test.each([
+    ['an unreadable storage', 'read'],
+    ['a storage that cannot keep it', 'write'],
+  ])('%s still signs in, without the cookie', async (_name, broken) => {
+    mockStore.set('deviceCookie', COOKIE);
+    issuedCookie = 'ggg.hhh.iii';
+    if (broken === 'read') {
+      mockSecureStorage.getItemAsync.mockRejectedValueOnce(new Error('keystore locked'));
+    } else {
+      mockSecureStorage.setItemAsync.mockImplementationOnce(async (key: string, value: string) => {
+        if (key === 'deviceCookie') throw new Error('disk full');
+        mockStore.set(key, value);
+      });
+    }
+    backend({ 'GET /RegAppuser': TOKEN, 'GET /AppLogon': true });
+    const { auth } = loadAuth();
+    await auth.loginAsync('13572468');
+    expect(auth.getAuthState().isLoggedIn).toBe(true);
+    expect(sentHeaders()[0]).toEqual(
+      broken === 'read' ? { usecret: '13572468' } : { usecret: '13572468', deviceCookie: COOKIE },
+    );
+    const printed = logs.flatMap((spy) => spy.mock.calls.flat().map(String)).join('\n');
+    expect(printed).toMatch(
+      broken === 'read' ? /Reading the device cookie failed/ : /Keeping the device cookie failed/,
+    );
   });
 });
 

@@ -29,6 +29,14 @@ export interface StoredCredentials {
 type AuthChange = Partial<Omit<AuthState, 'isLoggedIn'>>;
 
 export const STORAGE_KEY = 'userAuthToken';
+/**
+ * The backend's proof that this phone signed in before, kept apart from the session so that it
+ * outlives a sign-out: shown at the next sign-in, it lets the member in even while strangers hold
+ * back everybody else's attempts.
+ */
+export const DEVICE_COOKIE_KEY = 'deviceCookie';
+const DEVICE_COOKIE_HEADER = 'deviceCookie';
+const MAX_DEVICE_COOKIE_LENGTH = 1024;
 export const SYSTEM_ERROR = 'Systemfehler';
 
 /**
@@ -227,6 +235,29 @@ export async function initAuthentication(
   resetSession();
 }
 
+const isDeviceCookie = (value: unknown): value is string =>
+  isTokenShaped(value) && value.length <= MAX_DEVICE_COOKIE_LENGTH;
+
+/** The kept device cookie; none when there is none or the storage cannot be read. */
+async function readDeviceCookieAsync(): Promise<string | null> {
+  try {
+    const cookie = await secureStorage.getItemAsync(DEVICE_COOKIE_KEY);
+    return isDeviceCookie(cookie) ? cookie : null;
+  } catch (failure) {
+    console.error('Reading the device cookie failed: %s', describeFailure(failure));
+    return null;
+  }
+}
+
+/** Keeps a new device cookie; a phone that cannot keep it only loses the advantage it gives. */
+async function keepDeviceCookieAsync(cookie: string): Promise<void> {
+  try {
+    await secureStorage.setItemAsync(DEVICE_COOKIE_KEY, cookie);
+  } catch (failure) {
+    console.error('Keeping the device cookie failed: %s', describeFailure(failure));
+  }
+}
+
 export async function loginAsync(code: string): Promise<void> {
   console.log('Trying to login using pin');
   enterProcessing();
@@ -234,15 +265,24 @@ export async function loginAsync(code: string): Promise<void> {
   let failure: unknown;
   let failed = false;
   try {
+    const deviceCookie = await readDeviceCookieAsync();
+    let issuedCookie: string | null = null;
     answer = await sendJsonRequestAsync(
       undefined,
       registrationUrl,
       'GET',
       undefined,
-      { usecret: code },
-      {},
+      deviceCookie === null ? { usecret: code } : { usecret: code, deviceCookie },
+      {
+        onHeaders: (header) => {
+          issuedCookie = header(DEVICE_COOKIE_HEADER);
+        },
+      },
     );
     if (isTokenShaped(answer)) {
+      if (isDeviceCookie(issuedCookie) && issuedCookie !== deviceCookie) {
+        await keepDeviceCookieAsync(issuedCookie);
+      }
       const credentials: StoredCredentials = {
         authToken: answer,
         demo: code === buildConfig.demoCode,

@@ -130,7 +130,10 @@ const isLeapYear = (year: number) => (year % 4 === 0 && year % 100 !== 0) || yea
 const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
 function fieldsAreReal({ year, month, day, hours, minutes, seconds }: Fields): boolean {
-  if (month < 1 || month > 12 || hours > 23 || minutes > 59 || seconds > 59) return false;
+  // There is no year 0: the calendar goes from 1 BC to AD 1, and the app's dates start at AD 1.
+  if (year < 1 || month < 1 || month > 12 || hours > 23 || minutes > 59 || seconds > 59) {
+    return false;
+  }
   const lastDay = month === 2 && isLeapYear(year) ? 29 : DAYS_IN_MONTH[month - 1];
   return day >= 1 && day <= lastDay;
 }

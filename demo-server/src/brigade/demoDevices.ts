@@ -8,7 +8,8 @@ import { badRequest, readBinary, requireObject } from './validation';
 
 /**
  * Everyone who tries the app signs in as the demo station. What one visitor does there (samples
- * sent to the own device, availability, answers to alarms) belongs to that visitor's sign-in: the
+ * sent to the own device, availability, sharing level, answers to alarms) belongs to that
+ * visitor's sign-in: the
  * others do not see it, it expires, and every start brings the seeded demo station back whole.
  */
 
@@ -35,6 +36,10 @@ export function createDemoDeviceSchema(db: Database): void {
       status INTEGER NOT NULL CHECK (status IN (0, 1)),
       updated_at TEXT NOT NULL
     );
+    CREATE TABLE IF NOT EXISTS brigade_demo_sharing (
+      registration_id TEXT PRIMARY KEY REFERENCES registrations(id) ON DELETE CASCADE,
+      level INTEGER NOT NULL CHECK (level IN (0, 1, 2))
+    );
   `);
 }
 
@@ -53,6 +58,7 @@ export function resetDemoDevices(db: Database): void {
   db.transaction(() => {
     db.exec('DELETE FROM brigade_messages WHERE registration_id IS NOT NULL');
     db.exec('DELETE FROM brigade_demo_status');
+    db.exec('DELETE FROM brigade_demo_sharing');
     db.exec(`DELETE FROM brigade_alarm_answers WHERE member_id IN (${DEMO_MEMBERS})`);
     if (seededUpTo !== undefined && Number.isSafeInteger(Number(seededUpTo.value))) {
       // Samples that earlier versions put into the shared list of the demo station.

@@ -182,11 +182,21 @@ export function readProfile(db: Database, member: RequestMember): Profile | null
        ORDER BY d.registered_at DESC, d.rowid DESC LIMIT 1`,
     )
     .get(member.id, member.registrationId) as { platform: string; token: string } | undefined;
+  const own = member.demo ? visitorSharingLevel(db, member.registrationId) : null;
   return {
     ...stored,
+    ...(own === null ? {} : { DatenfreigabeLevel: own }),
     NotificationPlatform: device?.platform ?? '',
     NotificationToken: device?.token ?? '',
   };
+}
+
+/** The sharing level a demo visitor chose; null while the visitor has chosen none. */
+function visitorSharingLevel(db: Database, registrationId: string): number | null {
+  const row = db
+    .prepare('SELECT level FROM brigade_demo_sharing WHERE registration_id = ?')
+    .get(registrationId) as { level: number } | undefined;
+  return row?.level ?? null;
 }
 
 export function readRights(db: Database, memberId: number): Rights {
@@ -259,6 +269,14 @@ export function saveProfile(db: Database, member: RequestMember, body: unknown):
     }
   }
 
+  // A demo visitor's sharing level is the visitor's own: the shared record stays as seeded.
+  if (member.demo) {
+    db.prepare(
+      `INSERT INTO brigade_demo_sharing (registration_id, level) VALUES (?, ?)
+       ON CONFLICT(registration_id) DO UPDATE SET level = excluded.level`,
+    ).run(member.registrationId, readSharingLevel(next.DatenfreigabeLevel));
+    return;
+  }
   const stored = { ...next };
   for (const key of PUSH_FIELDS) delete stored[key];
   db.prepare('UPDATE brigade_personal SET record = ? WHERE member_id = ?').run(

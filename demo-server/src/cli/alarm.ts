@@ -168,9 +168,11 @@ export function describeDeliveries(
   devices: DeviceReport[],
 ): string[] {
   const reached = devices.filter((device) => device.outcome === 'streamed').length;
+  const kept = devices.filter((device) => device.outcome === 'kept').length;
   const lines = [
     `Sample ${kind} for ${member.name} (id ${member.id}): put into the ${kind === 'alarm' ? 'alarm' : 'notice'} list; ` +
-      `${devices.length} device(s), ${reached} reached now`,
+      `${devices.length} device(s), ${reached} reached now` +
+      (kept > 0 ? `, ${kept} not reached (kept for later)` : ''),
   ];
   devices.forEach((device, index) => {
     const name = `  device ${index + 1}, ${DEVICE_KINDS[device.kind] ?? device.kind}: `;
@@ -180,7 +182,7 @@ export function describeDeliveries(
         break;
       case 'kept':
         lines.push(
-          `${name}no relay stream open; kept for ${device.keptForHours ?? 24} h, delivered when that browser reconnects`,
+          `${name}NOT delivered: no relay stream open; kept for ${device.keptForHours ?? 24} h, shown only if that browser connects again`,
         );
         break;
       case 'handedOff':

@@ -88,6 +88,29 @@ describe('sendJsonRequestAsync', () => {
     expect(fetchMock.mock.calls[1][1].body).toBeUndefined();
   });
 
+  test.each([
+    [200, ['kept']],
+    [429, []],
+  ])('the headers of an answer with status %p reach the caller: %p', async (status, seen) => {
+    fetchMock.mockResolvedValue({
+      status,
+      headers: new Headers({ deviceCookie: 'kept' }),
+      text: async () => '"x.y.z"',
+    });
+    const headers: (string | null)[] = [];
+    await sendJsonRequestAsync(
+      null,
+      'http://b/RegAppuser',
+      'GET',
+      undefined,
+      {},
+      {
+        onHeaders: (header) => headers.push(header('devicecookie')),
+      },
+    ).catch(() => undefined);
+    expect(headers).toEqual(seen);
+  });
+
   test('an unreachable backend fails without naming the token', async () => {
     fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
     const failure = sendJsonRequestAsync('a.b.c', 'http://b/AppLogon', 'GET', undefined, {}, {});

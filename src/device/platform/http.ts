@@ -122,6 +122,13 @@ export const sendJsonRequestAsync: SendJsonRequest = async (
       const reason = controller.signal.aborted ? 'timed out' : 'could not reach the backend';
       throw new RequestError(`${describe(method, url)} ${reason}`, null);
     }
+    if (
+      response.status >= 200 &&
+      response.status <= 299 &&
+      typeof options.onHeaders === 'function'
+    ) {
+      options.onHeaders((name) => response.headers.get(name));
+    }
     let text: string;
     try {
       text = await response.text();

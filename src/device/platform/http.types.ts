@@ -2,8 +2,14 @@ export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 export type RequestHeaders = Record<string, string>;
 
-/** Passed through unchanged; `timeoutMs` overrides the default time-out. */
-export type RequestOptions = { timeoutMs?: number } & Record<string, unknown>;
+/**
+ * Passed through unchanged; `timeoutMs` overrides the default time-out; `onHeaders` is given the
+ * headers of a successful answer before its body is read.
+ */
+export type RequestOptions = {
+  timeoutMs?: number;
+  onHeaders?: (header: (name: string) => string | null) => void;
+} & Record<string, unknown>;
 
 /**
  * Sends one JSON exchange. Completes with the decoded body of a successful answer (undefined for an
