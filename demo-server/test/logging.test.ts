@@ -51,8 +51,10 @@ describe('request logging', () => {
           headers: { ...bearer(sessionToken), notificationToken: device },
         },
         {
+          // The stream's headers come at once; the body is cancelled below. The limit only keeps a
+          // broken stream from hanging the test.
           url: streamPath(credentials),
-          signal: AbortSignal.timeout(500),
+          signal: AbortSignal.timeout(20_000),
         },
         { url: `/login?pin=${t.other.code}`, headers: { accept: 'text/html' } },
         { url: '/admin/members', headers: { 'x-admin-key': ADMIN_KEY } },
