@@ -93,7 +93,11 @@ describe('connections past their caps and time limits', () => {
     const idle = rawConnection(url);
     await idle.connected;
     const took = await within(idle.closed, 3000, 'the idle connection closing');
-    assert.ok(took >= 400, `closed after ${took} ms`);
+    // Closed by a time limit (the headers' or the idle one, whichever check comes first), not at
+    // once; the client sees its connection some milliseconds after the server took it, more so
+    // on a busy machine, so the bound keeps a wide margin below the shorter limit.
+    const shorter = Math.min(LOW.idleSocketMs ?? 0, LOW.headersMs ?? 0);
+    assert.ok(took >= shorter / 2, `closed after ${took} ms`);
   });
 
   const trickles: [string, string, string][] = [
