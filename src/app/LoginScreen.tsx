@@ -38,11 +38,25 @@ function signInWithLink(pin: string, t: Translate): void {
   ]);
 }
 
+/** The login as a screen of the root stack: once signed in, it gives way to the application. */
 export function LoginScreen({ navigation, route }: Props) {
+  const { isLoggedIn } = useAuthentication();
+  useEffect(() => {
+    if (isLoggedIn) {
+      navigation.navigate('App');
+    }
+  }, [isLoggedIn, navigation]);
+  return <LoginView pin={readPin(route.params)} />;
+}
+
+/**
+ * The code field, the sign-in buttons and the error under them. A `pin` (from a link) fills the
+ * field and signs in at once.
+ */
+export function LoginView({ pin }: { pin?: string }) {
   const { t } = useI18n();
   const theme = useTheme();
-  const { isProcessing, isLoggedIn, error } = useAuthentication();
-  const pin = readPin(route.params);
+  const { isProcessing, error } = useAuthentication();
   const [code, setCode] = useState(pin ?? '');
   const [shownPin, setShownPin] = useState(pin);
 
@@ -64,12 +78,6 @@ export function LoginScreen({ navigation, route }: Props) {
       signInWithLink(pin, tRef.current);
     }
   }, [pin]);
-
-  useEffect(() => {
-    if (isLoggedIn) {
-      navigation.navigate('App');
-    }
-  }, [isLoggedIn, navigation]);
 
   const logoWidth = theme.deviceWidth - 100;
   const columnWidth = theme.deviceWidth - 120;

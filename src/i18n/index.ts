@@ -8,8 +8,8 @@ import { locale as platformLocale, type PlatformLocalization } from '../device/p
 import { useSubscription } from '../device/useSubscription';
 import { registerCalendarLocales, setCalendarLocale } from './calendarLocale';
 import { createDateFormat, formatPlaceholderValue, type DateFormat } from './dates';
+import { catalogues } from './catalogues';
 import de, { type Catalogue } from './de';
-import en from './en';
 import { createNumberFormat, type NumberFormat } from './numbers';
 
 // This module must be imported before anything else registers an app-state listener: the language
@@ -64,11 +64,12 @@ function toEngineResources(tree: Tree): Tree {
   return result;
 }
 
+const englishAtStart = catalogues.englishAtHand();
 const engine = createInstance();
 void engine.init({
   resources: {
     de: { [NAMESPACE]: toEngineResources(de) },
-    en: { [NAMESPACE]: toEngineResources(en) },
+    ...(englishAtStart ? { en: { [NAMESPACE]: toEngineResources(englishAtStart) } } : {}),
   },
   lng: DEFAULT_LANGUAGE,
   fallbackLng: FALLBACK_LANGUAGE,
@@ -144,8 +145,7 @@ function switchEngineLanguage(language: Language): void {
   setCalendarLocale(language);
 }
 
-function applyLocalization(platform: PlatformLocalization): void {
-  const language = chooseLanguage(platform.locale);
+function publishLocalization(platform: PlatformLocalization, language: Language): void {
   switchEngineLanguage(language);
   const record: Localization = {
     language,
@@ -164,10 +164,56 @@ function applyLocalization(platform: PlatformLocalization): void {
   current = record;
 }
 
+/** Makes the catalogue of `language` part of the engine; null when it already is. */
+function catalogueLoad(language: Language): Promise<void> | null {
+  if (engine.hasResourceBundle(language, NAMESPACE)) {
+    return null;
+  }
+  return catalogues.loadEnglishAsync().then((catalogue) => {
+    if (!engine.hasResourceBundle(language, NAMESPACE)) {
+      engine.addResourceBundle(language, NAMESPACE, toEngineResources(catalogue));
+    }
+  });
+}
+
+let applied = 0;
+let pending: Promise<void> = Promise.resolve();
+
+/**
+ * Publishes the platform's languages: at once when the catalogue is there, else once it has
+ * loaded (the old language stays until then). Of several waiting, only the newest is published.
+ */
+function applyLocalization(platform: PlatformLocalization): Promise<void> {
+  const language = chooseLanguage(platform.locale);
+  const turn = ++applied;
+  const load = catalogueLoad(language);
+  if (!load) {
+    publishLocalization(platform, language);
+    pending = Promise.resolve();
+    return pending;
+  }
+  pending = load.then(
+    () => {
+      if (turn === applied) {
+        publishLocalization(platform, language);
+      }
+    },
+    (failure: unknown) => {
+      console.warn('Could not load the texts of %s: %s', language, String(failure));
+    },
+  );
+  return pending;
+}
+
+/** Completes once the language chosen last has been published (or its texts failed to load). */
+export function localizationSettledAsync(): Promise<void> {
+  return pending;
+}
+
 /** Asks the platform for its languages again and publishes the result. */
 export async function refreshLocalizationAsync(): Promise<void> {
   try {
-    applyLocalization(await platformLocale.getLocalizationAsync());
+    await applyLocalization(await platformLocale.getLocalizationAsync());
   } catch (error) {
     console.warn('Could not read the phone language: %s', String(error));
   }
@@ -181,10 +227,18 @@ export function getCurrentLocalization(): Localization {
 /** The localization record together with `t` for its language; redraws the screen on every new record. */
 export function useI18n(): Localization & { t: Translate } {
   const localization = useSubscription(current, localizationDispatcher);
-  return useMemo(
-    () => ({ ...localization, t: translatorFor(localization.language) }),
-    [localization],
-  );
+  return useMemo(() => withTranslator(localization), [localization]);
+}
+
+/**
+ * The record with `t` added. Its fields are copied as they are defined, not read: a spread would
+ * read the time zone, which the browser works out slowly, in the first draw of every screen.
+ */
+function withTranslator(localization: Localization): Localization & { t: Translate } {
+  return Object.defineProperties(
+    { t: translatorFor(localization.language) },
+    Object.getOwnPropertyDescriptors(localization),
+  ) as Localization & { t: Translate };
 }
 
 export interface TaggedTextProps {
@@ -236,7 +290,7 @@ export function useNumberFormat(): NumberFormat {
 
 registerCalendarLocales();
 switchEngineLanguage(DEFAULT_LANGUAGE);
-applyLocalization(platformLocale.getLocalization());
+void applyLocalization(platformLocale.getLocalization());
 
 addAppStateListener(() => {
   void refreshLocalizationAsync();
