@@ -119,7 +119,7 @@ function ReadyRoot() {
 }
 
 /**
- * The application's chunk, loading from the first draw. A failure is given only when the chunk
+ * The application's chunk: loading at once when `needed`, else after the first frame. A failure is given only when the chunk
  * is `needed`: while the login is shown, the load is tried again once a member has signed in.
  */
 function useApplication(needed: boolean): { application: Application | null; failure?: unknown } {
@@ -132,12 +132,27 @@ function useApplication(needed: boolean): { application: Application | null; fai
       return;
     }
     let current = true;
-    loadApplication().then(
-      (module) => current && setState({ application: module }),
-      (failure: unknown) => current && needed && setState({ application: null, failure }),
-    );
+    const load = () =>
+      loadApplication().then(
+        (module) => current && setState({ application: module }),
+        (failure: unknown) => current && needed && setState({ application: null, failure }),
+      );
+    if (needed) {
+      load();
+      return () => {
+        current = false;
+      };
+    }
+    // Behind the login, the chunk loads once the login has been painted: running its script
+    // before would hold up the login's first frame.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(load, 0);
+    });
     return () => {
       current = false;
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
     };
   }, [settled, needed]);
   return state;

@@ -38,7 +38,7 @@ jest.mock('../device/platform/locale', () => ({
   },
 }));
 
-type I18nModule = typeof import('./index');
+type I18nModule = typeof import('./index') & typeof import('./TaggedText');
 
 // The month-calendar widget's name registry, shared with every fresh load of the module.
 const calendarNames = jest.requireActual('xdate') as {
@@ -64,7 +64,7 @@ function startWith(locales: string[]): I18nModule {
     // The screens under test and the fresh module must share one React.
     jest.doMock('react', () => React);
     jest.doMock('xdate', () => calendarNames);
-    loaded = require('./index') as I18nModule;
+    loaded = { ...require('./index'), ...require('./TaggedText') } as I18nModule;
   });
   return loaded!;
 }

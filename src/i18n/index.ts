@@ -1,6 +1,5 @@
 import { createInstance } from 'i18next';
-import { createElement, isValidElement, useMemo, type ReactElement, type ReactNode } from 'react';
-import { Trans } from 'react-i18next';
+import { useMemo } from 'react';
 
 import { EventDispatcher } from '../device/EventDispatcher';
 import { addAppStateListener } from '../device/platform/appState';
@@ -44,7 +43,7 @@ export type TranslationOptions = { count?: number } & Record<string, unknown>;
 
 export type Translate = (key: TranslationKey, options?: TranslationOptions) => string;
 
-const NAMESPACE = 'common';
+export const NAMESPACE = 'common';
 const FALLBACK_LANGUAGE = 'dev';
 const PLURAL_SUFFIX = '_plural';
 
@@ -65,7 +64,8 @@ function toEngineResources(tree: Tree): Tree {
 }
 
 const englishAtStart = catalogues.englishAtHand();
-const engine = createInstance();
+/** The translation engine; tagged texts (`TaggedText`) hand it to the engine's React part. */
+export const engine = createInstance();
 void engine.init({
   resources: {
     de: { [NAMESPACE]: toEngineResources(de) },
@@ -103,7 +103,12 @@ const engineTranslate = engine.t.bind(engine) as unknown as (
   options: object,
 ) => unknown;
 
-function lookup(key: string, options: TranslationOptions | undefined, language?: Language): string {
+/** A text in `language` (else the current one); its key when there is none. */
+export function lookup(
+  key: string,
+  options: TranslationOptions | undefined,
+  language?: Language,
+): string {
   const text = engineTranslate(key, language ? { ...options, lng: language } : { ...options });
   return typeof text === 'string' ? text : key;
 }
@@ -239,41 +244,6 @@ function withTranslator(localization: Localization): Localization & { t: Transla
     { t: translatorFor(localization.language) },
     Object.getOwnPropertyDescriptors(localization),
   ) as Localization & { t: Translate };
-}
-
-export interface TaggedTextProps {
-  i18nKey: TranslationKey;
-  /**
-   * The elements the text's numbered markers refer to, by position from 0: "<0>text</0>" draws
-   * child 0 with that text, "<1/>" draws child 1 as it is. Their own texts are the default used
-   * only when the key is missing.
-   */
-  children: ReactNode;
-}
-
-const SELF_CLOSING_MARKER = /<(\d+)\s*\/>/g;
-
-// Stands in for a child named by a self-closing marker: it has no children of its own, so the
-// engine draws it as it is instead of emptying the child's own text.
-function AsGiven({ element }: { element: ReactNode }): ReactNode {
-  return element;
-}
-
-/** Draws a tagged catalogue text in the current language. */
-export function TaggedText({ i18nKey, children }: TaggedTextProps): ReactElement {
-  const { language } = useI18n();
-  const translate = useMemo(() => engine.getFixedT(language, NAMESPACE), [language]);
-  const text = lookup(i18nKey, undefined, language);
-  const given: ReactNode[] = Array.isArray(children) ? children : [children];
-  const selfClosing = new Set(
-    [...text.matchAll(SELF_CLOSING_MARKER)].map((match) => Number(match[1])),
-  );
-  const nodes = given.map((child, index) =>
-    selfClosing.has(index) && isValidElement(child)
-      ? createElement(AsGiven, { element: child })
-      : child,
-  );
-  return createElement(Trans, { i18n: engine, t: translate, i18nKey, ns: NAMESPACE }, ...nodes);
 }
 
 /** The date operations bound to the current language; re-created when the language changes. */
