@@ -11,17 +11,14 @@ import { TextInput } from '../ui/TextInput';
 import { Paragraph, Text } from '../ui/Typography';
 import { useTheme } from '../ui/theme';
 import type { RootStackParamList } from './routes';
+import { readPin } from './startLink';
+
+export { readPin };
 
 const LOGO_ASPECT = 0.2588;
 const MAX_CODE_LENGTH = 12;
 
 type Props = StackScreenProps<RootStackParamList, 'Login'>;
-
-/** The link's code: only a single, non-empty text counts (a repeated `pin` key arrives as a list). */
-export function readPin(params: unknown): string | undefined {
-  const pin = (params as { pin?: unknown } | undefined)?.pin;
-  return typeof pin === 'string' && pin !== '' ? pin : undefined;
-}
 
 /**
  * Signs in with a link's code; while a member is signed in, only after asking, since the new

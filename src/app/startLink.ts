@@ -1,6 +1,11 @@
 // The start's login reads its code from a link without the navigation library: the same prefix
 // rule and query reading as the application's linking, for the one address it serves.
-import { readPin } from './LoginScreen';
+
+/** The link's code: only a single, non-empty text counts (a repeated `pin` key arrives as a list). */
+export function readPin(params: unknown): string | undefined {
+  const pin = (params as { pin?: unknown } | undefined)?.pin;
+  return typeof pin === 'string' && pin !== '' ? pin : undefined;
+}
 
 /**
  * The path with its query of a link to this app ("login?pin=1"), or undefined when the link has
