@@ -143,11 +143,13 @@ function useApplication(needed: boolean): { application: Application | null; fai
         current = false;
       };
     }
-    // Behind the login, the chunk loads once the login has been painted: running its script
-    // before would hold up the login's first frame.
+    // Behind the login, the chunk loads once a frame with the login has been drawn: running its
+    // script before would hold up the login's first frame.
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(load, 0);
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(load, 0);
+      });
     });
     return () => {
       current = false;
