@@ -10,6 +10,7 @@ import {
   type AuthState,
 } from '../backend/auth';
 import { localizationSettledAsync, useI18n } from '../i18n';
+import { appWindow } from '../device/platform/appWindow';
 import { browserDocument } from '../device/platform/browserDocument';
 import { addUrlListener, getInitialUrlAsync } from '../device/platform/linking';
 import { hideSplashScreen } from '../device/platform/splashScreen';
@@ -64,6 +65,8 @@ export function AppRoot() {
 /** After a sign-in on the start's login: the application's first screen, whatever the link was. */
 const SIGNED_IN_STATE = { routes: [{ name: 'App' }] };
 
+const initialSafeArea = appWindow.initialSafeArea();
+
 function ReadyRoot() {
   const theme = useTheme();
   const splashHidden = useRef(false);
@@ -105,7 +108,7 @@ function ReadyRoot() {
       onLayout={hideSplashOnFirstLayout}
     >
       <AppColumn>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={initialSafeArea}>
           <ErrorBoundary>
             {/* Edge to edge: the bar is transparent over the root's own backgroundLight ground. */}
             <StatusBar style={theme.uiMode === 'dark' ? 'light' : 'dark'} />
