@@ -1,25 +1,34 @@
-// Start-up in the browser: the app's login against an empty Expo app, both exported fresh, served
-// the same way (the demo server: compressed, cached) and loaded in turns in the same browser.
-// Figures: the bytes that travel before the code field is ready, the time to that field inside
-// the page and by the clock, and the same on a slow link.
+// Start-up in the browser: the app against an empty Expo app, both exported fresh, served the
+// same way (the demo server: compressed, cached) and loaded in turns in the same browser, each
+// load with a cold cache. Figures: the start-up JavaScript; the bytes that travel before the
+// code field is ready; the time to that field inside the page, also with the processor slowed
+// and on a slow link; a returning member's start (a stored session) to the dashboard; and the
+// time from pressing "Anmelden" to the dashboard settled, against the last answer it waits for.
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContextOptions } from 'playwright-core';
 
-import { launchBrowser } from '../e2e/harness';
+import { DEMO_CODE, launchBrowser } from '../e2e/harness';
 import { createDemoServer } from '../demo-server/src/server';
-import { aim, median } from './support';
+import { median } from './support';
 import { exportWeb, freshWebBuild } from './webBuild';
 
 const EMPTY_APP = path.join(__dirname, 'empty-app');
 const WORK = path.join(__dirname, '.work');
-const ROUNDS = Number(process.env.BENCH_STARTUP_ROUNDS ?? 12);
-const SLOW_ROUNDS = Number(process.env.BENCH_STARTUP_SLOW_ROUNDS ?? 5);
-// Both wait for the same thing: an input with this placeholder, drawn and ready for typing.
-const READY = 'input[placeholder="CODE"]';
+const rounds = (name: string, fallback: number) => Number(process.env[name] ?? fallback);
+const ROUNDS = rounds('BENCH_STARTUP_ROUNDS', 12);
+const CPU_ROUNDS = rounds('BENCH_STARTUP_CPU_ROUNDS', 8);
+const SLOW_ROUNDS = rounds('BENCH_STARTUP_SLOW_ROUNDS', 9);
+const RETURN_ROUNDS = rounds('BENCH_STARTUP_RETURN_ROUNDS', 8);
+const SIGN_IN_ROUNDS = rounds('BENCH_STARTUP_SIGN_IN_ROUNDS', 8);
+/** How long the dashboard must stay unchanged, after its last answer, to count as settled. */
+const QUIET_MS = 1000;
+// Both wait for the same thing: an input with this placeholder, ready for typing.
+const FIELD = 'input[placeholder="CODE"]';
+const DASHBOARD = '[data-testid="dashboard"]';
 /** 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip: a phone at the edge of coverage. */
 const SLOW_LINK = {
   offline: false,
@@ -27,6 +36,7 @@ const SLOW_LINK = {
   downloadThroughput: 200_000,
   uploadThroughput: 93_750,
 };
+const CPU_SLOWDOWN = 4;
 
 /** The JavaScript that the page names, gzip -9 of the files (what loads later is not counted). */
 function scriptsAtStart(dist: string): { raw: number; gzip: number } {
@@ -45,20 +55,42 @@ function scriptsAtStart(dist: string): { raw: number; gzip: number } {
 }
 
 interface Load {
-  /** Navigation start to the ready field, timed inside the page. */
+  /** Navigation start to the awaited element, timed inside the page. */
   inPage: number;
-  /** From asking for the page to seeing the ready field, timed by the runner. */
-  clock: number;
-  /** Bytes over the wire (compressed, headers included) of everything that ended before ready. */
+  /** Bytes over the wire (compressed, headers included) of everything that ended before it. */
   wire: number;
-  wireScripts: number;
 }
 
-// Watches from the first script on: the moment the field is there and enabled, in the page's time.
-const WATCH_READY = `(() => {
+// Watches from the first script on, in the page's time, for the moment the awaited element is
+// there and usable: drawn with a size, not hidden or transparent, the topmost element at its
+// centre (no splash or busy layer over it) and, for a field, enabled and taking the focus.
+const watchFor = (selector: string) => `(() => {
+  const shown = (element) => {
+    const box = element.getBoundingClientRect();
+    if (box.width <= 0 || box.height <= 0) return false;
+    for (let node = element; node instanceof Element; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (style.visibility === 'hidden' || style.display === 'none' || Number(style.opacity) === 0) {
+        return false;
+      }
+    }
+    const x = box.left + Math.min(box.width, innerWidth - box.left) / 2;
+    const y = box.top + Math.min(box.height, innerHeight - box.top) / 2;
+    const top = document.elementFromPoint(x, y);
+    return top !== null && (top === element || element.contains(top));
+  };
+  const usable = (element) => {
+    if (!shown(element)) return false;
+    if (element instanceof HTMLInputElement) {
+      if (element.disabled || element.readOnly) return false;
+      element.focus({ preventScroll: true });
+      return document.activeElement === element;
+    }
+    return true;
+  };
   const check = () => {
-    const field = document.querySelector('${READY}');
-    if (field && !field.disabled && field.getBoundingClientRect().height > 0) {
+    const element = document.querySelector(${JSON.stringify(selector)});
+    if (element && usable(element)) {
       window.__benchReadyAt = performance.now();
       return;
     }
@@ -67,90 +99,179 @@ const WATCH_READY = `(() => {
   requestAnimationFrame(check);
 })();`;
 
-async function loadOnce(browser: Browser, url: string, slow: boolean): Promise<Load> {
-  const context = await browser.newContext({
-    locale: 'de-DE',
-    viewport: { width: 390, height: 844 },
-  });
+interface LoadOptions {
+  slow?: boolean;
+  cpu?: boolean;
+  /** What the load waits for; the code field by default. */
+  selector?: string;
+  storageState?: BrowserContextOptions['storageState'];
+}
+
+const CONTEXT = { locale: 'de-DE', viewport: { width: 390, height: 844 } } as const;
+
+async function loadOnce(browser: Browser, url: string, options: LoadOptions = {}): Promise<Load> {
+  const context = await browser.newContext({ ...CONTEXT, storageState: options.storageState });
   try {
-    await context.addInitScript(WATCH_READY);
+    await context.addInitScript(watchFor(options.selector ?? FIELD));
     const page = await context.newPage();
-    if (slow) {
+    if (options.slow || options.cpu) {
       const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
+      if (options.slow) {
+        await cdp.send('Network.enable');
+        await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
+      }
+      if (options.cpu) {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      }
     }
-    const started = Date.now();
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(
       () => (window as { __benchReadyAt?: number }).__benchReadyAt !== undefined,
       null,
-      {
-        polling: 'raf',
-        timeout: 60_000,
-      },
+      { polling: 'raf', timeout: 120_000 },
     );
-    const clock = Date.now() - started;
-    return {
-      clock,
-      ...(await page.evaluate(() => {
-        const readyAt = (window as unknown as { __benchReadyAt: number }).__benchReadyAt;
-        const entries = [
-          ...performance.getEntriesByType('navigation'),
-          ...performance.getEntriesByType('resource'),
-        ] as PerformanceResourceTiming[];
-        const before = entries.filter((entry) => entry.responseEnd <= readyAt);
-        return {
-          inPage: readyAt,
-          wire: before.reduce((sum, entry) => sum + entry.transferSize, 0),
-          wireScripts: before
-            .filter((entry) => entry.name.endsWith('.js'))
-            .reduce((sum, entry) => sum + entry.transferSize, 0),
-        };
-      })),
-    };
+    return await page.evaluate(() => {
+      const readyAt = (window as unknown as { __benchReadyAt: number }).__benchReadyAt;
+      const entries = [
+        ...performance.getEntriesByType('navigation'),
+        ...performance.getEntriesByType('resource'),
+      ] as PerformanceResourceTiming[];
+      return {
+        inPage: readyAt,
+        wire: entries
+          .filter((entry) => entry.responseEnd <= readyAt)
+          .reduce((sum, entry) => sum + entry.transferSize, 0),
+      };
+    });
   } finally {
     await context.close();
   }
 }
 
-/** Both pages in turns, the order swapped every round so that neither always goes first. */
-async function interleavedLoads(
-  browser: Browser,
-  urls: { app: string; empty: string },
-  rounds: number,
-  slow: boolean,
-): Promise<{ app: Load[]; empty: Load[] }> {
-  const loads = { app: [] as Load[], empty: [] as Load[] };
+/** Both in turns, the order swapped every round so that neither always goes first. */
+async function interleaved<T>(
+  count: number,
+  load: { app: () => Promise<T>; empty: () => Promise<T> },
+): Promise<{ app: T[]; empty: T[] }> {
+  const loads = { app: [] as T[], empty: [] as T[] };
   // One load of each first, not counted: the server's and the browser's first use. The server
   // compresses a build file at its strongest level once, after its first request; the pause lets
   // that end, so that the figures are those of a server that has been running.
-  await loadOnce(browser, urls.app, slow);
-  await loadOnce(browser, urls.empty, slow);
+  await load.app();
+  await load.empty();
   await new Promise((resolve) => setTimeout(resolve, 4000));
-  for (let round = 0; round < rounds; round++) {
+  for (let round = 0; round < count; round++) {
     const order: ('app' | 'empty')[] = round % 2 === 0 ? ['app', 'empty'] : ['empty', 'app'];
     for (const which of order) {
-      loads[which].push(await loadOnce(browser, urls[which], slow));
+      loads[which].push(await load[which]());
     }
   }
   return loads;
 }
 
+interface SignIn {
+  /** Pressing the button to the dashboard settled: drawn, and unchanged since its last answer. */
+  settled: number;
+  /** Pressing the button to the last backend answer the dashboard waited for. */
+  lastAnswer: number;
+}
+
+// Counts from the press of the button (as the page sees it) the backend answers and the changes
+// of the page, so that the settled moment is the last change, not when the runner noticed it.
+const WATCH_SIGN_IN = `(() => {
+  window.__benchChanges = [];
+  document.addEventListener('click', () => {
+    if (window.__benchPressedAt !== undefined) return;
+    window.__benchPressedAt = performance.now();
+    new MutationObserver(() => window.__benchChanges.push(performance.now())).observe(
+      document.body,
+      { subtree: true, childList: true, attributes: true, characterData: true },
+    );
+  }, true);
+})();`;
+
+async function signInOnce(browser: Browser, url: string): Promise<SignIn> {
+  const context = await browser.newContext(CONTEXT);
+  try {
+    await context.addInitScript(WATCH_SIGN_IN);
+    const page = await context.newPage();
+    await page.goto(url);
+    // A member types for a few seconds: by then the application's chunk has arrived.
+    await page.locator(FIELD).fill(DEMO_CODE);
+    await page.waitForLoadState('networkidle');
+    await page.getByRole('button', { name: 'Anmelden', exact: true }).click();
+    await page.locator(DASHBOARD).waitFor();
+    // Settled: no answer outstanding and no change of the page for a while.
+    await page.waitForFunction(
+      (quiet) => {
+        const { __benchChanges: changes } = window as unknown as { __benchChanges: number[] };
+        const answers = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((entry) => ['fetch', 'xmlhttprequest'].includes(entry.initiatorType))
+          .map((entry) => entry.responseEnd);
+        const last = Math.max(changes[changes.length - 1] ?? 0, ...answers);
+        return performance.now() - last > quiet;
+      },
+      QUIET_MS,
+      { polling: 100, timeout: 60_000 },
+    );
+    return await page.evaluate(() => {
+      const { __benchPressedAt: pressedAt, __benchChanges: changes } = window as unknown as {
+        __benchPressedAt: number;
+        __benchChanges: number[];
+      };
+      const answers = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter(
+          (entry) =>
+            ['fetch', 'xmlhttprequest'].includes(entry.initiatorType) &&
+            entry.startTime >= pressedAt,
+        )
+        .map((entry) => entry.responseEnd);
+      return {
+        settled: changes[changes.length - 1] - pressedAt,
+        lastAnswer: Math.max(...answers) - pressedAt,
+      };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+/** A signed-in browser's storage: what a returning member's browser holds. */
+async function storedSession(browser: Browser, url: string) {
+  const context = await browser.newContext(CONTEXT);
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.locator(FIELD).fill(DEMO_CODE);
+    await page.getByRole('button', { name: 'Anmelden', exact: true }).click();
+    await page.locator(DASHBOARD).waitFor();
+    return await context.storageState();
+  } finally {
+    await context.close();
+  }
+}
+
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const msOf = (value: number) => `${value.toFixed(0)} ms`;
 
-function compare(
+/** One row: the app's figure, the baseline's, their ratio, and the aim (a ratio or a size). */
+function row(
   label: string,
-  app: number[],
-  empty: number[],
-  limit: number,
+  app: number,
+  baseline: number,
   unit: (v: number) => string,
+  goal: { ratio: number } | { most: number } | null,
+  baselineLabel = 'empty',
 ) {
-  const a = median(app);
-  const e = median(empty);
+  const ratio = app / baseline;
+  let verdict = '';
+  if (goal && 'ratio' in goal) {
+    verdict = `(aim: within ${goal.ratio}x) ${ratio <= goal.ratio ? 'reached' : 'NOT reached'}`;
+  } else if (goal) {
+    verdict = `(aim: within ${unit(goal.most)}) ${app <= goal.most ? 'reached' : 'NOT reached'}`;
+  }
   console.log(
-    `  ${label.padEnd(44)} app ${unit(a).padStart(8)}  empty ${unit(e).padStart(8)}  ${aim(a / e, limit)}`,
+    `  ${label.padEnd(44)} app ${unit(app).padStart(8)}  ${baselineLabel} ${unit(baseline).padStart(8)}  ratio ${ratio.toFixed(2)} ${verdict}`,
   );
 }
 
@@ -161,13 +282,7 @@ export default async function run(): Promise<void> {
 
   const appScripts = scriptsAtStart(appDist);
   const emptyScripts = scriptsAtStart(emptyDist);
-  console.log(`start-up in the browser (${appDist})`);
-  console.log(
-    `  JavaScript named by the page: app ${kb(appScripts.raw)} raw / ${kb(appScripts.gzip)} gzip -9; empty Expo app ${kb(emptyScripts.raw)} raw / ${kb(emptyScripts.gzip)} gzip -9`,
-  );
-  console.log(
-    `  initial JavaScript, gzip -9:                 ${kb(appScripts.gzip)} (aim: within 300 KB) ${appScripts.gzip <= 300 * 1024 ? 'reached' : 'NOT reached'}`,
-  );
+  console.log(`start-up in the browser (${appDist}), cold cache every load`);
 
   const servers = await Promise.all(
     [appDist, emptyDist].map(async (webRoot) => {
@@ -185,54 +300,51 @@ export default async function run(): Promise<void> {
   const browser = await launchBrowser();
   try {
     const urls = { app: servers[0].url, empty: servers[1].url };
-    const fast = await interleavedLoads(browser, urls, ROUNDS, false);
-    console.log(`  local link, medians of ${ROUNDS} interleaved loads each:`);
-    compare(
-      'bytes over the wire before ready (all)',
-      fast.app.map((l) => l.wire),
-      fast.empty.map((l) => l.wire),
-      Infinity,
-      kb,
-    );
-    compare(
-      'of which JavaScript',
-      fast.app.map((l) => l.wireScripts),
-      fast.empty.map((l) => l.wireScripts),
-      Infinity,
-      kb,
-    );
-    compare(
-      'login ready, in the page',
-      fast.app.map((l) => l.inPage),
-      fast.empty.map((l) => l.inPage),
-      1.3,
-      msOf,
-    );
-    compare(
-      'login ready, by the clock',
-      fast.app.map((l) => l.clock),
-      fast.empty.map((l) => l.clock),
-      1.3,
-      msOf,
-    );
+    const both = (options: LoadOptions = {}) => ({
+      app: () => loadOnce(browser, urls.app, options),
+      empty: () => loadOnce(browser, urls.empty, options),
+    });
+    const medians = (loads: { app: Load[]; empty: Load[] }, field: keyof Load) => ({
+      app: median(loads.app.map((load) => load[field])),
+      empty: median(loads.empty.map((load) => load[field])),
+    });
 
-    const slow = await interleavedLoads(browser, urls, SLOW_ROUNDS, true);
+    const fast = await interleaved(ROUNDS, both());
+    const cpu = await interleaved(CPU_ROUNDS, both({ cpu: true }));
+    const slow = await interleaved(SLOW_ROUNDS, both({ slow: true }));
+    const session = await storedSession(browser, urls.app);
+    const returning = await interleaved(RETURN_ROUNDS, {
+      app: () => loadOnce(browser, urls.app, { selector: DASHBOARD, storageState: session }),
+      empty: () => loadOnce(browser, urls.empty),
+    });
+    const signIns: SignIn[] = [];
+    await signInOnce(browser, urls.app);
+    for (let round = 0; round < SIGN_IN_ROUNDS; round++) {
+      signIns.push(await signInOnce(browser, urls.app));
+    }
+
+    const ready = medians(fast, 'inPage');
+    row('code field ready, in the page', ready.app, ready.empty, msOf, { ratio: 1.3 });
+    const slowed = medians(cpu, 'inPage');
+    row(`same, CPU slowed ${CPU_SLOWDOWN}x`, slowed.app, slowed.empty, msOf, { ratio: 1.6 });
+    const slowLink = medians(slow, 'inPage');
+    row('slow link (1.6 Mbit/s, 150 ms)', slowLink.app, slowLink.empty, msOf, { ratio: 1.5 });
+    row('start-up JS, gzip -9', appScripts.gzip, emptyScripts.gzip, kb, { most: 180 * 1024 });
+    row('(raw)', appScripts.raw, emptyScripts.raw, kb, null);
+    const wire = medians(fast, 'wire');
+    row('all bytes before ready, local link', wire.app, wire.empty, kb, { most: 300 * 1024 });
+    const back = medians(returning, 'inPage');
+    row('returning member: dashboard drawn', back.app, back.empty, msOf, null);
+    row(
+      'sign-in pressed -> dashboard settled',
+      median(signIns.map((signIn) => signIn.settled)),
+      median(signIns.map((signIn) => signIn.lastAnswer)),
+      msOf,
+      { ratio: 2 },
+      'last answer',
+    );
     console.log(
-      `  slow link (1.6 Mbit/s, 150 ms round trip), medians of ${SLOW_ROUNDS} interleaved loads each:`,
-    );
-    compare(
-      'login ready, in the page',
-      slow.app.map((l) => l.inPage),
-      slow.empty.map((l) => l.inPage),
-      2,
-      msOf,
-    );
-    compare(
-      'login ready, by the clock',
-      slow.app.map((l) => l.clock),
-      slow.empty.map((l) => l.clock),
-      2,
-      msOf,
+      `  (medians of ${ROUNDS} interleaved loads each; ${CPU_ROUNDS} slowed, ${SLOW_ROUNDS} on the slow link, ${RETURN_ROUNDS} returning; ${SIGN_IN_ROUNDS} sign-ins)`,
     );
   } finally {
     await browser.close();

@@ -54,7 +54,14 @@ export function freshWebBuild(): string {
   } else {
     built = path.join(__dirname, '.work', 'app-dist');
     console.log(`(exporting the web app into ${built})`);
-    exportWeb(ROOT, built);
+    // The app's own export step: the page's typeface and the map's stylesheet as it serves them.
+    const result = spawnSync('npx', ['tsx', path.join(ROOT, 'scripts', 'webExport.ts'), built], {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    if (result.status !== 0) {
+      throw new Error('web export of the app failed');
+    }
   }
   return built;
 }

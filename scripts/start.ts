@@ -1,8 +1,9 @@
 // Runs the demo: exports the web app when it is missing or older than its sources, then starts
 // the demo server, which serves the app and prints its address, the demo code and the codes.
-import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
+
+import { exportWebApp } from './webExport';
 
 const root = path.resolve(__dirname, '..');
 const builtIndex = path.join(root, 'dist', 'index.html');
@@ -27,15 +28,16 @@ const stale =
   !existsSync(builtIndex) ||
   statSync(builtIndex).mtimeMs < Math.max(...sources.map((source) => newestChange(source)));
 
-if (stale) {
+async function exportWhenStale(): Promise<void> {
+  if (!stale) {
+    return;
+  }
   // The export's own listing of every asset would push the sign-in banner out of sight: keep it
   // for a failure, print one line otherwise.
   console.log('Exporting the web app (this takes a minute the first time) ...');
   const started = Date.now();
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: root,
-    encoding: 'utf8',
-    maxBuffer: 64 * 1024 * 1024,
+  const result = await exportWebApp('dist', {
+    stdio: 'pipe',
     env: { ...process.env, CI: '1' },
   });
   if (result.status !== 0) {
@@ -47,4 +49,4 @@ if (stale) {
   console.log(`Web app exported to dist/ in ${Math.round((Date.now() - started) / 1000)} s.`);
 }
 
-void import('../demo-server/src/main');
+void exportWhenStale().then(() => import('../demo-server/src/main'));

@@ -11,17 +11,14 @@ import { TextInput } from '../ui/TextInput';
 import { Paragraph, Text } from '../ui/Typography';
 import { useTheme } from '../ui/theme';
 import type { RootStackParamList } from './routes';
+import { readPin } from './startLink';
+
+export { readPin };
 
 const LOGO_ASPECT = 0.2588;
 const MAX_CODE_LENGTH = 12;
 
 type Props = StackScreenProps<RootStackParamList, 'Login'>;
-
-/** The link's code: only a single, non-empty text counts (a repeated `pin` key arrives as a list). */
-export function readPin(params: unknown): string | undefined {
-  const pin = (params as { pin?: unknown } | undefined)?.pin;
-  return typeof pin === 'string' && pin !== '' ? pin : undefined;
-}
 
 /**
  * Signs in with a link's code; while a member is signed in, only after asking, since the new
@@ -38,11 +35,25 @@ function signInWithLink(pin: string, t: Translate): void {
   ]);
 }
 
+/** The login as a screen of the root stack: once signed in, it gives way to the application. */
 export function LoginScreen({ navigation, route }: Props) {
+  const { isLoggedIn } = useAuthentication();
+  useEffect(() => {
+    if (isLoggedIn) {
+      navigation.navigate('App');
+    }
+  }, [isLoggedIn, navigation]);
+  return <LoginView pin={readPin(route.params)} />;
+}
+
+/**
+ * The code field, the sign-in buttons and the error under them. A `pin` (from a link) fills the
+ * field and signs in at once.
+ */
+export function LoginView({ pin }: { pin?: string }) {
   const { t } = useI18n();
   const theme = useTheme();
-  const { isProcessing, isLoggedIn, error } = useAuthentication();
-  const pin = readPin(route.params);
+  const { isProcessing, error } = useAuthentication();
   const [code, setCode] = useState(pin ?? '');
   const [shownPin, setShownPin] = useState(pin);
 
@@ -64,12 +75,6 @@ export function LoginScreen({ navigation, route }: Props) {
       signInWithLink(pin, tRef.current);
     }
   }, [pin]);
-
-  useEffect(() => {
-    if (isLoggedIn) {
-      navigation.navigate('App');
-    }
-  }, [isLoggedIn, navigation]);
 
   const logoWidth = theme.deviceWidth - 100;
   const columnWidth = theme.deviceWidth - 120;

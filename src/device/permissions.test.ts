@@ -6,8 +6,8 @@ import {
   askForDevicePermission,
   getDevicePermission,
   mapPermissionAnswer,
-  useDevicePermission,
 } from './permissions';
+import { useDevicePermission } from './useDevicePermission';
 import { getDeviceInfo } from './platform/deviceInfo';
 import { openSettingsAsync } from './platform/linking';
 import { permissionsService } from './platform/permissionsService';

@@ -4,6 +4,8 @@ import * as React from 'react';
 import { Text } from 'react-native';
 
 import type { PlatformLocalization } from '../device/platform/locale.types';
+import type { CataloguesModule } from './catalogues.types';
+import type { Catalogue } from './de';
 
 type AppStateListener = (state: 'active' | 'background' | 'inactive') => void;
 
@@ -38,7 +40,7 @@ jest.mock('../device/platform/locale', () => ({
   },
 }));
 
-type I18nModule = typeof import('./index');
+type I18nModule = typeof import('./index') & typeof import('./TaggedText');
 
 // The month-calendar widget's name registry, shared with every fresh load of the module.
 const calendarNames = jest.requireActual('xdate') as {
@@ -54,9 +56,33 @@ const phone = (locales: string[]): PlatformLocalization => ({
   isRTL: false,
 });
 
-/** Loads the module afresh, as at a start of the app on a phone with `locales`. */
-function startWith(locales: string[]): I18nModule {
-  mockPlatform.current = phone(locales);
+/** The English catalogue as the browser has it: a chunk that arrives when `arrive` is called. */
+function laterEnglish() {
+  let arrive!: () => void;
+  let fail!: (failure: Error) => void;
+  const arrived = new Promise<void>((resolve, reject) => {
+    arrive = resolve;
+    fail = reject;
+  });
+  let english: Catalogue | undefined;
+  const catalogues: CataloguesModule = {
+    englishAtHand: () => english,
+    loadEnglishAsync: () =>
+      arrived.then(() => (english = jest.requireActual<{ default: Catalogue }>('./en').default)),
+  };
+  return { catalogues, arrive, fail };
+}
+
+/**
+ * Loads the module afresh, as at a start of the app on a phone with `locales` (or the platform
+ * record given), with both catalogues at hand unless other `catalogues` are given.
+ */
+function startWith(
+  locales: string[],
+  platform: PlatformLocalization = phone(locales),
+  catalogues?: CataloguesModule,
+): I18nModule {
+  mockPlatform.current = platform;
   mockAppStateListeners.length = 0;
   mockLocaleChangeListeners.length = 0;
   let loaded: I18nModule | undefined;
@@ -64,7 +90,12 @@ function startWith(locales: string[]): I18nModule {
     // The screens under test and the fresh module must share one React.
     jest.doMock('react', () => React);
     jest.doMock('xdate', () => calendarNames);
-    loaded = require('./index') as I18nModule;
+    if (catalogues) {
+      jest.doMock('./catalogues', () => ({ catalogues }));
+    } else {
+      jest.dontMock('./catalogues');
+    }
+    loaded = { ...require('./index'), ...require('./TaggedText') } as I18nModule;
   });
   return loaded!;
 }
@@ -263,6 +294,80 @@ describe('on screen', () => {
       </Text>,
     );
     expect(screen.getByTestId('outer')).toHaveTextContent('plain');
+  });
+});
+
+describe('the time zone, which the browser works out slowly', () => {
+  test("a screen's first draw does not read it; the screen still gets it when it asks", () => {
+    let reads = 0;
+    const counted: PlatformLocalization = {
+      locale: 'de-DE',
+      locales: ['de-DE'],
+      region: 'DE',
+      isRTL: false,
+      get timezone() {
+        reads += 1;
+        return 'Europe/Berlin';
+      },
+    };
+    const i18n = startWith(['de-DE'], counted);
+    let seen: ReturnType<I18nModule['useI18n']> | undefined;
+    function Screen() {
+      seen = i18n.useI18n();
+      return <Text>{seen.t('general.login')}</Text>;
+    }
+    render(<Screen />);
+    expect(screen.getByText('Anmelden')).toBeOnTheScreen();
+    expect(reads).toBe(0);
+    expect(seen?.language).toBe('de');
+    expect(seen?.timezone).toBe('Europe/Berlin');
+    expect(reads).toBe(1);
+  });
+});
+
+describe("a catalogue that loads later (the browser's English)", () => {
+  test('an English phone keeps the German texts until the English ones have arrived', async () => {
+    const english = laterEnglish();
+    const i18n = startWith(['en-US'], undefined, english.catalogues);
+    expect(i18n.getCurrentLocalization().language).toBe('de');
+    expect(i18n.t('general.login')).toBe('Anmelden');
+    english.arrive();
+    await i18n.localizationSettledAsync();
+    expect(i18n.getCurrentLocalization().language).toBe('en');
+    expect(i18n.t('general.login')).toBe('Login');
+  });
+
+  test('a language chosen while they load is not overturned when they arrive', async () => {
+    const english = laterEnglish();
+    const i18n = startWith(['en-US'], undefined, english.catalogues);
+    await returnToForeground(['de-AT']);
+    expect(i18n.getCurrentLocalization().locale).toBe('de-AT');
+    english.arrive();
+    await i18n.localizationSettledAsync();
+    expect(i18n.getCurrentLocalization()).toMatchObject({ language: 'de', locale: 'de-AT' });
+    expect(i18n.t('general.login')).toBe('Anmelden');
+    // Once there, the texts serve the next switch at once.
+    await returnToForeground(['en-GB']);
+    expect(i18n.t('general.login')).toBe('Login');
+  });
+
+  test('texts that fail to load leave the German ones, with a warning', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const english = laterEnglish();
+      const i18n = startWith(['en-US'], undefined, english.catalogues);
+      english.fail(new Error('offline'));
+      await i18n.localizationSettledAsync();
+      expect(i18n.getCurrentLocalization().language).toBe('de');
+      expect(i18n.t('general.login')).toBe('Anmelden');
+      expect(warn).toHaveBeenCalledWith(
+        'Could not load the texts of %s: %s',
+        'en',
+        'Error: offline',
+      );
+    } finally {
+      warn.mockRestore();
+    }
   });
 });
 

@@ -1,6 +1,5 @@
 import { createInstance } from 'i18next';
-import { createElement, isValidElement, useMemo, type ReactElement, type ReactNode } from 'react';
-import { Trans } from 'react-i18next';
+import { useMemo } from 'react';
 
 import { EventDispatcher } from '../device/EventDispatcher';
 import { addAppStateListener } from '../device/platform/appState';
@@ -8,8 +7,8 @@ import { locale as platformLocale, type PlatformLocalization } from '../device/p
 import { useSubscription } from '../device/useSubscription';
 import { registerCalendarLocales, setCalendarLocale } from './calendarLocale';
 import { createDateFormat, formatPlaceholderValue, type DateFormat } from './dates';
+import { catalogues } from './catalogues';
 import de, { type Catalogue } from './de';
-import en from './en';
 import { createNumberFormat, type NumberFormat } from './numbers';
 
 // This module must be imported before anything else registers an app-state listener: the language
@@ -44,7 +43,7 @@ export type TranslationOptions = { count?: number } & Record<string, unknown>;
 
 export type Translate = (key: TranslationKey, options?: TranslationOptions) => string;
 
-const NAMESPACE = 'common';
+export const NAMESPACE = 'common';
 const FALLBACK_LANGUAGE = 'dev';
 const PLURAL_SUFFIX = '_plural';
 
@@ -64,11 +63,13 @@ function toEngineResources(tree: Tree): Tree {
   return result;
 }
 
-const engine = createInstance();
+const englishAtStart = catalogues.englishAtHand();
+/** The translation engine; tagged texts (`TaggedText`) hand it to the engine's React part. */
+export const engine = createInstance();
 void engine.init({
   resources: {
     de: { [NAMESPACE]: toEngineResources(de) },
-    en: { [NAMESPACE]: toEngineResources(en) },
+    ...(englishAtStart ? { en: { [NAMESPACE]: toEngineResources(englishAtStart) } } : {}),
   },
   lng: DEFAULT_LANGUAGE,
   fallbackLng: FALLBACK_LANGUAGE,
@@ -102,7 +103,12 @@ const engineTranslate = engine.t.bind(engine) as unknown as (
   options: object,
 ) => unknown;
 
-function lookup(key: string, options: TranslationOptions | undefined, language?: Language): string {
+/** A text in `language` (else the current one); its key when there is none. */
+export function lookup(
+  key: string,
+  options: TranslationOptions | undefined,
+  language?: Language,
+): string {
   const text = engineTranslate(key, language ? { ...options, lng: language } : { ...options });
   return typeof text === 'string' ? text : key;
 }
@@ -144,8 +150,7 @@ function switchEngineLanguage(language: Language): void {
   setCalendarLocale(language);
 }
 
-function applyLocalization(platform: PlatformLocalization): void {
-  const language = chooseLanguage(platform.locale);
+function publishLocalization(platform: PlatformLocalization, language: Language): void {
   switchEngineLanguage(language);
   const record: Localization = {
     language,
@@ -164,10 +169,56 @@ function applyLocalization(platform: PlatformLocalization): void {
   current = record;
 }
 
+/** Makes the catalogue of `language` part of the engine; null when it already is. */
+function catalogueLoad(language: Language): Promise<void> | null {
+  if (engine.hasResourceBundle(language, NAMESPACE)) {
+    return null;
+  }
+  return catalogues.loadEnglishAsync().then((catalogue) => {
+    if (!engine.hasResourceBundle(language, NAMESPACE)) {
+      engine.addResourceBundle(language, NAMESPACE, toEngineResources(catalogue));
+    }
+  });
+}
+
+let applied = 0;
+let pending: Promise<void> = Promise.resolve();
+
+/**
+ * Publishes the platform's languages: at once when the catalogue is there, else once it has
+ * loaded (the old language stays until then). Of several waiting, only the newest is published.
+ */
+function applyLocalization(platform: PlatformLocalization): Promise<void> {
+  const language = chooseLanguage(platform.locale);
+  const turn = ++applied;
+  const load = catalogueLoad(language);
+  if (!load) {
+    publishLocalization(platform, language);
+    pending = Promise.resolve();
+    return pending;
+  }
+  pending = load.then(
+    () => {
+      if (turn === applied) {
+        publishLocalization(platform, language);
+      }
+    },
+    (failure: unknown) => {
+      console.warn('Could not load the texts of %s: %s', language, String(failure));
+    },
+  );
+  return pending;
+}
+
+/** Completes once the language chosen last has been published (or its texts failed to load). */
+export function localizationSettledAsync(): Promise<void> {
+  return pending;
+}
+
 /** Asks the platform for its languages again and publishes the result. */
 export async function refreshLocalizationAsync(): Promise<void> {
   try {
-    applyLocalization(await platformLocale.getLocalizationAsync());
+    await applyLocalization(await platformLocale.getLocalizationAsync());
   } catch (error) {
     console.warn('Could not read the phone language: %s', String(error));
   }
@@ -181,45 +232,18 @@ export function getCurrentLocalization(): Localization {
 /** The localization record together with `t` for its language; redraws the screen on every new record. */
 export function useI18n(): Localization & { t: Translate } {
   const localization = useSubscription(current, localizationDispatcher);
-  return useMemo(
-    () => ({ ...localization, t: translatorFor(localization.language) }),
-    [localization],
-  );
+  return useMemo(() => withTranslator(localization), [localization]);
 }
 
-export interface TaggedTextProps {
-  i18nKey: TranslationKey;
-  /**
-   * The elements the text's numbered markers refer to, by position from 0: "<0>text</0>" draws
-   * child 0 with that text, "<1/>" draws child 1 as it is. Their own texts are the default used
-   * only when the key is missing.
-   */
-  children: ReactNode;
-}
-
-const SELF_CLOSING_MARKER = /<(\d+)\s*\/>/g;
-
-// Stands in for a child named by a self-closing marker: it has no children of its own, so the
-// engine draws it as it is instead of emptying the child's own text.
-function AsGiven({ element }: { element: ReactNode }): ReactNode {
-  return element;
-}
-
-/** Draws a tagged catalogue text in the current language. */
-export function TaggedText({ i18nKey, children }: TaggedTextProps): ReactElement {
-  const { language } = useI18n();
-  const translate = useMemo(() => engine.getFixedT(language, NAMESPACE), [language]);
-  const text = lookup(i18nKey, undefined, language);
-  const given: ReactNode[] = Array.isArray(children) ? children : [children];
-  const selfClosing = new Set(
-    [...text.matchAll(SELF_CLOSING_MARKER)].map((match) => Number(match[1])),
-  );
-  const nodes = given.map((child, index) =>
-    selfClosing.has(index) && isValidElement(child)
-      ? createElement(AsGiven, { element: child })
-      : child,
-  );
-  return createElement(Trans, { i18n: engine, t: translate, i18nKey, ns: NAMESPACE }, ...nodes);
+/**
+ * The record with `t` added. Its fields are copied as they are defined, not read: a spread would
+ * read the time zone, which the browser works out slowly, in the first draw of every screen.
+ */
+function withTranslator(localization: Localization): Localization & { t: Translate } {
+  return Object.defineProperties(
+    { t: translatorFor(localization.language) },
+    Object.getOwnPropertyDescriptors(localization),
+  ) as Localization & { t: Translate };
 }
 
 /** The date operations bound to the current language; re-created when the language changes. */
@@ -236,7 +260,7 @@ export function useNumberFormat(): NumberFormat {
 
 registerCalendarLocales();
 switchEngineLanguage(DEFAULT_LANGUAGE);
-applyLocalization(platformLocale.getLocalization());
+void applyLocalization(platformLocale.getLocalization());
 
 addAppStateListener(() => {
   void refreshLocalizationAsync();

@@ -2,6 +2,7 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 
 import type { Translate } from '../i18n';
 import { HomeLogoButton } from './HomeLogo';
+import { stackHeaderOptions } from './stackHeaderOptions';
 import { ProfileButton } from './ProfileButton';
 import type { Theme } from './theme';
 
@@ -11,7 +12,7 @@ const homeLogoButton = () => <HomeLogoButton />;
 /** Options of every screen of a tab stack: the theme's headers and the profile at the right. */
 export function tabStackScreenOptions(theme: Theme, t: Translate): StackNavigationOptions {
   return {
-    ...theme.headers,
+    ...stackHeaderOptions(theme),
     headerBackTitle: t('general.back'),
     headerRight: profileButton,
   };

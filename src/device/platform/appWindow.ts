@@ -8,4 +8,6 @@ export const appWindow = {
     return { width, height };
   },
   columnWidth: null,
+  // On the phone the provider's native measurement comes with its first layout, as before.
+  initialSafeArea: () => null,
 } satisfies AppWindowModule;

@@ -1,3 +1,5 @@
+import type { Metrics } from 'react-native-safe-area-context';
+
 export interface AppWindowSize {
   width: number;
   height: number;
@@ -11,4 +13,9 @@ export interface AppWindowModule {
   getAppWindowSize(): AppWindowSize;
   /** The widest the app is drawn in a browser; null where the app fills the window. */
   columnWidth: number | null;
+  /**
+   * The safe area to draw the first frame with, before the platform has measured it; null to
+   * draw nothing until it has.
+   */
+  initialSafeArea(): Metrics | null;
 }

@@ -4,10 +4,12 @@ import type { CrashReporter, CrashReporterConfig, ReportOptions } from './crashR
 export { scrubEvent } from './crashReporter.common';
 export type { CrashReporterConfig } from './crashReporter.types';
 
-type Sentry = typeof import('@sentry/react-native');
+type Sentry = typeof import('@sentry/browser');
 
 // In the browser the reporter is a large part of the bundle, so it is fetched only when reporting
-// is on; what happens before it has arrived is handed over once it is there.
+// is on; what happens before it has arrived is handed over once it is there. It is the browser
+// reporter the phone's one builds on, without the phone's views: their parts of the UI library
+// would otherwise be shared with the application's chunk and so load with the login.
 let sentry: Sentry | null = null;
 let enabled = false;
 const pending: ((reporter: Sentry) => void)[] = [];
@@ -28,7 +30,7 @@ export function configureCrashReporter(config: CrashReporterConfig): void {
   if (!enabled) {
     return;
   }
-  import('@sentry/react-native')
+  import('@sentry/browser')
     .then((reporter) => {
       // A build made without a crash-report address holds an empty module in its place.
       if (typeof reporter.init !== 'function') {

@@ -1,35 +1,19 @@
-import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
-import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
-import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
-import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
-import * as Font from 'expo-font';
-
 import type { FontsModule } from './fonts.types';
 
-const swap = (face: number | string) => ({ uri: face, display: Font.FontDisplay.SWAP });
+/** The marker of the typeface declarations that the web export writes into the page. */
+export const DECLARED_TYPEFACE_ID = 'typeface';
 
-// Each face is a download of its own: the page is drawn at once in a fallback face and each face
-// takes over as it arrives. The faces of the login come first, the bold face (headings of the
-// signed-in screens) after them, so that it does not hold up theirs on a slow link.
-function loadFaces(): Promise<void> {
-  return Font.loadAsync({
-    Montserrat: swap(Montserrat_400Regular),
-    'Montserrat-Medium': swap(Montserrat_500Medium),
-    'Montserrat-SemiBold': swap(Montserrat_600SemiBold),
-  })
-    .catch(() => undefined)
-    .then(() => Font.loadAsync({ 'Montserrat-Bold': swap(Montserrat_700Bold) }))
-    .catch((failure: unknown) => {
-      console.warn(
-        '[app] Loading the typeface failed: %s',
-        failure instanceof Error ? failure.message : String(failure),
-      );
-    });
-}
-
+// The exported page declares the faces as WOFF2 subsets: the browser fetches each one when text
+// in it is first drawn, so the login waits for no face it does not draw. The development server's
+// page declares none and loads the package's files instead; the export carries no such loader.
 export const fonts = {
   registerFontsAsync: () => {
-    void loadFaces();
+    if (__DEV__ && !document.getElementById(DECLARED_TYPEFACE_ID)) {
+      const { loadPackagedFaces } =
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- left out of an export
+        require('./packagedFaces.web') as typeof import('./packagedFaces.web');
+      void loadPackagedFaces();
+    }
     return Promise.resolve();
   },
 } satisfies FontsModule;

@@ -5,6 +5,7 @@ import type { HomeStackParamList } from '../../app/routes';
 import { useI18n } from '../../i18n';
 import { HomeLogo } from '../../ui/HomeLogo';
 import { ProfileButton } from '../../ui/ProfileButton';
+import { stackHeaderOptions } from '../../ui/stackHeaderOptions';
 import { useTheme } from '../../ui/theme';
 import { DashboardScreen } from './DashboardScreen';
 import { MessageCenterScreen } from './MessageCenterScreen';
@@ -20,7 +21,7 @@ export function HomeNavigator() {
   const { t } = useI18n();
   const screenOptions = useMemo<StackNavigationOptions>(
     () => ({
-      ...theme.headers,
+      ...stackHeaderOptions(theme),
       headerBackTitle: t('general.back'),
       // Read out in the member's language, not the navigation library's English.
       headerBackAccessibilityLabel: t('general.back'),

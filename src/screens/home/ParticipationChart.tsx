@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { TaggedText, useI18n, useNumberFormat } from '../../i18n';
+import { useI18n, useNumberFormat } from '../../i18n';
+import { TaggedText } from '../../i18n/TaggedText';
 import { FormattedNumber } from '../../i18n/FormattedNumber';
 import { Headline, Note, Text } from '../../ui/Typography';
 import { useTheme } from '../../ui/theme';

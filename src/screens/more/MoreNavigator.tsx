@@ -3,6 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useI18n } from '../../i18n';
 import { HomeLogo } from '../../ui/HomeLogo';
 import { ProfileButton } from '../../ui/ProfileButton';
+import { stackHeaderOptions } from '../../ui/stackHeaderOptions';
 import { useTheme } from '../../ui/theme';
 import { InformationScreen } from './InformationScreen';
 import type { MoreStackParamList } from './moreRoutes';
@@ -22,7 +23,7 @@ export function MoreNavigator() {
     <Stack.Navigator
       initialRouteName="Information"
       screenOptions={{
-        ...theme.headers,
+        ...stackHeaderOptions(theme),
         headerBackTitle: t('general.back'),
         headerRight,
       }}

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { PermissionStatus, PermissionType, useDevicePermission } from '../../device/permissions';
+import { PermissionStatus, PermissionType } from '../../device/permissions';
+import { useDevicePermission } from '../../device/useDevicePermission';
 import { useI18n, type TranslationKey } from '../../i18n';
 import { LabeledRow } from '../../ui/DetailRows';
 import { Section, Text } from '../../ui/Typography';

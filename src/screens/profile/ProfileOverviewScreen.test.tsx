@@ -20,6 +20,8 @@ jest.mock('../../backend/auth', () => ({ useAuthentication: () => mockAuth }));
 const mockPermissions: Record<string, { status: string; askForPermission: jest.Mock }> = {};
 jest.mock('../../device/permissions', () => ({
   PermissionType: { Location: 'location', Notifications: 'notifications' },
+}));
+jest.mock('../../device/useDevicePermission', () => ({
   useDevicePermission: (type: string) => {
     const { status, askForPermission } = mockPermissions[type];
     return {

@@ -5,7 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuthentication } from '../../backend/auth';
 import { useProfile } from '../../backend/profile';
-import { PermissionType, useDevicePermission } from '../../device/permissions';
+import { PermissionType } from '../../device/permissions';
+import { useDevicePermission } from '../../device/useDevicePermission';
 import { useI18n } from '../../i18n';
 import { Avatar } from '../../ui/Avatar';
 import { availabilityColor, withBadge } from '../../ui/Badge';

@@ -3,12 +3,13 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { Translate } from '../../i18n';
 import { Icon } from '../../ui/Icon';
+import { stackHeaderOptions } from '../../ui/stackHeaderOptions';
 import type { Theme } from '../../ui/theme';
 
 /** Options of every screen of the profile's stacks: the theme's headers. */
 export function profileStackOptions(theme: Theme, t: Translate): StackNavigationOptions {
   return {
-    ...theme.headers,
+    ...stackHeaderOptions(theme),
     headerBackTitle: t('general.back'),
     // In a phone-wide browser window the stack lets the page grow past the window, which does
     // not scroll; a card bounded to the window keeps the screens' own scrolling.

@@ -1,3 +1,4 @@
+// In the export the stylesheet leaves the page's head; `attachMapStylesheet` adds it with the map.
 import 'leaflet/dist/leaflet.css';
 
 import { divIcon } from 'leaflet';

@@ -1,13 +1,14 @@
-import { CardStyleInterpolators } from '@react-navigation/stack';
 import { type TextStyle, type ViewStyle } from 'react-native';
 
 import { appWindow } from '../../device/platform/appWindow';
 import type { UiMode } from '../../device/settings';
 import { COLORS, type ColorRoles, NAVIGATION_COLORS, type NavigationColors } from './colors';
 
-/** Common options of the stack headers. */
+/**
+ * Common options of the stack headers. The card's animation is added where the stacks are made
+ * (`stackHeaderOptions`), so that the theme, which the login draws with, needs no navigation.
+ */
 export interface HeaderOptions {
-  cardStyleInterpolator: typeof CardStyleInterpolators.forHorizontalIOS;
   headerTitleStyle: TextStyle;
   headerTitleAlign: 'left' | 'center';
   headerTitleContainerStyle: ViewStyle;
@@ -60,7 +61,6 @@ const BASE_THEME: Theme = {
   color: COLORS.light,
   navigation: { dark: false, colors: NAVIGATION_COLORS.light },
   headers: {
-    cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
     headerTitleStyle: {
       fontFamily: FONT_FAMILY_SEMI_BOLD,
       textTransform: 'uppercase',

@@ -75,7 +75,6 @@ describe('createTheme', () => {
       textTransform: 'uppercase',
       marginHorizontal: 9,
     });
-    expect(typeof theme.headers.cardStyleInterpolator).toBe('function');
   });
 
   test('deepMerge leaves its inputs untouched and replaces arrays whole', () => {

@@ -1,0 +1,148 @@
+// The web export: `expo export`, then what the page needs for a quick first draw. The typeface:
+// each face of the package's TTF files cut down to the letters of the languages the app is used
+// in and sent as WOFF2, declared in the page itself; the browser fetches a face only when text in
+// it is drawn, so the login loads its own faces and no others. The map's stylesheet: out of the
+// page's head, noted for the map's chunk to add when a map is first drawn.
+// `tsx scripts/webExport.ts <output folder>`.
+import { spawnSync, type SpawnSyncOptions } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+const ROOT = path.resolve(__dirname, '..');
+
+// subset-font has no typing of its own; this is the one call used.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const subsetFont = require('subset-font') as (
+  font: Buffer,
+  text: string,
+  options: { targetFormat: 'woff2' },
+) => Promise<Buffer>;
+
+const FONT_PACKAGE = path.dirname(require.resolve('@expo-google-fonts/montserrat/package.json'));
+
+/** The family names the theme draws with, and the package's file of each. */
+export const FACES = [
+  { family: 'Montserrat', file: '400Regular/Montserrat_400Regular.ttf' },
+  { family: 'Montserrat-Medium', file: '500Medium/Montserrat_500Medium.ttf' },
+  { family: 'Montserrat-SemiBold', file: '600SemiBold/Montserrat_600SemiBold.ttf' },
+  { family: 'Montserrat-Bold', file: '700Bold/Montserrat_700Bold.ttf' },
+] as const;
+
+/**
+ * Basic Latin, Latin-1 and Latin Extended-A (German, English, and the names of members from
+ * neighbouring countries), the quotes, dashes, bullet and ellipsis the texts use, and the euro
+ * sign. Any other letter is drawn in the browser's own face.
+ */
+export const RANGES: readonly [number, number][] = [
+  [0x20, 0x7e],
+  [0xa0, 0x17f],
+  [0x2013, 0x2014],
+  [0x2018, 0x201e],
+  [0x2022, 0x2022],
+  [0x2026, 0x2026],
+  [0x20ac, 0x20ac],
+];
+
+const hex = (code: number) => code.toString(16).toUpperCase();
+const UNICODE_RANGE = RANGES.map(([from, to]) =>
+  from === to ? `U+${hex(from)}` : `U+${hex(from)}-${hex(to)}`,
+).join(', ');
+
+function characters(): string {
+  let text = '';
+  for (const [from, to] of RANGES) {
+    for (let code = from; code <= to; code++) {
+      text += String.fromCodePoint(code);
+    }
+  }
+  return text;
+}
+
+/** The marker of the page's typeface declarations (a second run replaces them). */
+const STYLE_ID = 'typeface';
+/** The note the map's chunk reads its stylesheet's address from (`src/ui/map/mapStylesheet.ts`). */
+const MAP_STYLESHEET_NOTE = 'map-stylesheet';
+const MAP_STYLESHEET =
+  /<link rel="(?:preload|stylesheet)" href="(\/_expo\/static\/css\/leaflet-[0-9a-f]+\.css)"(?: as="style")?>\s*/g;
+
+async function typefaceRules(exportDir: string): Promise<string> {
+  const fontsDir = path.join(exportDir, 'fonts');
+  mkdirSync(fontsDir, { recursive: true });
+  const text = characters();
+  const rules: string[] = [];
+  for (const face of FACES) {
+    const woff2 = await subsetFont(readFileSync(path.join(FONT_PACKAGE, face.file)), text, {
+      targetFormat: 'woff2',
+    });
+    // The content hash in the name lets the server keep the file cached for good.
+    const hash = createHash('sha256').update(woff2).digest('hex').slice(0, 32);
+    const name = `${face.family}.${hash}.woff2`;
+    writeFileSync(path.join(fontsDir, name), woff2);
+    rules.push(
+      `@font-face{font-family:"${face.family}";src:url("/fonts/${name}") format("woff2");` +
+        `font-display:swap;unicode-range:${UNICODE_RANGE}}`,
+    );
+  }
+  return rules.join('');
+}
+
+/** Rewrites an exported page: the typeface declared in it, the map's stylesheet out of its head. */
+export async function finishWebExport(exportDir: string): Promise<void> {
+  const pagePath = path.join(exportDir, 'index.html');
+  let page = readFileSync(pagePath, 'utf8').replace(
+    new RegExp(`<style id="${STYLE_ID}">[^<]*</style>`),
+    '',
+  );
+  if (!page.includes('</head>')) {
+    throw new Error(`${pagePath} has no head to declare the typeface in`);
+  }
+  let mapStylesheet: string | undefined;
+  page = page.replace(MAP_STYLESHEET, (_link, href: string) => {
+    mapStylesheet = href;
+    return '';
+  });
+  const note = mapStylesheet
+    ? `<meta name="${MAP_STYLESHEET_NOTE}" content="${mapStylesheet}">`
+    : '';
+  const rules = await typefaceRules(exportDir);
+  writeFileSync(
+    pagePath,
+    page.replace('</head>', `<style id="${STYLE_ID}">${rules}</style>${note}</head>`),
+  );
+}
+
+/** `expo export` of the web app into `outputDir`, finished as above. */
+export async function exportWebApp(
+  outputDir: string,
+  options: Pick<SpawnSyncOptions, 'stdio' | 'env'> = { stdio: 'inherit' },
+): Promise<{ status: number | null; stdout?: string; stderr?: string }> {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
+    { cwd: ROOT, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024, ...options },
+  );
+  if (result.status === 0) {
+    await finishWebExport(path.resolve(ROOT, outputDir));
+  }
+  return {
+    status: result.status,
+    stdout: result.stdout ?? undefined,
+    stderr: result.stderr ?? undefined,
+  };
+}
+
+if (require.main === module) {
+  const outputDir = process.argv[2];
+  if (!outputDir) {
+    console.error('usage: tsx scripts/webExport.ts <output folder>');
+    process.exit(2);
+  }
+  exportWebApp(outputDir).then(
+    ({ status }) => process.exit(status ?? 1),
+    (failure: unknown) => {
+      console.error(failure);
+      process.exit(1);
+    },
+  );
+}

@@ -1,0 +1,57 @@
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+  type InitialState,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
+import { useMemo } from 'react';
+
+import { useI18n } from '../i18n';
+import { useTheme } from '../ui/theme';
+import { linkPrefix } from './bootstrap';
+import { useDocumentTitle } from './documentTitle';
+import { createLinking } from './linkingConfig';
+import { RootNavigator } from './RootNavigator';
+import type { RootStackParamList } from './routes';
+
+export interface NavigatedAppProps {
+  /**
+   * Where to begin instead of where the launch link leads: after a sign-in on the start's own
+   * login that link has been acted on already (a login link would ask to sign in again).
+   */
+  initialState?: InitialState;
+}
+
+/** The application with its navigation: the root stack of login and signed-in screens. */
+export function NavigatedApp({ initialState }: NavigatedAppProps) {
+  const theme = useTheme();
+  const linking = useMemo(() => createLinking(linkPrefix), []);
+  const { t } = useI18n();
+  const navigationRef = useNavigationContainerRef<RootStackParamList>();
+  const updateTitle = useDocumentTitle(navigationRef, t);
+  const navigationTheme = useMemo<NavigationTheme>(
+    () => ({
+      ...DefaultTheme,
+      dark: theme.navigation.dark,
+      colors: { ...DefaultTheme.colors, ...theme.navigation.colors },
+    }),
+    [theme],
+  );
+  return (
+    <ActionSheetProvider>
+      <NavigationContainer
+        linking={linking}
+        initialState={initialState}
+        theme={navigationTheme}
+        ref={navigationRef}
+        documentTitle={{ enabled: false }}
+        onReady={updateTitle}
+        onStateChange={updateTitle}
+      >
+        <RootNavigator />
+      </NavigationContainer>
+    </ActionSheetProvider>
+  );
+}
