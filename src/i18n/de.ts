@@ -45,6 +45,10 @@ const de = {
       noDate: 'Kein Datum',
       date: 'Datum',
     },
+    offline: {
+      line: 'Offline – Stand {{time}}',
+      timeFormat: 'dd.MM., HH:mm',
+    },
   },
   home: {
     title: 'Zentrale',

@@ -41,6 +41,10 @@ const en = {
       noDate: 'No date',
       date: 'Date',
     },
+    offline: {
+      line: 'Offline – as of {{time}}',
+      timeFormat: 'd MMM, HH:mm',
+    },
   },
   home: {
     title: 'Control',

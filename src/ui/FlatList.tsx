@@ -1,5 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import {
+  ActivityIndicator,
   FlatList as NativeFlatList,
   type FlatListProps as NativeFlatListProps,
   type ListRenderItem,
@@ -32,7 +33,11 @@ export function listKey(item: unknown, index: number): string {
   return String(index);
 }
 
-/** A vertically scrolling list with pull-to-refresh and the empty-list text. */
+/**
+ * A vertically scrolling list with pull-to-refresh and the empty-list text. An empty list that
+ * is loading shows that it loads: without it the area stays blank until the answer or the
+ * request's time-out, and in the browser no pull indicator is drawn at all.
+ */
 export function FlatList<T>({
   data,
   keyExtractor,
@@ -48,6 +53,17 @@ export function FlatList<T>({
       <Paragraph centered style={{ paddingHorizontal: theme.contentPadding }}>
         {t('general.noData')}
       </Paragraph>
+    );
+  }
+  if (data.length === 0) {
+    return (
+      <View style={[styles.loading, { padding: theme.contentPadding }]} testID="list-loading">
+        <ActivityIndicator
+          size="large"
+          color={theme.color.gray2}
+          accessibilityLabel={t('general.loading')}
+        />
+      </View>
     );
   }
   return (
@@ -161,6 +177,7 @@ export function FlatListView({
 }
 
 const styles = StyleSheet.create({
+  loading: { alignItems: 'center', justifyContent: 'center' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

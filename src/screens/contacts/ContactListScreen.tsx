@@ -71,6 +71,8 @@ export function ContactListScreen() {
       renderItem={renderItem}
       refreshing={store.isLoading ?? false}
       onRefresh={onRefresh}
+      error={store.error}
+      receivedAt={store.receivedAt}
       testID="contacts-list"
     />
   );

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuthentication } from '../../backend/auth';
 import { useProfile } from '../../backend/profile';
+import { OfflineLine } from '../../ui/OfflineLine';
 import { PermissionType, useDevicePermission } from '../../device/permissions';
 import { useI18n } from '../../i18n';
 import { Avatar } from '../../ui/Avatar';
@@ -50,6 +51,9 @@ export function ProfileOverviewScreen({ navigation }: Props) {
       edges={['left', 'right', 'bottom']}
       style={[styles.screen, { backgroundColor: theme.color.backgroundLight }]}
     >
+      {store?.profileLoadError && store.profileReceivedAt !== null ? (
+        <OfflineLine receivedAt={store.profileReceivedAt} />
+      ) : null}
       <ScrollView
         contentContainerStyle={{ paddingHorizontal: theme.contentPadding / 2 }}
         refreshControl={
