@@ -55,6 +55,14 @@ export function freshWebBuild(): string {
     built = path.join(__dirname, '.work', 'app-dist');
     console.log(`(exporting the web app into ${built})`);
     exportWeb(ROOT, built);
+    // As `npm run web:export` does: the manifest and the service worker belong to the app.
+    const offline = spawnSync('npx', ['tsx', 'scripts/offlineApp.ts', built], {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    if (offline.status !== 0) {
+      throw new Error('making the offline app failed');
+    }
   }
   return built;
 }

@@ -44,6 +44,18 @@ if (stale) {
     console.error('The web export failed.');
     process.exit(result.status ?? 1);
   }
+  // The manifest and the service worker that let the page be installed and start offline.
+  const offline = spawnSync('npx', ['tsx', 'scripts/offlineApp.ts', 'dist'], {
+    cwd: root,
+    encoding: 'utf8',
+    env: { ...process.env, CI: '1' },
+  });
+  if (offline.status !== 0) {
+    process.stdout.write(offline.stdout ?? '');
+    process.stderr.write(offline.stderr ?? '');
+    console.error('Making the offline app failed.');
+    process.exit(offline.status ?? 1);
+  }
   console.log(`Web app exported to dist/ in ${Math.round((Date.now() - started) / 1000)} s.`);
 }
 

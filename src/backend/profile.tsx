@@ -12,6 +12,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { getCurrentPushToken, useNotificationStatus } from '../device/notifications';
 import { addAppStateListener } from '../device/platform/appState';
+import { reconnect } from '../device/platform/reconnect';
 import { getDeviceInfo } from '../device/platform/deviceInfo';
 import { useI18n } from '../i18n';
 import { ErrorBox } from '../ui/ErrorBox';
@@ -388,21 +389,33 @@ export function ProfileProvider({ children }: { children?: ReactNode }) {
 
   // Until a first profile has arrived the member sees nothing of the app: every return to the
   // foreground tries again (with the status, which failed the same way).
-  const waitingRef = useRef({ hasProfile: false, isLoading: false });
+  // The same goes for a profile shown from the device's kept copy after a failed load, and for
+  // the network coming back.
+  const waitingRef = useRef({ hasProfile: false, isLoading: false, failed: false });
   useEffect(() => {
-    waitingRef.current = { hasProfile: state.profile !== null, isLoading: state.profileIsLoading };
+    waitingRef.current = {
+      hasProfile: state.profile !== null,
+      isLoading: state.profileIsLoading,
+      failed: Boolean(state.profileLoadError),
+    };
   });
-  useEffect(
-    () =>
-      addAppStateListener((next) => {
-        const { hasProfile, isLoading } = waitingRef.current;
-        if (next === 'active' && !hasProfile && !isLoading) {
-          void loadProfile();
-          void loadStatus();
-        }
-      }),
-    [loadProfile, loadStatus],
-  );
+  useEffect(() => {
+    const retry = () => {
+      const { hasProfile, isLoading, failed } = waitingRef.current;
+      if ((!hasProfile || failed) && !isLoading) {
+        void loadProfile();
+        void loadStatus();
+      }
+    };
+    const removeAppState = addAppStateListener((next) => {
+      if (next === 'active') retry();
+    });
+    const removeReconnect = reconnect.addReconnectListener(retry);
+    return () => {
+      removeAppState();
+      removeReconnect();
+    };
+  }, [loadProfile, loadStatus]);
 
   usePushRegistration();
 

@@ -18,6 +18,15 @@ jest.mock('./api', () => {
   const api = { get: jest.fn(), post: jest.fn(), put: jest.fn(), delete: jest.fn() };
   return { getApi: () => api, useApi: () => api };
 });
+const mockReconnectListeners = new Set<() => void>();
+jest.mock('../device/platform/reconnect', () => ({
+  reconnect: {
+    addReconnectListener: (listener: () => void) => {
+      mockReconnectListeners.add(listener);
+      return () => mockReconnectListeners.delete(listener);
+    },
+  },
+}));
 jest.mock('../device/platform/keptStorage', () => ({
   keptStorage: jest.requireActual('../device/testing/memoryKeptStorage').createMemoryKeptStorage(),
 }));
@@ -411,6 +420,21 @@ describe('kept lists', () => {
     const { result } = renderHook(() => useStore(), { wrapper });
     await waitFor(() => expect(result.current.data).toEqual([{ PersonalNrIntern: 3 }]));
     expect(JSON.parse(storage.entries.get('/AppKontakte')!).data).toEqual(keptList);
+  });
+
+  test('after a failed load the network coming back loads again; a current list does not', async () => {
+    api.get.mockRejectedValueOnce(new Error('offline'));
+    const { result, unmount } = renderHook(() => useStore(), { wrapper });
+    await waitFor(() => expect(result.current.error).toBeTruthy());
+    const fresh = [{ PersonalNrIntern: 5 }];
+    api.get.mockResolvedValue(fresh);
+    await act(async () => mockReconnectListeners.forEach((listener) => listener()));
+    await waitFor(() => expect(result.current.data).toEqual(fresh));
+    expect(result.current.error).toBeNull();
+    await act(async () => mockReconnectListeners.forEach((listener) => listener()));
+    expect(api.get).toHaveBeenCalledTimes(2);
+    unmount();
+    expect(mockReconnectListeners.size).toBe(0);
   });
 
   test('a kept value of another shape is not shown', async () => {

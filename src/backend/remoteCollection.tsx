@@ -9,6 +9,8 @@ import {
   type ReactNode,
 } from 'react';
 
+import { addAppStateListener } from '../device/platform/appState';
+import { reconnect } from '../device/platform/reconnect';
 import { getApi } from './api';
 import {
   buildIndexes,
@@ -146,6 +148,31 @@ function useRemoteState<D>(
     runningRef.current = running;
     return running;
   }, []);
+
+  // A kept store whose last load failed shows old data: it tries again as soon as the app is back
+  // in front or the network is back, instead of waiting for the member to pull.
+  const failedRef = useRef(false);
+  useEffect(() => {
+    failedRef.current = Boolean(state.error);
+  });
+  useEffect(() => {
+    if (!keptRef.current) {
+      return;
+    }
+    const retry = () => {
+      if (failedRef.current) {
+        void load();
+      }
+    };
+    const removeAppState = addAppStateListener((next) => {
+      if (next === 'active') retry();
+    });
+    const removeReconnect = reconnect.addReconnectListener(retry);
+    return () => {
+      removeAppState();
+      removeReconnect();
+    };
+  }, [load]);
 
   return [state, load];
 }
