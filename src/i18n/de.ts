@@ -48,6 +48,10 @@ const de = {
     offline: {
       line: 'Offline – Stand {{time}}',
       timeFormat: 'dd.MM., HH:mm',
+      notSent: 'Nicht gesendet',
+      notSentNoNetwork:
+        'Ohne Verbindung zum Server geht das nicht. Bitte versuche es noch einmal, wenn du wieder Netz hast.',
+      notSentRefused: 'Der Server hat es nicht angenommen. Bitte versuche es später noch einmal.',
     },
   },
   home: {

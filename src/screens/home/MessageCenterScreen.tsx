@@ -17,6 +17,7 @@ import { ErrorBox } from '../../ui/ErrorBox';
 import { FlatList } from '../../ui/FlatList';
 import { LoadingLine } from '../../ui/LoadingLine';
 import { OfflineLine, offlineStatus } from '../../ui/OfflineLine';
+import { showWriteFailure } from '../../ui/writeFailure';
 import { useAlarmResponse } from '../alarm/useAlarmResponse';
 import { AlarmAnswerArea } from './AlarmAnswerArea';
 import { MessageCard } from './MessageCard';
@@ -73,11 +74,12 @@ export function MessageCenterScreen({ route }: MessageCenterScreenProps) {
       } catch (failure) {
         // The entry stays in the list; the member may try again.
         console.warn('Deleting a message failed: %s', describeFailure(failure));
+        showWriteFailure(t, failure);
         return;
       }
       void (isAlarm ? loadAlarms : loadNotices)?.();
     },
-    [loadAlarms, loadNotices],
+    [loadAlarms, loadNotices, t],
   );
 
   const entries = buildMessageEntries(

@@ -1,11 +1,13 @@
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../../i18n';
 import { Button } from '../../ui/Button';
 import { FormProvider, FormTextField, useSchemaForm } from '../../ui/forms';
+import { FormErrorText } from '../../ui/forms/FormRow';
 import { SubSection } from '../../ui/Typography';
 import { useTheme } from '../../ui/theme';
+import { writeFailureText } from '../../ui/writeFailure';
 import {
   AcceptReportSchema,
   initialResponseValues,
@@ -45,12 +47,15 @@ export function ReportResponseForm<R = unknown>({
   const { handleSubmit, reset, formState } = form;
   const caption = action === 'accept' ? t('reports.accept') : t('reports.reject');
 
+  const [failure, setFailure] = useState<unknown>(null);
   const submit = handleSubmit(async (values) => {
     let result: R;
+    setFailure(null);
     try {
       result = await onSubmit({ kommentar: values.kommentar ?? '' });
-    } catch {
-      // Nothing is shown: the member still has the comment and may try again or cancel.
+    } catch (error) {
+      // The member keeps the comment and may try again or cancel; the line says why it failed.
+      setFailure(error ?? new Error('not sent'));
       return;
     }
     reset(initialValues);
@@ -90,6 +95,11 @@ export function ReportResponseForm<R = unknown>({
             />
           </ScrollView>
         </FormProvider>
+        {failure ? (
+          <View style={{ paddingHorizontal: theme.contentPadding }} testID="report-response-failed">
+            <FormErrorText>{writeFailureText(t, failure)}</FormErrorText>
+          </View>
+        ) : null}
         <View style={styles.buttons}>
           <Button title={caption} onPress={() => void submit()} disabled={busy} />
           <Button title={t('general.cancel')} onPress={onCancel} disabled={busy} />
