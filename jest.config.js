@@ -45,6 +45,7 @@ module.exports = {
       setupFiles: [
         'react-native-gesture-handler/jestSetup.js',
         '<rootDir>/src/testing/nativeModules.js',
+        '<rootDir>/src/device/testing/asyncStorageMock.js',
       ],
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],

@@ -130,8 +130,12 @@ describe('nothing on the way to an alarm hangs or goes quiet', () => {
       held.push(route);
     });
     await page.reload();
+    // The app, drawn from the member's kept profile and lists, or a busy indicator where nothing
+    // is kept: either way not the login screen, and within the limit.
     await page
-      .getByRole('progressbar', { name: 'Loading' })
+      .getByRole('tab', { name: 'Control' })
+      .or(page.getByRole('progressbar', { name: 'Loading' }))
+      .first()
       .waitFor({ timeout: SESSION_CHECK_LIMIT_MS + MARGIN_MS });
     assert.equal(await codeField(page).count(), 0);
     assert.ok(held.some((route) => new URL(route.request().url()).pathname === '/AppLogon'));

@@ -130,6 +130,9 @@ export async function openApp(
   const context = await browser.newContext({
     baseURL: server.url,
     locale: 'de-DE',
+    // The offline worker answers the page's requests from its cache after the first visit, out of
+    // reach of page.route; tests of the offline app allow it.
+    serviceWorkers: 'block',
     ...contextOptions,
   });
   const page = await context.newPage();

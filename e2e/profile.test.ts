@@ -260,7 +260,7 @@ describe('the own record', () => {
     await context.close();
   });
 
-  test('a failed history load offers a retry that brings the list; a failed inventory shows no data', async () => {
+  test('a failed history or inventory load offers a retry that brings the list, never "no data"', async () => {
     const { page, context } = await openProfile(browser, server, codeOf(server, 'Greta'));
     await page.route(/\/App(Personalhistorie|PersonalInventar)(\?.*)?$/, (route) =>
       route.abort('failed'),
@@ -277,8 +277,11 @@ describe('the own record', () => {
     await page.route(/\/AppPersonalInventar(\?.*)?$/, (route) => route.abort('failed'));
     await page.getByRole('button', { name: 'Zurück', exact: true }).click();
     await menu(page, 'Inventar').click();
-    await page.getByText('Keine Daten gefunden').waitFor();
-    assert.equal(await page.getByRole('button', { name: 'Noch einmal versuchen' }).count(), 0);
+    await retry.waitFor();
+    assert.equal(await page.getByText('Keine Daten gefunden').count(), 0);
+    await page.unroute(/\/AppPersonalInventar(\?.*)?$/);
+    await retry.click();
+    await page.getByTestId('inventory-list').getByRole('button').first().waitFor();
     await context.close();
   });
 

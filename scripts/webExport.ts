@@ -9,6 +9,8 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { makeOfflineApp } from './offlineApp';
+
 const ROOT = path.resolve(__dirname, '..');
 
 // subset-font has no typing of its own; this is the one call used.
@@ -112,7 +114,7 @@ export async function finishWebExport(exportDir: string): Promise<void> {
   );
 }
 
-/** `expo export` of the web app into `outputDir`, finished as above. */
+/** `expo export` of the web app into `outputDir`, finished as above, then made installable and able to start offline. */
 export async function exportWebApp(
   outputDir: string,
   options: Pick<SpawnSyncOptions, 'stdio' | 'env'> = { stdio: 'inherit' },
@@ -124,6 +126,8 @@ export async function exportWebApp(
   );
   if (result.status === 0) {
     await finishWebExport(path.resolve(ROOT, outputDir));
+    // Last, so that the worker's precache holds the finished page and the typeface files.
+    await makeOfflineApp(path.resolve(ROOT, outputDir));
   }
   return {
     status: result.status,

@@ -56,6 +56,9 @@ export async function registerSecurityHeaders(
         imgSrc: ["'self'", 'data:', 'blob:', ...mapTileHosts],
         fontSrc: ["'self'", 'data:'],
         connectSrc: ["'self'"],
+        // The offline worker and the manifest of the installable app, both the server's own files.
+        workerSrc: ["'self'"],
+        manifestSrc: ["'self'"],
         objectSrc: ["'none'"],
         baseUri: ["'self'"],
         formAction: ["'self'"],

@@ -5,6 +5,7 @@ import { buildConfig } from '../device/platform/buildConfig';
 import { configureCrashReporter, setCrashReporterContext } from '../device/platform/crashReporter';
 import { browserDocument } from '../device/platform/browserDocument';
 import { createLinkPrefix } from '../device/platform/linking';
+import { offlineApp } from '../device/platform/offlineApp';
 
 configureCrashReporter({
   dsn: buildConfig.sentryDsn,
@@ -32,6 +33,9 @@ localizationDispatcher.addListener(reportLocalization);
 // In the browser the page's own language follows the member's.
 browserDocument.setLanguage(getCurrentLocalization().language);
 localizationDispatcher.addListener(({ language }) => browserDocument.setLanguage(language));
+
+// The browser app keeps its files for starts without a network.
+offlineApp.register();
 
 export const linkPrefix = createLinkPrefix();
 console.log('[app] Deep Link Prefix: ' + linkPrefix);

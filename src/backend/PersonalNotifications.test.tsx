@@ -90,8 +90,11 @@ test.each(['background', 'inactive'])('going to %s reloads nothing', async (stat
 
 test('the reloader stops listening to the application state when it goes away', async () => {
   const view = await show();
+  // The reloader's listener and those of the two stores (which retry a failed load) all go.
+  const added = appStateListeners.length;
+  expect(added).toBeGreaterThan(0);
   view.unmount();
-  expect(removeAppStateListener).toHaveBeenCalledTimes(1);
+  expect(removeAppStateListener).toHaveBeenCalledTimes(added);
   expect(appStateListeners).toEqual([]);
 });
 

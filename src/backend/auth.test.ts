@@ -38,6 +38,15 @@ jest.mock('../device/notifications', () => ({
   },
 }));
 jest.mock('../device/settings', () => ({ resetSettings: () => mockResetSettings() }));
+const mockClearKept = jest.fn(async () => undefined);
+const mockKeptSession = jest.fn();
+jest.mock('../device/keptData', () => ({
+  clearKeptDataAsync: () => mockClearKept(),
+  setKeptSession: (token: string | null) => mockKeptSession(token),
+}));
+jest.mock('../device/platform/pictureCache', () => ({
+  clearPictureCacheAsync: async () => undefined,
+}));
 
 const TOKEN = 'aaa.bbb.ccc';
 const COOKIE = 'ddd.eee.fff';
@@ -478,6 +487,69 @@ describe('checks on the way', () => {
     expect(storedCredentials()).toBeUndefined();
     expect(mockResetSettings).toHaveBeenCalledTimes(1);
     expect(auth.getCurrentAuthToken()).toBeNull();
+  });
+});
+
+describe('the kept data goes with the session', () => {
+  async function signedIn() {
+    backend({ 'GET /RegAppuser': TOKEN, 'GET /AppLogon': true, 'PUT /AppLogon': true });
+    const loaded = loadAuth();
+    await loaded.auth.initAuthentication(BASE);
+    await loaded.auth.loginAsync('13572468');
+    mockClearKept.mockClear();
+    mockKeptSession.mockClear();
+    return loaded;
+  }
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const refused = Object.assign(new Error('GET /AppLogon failed with status 401'), { status: 401 });
+
+  test.each([
+    ['signing out', (auth: AuthModule) => auth.logout()],
+    [
+      'a session check answered false',
+      () => {
+        backend({ 'GET /AppLogon': false, 'PUT /AppLogon': true });
+        mockAppStateListeners[0]('active');
+      },
+    ],
+    [
+      'a session check refused with 401',
+      () => {
+        backend({ 'GET /AppLogon': refused, 'PUT /AppLogon': true });
+        mockAppStateListeners[0]('active');
+      },
+    ],
+    [
+      'a device binding answered false',
+      () => {
+        mockPushToken = 'ExponentPushToken[x]';
+        backend({ 'GET /AppLogon': true, 'PUT /AppLogon': false });
+        mockAppStateListeners[0]('active');
+      },
+    ],
+  ])('%s deletes it and leaves no member to keep for', async (_case, end) => {
+    const { auth } = await signedIn();
+    expect(mockKeptSession).not.toHaveBeenCalled();
+    end(auth);
+    await flush();
+    mockPushToken = null;
+    expect(auth.getAuthState().authToken).toBeNull();
+    expect(mockClearKept).toHaveBeenCalledTimes(1);
+    expect(mockKeptSession).toHaveBeenLastCalledWith(null);
+  });
+
+  test('the signed-in member is the one data is kept for; a backend out of reach keeps it', async () => {
+    mockKeptSession.mockClear();
+    const { auth } = await signedIn();
+    await auth.initAuthentication(BASE);
+    expect(mockKeptSession).toHaveBeenCalledWith(null);
+    mockStore.set('userAuthToken', JSON.stringify({ authToken: TOKEN, demo: false }));
+    backend({ 'GET /AppLogon': new Error('offline') });
+    mockClearKept.mockClear();
+    await auth.initAuthentication(BASE);
+    expect(mockKeptSession).toHaveBeenLastCalledWith(TOKEN);
+    expect(auth.getAuthState()).toMatchObject({ isLoggedIn: true, isAssumedVerified: true });
+    expect(mockClearKept).not.toHaveBeenCalled();
   });
 });
 

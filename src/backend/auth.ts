@@ -3,9 +3,11 @@
 import '../i18n';
 
 import { EventDispatcher } from '../device/EventDispatcher';
+import { clearKeptDataAsync, setKeptSession } from '../device/keptData';
 import { addAppStateListener } from '../device/platform/appState';
 import { buildConfig } from '../device/platform/buildConfig';
 import { sendJsonRequestAsync } from '../device/platform/http';
+import { clearPictureCacheAsync } from '../device/platform/pictureCache';
 import { secureStorage } from '../device/platform/secureStorage';
 import { getCurrentPushToken, lateRegistrationDispatcher } from '../device/notifications';
 import { resetSettings } from '../device/settings';
@@ -71,8 +73,12 @@ export function getAuthState(): AuthState {
 }
 
 function change(fields: AuthChange): void {
+  const previousToken = state.authToken;
   const merged = { ...state, ...fields };
   state = { ...merged, isLoggedIn: Boolean(merged.authToken) && merged.isVerified };
+  if (state.authToken !== previousToken) {
+    setKeptSession(state.authToken);
+  }
   authStateDispatcher.dispatch(state);
 }
 
@@ -102,10 +108,17 @@ function enterProcessing(): void {
   });
 }
 
+/**
+ * Ends the session: the stored credentials go, and with them every trace of the member's data on
+ * the device (the kept lists and the colleagues' photos), so that nothing of it is shown to
+ * whoever signs in next. Neither deletion is waited for; both log their own failures.
+ */
 function resetSession(error: string | null = null): void {
   secureStorage.deleteItemAsync(STORAGE_KEY).catch((failure: unknown) => {
     console.error('Deleting stored credentials failed: %s', describeFailure(failure));
   });
+  void clearKeptDataAsync();
+  void clearPictureCacheAsync();
   clearSession(error);
 }
 

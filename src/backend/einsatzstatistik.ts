@@ -50,9 +50,12 @@ export function computeStatistics(record: unknown): OperationStatistics {
   };
 }
 
+const NO_HEADERS = {};
+const KEEP = { keep: true };
+
 /** The member's operation statistics; each caller owns its store, loaded when first shown. */
 export function useEinsatzstatistik(): RemoteRecord & { statistics: OperationStatistics } {
-  const record = useRemoteRecord(EINSATZSTATISTIK_URL);
+  const record = useRemoteRecord(EINSATZSTATISTIK_URL, NO_HEADERS, KEEP);
   const { data, load } = record;
   useEffect(() => {
     void load();

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { getCurrentPushToken, useNotificationStatus } from '../device/notifications';
+import { clearKeptDataAsync, keepAsync, keptMemberKey, setKeptSession } from '../device/keptData';
 import { RequestError } from '../device/platform/http';
 import { getApi, sessionApi } from './api';
 import { getCurrentAuthToken, logout } from './auth';
@@ -40,6 +41,9 @@ jest.mock('../device/platform/appState', () => ({
 jest.mock('../device/notifications', () => ({
   useNotificationStatus: jest.fn(),
   getCurrentPushToken: jest.fn(),
+}));
+jest.mock('../device/platform/keptStorage', () => ({
+  keptStorage: jest.requireActual('../device/testing/memoryKeptStorage').createMemoryKeptStorage(),
 }));
 jest.mock('../device/platform/deviceInfo', () => ({
   getDeviceInfo: () => ({
@@ -533,5 +537,64 @@ describe('useSharingMode', () => {
     api.put.mockResolvedValue(true);
     await act(async () => result.current.setMode(SharingMode.Everything));
     expect(api.put.mock.calls[0][1]).toMatchObject({ DatenfreigabeLevel: 2, Vorname: 'Anna' });
+  });
+});
+
+describe('the kept profile', () => {
+  const KEPT_AT = Date.UTC(2026, 11, 24, 22, 10);
+  beforeEach(async () => {
+    await clearKeptDataAsync();
+    setKeptSession('anna.session.token');
+    const member = keptMemberKey('anna.session.token');
+    await keepAsync(member, PROFILE_URL, { ...PROFILE, Vorname: 'Kept' }, KEPT_AT);
+    await keepAsync(member, '/AppPersonalStatus', { Status: 1 }, KEPT_AT);
+  });
+  afterEach(() => setKeptSession(null));
+
+  const renderOffline = async () => {
+    api.get.mockRejectedValue(new Error('offline'));
+    const view = renderHook(() => useProfile(), {
+      wrapper: ({ children }: { children: ReactNode }) => (
+        <ProfileProvider>
+          <Text>inside</Text>
+          {children}
+        </ProfileProvider>
+      ),
+    });
+    await act(async () => undefined);
+    return view;
+  };
+
+  test('draws the app without a network, with the kept time and the failure', async () => {
+    const { result } = await renderOffline();
+    expect(screen.getByText('inside')).toBeOnTheScreen();
+    expect(result.current?.profile?.Vorname).toBe('Kept');
+    expect(result.current?.status).toBe(true);
+    expect(result.current?.profileReceivedAt).toBe(KEPT_AT);
+    expect(result.current?.profileLoadError).toBeTruthy();
+  });
+
+  test('is replaced by the answer, which is kept in its place', async () => {
+    api.get.mockImplementation(
+      answerWith({
+        '/AppPersonaldaten': () => Promise.resolve(PROFILE),
+        '/AppPersonalStatus': () => Promise.resolve({ Status: 0 }),
+      }),
+    );
+    const { result } = renderHook(() => useProfile(), {
+      wrapper: ({ children }: { children: ReactNode }) => (
+        <ProfileProvider>{children}</ProfileProvider>
+      ),
+    });
+    await waitFor(() => expect(result.current?.profile?.Vorname).toBe('Anna'));
+    expect(result.current?.status).toBe(false);
+    expect(result.current?.profileReceivedAt).toBeGreaterThan(KEPT_AT);
+  });
+
+  test('is not shown to another member', async () => {
+    setKeptSession('bert.session.token');
+    await renderOffline();
+    expect(screen.queryByText('inside')).toBeNull();
+    expect(screen.getByTestId('profile-error')).toBeOnTheScreen();
   });
 });

@@ -12,12 +12,14 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { getCurrentPushToken, useNotificationStatus } from '../device/notifications';
 import { addAppStateListener } from '../device/platform/appState';
+import { reconnect } from '../device/platform/reconnect';
 import { getDeviceInfo } from '../device/platform/deviceInfo';
 import { useI18n } from '../i18n';
 import { ErrorBox } from '../ui/ErrorBox';
 import { RequestError } from '../device/platform/http';
 import { getApi, sessionApi } from './api';
 import { getCurrentAuthToken, logout } from './auth';
+import { currentKeptMember, keepAnswer, readKeptAnswerAsync } from './keptAnswers';
 import { isApiRecord, unknownAction, type ApiRecord } from './remoteCollection';
 
 export const PROFILE_URL = '/AppPersonaldaten';
@@ -63,6 +65,11 @@ export interface ProfileState {
   statusLoadError: unknown;
   statusIsSaving: boolean;
   statusSaveError: unknown;
+  /**
+   * When the backend sent the profile shown (ms since the epoch), in this session or, for the
+   * kept profile, an earlier one; null while none has been received.
+   */
+  profileReceivedAt: number | null;
 }
 
 export const INITIAL_PROFILE_STATE: ProfileState = {
@@ -76,34 +83,49 @@ export const INITIAL_PROFILE_STATE: ProfileState = {
   statusLoadError: null,
   statusIsSaving: false,
   statusSaveError: null,
+  profileReceivedAt: null,
 };
 
 export type ProfileAction =
   | { type: 'START_LOADING_PROFILE' }
-  | { type: 'PROFILE_RECEIVED'; profile: Profile }
+  | { type: 'PROFILE_RECEIVED'; profile: Profile; receivedAt?: number }
   | { type: 'PROFILE_LOAD_ERROR'; error: unknown }
   | { type: 'START_SAVING_PROFILE' }
-  | { type: 'PROFILE_SAVED'; profile: Profile }
+  | { type: 'PROFILE_SAVED'; profile: Profile; receivedAt?: number }
   | { type: 'PROFILE_SAVE_ERROR'; error: unknown }
   | { type: 'START_LOADING_STATUS' }
   | { type: 'STATUS_RECEIVED'; status: StatusRecord }
   | { type: 'STATUS_LOAD_ERROR'; error: unknown }
   | { type: 'START_SAVE_STATUS'; newStatus: StatusRecord }
   | { type: 'STATUS_SAVED'; status: StatusRecord }
-  | { type: 'STATUS_SAVE_ERROR'; previousStatus: StatusRecord | null; error: unknown };
+  | { type: 'STATUS_SAVE_ERROR'; previousStatus: StatusRecord | null; error: unknown }
+  | { type: 'KEPT_PROFILE_RECEIVED'; profile: Profile; receivedAt: number }
+  | { type: 'KEPT_STATUS_RECEIVED'; status: StatusRecord };
 
 export function profileReducer(state: ProfileState, action: ProfileAction): ProfileState {
   switch (action.type) {
     case 'START_LOADING_PROFILE':
       return { ...state, profileIsLoading: true, profileLoadError: null };
     case 'PROFILE_RECEIVED':
-      return { ...state, profile: action.profile, profileIsLoading: false, profileLoadError: null };
+      return {
+        ...state,
+        profile: action.profile,
+        profileIsLoading: false,
+        profileLoadError: null,
+        profileReceivedAt: action.receivedAt ?? state.profileReceivedAt,
+      };
     case 'PROFILE_LOAD_ERROR':
       return { ...state, profileIsLoading: false, profileLoadError: action.error };
     case 'START_SAVING_PROFILE':
       return { ...state, profileIsSaving: true, profileSaveError: null };
     case 'PROFILE_SAVED':
-      return { ...state, profile: action.profile, profileIsSaving: false, profileSaveError: null };
+      return {
+        ...state,
+        profile: action.profile,
+        profileIsSaving: false,
+        profileSaveError: null,
+        profileReceivedAt: action.receivedAt ?? state.profileReceivedAt,
+      };
     case 'PROFILE_SAVE_ERROR':
       return { ...state, profileIsSaving: false, profileSaveError: action.error };
     case 'START_LOADING_STATUS':
@@ -123,6 +145,13 @@ export function profileReducer(state: ProfileState, action: ProfileAction): Prof
         statusIsSaving: false,
         statusSaveError: action.error,
       };
+    // The kept records stand in only until the backend's own have come.
+    case 'KEPT_PROFILE_RECEIVED':
+      return state.profile === null
+        ? { ...state, profile: action.profile, profileReceivedAt: action.receivedAt }
+        : state;
+    case 'KEPT_STATUS_RECEIVED':
+      return state.status === null ? { ...state, status: action.status } : state;
     default:
       return unknownAction(action);
   }
@@ -185,6 +214,16 @@ export interface ProfileStore extends Omit<ProfileState, 'status'> {
   updateStatus(available: boolean): Promise<void>;
   hasPermission(flags: number): boolean;
   logoutUser(): void;
+}
+
+const readKeptRecord = (kept: unknown): ApiRecord | undefined =>
+  isApiRecord(kept) ? kept : undefined;
+
+/** Keeps an answer for the member who asked for it; gives the time it was received. */
+function keep(member: string | null, path: string, answer: ApiRecord): number {
+  const receivedAt = Date.now();
+  keepAnswer(member, path, answer, receivedAt);
+  return receivedAt;
 }
 
 const ProfileContext = createContext<ProfileStore | undefined>(undefined);
@@ -275,12 +314,14 @@ export function ProfileProvider({ children }: { children?: ReactNode }) {
 
   const loadProfile = useCallback(async () => {
     dispatch({ type: 'START_LOADING_PROFILE' });
+    const member = currentKeptMember();
     try {
       const answer = await getApi().get(PROFILE_URL);
       if (!isApiRecord(answer)) {
         throw new Error('The profile answer is not a record');
       }
-      dispatch({ type: 'PROFILE_RECEIVED', profile: answer });
+      const receivedAt = keep(member, PROFILE_URL, answer);
+      dispatch({ type: 'PROFILE_RECEIVED', profile: answer, receivedAt });
     } catch (error) {
       dispatch({ type: 'PROFILE_LOAD_ERROR', error });
     }
@@ -288,12 +329,14 @@ export function ProfileProvider({ children }: { children?: ReactNode }) {
 
   const loadStatus = useCallback(async () => {
     dispatch({ type: 'START_LOADING_STATUS' });
+    const member = currentKeptMember();
     try {
       const answer = await getApi().get(STATUS_URL);
       if (!isApiRecord(answer)) {
         throw new Error('The status answer is not a record');
       }
       dispatch({ type: 'STATUS_RECEIVED', status: answer });
+      keep(member, STATUS_URL, answer);
     } catch (error) {
       dispatch({ type: 'STATUS_LOAD_ERROR', error });
     }
@@ -304,6 +347,7 @@ export function ProfileProvider({ children }: { children?: ReactNode }) {
   const updateProfile = useCallback(
     async (changes: Profile): Promise<boolean> => {
       dispatch({ type: 'START_SAVING_PROFILE' });
+      const member = currentKeptMember();
       try {
         const saved = await getApi().put(PROFILE_URL, buildProfileSaveBody(profile, changes));
         if (!isSet(saved)) {
@@ -314,7 +358,8 @@ export function ProfileProvider({ children }: { children?: ReactNode }) {
         if (!isApiRecord(answer)) {
           throw new Error('The profile answer is not a record');
         }
-        dispatch({ type: 'PROFILE_SAVED', profile: answer });
+        const receivedAt = keep(member, PROFILE_URL, answer);
+        dispatch({ type: 'PROFILE_SAVED', profile: answer, receivedAt });
         return true;
       } catch (error) {
         dispatch({ type: 'PROFILE_SAVE_ERROR', error });
@@ -346,27 +391,54 @@ export function ProfileProvider({ children }: { children?: ReactNode }) {
   );
 
   useEffect(() => {
+    // The kept profile draws the app at once, also without a network; the answers replace it.
+    void readKeptAnswerAsync(PROFILE_URL, readKeptRecord).then((kept) => {
+      if (kept) {
+        dispatch({
+          type: 'KEPT_PROFILE_RECEIVED',
+          profile: kept.data,
+          receivedAt: kept.receivedAt,
+        });
+      }
+    });
+    void readKeptAnswerAsync(STATUS_URL, readKeptRecord).then((kept) => {
+      if (kept) {
+        dispatch({ type: 'KEPT_STATUS_RECEIVED', status: kept.data });
+      }
+    });
     void loadProfile();
     void loadStatus();
-  }, [loadProfile, loadStatus]);
+  }, [dispatch, loadProfile, loadStatus]);
 
   // Until a first profile has arrived the member sees nothing of the app: every return to the
   // foreground tries again (with the status, which failed the same way).
-  const waitingRef = useRef({ hasProfile: false, isLoading: false });
+  // The same goes for a profile shown from the device's kept copy after a failed load, and for
+  // the network coming back.
+  const waitingRef = useRef({ hasProfile: false, isLoading: false, failed: false });
   useEffect(() => {
-    waitingRef.current = { hasProfile: state.profile !== null, isLoading: state.profileIsLoading };
+    waitingRef.current = {
+      hasProfile: state.profile !== null,
+      isLoading: state.profileIsLoading,
+      failed: Boolean(state.profileLoadError),
+    };
   });
-  useEffect(
-    () =>
-      addAppStateListener((next) => {
-        const { hasProfile, isLoading } = waitingRef.current;
-        if (next === 'active' && !hasProfile && !isLoading) {
-          void loadProfile();
-          void loadStatus();
-        }
-      }),
-    [loadProfile, loadStatus],
-  );
+  useEffect(() => {
+    const retry = () => {
+      const { hasProfile, isLoading, failed } = waitingRef.current;
+      if ((!hasProfile || failed) && !isLoading) {
+        void loadProfile();
+        void loadStatus();
+      }
+    };
+    const removeAppState = addAppStateListener((next) => {
+      if (next === 'active') retry();
+    });
+    const removeReconnect = reconnect.addReconnectListener(retry);
+    return () => {
+      removeAppState();
+      removeReconnect();
+    };
+  }, [loadProfile, loadStatus]);
 
   usePushRegistration();
 

@@ -1,6 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { clearKeptDataAsync, keepAsync, keptMemberKey, setKeptSession } from '../device/keptData';
+import { keptStorage } from '../device/platform/keptStorage';
 import { getApi } from './api';
 import {
   buildIndexes,
@@ -16,8 +18,22 @@ jest.mock('./api', () => {
   const api = { get: jest.fn(), post: jest.fn(), put: jest.fn(), delete: jest.fn() };
   return { getApi: () => api, useApi: () => api };
 });
+const mockReconnectListeners = new Set<() => void>();
+jest.mock('../device/platform/reconnect', () => ({
+  reconnect: {
+    addReconnectListener: (listener: () => void) => {
+      mockReconnectListeners.add(listener);
+      return () => mockReconnectListeners.delete(listener);
+    },
+  },
+}));
+jest.mock('../device/platform/keptStorage', () => ({
+  keptStorage: jest.requireActual('../device/testing/memoryKeptStorage').createMemoryKeptStorage(),
+}));
 
 const api = getApi() as unknown as { get: jest.Mock };
+const session = { signIn: setKeptSession };
+const storage = keptStorage as typeof keptStorage & { entries: Map<string, string> };
 
 interface Deferred<T> {
   promise: Promise<T>;
@@ -44,23 +60,29 @@ describe('remoteReducer', () => {
     data: [{ id: 1 }],
     isLoading: false,
     error: new Error('old'),
+    receivedAt: 1000,
   };
 
   test.each([
     [
       'START_LOADING',
       { type: 'START_LOADING' as const },
-      { data: before.data, isLoading: true, error: null },
+      { data: before.data, isLoading: true, error: null, receivedAt: 1000 },
     ],
     [
       'DATA_RECEIVED',
-      { type: 'DATA_RECEIVED' as const, data: [{ id: 2 }] },
-      { data: [{ id: 2 }], isLoading: false, error: null },
+      { type: 'DATA_RECEIVED' as const, data: [{ id: 2 }], receivedAt: 2000 },
+      { data: [{ id: 2 }], isLoading: false, error: null, receivedAt: 2000 },
     ],
     [
       'DATA_ERROR',
       { type: 'DATA_ERROR' as const, error: 'down' },
-      { data: before.data, isLoading: false, error: 'down' },
+      { data: before.data, isLoading: false, error: 'down', receivedAt: 1000 },
+    ],
+    [
+      'KEPT_DATA_RECEIVED after an answer',
+      { type: 'KEPT_DATA_RECEIVED' as const, data: [{ id: 0 }], receivedAt: 500 },
+      { ...before, isLoading: true },
     ],
   ])('%s', (_name, action, expected) => {
     const next = remoteReducer({ ...before, isLoading: true }, action);
@@ -69,6 +91,19 @@ describe('remoteReducer', () => {
       // The shown list is the same object, so nothing derived from it is rebuilt.
       expect(next.data).toBe(before.data);
     }
+  });
+
+  test('kept data stands in until the first answer, also while a load runs or after a failure', () => {
+    const empty: RemoteState<ApiRecord[]> = {
+      data: [],
+      isLoading: true,
+      error: 'down',
+      receivedAt: null,
+    };
+    const kept = [{ id: 9 }];
+    expect(
+      remoteReducer(empty, { type: 'KEPT_DATA_RECEIVED', data: kept, receivedAt: 500 }),
+    ).toEqual({ data: kept, isLoading: true, error: 'down', receivedAt: 500 });
   });
 
   test('an unknown action is a programming error', () => {
@@ -319,5 +354,111 @@ describe('useRemoteRecord', () => {
     });
     expect(result.current.data).toEqual({ Antwort: 1 });
     expect(result.current.error).toEqual(new Error('down'));
+  });
+});
+
+describe('kept lists', () => {
+  const ANNA = 'anna.session.token';
+  const BERT = 'bert.session.token';
+  const KEPT_AT = Date.UTC(2026, 11, 24, 22, 10);
+  const [Provider, useStore] = createRemoteCollection('/AppKontakte', 'PersonalNrIntern');
+  const wrapper = ({ children }: { children: ReactNode }) => <Provider>{children}</Provider>;
+  const keptList = [{ PersonalNrIntern: 1, Nachname: 'Adler' }];
+
+  beforeEach(async () => {
+    await clearKeptDataAsync();
+    session.signIn(ANNA);
+    await keepAsync(keptMemberKey(ANNA), '/AppKontakte', keptList, KEPT_AT);
+  });
+  afterEach(() => session.signIn(null));
+
+  test('the kept list shows at once, and the answer replaces it and is kept', async () => {
+    const answer = deferred();
+    api.get.mockReturnValue(answer.promise);
+    const { result } = renderHook(() => useStore(), { wrapper });
+    await waitFor(() => expect(result.current.data).toEqual(keptList));
+    expect(result.current.receivedAt).toBe(KEPT_AT);
+    expect(result.current.isLoading).toBe(true);
+    expect(result.current.getById?.(1)).toEqual(keptList[0]);
+
+    const fresh = [{ PersonalNrIntern: 2, Nachname: 'Berger' }];
+    await act(async () => {
+      answer.resolve(fresh);
+      await answer.promise;
+    });
+    expect(result.current.data).toEqual(fresh);
+    expect(result.current.receivedAt).toBeGreaterThan(KEPT_AT);
+    await waitFor(() =>
+      expect(JSON.parse(storage.entries.get('/AppKontakte')!).data).toEqual(fresh),
+    );
+  });
+
+  test('a failed load keeps the kept list, with its time and the error', async () => {
+    api.get.mockRejectedValue(new Error('offline'));
+    const { result } = renderHook(() => useStore(), { wrapper });
+    await waitFor(() => expect(result.current.error).toBeTruthy());
+    await waitFor(() => expect(result.current.data).toEqual(keptList));
+    expect(result.current.receivedAt).toBe(KEPT_AT);
+    expect(JSON.parse(storage.entries.get('/AppKontakte')!).data).toEqual(keptList);
+  });
+
+  test('an answer that comes before the kept list is not replaced by it', async () => {
+    const fresh = [{ PersonalNrIntern: 2 }];
+    api.get.mockResolvedValue(fresh);
+    const read = jest.spyOn(storage, 'readAsync');
+    const slowRead = deferred<string | null>();
+    read.mockReturnValueOnce(slowRead.promise);
+    const { result } = renderHook(() => useStore(), { wrapper });
+    await waitFor(() => expect(result.current.data).toEqual(fresh));
+    await act(async () => {
+      slowRead.resolve(storage.entries.get('/AppKontakte') ?? null);
+      await slowRead.promise;
+    });
+    expect(result.current.data).toEqual(fresh);
+    read.mockRestore();
+  });
+
+  test('another member signed in on the device sees none of it', async () => {
+    session.signIn(BERT);
+    api.get.mockRejectedValue(new Error('offline'));
+    const { result } = renderHook(() => useStore(), { wrapper });
+    await waitFor(() => expect(result.current.error).toBeTruthy());
+    await waitFor(() => expect(storage.entries.has('/AppKontakte')).toBe(false));
+    expect(result.current.data).toEqual([]);
+    expect(result.current.receivedAt).toBeNull();
+  });
+
+  test('nothing is kept or read while nobody is signed in', async () => {
+    session.signIn(null);
+    api.get.mockResolvedValue([{ PersonalNrIntern: 3 }]);
+    const { result } = renderHook(() => useStore(), { wrapper });
+    await waitFor(() => expect(result.current.data).toEqual([{ PersonalNrIntern: 3 }]));
+    expect(JSON.parse(storage.entries.get('/AppKontakte')!).data).toEqual(keptList);
+  });
+
+  test('after a failed load the network coming back loads again; a current list does not', async () => {
+    api.get.mockRejectedValueOnce(new Error('offline'));
+    const { result, unmount } = renderHook(() => useStore(), { wrapper });
+    await waitFor(() => expect(result.current.error).toBeTruthy());
+    const fresh = [{ PersonalNrIntern: 5 }];
+    api.get.mockResolvedValue(fresh);
+    await act(async () => mockReconnectListeners.forEach((listener) => listener()));
+    await waitFor(() => expect(result.current.data).toEqual(fresh));
+    expect(result.current.error).toBeNull();
+    await act(async () => mockReconnectListeners.forEach((listener) => listener()));
+    expect(api.get).toHaveBeenCalledTimes(2);
+    unmount();
+    expect(mockReconnectListeners.size).toBe(0);
+  });
+
+  test('a kept value of another shape is not shown', async () => {
+    storage.entries.set(
+      '/AppKontakte',
+      JSON.stringify({ format: 1, member: keptMemberKey(ANNA), savedAt: 1, data: { a: 1 } }),
+    );
+    api.get.mockRejectedValue(new Error('offline'));
+    const { result } = renderHook(() => useStore(), { wrapper });
+    await waitFor(() => expect(result.current.error).toBeTruthy());
+    expect(result.current.data).toEqual([]);
   });
 });

@@ -9,14 +9,18 @@ import {
   type ReactNode,
 } from 'react';
 
+import { addAppStateListener } from '../device/platform/appState';
+import { reconnect } from '../device/platform/reconnect';
 import { getApi } from './api';
 import {
   buildIndexes,
+  isApiRecord,
   readListAnswer,
   unknownAction,
   type ApiRecord,
   type RecordKey,
 } from './collectionIndex';
+import { currentKeptMember, keepAnswer, readKeptAnswerAsync } from './keptAnswers';
 
 export {
   buildIndexes,
@@ -33,12 +37,18 @@ export interface RemoteState<D> {
   isLoading: boolean;
   /** The failure of the last load, or null; tested only for being set. */
   error: unknown;
+  /**
+   * When the backend sent the data shown (ms since the epoch), in this session or, for kept
+   * data, in an earlier one; null while nothing has been received.
+   */
+  receivedAt: number | null;
 }
 
 export type RemoteAction<D> =
   | { type: 'START_LOADING' }
-  | { type: 'DATA_RECEIVED'; data: D }
-  | { type: 'DATA_ERROR'; error: unknown };
+  | { type: 'DATA_RECEIVED'; data: D; receivedAt: number }
+  | { type: 'DATA_ERROR'; error: unknown }
+  | { type: 'KEPT_DATA_RECEIVED'; data: D; receivedAt: number };
 
 /** The reducer of both the list stores and the single-record stores. */
 export function remoteReducer<D>(state: RemoteState<D>, action: RemoteAction<D>): RemoteState<D> {
@@ -46,12 +56,24 @@ export function remoteReducer<D>(state: RemoteState<D>, action: RemoteAction<D>)
     case 'START_LOADING':
       return { ...state, isLoading: true, error: null };
     case 'DATA_RECEIVED':
-      return { data: action.data, isLoading: false, error: null };
+      return { data: action.data, isLoading: false, error: null, receivedAt: action.receivedAt };
     case 'DATA_ERROR':
       return { ...state, isLoading: false, error: action.error };
+    case 'KEPT_DATA_RECEIVED':
+      // Kept data stands in only until something was received; it never replaces an answer.
+      return state.receivedAt === null
+        ? { ...state, data: action.data, receivedAt: action.receivedAt }
+        : state;
     default:
       return unknownAction(action);
   }
+}
+
+/** What a store keeps on the device: under which name, and how a kept value is read back. */
+interface KeptAs<D> {
+  name: string;
+  /** The kept value as data, or undefined when this version cannot show it. */
+  read(kept: unknown): D | undefined;
 }
 
 /**
@@ -62,12 +84,15 @@ export function remoteReducer<D>(state: RemoteState<D>, action: RemoteAction<D>)
 function useRemoteState<D>(
   initialData: D,
   fetchAsync: () => Promise<D>,
+  keptAs?: KeptAs<D>,
 ): [RemoteState<D>, () => Promise<void>] {
   const [state, dispatch] = useReducer(remoteReducer<D>, {
     data: initialData,
     isLoading: false,
     error: null,
+    receivedAt: null,
   });
+  const keptRef = useRef(keptAs);
   const fetchRef = useRef(fetchAsync);
   // Declared before any effect that loads, so a load always sees the latest path and headers.
   useEffect(() => {
@@ -83,16 +108,35 @@ function useRemoteState<D>(
     };
   }, []);
 
+  // The kept data is shown while the first answer is awaited; an answer or a failure that comes
+  // first wins, as the reducer sees to.
+  useEffect(() => {
+    const kept = keptRef.current;
+    if (!kept) {
+      return;
+    }
+    void readKeptAnswerAsync(kept.name, kept.read).then((answer) => {
+      if (answer && aliveRef.current) {
+        dispatch({ type: 'KEPT_DATA_RECEIVED', data: answer.data, receivedAt: answer.receivedAt });
+      }
+    });
+  }, []);
+
   const load = useCallback((): Promise<void> => {
     if (runningRef.current) {
       return runningRef.current;
     }
     dispatch({ type: 'START_LOADING' });
+    const member = currentKeptMember();
     const running = (async () => {
       try {
         const data = await fetchRef.current();
         if (aliveRef.current) {
-          dispatch({ type: 'DATA_RECEIVED', data });
+          const receivedAt = Date.now();
+          dispatch({ type: 'DATA_RECEIVED', data, receivedAt });
+          if (keptRef.current) {
+            keepAnswer(member, keptRef.current.name, data, receivedAt);
+          }
         }
       } catch (error) {
         if (aliveRef.current) {
@@ -106,6 +150,31 @@ function useRemoteState<D>(
     return running;
   }, []);
 
+  // A kept store whose last load failed shows old data: it tries again as soon as the app is back
+  // in front or the network is back, instead of waiting for the member to pull.
+  const failedRef = useRef(false);
+  useEffect(() => {
+    failedRef.current = Boolean(state.error);
+  });
+  useEffect(() => {
+    if (!keptRef.current) {
+      return;
+    }
+    const retry = () => {
+      if (failedRef.current) {
+        void load();
+      }
+    };
+    const removeAppState = addAppStateListener((next) => {
+      if (next === 'active') retry();
+    });
+    const removeReconnect = reconnect.addReconnectListener(retry);
+    return () => {
+      removeAppState();
+      removeReconnect();
+    };
+  }, [load]);
+
   return [state, load];
 }
 
@@ -113,6 +182,8 @@ export interface RemoteCollection<T extends ApiRecord = ApiRecord> {
   data: T[];
   isLoading: boolean;
   error: unknown;
+  /** When the backend sent the records shown, or null before any (see `RemoteState`). */
+  receivedAt: number | null;
   /** Starts a reload; completes when it has ended, and never fails. */
   load(): Promise<void>;
   getByIndex(index: number): T | undefined;
@@ -126,14 +197,26 @@ export interface RemoteCollection<T extends ApiRecord = ApiRecord> {
 /** What an accessor gives: the store, or an empty record outside its provider. */
 export type RemoteCollectionAccess<T extends ApiRecord = ApiRecord> = Partial<RemoteCollection<T>>;
 
+/** A kept list as this version shows it: an array of records, or nothing. */
+function readKeptList<T extends ApiRecord>(kept: unknown): T[] | undefined {
+  return Array.isArray(kept) && kept.every(isApiRecord) ? (kept as T[]) : undefined;
+}
+
+export interface StoreOptions {
+  /** Keep the last answer on the device for the signed-in member, and show it at start. */
+  keep?: boolean;
+}
+
 /** The store of one backend list, owned by the calling view (providers use it). */
 export function useRemoteCollection<T extends ApiRecord = ApiRecord>(
   path: string,
   idField?: string,
+  { keep = false }: StoreOptions = {},
 ): RemoteCollection<T> {
   const [state, load] = useRemoteState<T[]>(
     [],
     async () => readListAnswer(path, await getApi().get(path)) as T[],
+    keep ? { name: path, read: readKeptList<T> } : undefined,
   );
   const { data } = state;
   const indexes = useMemo(() => buildIndexes(data, idField), [data, idField]);
@@ -142,15 +225,18 @@ export function useRemoteCollection<T extends ApiRecord = ApiRecord>(
       data,
       isLoading: state.isLoading,
       error: state.error,
+      receivedAt: state.receivedAt,
       load,
       getByIndex: (index: number) => (index >= 0 && index < data.length ? data[index] : undefined),
       getIndex: (record: T) => indexes.indexOf(record),
       getById: (key: unknown) => indexes.byId(key),
       getKey: (record: T) => indexes.keyOf(record),
     }),
-    [data, state.isLoading, state.error, load, indexes],
+    [data, state.isLoading, state.error, state.receivedAt, load, indexes],
   );
 }
+
+const KEEP: StoreOptions = { keep: true };
 
 export type RemoteCollectionProvider = ((props: { children?: ReactNode }) => ReactNode) & {
   displayName?: string;
@@ -158,7 +244,8 @@ export type RemoteCollectionProvider = ((props: { children?: ReactNode }) => Rea
 
 /**
  * Makes the provider and accessor of one backend list. The provider owns a store and loads it
- * when first shown; the accessor gives the nearest such provider's store.
+ * when first shown (showing the member's kept list until the answer comes); the accessor gives
+ * the nearest such provider's store.
  */
 export function createRemoteCollection<T extends ApiRecord = ApiRecord>(
   path: string,
@@ -167,7 +254,7 @@ export function createRemoteCollection<T extends ApiRecord = ApiRecord>(
   const Context = createContext<RemoteCollectionAccess<T>>({});
 
   function Provider({ children }: { children?: ReactNode }) {
-    const store = useRemoteCollection<T>(path, idField);
+    const store = useRemoteCollection<T>(path, idField, KEEP);
     const { load } = store;
     useEffect(() => {
       void load();
@@ -185,23 +272,37 @@ export interface RemoteRecord<D = unknown> {
   data: D | undefined;
   isLoading: boolean;
   error: unknown;
+  /** When the backend sent the record shown, or null before any (see `RemoteState`). */
+  receivedAt: number | null;
   load(): Promise<void>;
 }
 
+// A kept record is shown as it was kept: the store takes any answer unchanged.
+const readKeptRecord = <D,>(kept: unknown): D | undefined => kept as D | undefined;
+
 /**
  * A single-record store. It does not load by itself; its owner starts `load`, which sends the
- * headers current at that moment.
+ * headers current at that moment. A kept store keeps its answer by path alone, so only records
+ * loaded without varying headers are kept.
  */
 export function useRemoteRecord<D = unknown>(
   path: string,
   headers: Record<string, string> = {},
+  { keep = false }: StoreOptions = {},
 ): RemoteRecord<D> {
   const [state, load] = useRemoteState<D | undefined>(
     undefined,
     async () => (await getApi().get(path, headers)) as D | undefined,
+    keep ? { name: path, read: readKeptRecord<D> } : undefined,
   );
   return useMemo(
-    () => ({ data: state.data, isLoading: state.isLoading, error: state.error, load }),
+    () => ({
+      data: state.data,
+      isLoading: state.isLoading,
+      error: state.error,
+      receivedAt: state.receivedAt,
+      load,
+    }),
     [state, load],
   );
 }

@@ -297,7 +297,18 @@ const expectedKeys = Object.entries(EXPECTED_KEYS).flatMap(([group, rest]) =>
 );
 // Texts the app needs beyond the table (spoken labels, questions), by the same rule.
 const APP_KEYS: Record<string, string[]> = {
-  general: ['loading', 'unlockApp', 'loginLink.title', 'loginLink.message', 'datePicker.date'],
+  general: [
+    'loading',
+    'unlockApp',
+    'loginLink.title',
+    'loginLink.message',
+    'datePicker.date',
+    'offline.line',
+    'offline.timeFormat',
+    'offline.notSent',
+    'offline.notSentNoNetwork',
+    'offline.notSentRefused',
+  ],
   profile: ['record.sharedMarker', 'examinations.search', 'history.search', 'inventory.search'],
   operations: ['search'],
   reports: ['search', 'commentCounter', 'answerRefused', 'answerRefusedStatus'],

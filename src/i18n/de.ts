@@ -45,6 +45,14 @@ const de = {
       noDate: 'Kein Datum',
       date: 'Datum',
     },
+    offline: {
+      line: 'Offline – Stand {{time}}',
+      timeFormat: 'dd.MM., HH:mm',
+      notSent: 'Nicht gesendet',
+      notSentNoNetwork:
+        'Ohne Verbindung zum Server geht das nicht. Bitte versuche es noch einmal, wenn du wieder Netz hast.',
+      notSentRefused: 'Der Server hat es nicht angenommen. Bitte versuche es später noch einmal.',
+    },
   },
   home: {
     title: 'Zentrale',

@@ -41,6 +41,14 @@ const en = {
       noDate: 'No date',
       date: 'Date',
     },
+    offline: {
+      line: 'Offline – as of {{time}}',
+      timeFormat: 'd MMM, HH:mm',
+      notSent: 'Not sent',
+      notSentNoNetwork:
+        'This cannot be done without a connection to the server. Please try again when you have a network.',
+      notSentRefused: 'The server did not accept it. Please try again later.',
+    },
   },
   home: {
     title: 'Control',

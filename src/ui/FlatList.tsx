@@ -1,5 +1,6 @@
 import { type ReactElement, type ReactNode, useMemo } from 'react';
 import {
+  ActivityIndicator,
   FlatList as NativeFlatList,
   type FlatListProps as NativeFlatListProps,
   type ListRenderItem,
@@ -69,7 +70,11 @@ export function listKey(item: unknown, index: number): string {
   return String(index);
 }
 
-/** A vertically scrolling list with pull-to-refresh and the empty-list text. */
+/**
+ * A vertically scrolling list with pull-to-refresh and the empty-list text. An empty list that
+ * is loading shows that it loads: without it the area stays blank until the answer or the
+ * request's time-out, and in the browser no pull indicator is drawn at all.
+ */
 export function FlatList<T>({
   data,
   keyExtractor,
@@ -97,6 +102,17 @@ export function FlatList<T>({
       <Paragraph centered style={{ paddingHorizontal: theme.contentPadding }}>
         {t('general.noData')}
       </Paragraph>
+    );
+  }
+  if (data.length === 0) {
+    return (
+      <View style={[styles.loading, { padding: theme.contentPadding }]} testID="list-loading">
+        <ActivityIndicator
+          size="large"
+          color={theme.color.gray2}
+          accessibilityLabel={t('general.loading')}
+        />
+      </View>
     );
   }
   return (
@@ -214,6 +230,7 @@ export function FlatListView({
 const VIEW_MIN_HEIGHT = 42;
 
 const styles = StyleSheet.create({
+  loading: { alignItems: 'center', justifyContent: 'center' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

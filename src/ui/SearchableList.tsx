@@ -3,6 +3,8 @@ import { type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { ErrorSwitch } from './ErrorBox';
 import { FlatList } from './FlatList';
+import { LoadingLine } from './LoadingLine';
+import { OfflineLine, offlineStatus } from './OfflineLine';
 import { SearchField } from './SearchField';
 import { useTheme } from './theme';
 
@@ -18,8 +20,14 @@ export interface SearchableListProps<T> {
   onRefresh: () => void;
   /** The height every row has, when all have the same (see `useListRowHeight`). */
   rowHeight?: number;
-  /** While set, the error box with a retry stands in the list's place. */
+  /** The failure of the last load; see `receivedAt` for what it shows. */
   error?: unknown;
+  /**
+   * When the backend sent the records shown, or null when none came yet. After a failure the
+   * records received before stay, under the offline line; without any, the error box with a
+   * retry stands in the list's place.
+   */
+  receivedAt?: number | null;
   testID?: string;
 }
 
@@ -34,15 +42,19 @@ export function SearchableList<T>({
   onRefresh,
   rowHeight,
   error,
+  receivedAt = null,
   testID,
 }: SearchableListProps<T>): ReactElement {
   const theme = useTheme();
+  const status = offlineStatus({ error, receivedAt });
   return (
     <View style={[styles.screen, { backgroundColor: theme.color.backgroundLight }]}>
       <View style={{ padding: theme.contentPadding / 2 }}>
         <SearchField onChange={onSearch} placeholder={searchPlaceholder} />
       </View>
-      <ErrorSwitch error={error} onRetry={onRefresh}>
+      <ErrorSwitch error={status.kind === 'failed'} onRetry={onRefresh}>
+        {status.kind === 'offline' ? <OfflineLine receivedAt={status.receivedAt} /> : null}
+        {refreshing && data.length > 0 ? <LoadingLine /> : null}
         <FlatList
           data={data}
           keyExtractor={keyExtractor}

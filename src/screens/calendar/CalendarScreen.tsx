@@ -2,6 +2,8 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../../i18n';
+import { ErrorBox } from '../../ui/ErrorBox';
+import { OfflineLine } from '../../ui/OfflineLine';
 import { createFilter, useFilter } from '../../ui/filter';
 import { SearchField } from '../../ui/SearchField';
 import { useTheme } from '../../ui/theme';
@@ -15,7 +17,7 @@ const SEARCH_FIELDS = ['title', 'subtitle'] as const;
 export function CalendarScreen() {
   const theme = useTheme();
   const { t } = useI18n();
-  const { items, itemsPerDay, isLoading, load } = useCalendar();
+  const { items, itemsPerDay, isLoading, load, status } = useCalendar();
   const match = useMemo(() => createFilter<CalendarEntry>(SEARCH_FIELDS), []);
   const { query, filteredList, setQuery } = useFilter(items, match);
   return (
@@ -23,7 +25,10 @@ export function CalendarScreen() {
       <View style={{ padding: theme.contentPadding / 2 }}>
         <SearchField onChange={setQuery} placeholder={t('calendar.search')} />
       </View>
-      {query.length === 0 ? (
+      {status.kind === 'offline' ? <OfflineLine receivedAt={status.receivedAt} /> : null}
+      {status.kind === 'failed' ? (
+        <ErrorBox onRetry={() => void load()} />
+      ) : query.length === 0 ? (
         <CalendarAgenda itemsPerDay={itemsPerDay} isLoading={isLoading} load={load} />
       ) : (
         <CalendarSearchList items={filteredList} isLoading={isLoading} load={load} />

@@ -10,6 +10,7 @@ import {
 } from '../../backend/collections';
 import { Permission, useProfile } from '../../backend/profile';
 import type { ApiRecord } from '../../backend/remoteCollection';
+import { offlineStatus, type OfflineStatus } from '../../ui/offlineStatus';
 import {
   buildCalendar,
   findNextEntries,
@@ -54,6 +55,8 @@ export function CalendarProvider({ children }: { children?: ReactNode }) {
 
 export interface Calendar extends CalendarData {
   isLoading: boolean;
+  /** Whether the lists it is made of are current, old after a failed load, or missing. */
+  status: OfflineStatus;
   /** Reloads the three lists; completes when all have finished, and never fails. */
   load(): Promise<void>;
   findNext(count: number, instant: Date | number): CalendarEntry[];
@@ -88,8 +91,27 @@ export function useCalendar(): Calendar {
     [items],
   );
 
+  const status = useMemo(
+    () =>
+      offlineStatus(
+        { error: duties.error, receivedAt: duties.receivedAt },
+        { error: appointments.error, receivedAt: appointments.receivedAt },
+        canSeeReports ? { error: reports.error, receivedAt: reports.receivedAt } : {},
+      ),
+    [
+      duties.error,
+      duties.receivedAt,
+      appointments.error,
+      appointments.receivedAt,
+      reports.error,
+      reports.receivedAt,
+      canSeeReports,
+    ],
+  );
+
   return {
     ...calendar,
+    status,
     isLoading: Boolean(duties.isLoading || appointments.isLoading || reports.isLoading),
     load,
     findNext,

@@ -45,10 +45,17 @@ export function ContactListScreen() {
   const match = useMemo(() => createFilter<ApiRecord>(CONTACT_SEARCH_FIELDS), []);
   const { filteredList, setQuery } = useFilter(records, match);
   const { load, getIndex } = store;
+  const failed = Boolean(store.error);
   const onRefresh = useCallback(() => {
+    if (failed) {
+      // The last load failed, so the network is likely still gone: the cached photos may be the
+      // only ones there are, and the cache is left alone.
+      void load?.();
+      return;
+    }
     // Emptied first, so that changed photos come from the network again.
     void clearPictureCacheAsync().then(() => load?.());
-  }, [load]);
+  }, [failed, load]);
   const open = useCallback(
     (record: ApiRecord) => {
       const itemIndex = getIndex?.(record) ?? -1;
@@ -71,6 +78,8 @@ export function ContactListScreen() {
       renderItem={renderItem}
       refreshing={store.isLoading ?? false}
       onRefresh={onRefresh}
+      error={store.error}
+      receivedAt={store.receivedAt}
       testID="contacts-list"
     />
   );

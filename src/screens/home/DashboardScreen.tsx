@@ -5,6 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { usePersonalAlarme, usePersonalNotifications } from '../../backend/collections';
 import { useEinsatzstatistik } from '../../backend/einsatzstatistik';
 import { Permission, useProfile } from '../../backend/profile';
+import { ErrorBox } from '../../ui/ErrorBox';
+import { OfflineLine, offlineStatus, statusOutcome } from '../../ui/OfflineLine';
 import { useTheme } from '../../ui/theme';
 import { useCalendar } from '../calendar/calendarData';
 import { NewAlarmsBanner, NewMessagesBanner } from './MessageBanner';
@@ -23,7 +25,8 @@ export function DashboardScreen() {
   const profile = useProfile();
   const canSeeOperations = profile?.hasPermission(Permission.Operations) ?? false;
   const canSeeCalendar = profile?.hasPermission(Permission.Calendar) ?? false;
-  const { statistics, isLoading: statisticsLoading, load: loadStatistics } = useEinsatzstatistik();
+  const statisticsStore = useEinsatzstatistik();
+  const { statistics, isLoading: statisticsLoading, load: loadStatistics } = statisticsStore;
   const calendar = useCalendar();
   const notices = usePersonalNotifications();
   const alarms = usePersonalAlarme();
@@ -48,14 +51,23 @@ export function DashboardScreen() {
     void loadAlarms?.();
   }, [canSeeCalendar, loadCalendar, loadNotices, loadStatistics, loadAlarms]);
 
+  const status = offlineStatus(
+    statisticsStore,
+    notices,
+    alarms,
+    canSeeCalendar ? statusOutcome(calendar.status) : {},
+  );
+
   return (
     <SafeAreaView edges={['left', 'right']} style={styles.page}>
+      {status.kind === 'offline' ? <OfflineLine receivedAt={status.receivedAt} /> : null}
       <ScrollView
         style={{ backgroundColor: theme.color.backgroundLight }}
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
         testID="dashboard"
       >
+        {status.kind === 'failed' ? <ErrorBox onRetry={refresh} /> : null}
         <NewAlarmsBanner />
         <NewMessagesBanner />
         <OperationStatistics

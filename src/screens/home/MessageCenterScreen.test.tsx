@@ -15,6 +15,10 @@ jest.mock('../../i18n/RelativeAndAbsoluteDate', () => ({
 
 const mockApi = { delete: jest.fn(), put: jest.fn() };
 jest.mock('../../backend/api', () => ({ getApi: () => mockApi }));
+const mockShowAlert = jest.fn();
+jest.mock('../../device/platform/dialog', () => ({
+  dialog: { showAlert: (...args: unknown[]) => mockShowAlert(...args) },
+}));
 const mockAuth = { demo: false };
 jest.mock('../../backend/auth', () => ({ useAuthentication: () => mockAuth }));
 const mockSetBadge = jest.fn(async (_count: number) => true);
@@ -126,17 +130,33 @@ describe('MessageCenterScreen', () => {
     expect(mockLists.alarms.load).toHaveBeenCalledTimes(1);
   });
 
-  test('a refused delete reloads nothing and shows nothing', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    mockApi.delete.mockRejectedValue(new Error('Diese Nachricht gibt es nicht'));
-    renderScreen();
-    mockLists.notices.load.mockClear();
-    fireEvent.press(screen.getByRole('button', { name: 'Delete: Dienstplan' }));
-    await act(async () => {});
-    expect(mockLists.notices.load).not.toHaveBeenCalled();
-    expect(screen.getByText('Dienstplan')).toBeOnTheScreen();
-    expect(warn).toHaveBeenCalled();
-  });
+  test.each([
+    [
+      'a refused delete',
+      Object.assign(new Error('DELETE failed with status 404'), { status: 404 }),
+      'The server did not accept it. Please try again later.',
+    ],
+    [
+      'a delete without a network',
+      Object.assign(new Error('DELETE could not reach the backend'), { status: null }),
+      'This cannot be done without a connection to the server. Please try again when you have a network.',
+    ],
+  ])(
+    '%s keeps the entry, reloads nothing and says it was not done',
+    async (_case, failure, text) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      mockApi.delete.mockRejectedValue(failure);
+      renderScreen();
+      mockLists.notices.load.mockClear();
+      fireEvent.press(screen.getByRole('button', { name: 'Delete: Dienstplan' }));
+      await act(async () => {});
+      expect(mockLists.notices.load).not.toHaveBeenCalled();
+      expect(screen.getByText('Dienstplan')).toBeOnTheScreen();
+      expect(warn).toHaveBeenCalledWith('Deleting a message failed: %s', failure.message);
+      expect(mockShowAlert).toHaveBeenCalledWith('Not sent', text);
+      warn.mockRestore();
+    },
+  );
 
   test('in a demo session no card has a delete tab', () => {
     mockAuth.demo = true;

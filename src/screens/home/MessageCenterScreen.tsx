@@ -13,7 +13,11 @@ import {
 import { setBadgeNumberAsync } from '../../device/notifications';
 import { useInterval } from '../../device/utils';
 import { useI18n } from '../../i18n';
+import { ErrorBox } from '../../ui/ErrorBox';
 import { FlatList } from '../../ui/FlatList';
+import { LoadingLine } from '../../ui/LoadingLine';
+import { OfflineLine, offlineStatus } from '../../ui/OfflineLine';
+import { showWriteFailure } from '../../ui/writeFailure';
 import { useAlarmResponse } from '../alarm/useAlarmResponse';
 import { AlarmAnswerArea } from './AlarmAnswerArea';
 import { MessageCard } from './MessageCard';
@@ -70,11 +74,12 @@ export function MessageCenterScreen({ route }: MessageCenterScreenProps) {
       } catch (failure) {
         // The entry stays in the list; the member may try again.
         console.warn('Deleting a message failed: %s', describeFailure(failure));
+        showWriteFailure(t, failure);
         return;
       }
       void (isAlarm ? loadAlarms : loadNotices)?.();
     },
-    [loadAlarms, loadNotices],
+    [loadAlarms, loadNotices, t],
   );
 
   const entries = buildMessageEntries(
@@ -84,23 +89,32 @@ export function MessageCenterScreen({ route }: MessageCenterScreenProps) {
     t('home.messageCenter.alarmTitle'),
   );
 
+  const status = offlineStatus(notices, alarms);
+  const refreshing = Boolean(notices.isLoading || alarms.isLoading);
+  if (status.kind === 'failed') {
+    return <ErrorBox onRetry={reload} />;
+  }
   return (
-    <FlatList
-      data={entries}
-      keyExtractor={messageKey}
-      refreshing={Boolean(notices.isLoading || alarms.isLoading)}
-      onRefresh={reload}
-      extraData={[clock, answer.response, answer.error, answer.isResponding, demo]}
-      contentContainerStyle={{ paddingBottom: 40 }}
-      testID="message-center"
-      renderItem={({ item }) => (
-        <MessageCard
-          message={item}
-          onDeletePress={demo ? undefined : (entry) => void deleteEntry(entry)}
-        >
-          {isRecentAlarm(item, clock) ? <AlarmAnswerArea answer={answer} /> : null}
-        </MessageCard>
-      )}
-    />
+    <>
+      {status.kind === 'offline' ? <OfflineLine receivedAt={status.receivedAt} /> : null}
+      {refreshing && entries.length > 0 ? <LoadingLine /> : null}
+      <FlatList
+        data={entries}
+        keyExtractor={messageKey}
+        refreshing={refreshing}
+        onRefresh={reload}
+        extraData={[clock, answer.response, answer.error, answer.isResponding, demo]}
+        contentContainerStyle={{ paddingBottom: 40 }}
+        testID="message-center"
+        renderItem={({ item }) => (
+          <MessageCard
+            message={item}
+            onDeletePress={demo ? undefined : (entry) => void deleteEntry(entry)}
+          >
+            {isRecentAlarm(item, clock) ? <AlarmAnswerArea answer={answer} /> : null}
+          </MessageCard>
+        )}
+      />
+    </>
   );
 }

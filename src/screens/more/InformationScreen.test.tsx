@@ -85,17 +85,38 @@ describe('the demo rows', () => {
     });
   });
 
-  test('a refused sample alarm still opens the alarm view and shows nothing', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    api.post.mockRejectedValue(new Error('403'));
-    render(<InformationScreen />);
-    await act(async () =>
-      fireEvent.press(screen.getByRole('button', { name: 'Alarm als Nachricht schicken' })),
-    );
-    expect(mockNavigate).toHaveBeenCalledWith('Alarm', expect.anything());
-    expect(showAlert).not.toHaveBeenCalled();
-    warn.mockRestore();
-  });
+  test.each([
+    [
+      'refused',
+      Object.assign(new Error('POST /AppSendNotification failed with status 403'), { status: 403 }),
+      'Der Server hat es nicht angenommen. Bitte versuche es später noch einmal.',
+    ],
+    [
+      'unsent for want of a network',
+      Object.assign(new Error('POST /AppSendNotification could not reach the backend'), {
+        status: null,
+      }),
+      'Ohne Verbindung zum Server geht das nicht. Bitte versuche es noch einmal, wenn du wieder Netz hast.',
+    ],
+  ])(
+    'a sample alarm %s still opens the alarm view and says it was not sent',
+    async (_case, failure, text) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      api.post.mockRejectedValue(failure);
+      render(<InformationScreen />);
+      await act(async () =>
+        fireEvent.press(screen.getByRole('button', { name: 'Alarm als Nachricht schicken' })),
+      );
+      expect(mockNavigate).toHaveBeenCalledWith('Alarm', expect.anything());
+      expect(showAlert).toHaveBeenCalledWith('Nicht gesendet', text);
+      expect(warn).toHaveBeenCalledWith(
+        'Sending the sample %s failed: %s',
+        'alarm',
+        failure.message,
+      );
+      warn.mockRestore();
+    },
+  );
 
   test('the sample notice is a PUT and the page stays', () => {
     render(<InformationScreen />);

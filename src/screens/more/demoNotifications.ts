@@ -1,5 +1,6 @@
 import { getApi } from '../../backend/api';
 import type { Translate } from '../../i18n';
+import { showWriteFailure } from '../../ui/writeFailure';
 
 export const SEND_NOTIFICATION_URL = '/AppSendNotification';
 
@@ -38,19 +39,25 @@ export function sampleNoticeBody(t: Translate, pushToken: string): Record<string
   };
 }
 
-const logFailure = (what: string) => (error: unknown) => {
+// A sample that never comes must not look like a slow one: the member is told.
+const reportFailure = (t: Translate, what: string) => (error: unknown) => {
   console.warn(
     'Sending the sample %s failed: %s',
     what,
     error instanceof Error ? error.message : String(error),
   );
+  showWriteFailure(t, error);
 };
 
-/** Asks for the sample alarm and does not wait; a failure is only logged. */
+/** Asks for the sample alarm and does not wait; a failure is logged and shown. */
 export function sendSampleAlarm(t: Translate, pushToken: string): void {
-  getApi().post(SEND_NOTIFICATION_URL, sampleAlarmBody(t, pushToken)).catch(logFailure('alarm'));
+  getApi()
+    .post(SEND_NOTIFICATION_URL, sampleAlarmBody(t, pushToken))
+    .catch(reportFailure(t, 'alarm'));
 }
 
 export function sendSampleNotice(t: Translate, pushToken: string): void {
-  getApi().put(SEND_NOTIFICATION_URL, sampleNoticeBody(t, pushToken)).catch(logFailure('notice'));
+  getApi()
+    .put(SEND_NOTIFICATION_URL, sampleNoticeBody(t, pushToken))
+    .catch(reportFailure(t, 'notice'));
 }

@@ -66,6 +66,8 @@ export function OperationListScreen() {
       refreshing={store.isLoading ?? false}
       onRefresh={onRefresh}
       rowHeight={rowHeight}
+      error={store.error}
+      receivedAt={store.receivedAt}
       testID="operations-list"
     />
   );

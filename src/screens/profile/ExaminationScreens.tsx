@@ -57,6 +57,8 @@ function ExaminationListScreen() {
       renderItem={renderItem}
       refreshing={store.isLoading ?? false}
       onRefresh={onRefresh}
+      error={store.error}
+      receivedAt={store.receivedAt}
       testID="examinations-list"
     />
   );

@@ -62,6 +62,7 @@ function HistoryListScreen() {
       refreshing={store.isLoading ?? false}
       onRefresh={onRefresh}
       error={store.error}
+      receivedAt={store.receivedAt}
       testID="history-list"
     />
   );

@@ -49,6 +49,8 @@ function InventoryListScreen() {
       renderItem={renderItem}
       refreshing={store.isLoading ?? false}
       onRefresh={onRefresh}
+      error={store.error}
+      receivedAt={store.receivedAt}
       testID="inventory-list"
     />
   );

@@ -7,6 +7,7 @@ import { useAuthentication } from '../../backend/auth';
 import { useProfile } from '../../backend/profile';
 import { PermissionType } from '../../device/permissions';
 import { useDevicePermission } from '../../device/useDevicePermission';
+import { OfflineLine } from '../../ui/OfflineLine';
 import { useI18n } from '../../i18n';
 import { Avatar } from '../../ui/Avatar';
 import { availabilityColor, withBadge } from '../../ui/Badge';
@@ -51,6 +52,9 @@ export function ProfileOverviewScreen({ navigation }: Props) {
       edges={['left', 'right', 'bottom']}
       style={[styles.screen, { backgroundColor: theme.color.backgroundLight }]}
     >
+      {store?.profileLoadError && store.profileReceivedAt !== null ? (
+        <OfflineLine receivedAt={store.profileReceivedAt} />
+      ) : null}
       <ScrollView
         contentContainerStyle={{ paddingHorizontal: theme.contentPadding / 2 }}
         refreshControl={

@@ -150,8 +150,15 @@ describe('ReportDetailsScreen', () => {
     expect(button('Reject')).toBeDisabled();
     expect(button('Cancel')).toBeDisabled();
 
-    await act(async () => put.reject(new Error('offline')));
+    await act(async () =>
+      put.reject(Object.assign(new Error('PUT could not reach the backend'), { status: null })),
+    );
     expect(commentField().props.value).toBe('krank');
+    expect(
+      screen.getByText(
+        'This cannot be done without a connection to the server. Please try again when you have a network.',
+      ),
+    ).toBeTruthy();
     expect(button('Reject')).toBeEnabled();
     expect(screen.queryByText('Der Kommentar darf nicht leer sein')).toBeNull();
     expect(mockApi.get).toHaveBeenCalledTimes(1);
@@ -159,6 +166,17 @@ describe('ReportDetailsScreen', () => {
     fireEvent.press(button('Cancel'));
     expect(screen.queryByTestId('report-response-form')).toBeNull();
     expect(button('Accept')).toBeTruthy();
+  });
+
+  test('the report shows at once; only the answer row waits for its reply', async () => {
+    const reply = deferred<unknown>();
+    mockApi.get.mockReturnValue(reply.promise);
+    render(<ReportDetailsScreen />);
+    expect(screen.getByText('HLF 20')).toBeTruthy();
+    expect(screen.getByTestId('report-answer-loading')).toBeTruthy();
+    expect(screen.queryByText('Accept')).toBeNull();
+    await act(async () => reply.resolve([{ status: 1 }]));
+    expect(screen.getByText('You accepted')).toBeTruthy();
   });
 
   test('a failed read leaves the accept and reject buttons', async () => {

@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAuthentication } from '../../backend/auth';
 import { useBerichte } from '../../backend/collections';
@@ -74,7 +74,8 @@ export function ReportDetailsScreen() {
     [action, sendAsync],
   );
 
-  if (storeLoading || response.isLoading) {
+  // The report is shown as soon as it is known; only its answer waits for the backend.
+  if (storeLoading && !report) {
     return <BusyScreen testID="report-busy" />;
   }
   if (!report) {
@@ -102,6 +103,8 @@ export function ReportDetailsScreen() {
           onSubmitSuccess={clearAction}
           onCancel={clearAction}
         />
+      ) : response.isLoading ? (
+        <AnswerLoading />
       ) : (
         <AnswerRow answer={response.answer} onChoose={setAction} />
       )}
@@ -146,6 +149,15 @@ function ReportRows({ report }: { report: ApiRecord }) {
         hideIfEmpty
       />
     </>
+  );
+}
+
+function AnswerLoading() {
+  const { t } = useI18n();
+  return (
+    <View style={styles.answer} testID="report-answer-loading">
+      <ActivityIndicator accessibilityLabel={t('general.loading')} />
+    </View>
   );
 }
 

@@ -57,6 +57,8 @@ export function ReportListScreen() {
       renderItem={renderItem}
       refreshing={store.isLoading ?? false}
       onRefresh={onRefresh}
+      error={store.error}
+      receivedAt={store.receivedAt}
       testID="reports-list"
     />
   );

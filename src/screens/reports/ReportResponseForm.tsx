@@ -6,8 +6,10 @@ import { RequestError } from '../../device/platform/http';
 import { useI18n } from '../../i18n';
 import { Button } from '../../ui/Button';
 import { FormProvider, FormTextField, useSchemaForm } from '../../ui/forms';
+import { FormErrorText } from '../../ui/forms/FormRow';
 import { Note, SubSection } from '../../ui/Typography';
 import { useTheme } from '../../ui/theme';
+import { writeFailureText } from '../../ui/writeFailure';
 import {
   AcceptReportSchema,
   COMMENT_MAX_LENGTH,
@@ -52,16 +54,21 @@ export function ReportResponseForm<R = unknown>({
   const caption = action === 'accept' ? t('reports.accept') : t('reports.reject');
   const [refusal, setRefusal] = useState<RequestError | null>(null);
 
+  const [failure, setFailure] = useState<unknown>(null);
   const submit = handleSubmit(async (values) => {
     let result: R;
     setRefusal(null);
+    setFailure(null);
     try {
       result = await onSubmit({ kommentar: values.kommentar ?? '' });
     } catch (error) {
       // The member keeps the comment and may try again or cancel. A backend that answered with a
-      // refusal is told apart: trying again unchanged would only be refused again.
+      // refusal is told apart, with its reason: trying again unchanged would only be refused
+      // again. Anything else (no connection, no answer) says that nothing was sent.
       if (error instanceof RequestError && error.status !== null) {
         setRefusal(error);
+      } else {
+        setFailure(error ?? new Error('not sent'));
       }
       return;
     }
@@ -111,6 +118,11 @@ export function ReportResponseForm<R = unknown>({
             ) : null}
           </ScrollView>
         </FormProvider>
+        {failure ? (
+          <View style={{ paddingHorizontal: theme.contentPadding }} testID="report-response-failed">
+            <FormErrorText>{writeFailureText(t, failure)}</FormErrorText>
+          </View>
+        ) : null}
         <View style={styles.buttons}>
           <Button title={caption} onPress={() => void submit()} disabled={busy} />
           <Button title={t('general.cancel')} onPress={onCancel} disabled={busy} />

@@ -1,0 +1,47 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useDateFormat, useI18n } from '../i18n';
+import { Note } from './Typography';
+import { useTheme } from './theme';
+
+export {
+  offlineStatus,
+  statusOutcome,
+  type LoadOutcome,
+  type OfflineStatus,
+} from './offlineStatus';
+
+export interface OfflineLineProps {
+  /** When the backend sent the data shown (ms since the epoch). */
+  receivedAt: number;
+}
+
+/**
+ * The one line above data that the backend could not renew: offline, and as of when. Screen
+ * readers announce it when it appears, so a member who cannot see it still knows the data is old.
+ */
+export function OfflineLine({ receivedAt }: OfflineLineProps) {
+  const { t } = useI18n();
+  const { format } = useDateFormat();
+  const theme = useTheme();
+  const time = format(new Date(receivedAt), t('general.offline.timeFormat'));
+  const text = t('general.offline.line', { time });
+  return (
+    <View
+      style={[styles.line, { backgroundColor: theme.color.gray, borderColor: theme.color.border }]}
+      accessible
+      accessibilityRole="text"
+      accessibilityLabel={text}
+      accessibilityLiveRegion="polite"
+      testID="offline-line"
+    >
+      <Note centered padded>
+        {text}
+      </Note>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { borderBottomWidth: StyleSheet.hairlineWidth },
+});
