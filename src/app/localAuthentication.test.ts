@@ -26,6 +26,10 @@ let lock: LocalAuthentication;
 let auth: jest.Mocked<LocalAuthModule>;
 let deviceInfo: jest.Mock;
 let emit: (state: string) => void;
+// The probe, the prompt and the background clock log each step; a test asserts the steps it makes.
+let log: jest.SpyInstance;
+// Only a failed probe or prompt warns; those tests capture it.
+const captureWarnings = () => jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
 function phone({ isDevice = true, devClient = false, hardware = true, enrolled = true } = {}) {
   deviceInfo.mockReturnValue({ isDevice });
@@ -41,8 +45,7 @@ beforeEach(() => {
   auth = require('../device/platform/localAuth').localAuth;
   deviceInfo = require('../device/platform/deviceInfo').getDeviceInfo;
   emit = require('../device/platform/appState').emit;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   phone();
 });
 
@@ -61,7 +64,7 @@ describe('the probe', () => {
     phone(setup);
     await lock.initLocalAuthentication();
     expect(lock.isLocalAuthAvailable()).toBe(false);
-    expect(console.log).toHaveBeenCalledWith(line);
+    expect(log.mock.calls).toEqual([[line]]);
   });
 
   test('a phone with an enrolled unlock offers it', async () => {
@@ -72,8 +75,10 @@ describe('the probe', () => {
 
   test('a probe that fails counts as unavailable', async () => {
     auth.hasHardwareAsync.mockRejectedValue(new Error('native'));
+    const warn = captureWarnings();
     await expect(lock.initLocalAuthentication()).resolves.toBeUndefined();
     expect(lock.isLocalAuthAvailable()).toBe(false);
+    expect(warn.mock.calls).toEqual([['Probing local authentication failed: %s', 'native']]);
   });
 });
 
@@ -88,7 +93,10 @@ describe('the prompt', () => {
       fallbackLabel: 'Telefoncode benutzen',
       disableDeviceFallback: false,
     });
-    expect(console.log).toHaveBeenCalledWith('Local authentication successful');
+    expect(log.mock.calls).toEqual([
+      ['Local authentication mechanism is available'],
+      ['Local authentication successful'],
+    ]);
   });
 
   test('takes overriding options', async () => {
@@ -106,8 +114,9 @@ describe('the prompt', () => {
   ])('a prompt %s gives false with a warning', async (_, arrange) => {
     await lock.initLocalAuthentication();
     arrange();
+    const warn = captureWarnings();
     await expect(lock.authenticateLocalAsync()).resolves.toBe(false);
-    expect(console.warn).toHaveBeenCalledWith('Local authentication failed');
+    expect(warn.mock.calls).toEqual([['Local authentication failed']]);
   });
 
   test('is not shown at all without an unlock', async () => {
@@ -135,8 +144,10 @@ describe('the background clock', () => {
     jest.setSystemTime(1_000_000 + elapsed);
     emit('active');
     expect(lock.isLockDue()).toBe(due);
-    expect(console.log).toHaveBeenCalledWith('App gone to background at %d', 1_000_000);
-    expect(console.log).toHaveBeenCalledWith('Time in background %d', elapsed);
+    expect(log.mock.calls).toEqual([
+      ['App gone to background at %d', 1_000_000],
+      ['Time in background %d', elapsed],
+    ]);
   });
 
   test('a return without a recorded departure changes nothing; inactive is no departure', () => {
