@@ -57,12 +57,17 @@ function freshStart(): Notifications & Mocks {
   };
 }
 
+// Every published status and every permission answer is logged; the tests of those lines assert
+// them, and that no token is among them.
+let log: jest.SpyInstance;
+// Only a failed set-up or registration warns; those tests capture it.
+const captureWarnings = () => jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   mockLanguage = 'de';
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(async () => {
@@ -117,11 +122,12 @@ describe('the alarm channel', () => {
   test('a failure to create it publishes the disabled status, warns and completes', async () => {
     const n = freshStart();
     n.push.setNotificationChannelAsync.mockRejectedValueOnce(new Error('no channel'));
+    const warn = captureWarnings();
     const seen = jest.fn();
     n.notificationStatusDispatcher.addListener(seen);
     await expect(n.initNotification('expo')).resolves.toBeUndefined();
     expect(seen).toHaveBeenCalledWith({ enabled: false, type: null, pushToken: null });
-    expect(console.warn).toHaveBeenCalled();
+    expect(warn.mock.calls).toEqual([['Setting up notifications failed: %s', 'no channel']]);
     jest.advanceTimersByTime(5000);
     await flush();
     expect(n.permissions.requestPermissionAsync).not.toHaveBeenCalled();
@@ -211,22 +217,24 @@ describe('the registration', () => {
     [
       'cannot be obtained',
       () => Promise.reject(new Error('relay unreachable')),
-      ['relay unreachable'],
+      ['Registering for push notifications failed: %s', 'relay unreachable'],
     ],
-    ['is empty', () => Promise.resolve({ type: 'expo', data: '' }), []],
-  ])('a token that %s is logged and published as not enabled', async (_name, answer, reason) => {
+    [
+      'is empty',
+      () => Promise.resolve({ type: 'expo', data: '' }),
+      ['Registering for push notifications failed: the push service gave no token'],
+    ],
+  ])('a token that %s is logged and published as not enabled', async (_name, answer, warning) => {
     const n = freshStart();
     n.push.getRelayPushTokenAsync.mockImplementationOnce(answer);
+    const warn = captureWarnings();
     const seen = jest.fn();
     n.notificationStatusDispatcher.addListener(seen);
     await n.initNotification('expo');
     jest.advanceTimersByTime(2500);
     await flush();
     expect(seen).toHaveBeenCalledWith({ enabled: false, type: null, pushToken: null });
-    expect(console.warn).toHaveBeenCalledWith(
-      expect.stringMatching(/^Registering for push notifications failed/),
-      ...reason,
-    );
+    expect(warn.mock.calls).toEqual([warning]);
   });
 
   test('the published status is logged without the token', async () => {
@@ -234,13 +242,11 @@ describe('the registration', () => {
     await n.initNotification('native');
     jest.advanceTimersByTime(2500);
     await flush();
-    const logged = (console.log as jest.Mock).mock.calls.filter(
-      ([first]) => first === 'currentStatus',
-    );
+    const logged = log.mock.calls.filter(([first]) => first === 'currentStatus');
     expect(logged).toEqual([
       ['currentStatus', { enabled: true, type: 'android', pushToken: '***' }],
     ]);
-    expect(JSON.stringify((console.log as jest.Mock).mock.calls)).not.toContain('device-token-1');
+    expect(JSON.stringify(log.mock.calls)).not.toContain('device-token-1');
   });
 
   test('a renewed relay token replaces the published one', async () => {
@@ -251,6 +257,12 @@ describe('the registration', () => {
     const renew = n.push.addPushTokenListener.mock.calls[0][0];
     await lib.act(async () => renew({ type: 'expo', data: 'WebRelayToken[new]' }));
     expect(n.getCurrentPushToken()).toBe('WebRelayToken[new]');
+    expect(log).toHaveBeenLastCalledWith('currentStatus', {
+      enabled: true,
+      type: 'Expo',
+      pushToken: '***',
+    });
+    expect(JSON.stringify(log.mock.calls)).not.toContain('WebRelayToken');
   });
 });
 
@@ -308,10 +320,14 @@ describe('registering again while no token exists', () => {
   test('a registration that failed is tried again at the next return', async () => {
     const n = freshStart();
     n.push.getRelayPushTokenAsync.mockRejectedValueOnce(new Error('relay unreachable'));
+    const warn = captureWarnings();
     await n.initNotification('expo');
     jest.advanceTimersByTime(2500);
     await flush();
     expect(n.getCurrentPushToken()).toBeNull();
+    expect(warn.mock.calls).toEqual([
+      ['Registering for push notifications failed: %s', 'relay unreachable'],
+    ]);
     returnToForeground();
     await flush();
     expect(n.getCurrentPushToken()).toBe('WebRelayToken[abc]');
