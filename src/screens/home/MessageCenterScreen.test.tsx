@@ -135,7 +135,10 @@ describe('MessageCenterScreen', () => {
     await act(async () => {});
     expect(mockLists.notices.load).not.toHaveBeenCalled();
     expect(screen.getByText('Dienstplan')).toBeOnTheScreen();
-    expect(warn).toHaveBeenCalled();
+    expect(warn.mock.calls).toEqual([
+      ['Deleting a message failed: %s', 'Diese Nachricht gibt es nicht'],
+    ]);
+    warn.mockRestore();
   });
 
   test('in a demo session no card has a delete tab', () => {

@@ -94,6 +94,7 @@ describe('the demo rows', () => {
     );
     expect(mockNavigate).toHaveBeenCalledWith('Alarm', expect.anything());
     expect(showAlert).not.toHaveBeenCalled();
+    expect(warn.mock.calls).toEqual([['Sending the sample %s failed: %s', 'alarm', '403']]);
     warn.mockRestore();
   });
 
