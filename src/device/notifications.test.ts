@@ -57,9 +57,12 @@ function freshStart(): Notifications & Mocks {
   };
 }
 
-// Every published status and every permission answer is logged; the tests of those lines assert
-// them, and that no token is among them.
+// Every published status and every permission answer is logged: the tests that publish or ask
+// capture those lines, and assert them where they are the point, without any token among them.
 let log: jest.SpyInstance;
+const captureLog = () => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+};
 // Only a failed set-up or registration warns; those tests capture it.
 const captureWarnings = () => jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
@@ -67,7 +70,6 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   mockLanguage = 'de';
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(async () => {
@@ -123,11 +125,15 @@ describe('the alarm channel', () => {
     const n = freshStart();
     n.push.setNotificationChannelAsync.mockRejectedValueOnce(new Error('no channel'));
     const warn = captureWarnings();
+    captureLog();
     const seen = jest.fn();
     n.notificationStatusDispatcher.addListener(seen);
     await expect(n.initNotification('expo')).resolves.toBeUndefined();
     expect(seen).toHaveBeenCalledWith({ enabled: false, type: null, pushToken: null });
     expect(warn.mock.calls).toEqual([['Setting up notifications failed: %s', 'no channel']]);
+    expect(log.mock.calls).toEqual([
+      ['currentStatus', { enabled: false, type: null, pushToken: null }],
+    ]);
     jest.advanceTimersByTime(5000);
     await flush();
     expect(n.permissions.requestPermissionAsync).not.toHaveBeenCalled();
@@ -143,6 +149,7 @@ describe('the alarm channel', () => {
 });
 
 describe('the registration', () => {
+  beforeEach(captureLog);
   test('asks for the permission 2500 ms after the set-up, then publishes the token', async () => {
     const n = freshStart();
     await n.initNotification('native');
@@ -267,6 +274,7 @@ describe('the registration', () => {
 });
 
 describe('registering again while no token exists', () => {
+  beforeEach(captureLog);
   async function startRefused() {
     const n = freshStart();
     n.permissions.requestPermissionAsync.mockResolvedValueOnce('denied');
@@ -340,6 +348,7 @@ describe('registering again while no token exists', () => {
     await flush();
     expect(n.permissions.getPermissionAsync).not.toHaveBeenCalled();
     expect(n.push.getRelayPushTokenAsync).not.toHaveBeenCalled();
+    expect(log).not.toHaveBeenCalled();
   });
 });
 
@@ -405,6 +414,7 @@ describe('screen side', () => {
   });
 
   test('useNotificationStatus follows every published status', async () => {
+    captureLog();
     const n = freshStart();
     const { result } = lib.renderHook(() => n.useNotificationStatus());
     expect(result.current.enabled).toBe(false);
