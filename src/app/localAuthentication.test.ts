@@ -26,8 +26,12 @@ let lock: LocalAuthentication;
 let auth: jest.Mocked<LocalAuthModule>;
 let deviceInfo: jest.Mock;
 let emit: (state: string) => void;
-// The probe, the prompt and the background clock log each step; a test asserts the steps it makes.
+// The probe, the prompt and the background clock log each step: the tests that take those steps
+// capture them and assert the ones they are about.
 let log: jest.SpyInstance;
+const captureLog = () => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+};
 // Only a failed probe or prompt warns; those tests capture it.
 const captureWarnings = () => jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
@@ -45,7 +49,6 @@ beforeEach(() => {
   auth = require('../device/platform/localAuth').localAuth;
   deviceInfo = require('../device/platform/deviceInfo').getDeviceInfo;
   emit = require('../device/platform/appState').emit;
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   phone();
 });
 
@@ -61,6 +64,7 @@ describe('the probe', () => {
     [{ hardware: false }, 'No authentication hardware found for local authentication'],
     [{ enrolled: false }, 'Authentication hardware is not configured for local authentication'],
   ])('%o: unavailable, logged as %p', async (setup, line) => {
+    captureLog();
     phone(setup);
     await lock.initLocalAuthentication();
     expect(lock.isLocalAuthAvailable()).toBe(false);
@@ -83,6 +87,8 @@ describe('the probe', () => {
 });
 
 describe('the prompt', () => {
+  beforeEach(captureLog);
+
   test('shows the fixed German texts and allows the device code', async () => {
     await lock.initLocalAuthentication();
     auth.authenticateAsync.mockResolvedValue(true);
@@ -117,6 +123,7 @@ describe('the prompt', () => {
     const warn = captureWarnings();
     await expect(lock.authenticateLocalAsync()).resolves.toBe(false);
     expect(warn.mock.calls).toEqual([['Local authentication failed']]);
+    expect(log.mock.calls).toEqual([['Local authentication mechanism is available']]);
   });
 
   test('is not shown at all without an unlock', async () => {
@@ -124,6 +131,7 @@ describe('the prompt', () => {
     await lock.initLocalAuthentication();
     await expect(lock.authenticateLocalAsync()).resolves.toBe(false);
     expect(auth.authenticateAsync).not.toHaveBeenCalled();
+    expect(log.mock.calls).toEqual([['No authentication hardware found for local authentication']]);
   });
 });
 
@@ -138,6 +146,7 @@ describe('the background clock', () => {
     [300001, true],
     [301000, true],
   ])('%d ms in the background makes the lock due: %p', (elapsed, due) => {
+    captureLog();
     lock.clearLockDue();
     jest.setSystemTime(1_000_000);
     emit('background');

@@ -38,8 +38,12 @@ const device = (isDevice: boolean) =>
     osVersion: null,
   });
 
-// Every answer and every path without one is logged; a test asserts the lines of its path.
+// Every answer and every path without one is logged: the tests that read or ask capture it and
+// assert the lines of their path.
 let log: jest.SpyInstance;
+const captureLog = () => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+};
 // Only failures are written as errors; those tests capture them.
 const captureErrors = () => jest.spyOn(console, 'error').mockImplementation(() => undefined);
 
@@ -49,7 +53,6 @@ beforeEach(() => {
   service.locationServicesEnabledAsync.mockResolvedValue(true);
   service.getPermissionAsync.mockResolvedValue('granted');
   service.requestPermissionAsync.mockResolvedValue('granted');
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -68,6 +71,8 @@ describe.each([
   ['reading', getDevicePermission, 'getPermissionAsync'],
   ['asking', askForDevicePermission, 'requestPermissionAsync'],
 ] as const)('%s a permission', (_, operation, platformCall) => {
+  beforeEach(captureLog);
+
   test.each([
     PermissionType.Location,
     PermissionType.Notifications,
@@ -109,6 +114,7 @@ describe.each([
 
   test('a type that does not exist is unknown', async () => {
     await expect(operation('camera' as PermissionType)).resolves.toBe(PermissionStatus.Unknown);
+    expect(log).not.toHaveBeenCalled();
   });
 });
 
@@ -118,6 +124,7 @@ test('a failure of the platform request fails askForDevicePermission', async () 
 });
 
 describe('useDevicePermission', () => {
+  beforeEach(captureLog);
   const shown = async (answer: string | Error) => {
     if (answer instanceof Error) {
       service.getPermissionAsync.mockRejectedValueOnce(answer);
