@@ -111,11 +111,12 @@ const away = async (ms: number) => {
   });
 };
 
+// The lock logs every decision and every step of the unlock; a test asserts the ones it is about.
+let log: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(10_000_000);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(async () => {
@@ -142,10 +143,12 @@ test('a start with the lock on shows the overlay, and the prompt half a second l
 });
 
 test('a cancelled prompt keeps the overlay; pressing it prompts again', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   await start({ lockApp: true });
   await wait(500);
   await answer(0, false);
   expect(overlayShown()).toBe(true);
+  expect(warn.mock.calls).toEqual([['Local authentication failed']]);
   await wait(5000);
   expect(authenticate).toHaveBeenCalledTimes(1);
   lib.fireEvent.press(lib.screen.getByTestId('app-lock'));
@@ -162,8 +165,12 @@ test.each([
   await start({ lockApp: true });
   await wait(500);
   await answer(0, true);
+  log.mockClear();
   await away(ms);
   expect(overlayShown()).toBe(locks);
+  expect(log).toHaveBeenCalledWith('Time in background %d', ms);
+  expect(log).toHaveBeenCalledWith(locks ? 'App will lock' : 'App will NOT lock');
+  expect(log).not.toHaveBeenCalledWith(locks ? 'App will NOT lock' : 'App will lock');
 });
 
 test('without the setting the app never locks, even after a long absence', async () => {

@@ -78,9 +78,11 @@ function renderApp() {
   );
 }
 
+// Every push received is logged with the way it takes; each test asserts the lines of its pushes.
+let log: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -95,6 +97,10 @@ test('an alarm that falls due while the profile is still loading opens once the 
   act(() => mockProfile.release());
   wait(0);
   expect(screen.getByText('alarm B3 spät')).toBeOnTheScreen();
+  expect(log).toHaveBeenCalledWith('Alarm push notification received', {
+    alarm: true,
+    Stichwort: 'B3 spät',
+  });
   // Beneath it lie the tabs.
   fireEvent.press(screen.getByText('alarm B3 spät'));
   wait(1000);
@@ -110,9 +116,11 @@ test('a notice while the alarm view is in front waits until it is left', () => {
   receive({ Title: 'Info' });
   wait(600);
   expect(screen.getByText('alarm B3')).toBeOnTheScreen();
-  expect(console.log).toHaveBeenCalledWith('Non-alarm push notification received', {
-    Title: 'Info',
+  expect(log).toHaveBeenCalledWith('Alarm push notification received', {
+    alarm: true,
+    Stichwort: 'B3',
   });
+  expect(log).toHaveBeenCalledWith('Non-alarm push notification received', { Title: 'Info' });
   fireEvent.press(screen.getByText('alarm B3'));
   wait(1000);
   expect(

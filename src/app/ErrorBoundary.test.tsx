@@ -23,8 +23,8 @@ function Broken(): never {
 beforeEach(() => {
   mockReportError.mockClear();
   mockReload.mockClear();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
+afterEach(() => jest.restoreAllMocks());
 
 test('its content is drawn while nothing fails', () => {
   render(
@@ -37,6 +37,8 @@ test('its content is drawn while nothing fails', () => {
 });
 
 test('a failure while drawing shows the apology, reports it as fatal and offers a reload', () => {
+  // React itself writes the error it handed to the boundary.
+  const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   render(
     <ErrorBoundary>
       <Broken />
@@ -47,6 +49,13 @@ test('a failure while drawing shows the apology, reports it as fatal and offers 
   expect(mockReportError).toHaveBeenCalledWith(
     expect.objectContaining({ message: 'drawing failed' }),
     { fatal: true, extra: { info: expect.stringContaining('Broken') } },
+  );
+  expect(error).toHaveBeenCalledTimes(1);
+  expect(error).toHaveBeenCalledWith(
+    expect.any(String),
+    expect.objectContaining({ message: 'drawing failed' }),
+    'The above error occurred in the <Broken> component.',
+    expect.stringContaining('using the error boundary you provided, ErrorBoundary.'),
   );
   fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
   expect(mockReload).toHaveBeenCalledTimes(1);

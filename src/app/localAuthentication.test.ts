@@ -26,6 +26,14 @@ let lock: LocalAuthentication;
 let auth: jest.Mocked<LocalAuthModule>;
 let deviceInfo: jest.Mock;
 let emit: (state: string) => void;
+// The probe, the prompt and the background clock log each step: the tests that take those steps
+// capture them and assert the ones they are about.
+let log: jest.SpyInstance;
+const captureLog = () => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+};
+// Only a failed probe or prompt warns; those tests capture it.
+const captureWarnings = () => jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
 function phone({ isDevice = true, devClient = false, hardware = true, enrolled = true } = {}) {
   deviceInfo.mockReturnValue({ isDevice });
@@ -41,8 +49,6 @@ beforeEach(() => {
   auth = require('../device/platform/localAuth').localAuth;
   deviceInfo = require('../device/platform/deviceInfo').getDeviceInfo;
   emit = require('../device/platform/appState').emit;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   phone();
 });
 
@@ -58,10 +64,11 @@ describe('the probe', () => {
     [{ hardware: false }, 'No authentication hardware found for local authentication'],
     [{ enrolled: false }, 'Authentication hardware is not configured for local authentication'],
   ])('%o: unavailable, logged as %p', async (setup, line) => {
+    captureLog();
     phone(setup);
     await lock.initLocalAuthentication();
     expect(lock.isLocalAuthAvailable()).toBe(false);
-    expect(console.log).toHaveBeenCalledWith(line);
+    expect(log.mock.calls).toEqual([[line]]);
   });
 
   test('a phone with an enrolled unlock offers it', async () => {
@@ -72,12 +79,16 @@ describe('the probe', () => {
 
   test('a probe that fails counts as unavailable', async () => {
     auth.hasHardwareAsync.mockRejectedValue(new Error('native'));
+    const warn = captureWarnings();
     await expect(lock.initLocalAuthentication()).resolves.toBeUndefined();
     expect(lock.isLocalAuthAvailable()).toBe(false);
+    expect(warn.mock.calls).toEqual([['Probing local authentication failed: %s', 'native']]);
   });
 });
 
 describe('the prompt', () => {
+  beforeEach(captureLog);
+
   test('shows the fixed German texts and allows the device code', async () => {
     await lock.initLocalAuthentication();
     auth.authenticateAsync.mockResolvedValue(true);
@@ -88,7 +99,10 @@ describe('the prompt', () => {
       fallbackLabel: 'Telefoncode benutzen',
       disableDeviceFallback: false,
     });
-    expect(console.log).toHaveBeenCalledWith('Local authentication successful');
+    expect(log.mock.calls).toEqual([
+      ['Local authentication mechanism is available'],
+      ['Local authentication successful'],
+    ]);
   });
 
   test('takes overriding options', async () => {
@@ -106,8 +120,10 @@ describe('the prompt', () => {
   ])('a prompt %s gives false with a warning', async (_, arrange) => {
     await lock.initLocalAuthentication();
     arrange();
+    const warn = captureWarnings();
     await expect(lock.authenticateLocalAsync()).resolves.toBe(false);
-    expect(console.warn).toHaveBeenCalledWith('Local authentication failed');
+    expect(warn.mock.calls).toEqual([['Local authentication failed']]);
+    expect(log.mock.calls).toEqual([['Local authentication mechanism is available']]);
   });
 
   test('is not shown at all without an unlock', async () => {
@@ -115,6 +131,7 @@ describe('the prompt', () => {
     await lock.initLocalAuthentication();
     await expect(lock.authenticateLocalAsync()).resolves.toBe(false);
     expect(auth.authenticateAsync).not.toHaveBeenCalled();
+    expect(log.mock.calls).toEqual([['No authentication hardware found for local authentication']]);
   });
 });
 
@@ -129,14 +146,17 @@ describe('the background clock', () => {
     [300001, true],
     [301000, true],
   ])('%d ms in the background makes the lock due: %p', (elapsed, due) => {
+    captureLog();
     lock.clearLockDue();
     jest.setSystemTime(1_000_000);
     emit('background');
     jest.setSystemTime(1_000_000 + elapsed);
     emit('active');
     expect(lock.isLockDue()).toBe(due);
-    expect(console.log).toHaveBeenCalledWith('App gone to background at %d', 1_000_000);
-    expect(console.log).toHaveBeenCalledWith('Time in background %d', elapsed);
+    expect(log.mock.calls).toEqual([
+      ['App gone to background at %d', 1_000_000],
+      ['Time in background %d', elapsed],
+    ]);
   });
 
   test('a return without a recorded departure changes nothing; inactive is no departure', () => {

@@ -85,11 +85,13 @@ function mountRouter(attached = true) {
   return { opened, attach, view };
 }
 
+// Every push received or tapped is logged with the way it takes; the decisions assert those lines.
+let log: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   mockPush.last = null;
   resetHandledResponse();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -108,16 +110,22 @@ describe('the decision', () => {
     receive(data);
     wait(500);
     expect(opened).toEqual([{ kind, data: expected, at: 500 }]);
+    expect(log).toHaveBeenLastCalledWith(
+      kind === 'alarm'
+        ? 'Alarm push notification received'
+        : 'Non-alarm push notification received',
+      expected,
+    );
   });
 
   test('logs the received content and the decision with the data', () => {
     mountRouter();
     receive({ alarm: true, Stichwort: 'B3' });
-    expect(console.log).toHaveBeenCalledWith(
+    expect(log).toHaveBeenCalledWith(
       'Push notification received',
       expect.objectContaining({ data: { alarm: true, Stichwort: 'B3' } }),
     );
-    expect(console.log).toHaveBeenCalledWith('Alarm push notification received', {
+    expect(log).toHaveBeenCalledWith('Alarm push notification received', {
       alarm: true,
       Stichwort: 'B3',
     });
@@ -157,7 +165,7 @@ describe('the delays', () => {
     expect(opened).toEqual([
       { kind: 'alarm', data: { alarm: true, Stichwort: 'tapped' }, at: 500 },
     ]);
-    expect(console.log).toHaveBeenCalledWith('notification clicked', expect.anything());
+    expect(log).toHaveBeenCalledWith('notification clicked', expect.anything());
   });
 });
 

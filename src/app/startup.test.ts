@@ -61,7 +61,9 @@ const FIVE = [
   'initLocalAuthentication',
 ];
 
-beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+// Only the failures warn; a test that expects one captures it.
+const captureWarnings = () => jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+afterEach(() => jest.restoreAllMocks());
 
 test('the splash screen is held when the script is loaded, not by the start-up sequence', async () => {
   expect(splashHeldAtLoad).toBe(1);
@@ -72,12 +74,10 @@ test('the splash screen is held when the script is loaded, not by the start-up s
 });
 
 test('a failure to hold the splash screen is only logged', async () => {
+  const warn = captureWarnings();
   holdSplashScreen(() => Promise.reject(new Error('no splash')));
   await flush();
-  expect(console.warn).toHaveBeenCalledWith(
-    '[app] Keeping the splash screen failed: %s',
-    'no splash',
-  );
+  expect(warn.mock.calls).toEqual([['[app] Keeping the splash screen failed: %s', 'no splash']]);
 });
 
 test('the binding waits for all five initialisations, started in order after the base address', async () => {
@@ -107,6 +107,7 @@ test('the binding waits for all five initialisations, started in order after the
 });
 
 test.each(FIVE)('a failing %s ends the wait at once and skips the binding', async (failing) => {
+  const warn = captureWarnings();
   const { steps, pending } = recordingSteps();
   let finished = false;
   void runStartupAsync(steps, 'http://b', 'native').then(() => (finished = true));
@@ -115,10 +116,11 @@ test.each(FIVE)('a failing %s ends the wait at once and skips the binding', asyn
   await flush();
   expect(finished).toBe(true);
   expect(steps.checkRemoteDeviceBinding).not.toHaveBeenCalled();
-  expect(console.warn).toHaveBeenCalled();
+  expect(warn.mock.calls).toEqual([['[app] Start-up failed: %s', 'broken']]);
 });
 
 test('a failing binding still ends the start-up', async () => {
+  const warn = captureWarnings();
   const { steps, pending } = recordingSteps();
   const done = runStartupAsync(steps, 'http://b', 'native');
   await flush();
@@ -126,4 +128,5 @@ test('a failing binding still ends the start-up', async () => {
   await flush();
   pending.checkRemoteDeviceBinding.reject(new Error('offline'));
   await expect(done).resolves.toBeUndefined();
+  expect(warn.mock.calls).toEqual([['[app] Start-up failed: %s', 'offline']]);
 });

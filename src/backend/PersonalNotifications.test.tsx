@@ -41,7 +41,6 @@ beforeEach(() => {
     // The listener given first is the one called, as the device layer does.
     pushListener ??= listener;
   });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -74,11 +73,12 @@ test.each([
   ],
   ['a received push', () => pushListener?.({ request: {} }), 'loadNotifications1111'],
 ])('%s reloads notices, then alarms', async (_event, fire, logged) => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await show();
   api.get.mockClear();
   await act(async () => fire());
   expect(paths()).toEqual([PERSONAL_NOTIFICATIONS_URL, PERSONAL_ALARME_URL]);
-  expect(console.log).toHaveBeenCalledWith(logged);
+  expect(log.mock.calls).toEqual([[logged]]);
 });
 
 test.each(['background', 'inactive'])('going to %s reloads nothing', async (state) => {
@@ -99,6 +99,7 @@ test('the reloader stops listening to the application state when it goes away', 
 });
 
 test('an event while both reloads run sends no further request', async () => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   let release!: () => void;
   await show();
   api.get.mockClear();
@@ -111,5 +112,6 @@ test('an event while both reloads run sends no further request', async () => {
   await act(async () => appStateListeners.forEach((l) => l('active')));
   await act(async () => pushListener?.({}));
   expect(api.get).toHaveBeenCalledTimes(2);
+  expect(log.mock.calls).toEqual([['loadNotifications'], ['loadNotifications1111']]);
   await act(async () => release());
 });

@@ -12,8 +12,8 @@ import { getApi, initApi, sessionApi } from './api';
 beforeEach(() => {
   mockSend.mockClear();
   mockToken = 'a.b.c';
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
+afterEach(() => jest.restoreAllMocks());
 
 test.each([
   ['one trailing "/"', 'http://b/', '/AppKontakte', 'http://b/AppKontakte'],
@@ -61,12 +61,13 @@ test('a removal of an ended session goes with that session token, not the curren
 });
 
 test('DELETE sends its body; PUT logs its answer and passes it on', async () => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   initApi('http://b');
   await getApi().delete('/AppPersonalAlarme', { id: 4 });
   expect((mockSend.mock.calls[0] as unknown[])[3]).toEqual({ id: 4 });
   mockSend.mockResolvedValueOnce(false as never);
   await expect(getApi().put('/AppPersonalStatus', { Status: 1 })).resolves.toBe(false);
-  expect(console.log).toHaveBeenCalledWith('resp', false);
+  expect(log.mock.calls).toEqual([['resp', false]]);
 });
 
 test('failures reach the caller', async () => {

@@ -85,7 +85,13 @@ function backend(answers: Record<string, unknown | Error>) {
 }
 
 const storedCredentials = () => mockStore.get('userAuthToken');
+// Every step of a sign-in and of each check is logged at its level; the tests of the failing
+// steps assert their lines, and after each test no token or code may be among any of them.
 let logs: jest.SpyInstance[];
+const warned = () => logs[1].mock.calls;
+const errored = () => logs[2].mock.calls;
+const LOGGED_OUT = 'Login status returned no permission to continue - user is being logged out';
+const ASSUMED = 'Verifying login status failed - assuming it had been successful';
 
 beforeEach(() => {
   mockSend.mockReset();
@@ -110,13 +116,14 @@ afterEach(() => {
 });
 
 describe('restoring the stored session', () => {
+  const offline = new Error('offline');
   test.each([
-    ['a valid token, check true', { authToken: TOKEN, demo: false }, true, true, false],
-    ['a demo token, check true', { authToken: TOKEN, demo: true }, true, true, false],
-    ['check false', { authToken: TOKEN, demo: false }, false, false, false],
-    ['check empty', { authToken: TOKEN, demo: false }, undefined, false, false],
-    ['backend unreachable', { authToken: TOKEN, demo: false }, new Error('offline'), true, true],
-  ])('%s', async (_name, credentials, checkAnswer, loggedIn, assumed) => {
+    ['a valid token, check true', { authToken: TOKEN, demo: false }, true, true, false, []],
+    ['a demo token, check true', { authToken: TOKEN, demo: true }, true, true, false, []],
+    ['check false', { authToken: TOKEN, demo: false }, false, false, false, [LOGGED_OUT]],
+    ['check empty', { authToken: TOKEN, demo: false }, undefined, false, false, [LOGGED_OUT]],
+    ['backend unreachable', { authToken: TOKEN, demo: false }, offline, true, true, [ASSUMED]],
+  ])('%s', async (_name, credentials, checkAnswer, loggedIn, assumed, warnings) => {
     mockStore.set('userAuthToken', JSON.stringify(credentials));
     backend({ 'GET /AppLogon': checkAnswer });
     const { auth } = loadAuth();
@@ -138,17 +145,21 @@ describe('restoring the stored session', () => {
     if (loggedIn) {
       expect(state.demo).toBe(credentials.demo);
     }
+    expect(warned()).toEqual(warnings.map((line) => [line]));
+    expect(errored()).toEqual(
+      checkAnswer === offline ? [['Verifying login status failed: %s', 'offline']] : [],
+    );
   });
 
   test.each([
-    ['nothing stored', undefined],
-    ['not JSON', '{oops'],
-    ['a bare token, not JSON', TOKEN],
-    ['without demo', JSON.stringify({ authToken: TOKEN })],
-    ['without token', JSON.stringify({ demo: false })],
-    ['a token that is not text', JSON.stringify({ authToken: 42, demo: false })],
-    ['an array', JSON.stringify([TOKEN, false])],
-  ])('%s: signed out, entry deleted, no request', async (_name, stored) => {
+    ['nothing stored', undefined, false],
+    ['not JSON', '{oops', true],
+    ['a bare token, not JSON', TOKEN, true],
+    ['without demo', JSON.stringify({ authToken: TOKEN }), false],
+    ['without token', JSON.stringify({ demo: false }), false],
+    ['a token that is not text', JSON.stringify({ authToken: 42, demo: false }), false],
+    ['an array', JSON.stringify([TOKEN, false]), false],
+  ])('%s: signed out, entry deleted, no request', async (_name, stored, undecodable) => {
     if (stored !== undefined) {
       mockStore.set('userAuthToken', stored);
     }
@@ -162,6 +173,8 @@ describe('restoring the stored session', () => {
     expect(records[0]).toMatchObject({ isProcessing: true, authToken: null });
     expect(storedCredentials()).toBeUndefined();
     expect(mockSend).not.toHaveBeenCalled();
+    expect(warned()).toEqual([['Login with stored credentials failed']]);
+    expect(errored()).toEqual(undecodable ? [['Decoding stored credentials failed']] : []);
   });
 
   test('a failing storage read signs nobody in but keeps the entry for the next start', async () => {
@@ -172,6 +185,7 @@ describe('restoring the stored session', () => {
     await first.auth.initAuthentication(BASE);
     expect(first.auth.getAuthState()).toMatchObject({ isLoggedIn: false, isProcessing: false });
     expect(storedCredentials()).toBe(credentials);
+    expect(errored()).toEqual([['Reading stored credentials failed: %s', 'keystore locked']]);
 
     backend({ 'GET /AppLogon': true });
     const next = loadAuth();
@@ -238,6 +252,15 @@ describe('signing in with a code', () => {
     ['a record', { token: TOKEN }, false, 'Systemfehler'],
     ['a failed exchange', new Error('offline'), false, 'Systemfehler'],
   ])('%s', async (_name, answer, loggedIn, error) => {
+    // The sign-in with a code follows a start without stored credentials.
+    const expectedWarnings = [['Login with stored credentials failed']];
+    if (error !== null) {
+      expectedWarnings.push([
+        error === 'Systemfehler'
+          ? 'Login with pin failed'
+          : `Login with pin failed with message ${error}`,
+      ]);
+    }
     backend({ 'GET /RegAppuser': answer, 'GET /AppLogon': true });
     const { auth } = loadAuth();
     await auth.initAuthentication(BASE);
@@ -252,6 +275,10 @@ describe('signing in with a code', () => {
       expect.any(Object),
     );
     expect(storedCredentials() !== undefined).toBe(loggedIn);
+    expect(warned()).toEqual(expectedWarnings);
+    expect(errored()).toEqual(
+      answer instanceof Error ? [['Login with pin failed: %s', 'offline']] : [],
+    );
   });
 
   test.each([
@@ -280,6 +307,8 @@ describe('signing in with a code', () => {
     const { auth } = loadAuth();
     await auth.loginAsync('13572468');
     expect(auth.getAuthState()).toMatchObject({ isLoggedIn: false, error: 'Systemfehler' });
+    expect(warned()).toEqual([['Login with pin failed']]);
+    expect(errored()).toEqual([['Login with pin failed: %s', 'disk full']]);
   });
 
   test('every intermediate record is published in order', async () => {
@@ -429,6 +458,16 @@ describe('checks on the way', () => {
     mockAppStateListeners.forEach((listener) => listener('active'));
     await flush();
     expect(auth.getAuthState()).toMatchObject({ isLoggedIn: true, isAssumedVerified: true });
+    expect(errored()).toEqual([
+      ['Verifying login status failed: %s', 'failed'],
+      ['Verifying device binding failed: %s', 'failed'],
+    ]);
+    expect(warned()).toEqual(
+      expect.arrayContaining([
+        [ASSUMED],
+        ['Verifying device binding failed - assuming it had been successful'],
+      ]),
+    );
   });
 
   test('a push token obtained after the start is bound to the session', async () => {

@@ -90,8 +90,9 @@ beforeEach(() => {
   );
   api.post.mockResolvedValue(true);
   api.delete.mockResolvedValue(true);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
+// Only failures warn; a test that expects one captures it.
+const captureWarnings = () => jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -412,10 +413,11 @@ describe('push registration', () => {
   test('a failed registration is only logged, without the token', async () => {
     pushStatus = { enabled: true, type: 'Expo', pushToken: 'WebRelayToken[a]' };
     api.post.mockRejectedValue(new Error('offline'));
+    const warn = captureWarnings();
     await renderStore();
     await act(async () => undefined);
-    expect(console.warn).toHaveBeenCalledTimes(1);
-    expect(JSON.stringify((console.warn as jest.Mock).mock.calls)).not.toContain('WebRelayToken');
+    expect(warn.mock.calls).toEqual([['Registering the push token failed: %s', 'offline']]);
+    expect(JSON.stringify(warn.mock.calls)).not.toContain('WebRelayToken');
   });
 });
 
@@ -453,8 +455,7 @@ describe('logoutUser', () => {
 
   test('a removal that does not get through is tried again with the ended session, until it does', async () => {
     jest.useFakeTimers();
-    const warn = console.warn as jest.Mock;
-    warn.mockClear();
+    const warn = captureWarnings();
     pushStatus = { enabled: true, type: 'Expo', pushToken: 'WebRelayToken[a]' };
     api.delete
       .mockRejectedValueOnce(new RequestError('DELETE /AppPersonaldaten broke off', null))
@@ -475,11 +476,14 @@ describe('logoutUser', () => {
     expect((sessionApi as jest.Mock).mock.calls.every(([token]) => token === 'session-a')).toBe(
       true,
     );
-    expect(warn.mock.calls.map((call) => call[0])).toEqual([
-      'Removing the push registration failed: %s',
-      'Removing the push registration failed: %s',
+    expect(warn.mock.calls).toEqual([
+      ['Removing the push registration failed: %s', 'DELETE /AppPersonaldaten broke off'],
+      [
+        'Removing the push registration failed: %s',
+        'DELETE /AppPersonaldaten failed with status 503',
+      ],
     ]);
-    expect(JSON.stringify(warn.mock.calls)).not.toContain('session-a');
+    expect(JSON.stringify(warn.mock.calls)).not.toMatch(/session-a|WebRelayToken/);
   });
 
   test('a removal the backend refuses is not tried again', async () => {
@@ -487,15 +491,18 @@ describe('logoutUser', () => {
     api.delete.mockRejectedValue(
       new RequestError('DELETE /AppPersonaldaten failed with status 401', 401),
     );
+    const warn = captureWarnings();
     logoutUser();
     await act(async () => {
       await jest.advanceTimersByTimeAsync(60 * 60 * 1000);
     });
     expect(api.delete).toHaveBeenCalledTimes(1);
-    expect(console.warn).toHaveBeenCalledWith(
-      'Removing the push registration failed: %s',
-      'DELETE /AppPersonaldaten failed with status 401',
-    );
+    expect(warn.mock.calls).toEqual([
+      [
+        'Removing the push registration failed: %s',
+        'DELETE /AppPersonaldaten failed with status 401',
+      ],
+    ]);
   });
 });
 

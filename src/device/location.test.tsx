@@ -51,8 +51,9 @@ beforeEach(() => {
   location = require('./location');
   ask = require('./permissions').askForDevicePermission;
   service = require('./platform/locationService').locationService;
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
+// Only failures are written; a test that expects one captures it.
+const captureErrors = () => jest.spyOn(console, 'error').mockImplementation(() => undefined);
 
 afterEach(async () => {
   await lib.cleanupAsync();
@@ -91,9 +92,13 @@ describe('useLocation', () => {
 
   test('a failed request counts as refused and does not block the next one', async () => {
     ask.mockRejectedValueOnce(new Error('no activity')).mockResolvedValueOnce('granted');
+    const error = captureErrors();
     lib.renderHook(() => location.useLocation());
     await lib.act(async () => undefined);
     expect(location.isLocationGranted()).toBe(false);
+    expect(error.mock.calls).toEqual([
+      ['Asking for the location permission failed: %s', 'no activity'],
+    ]);
     const next = lib.renderHook(() => location.useLocation());
     await lib.act(async () => undefined);
     expect(next.result.current.granted).toBe(true);
@@ -159,10 +164,11 @@ describe('useLocationWatch', () => {
   test('a failed start is logged and leaves no position', async () => {
     await grant();
     service.watchPositionAsync.mockRejectedValue(new Error('no provider'));
+    const error = captureErrors();
     const watch = lib.renderHook(() => location.useLocationWatch());
     await lib.act(async () => undefined);
     expect(watch.result.current).toBeNull();
-    expect(console.error).toHaveBeenCalled();
+    expect(error.mock.calls).toEqual([['Starting the position watch failed: %s', 'no provider']]);
   });
 
   test('other intervals restart the watch', async () => {

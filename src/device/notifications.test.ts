@@ -57,12 +57,19 @@ function freshStart(): Notifications & Mocks {
   };
 }
 
+// Every published status and every permission answer is logged: the tests that publish or ask
+// capture those lines, and assert them where they are the point, without any token among them.
+let log: jest.SpyInstance;
+const captureLog = () => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+};
+// Only a failed set-up or registration warns; those tests capture it.
+const captureWarnings = () => jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   mockLanguage = 'de';
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(async () => {
@@ -117,11 +124,16 @@ describe('the alarm channel', () => {
   test('a failure to create it publishes the disabled status, warns and completes', async () => {
     const n = freshStart();
     n.push.setNotificationChannelAsync.mockRejectedValueOnce(new Error('no channel'));
+    const warn = captureWarnings();
+    captureLog();
     const seen = jest.fn();
     n.notificationStatusDispatcher.addListener(seen);
     await expect(n.initNotification('expo')).resolves.toBeUndefined();
     expect(seen).toHaveBeenCalledWith({ enabled: false, type: null, pushToken: null });
-    expect(console.warn).toHaveBeenCalled();
+    expect(warn.mock.calls).toEqual([['Setting up notifications failed: %s', 'no channel']]);
+    expect(log.mock.calls).toEqual([
+      ['currentStatus', { enabled: false, type: null, pushToken: null }],
+    ]);
     jest.advanceTimersByTime(5000);
     await flush();
     expect(n.permissions.requestPermissionAsync).not.toHaveBeenCalled();
@@ -137,6 +149,7 @@ describe('the alarm channel', () => {
 });
 
 describe('the registration', () => {
+  beforeEach(captureLog);
   test('asks for the permission 2500 ms after the set-up, then publishes the token', async () => {
     const n = freshStart();
     await n.initNotification('native');
@@ -211,22 +224,24 @@ describe('the registration', () => {
     [
       'cannot be obtained',
       () => Promise.reject(new Error('relay unreachable')),
-      ['relay unreachable'],
+      ['Registering for push notifications failed: %s', 'relay unreachable'],
     ],
-    ['is empty', () => Promise.resolve({ type: 'expo', data: '' }), []],
-  ])('a token that %s is logged and published as not enabled', async (_name, answer, reason) => {
+    [
+      'is empty',
+      () => Promise.resolve({ type: 'expo', data: '' }),
+      ['Registering for push notifications failed: the push service gave no token'],
+    ],
+  ])('a token that %s is logged and published as not enabled', async (_name, answer, warning) => {
     const n = freshStart();
     n.push.getRelayPushTokenAsync.mockImplementationOnce(answer);
+    const warn = captureWarnings();
     const seen = jest.fn();
     n.notificationStatusDispatcher.addListener(seen);
     await n.initNotification('expo');
     jest.advanceTimersByTime(2500);
     await flush();
     expect(seen).toHaveBeenCalledWith({ enabled: false, type: null, pushToken: null });
-    expect(console.warn).toHaveBeenCalledWith(
-      expect.stringMatching(/^Registering for push notifications failed/),
-      ...reason,
-    );
+    expect(warn.mock.calls).toEqual([warning]);
   });
 
   test('the published status is logged without the token', async () => {
@@ -234,13 +249,11 @@ describe('the registration', () => {
     await n.initNotification('native');
     jest.advanceTimersByTime(2500);
     await flush();
-    const logged = (console.log as jest.Mock).mock.calls.filter(
-      ([first]) => first === 'currentStatus',
-    );
+    const logged = log.mock.calls.filter(([first]) => first === 'currentStatus');
     expect(logged).toEqual([
       ['currentStatus', { enabled: true, type: 'android', pushToken: '***' }],
     ]);
-    expect(JSON.stringify((console.log as jest.Mock).mock.calls)).not.toContain('device-token-1');
+    expect(JSON.stringify(log.mock.calls)).not.toContain('device-token-1');
   });
 
   test('a renewed relay token replaces the published one', async () => {
@@ -251,10 +264,17 @@ describe('the registration', () => {
     const renew = n.push.addPushTokenListener.mock.calls[0][0];
     await lib.act(async () => renew({ type: 'expo', data: 'WebRelayToken[new]' }));
     expect(n.getCurrentPushToken()).toBe('WebRelayToken[new]');
+    expect(log).toHaveBeenLastCalledWith('currentStatus', {
+      enabled: true,
+      type: 'Expo',
+      pushToken: '***',
+    });
+    expect(JSON.stringify(log.mock.calls)).not.toContain('WebRelayToken');
   });
 });
 
 describe('registering again while no token exists', () => {
+  beforeEach(captureLog);
   async function startRefused() {
     const n = freshStart();
     n.permissions.requestPermissionAsync.mockResolvedValueOnce('denied');
@@ -308,10 +328,14 @@ describe('registering again while no token exists', () => {
   test('a registration that failed is tried again at the next return', async () => {
     const n = freshStart();
     n.push.getRelayPushTokenAsync.mockRejectedValueOnce(new Error('relay unreachable'));
+    const warn = captureWarnings();
     await n.initNotification('expo');
     jest.advanceTimersByTime(2500);
     await flush();
     expect(n.getCurrentPushToken()).toBeNull();
+    expect(warn.mock.calls).toEqual([
+      ['Registering for push notifications failed: %s', 'relay unreachable'],
+    ]);
     returnToForeground();
     await flush();
     expect(n.getCurrentPushToken()).toBe('WebRelayToken[abc]');
@@ -324,6 +348,7 @@ describe('registering again while no token exists', () => {
     await flush();
     expect(n.permissions.getPermissionAsync).not.toHaveBeenCalled();
     expect(n.push.getRelayPushTokenAsync).not.toHaveBeenCalled();
+    expect(log).not.toHaveBeenCalled();
   });
 });
 
@@ -389,6 +414,7 @@ describe('screen side', () => {
   });
 
   test('useNotificationStatus follows every published status', async () => {
+    captureLog();
     const n = freshStart();
     const { result } = lib.renderHook(() => n.useNotificationStatus());
     expect(result.current.enabled).toBe(false);

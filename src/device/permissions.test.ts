@@ -38,14 +38,21 @@ const device = (isDevice: boolean) =>
     osVersion: null,
   });
 
+// Every answer and every path without one is logged: the tests that read or ask capture it and
+// assert the lines of their path.
+let log: jest.SpyInstance;
+const captureLog = () => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+};
+// Only failures are written as errors; those tests capture them.
+const captureErrors = () => jest.spyOn(console, 'error').mockImplementation(() => undefined);
+
 beforeEach(() => {
   jest.clearAllMocks();
   device(true);
   service.locationServicesEnabledAsync.mockResolvedValue(true);
   service.getPermissionAsync.mockResolvedValue('granted');
   service.requestPermissionAsync.mockResolvedValue('granted');
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -64,6 +71,8 @@ describe.each([
   ['reading', getDevicePermission, 'getPermissionAsync'],
   ['asking', askForDevicePermission, 'requestPermissionAsync'],
 ] as const)('%s a permission', (_, operation, platformCall) => {
+  beforeEach(captureLog);
+
   test.each([
     PermissionType.Location,
     PermissionType.Notifications,
@@ -73,12 +82,18 @@ describe.each([
     service[platformCall].mockResolvedValueOnce('undetermined');
     await expect(operation(type)).resolves.toBe(PermissionStatus.Undecided);
     expect(service[platformCall]).toHaveBeenCalledWith(type);
+    expect(log.mock.calls).toEqual([['Response received for permission %s', type, 'undetermined']]);
   });
 
   test('position with the position services off is disabled, without the platform', async () => {
     service.locationServicesEnabledAsync.mockResolvedValueOnce(false);
     await expect(operation(PermissionType.Location)).resolves.toBe(PermissionStatus.Disabled);
     expect(service[platformCall]).not.toHaveBeenCalled();
+    expect(log.mock.calls).toEqual([
+      [
+        'Location permissions are not available because location services are disabled on this device',
+      ],
+    ]);
   });
 
   test('notifications on an emulator are disabled, while position still goes through', async () => {
@@ -86,15 +101,20 @@ describe.each([
     await expect(operation(PermissionType.Notifications)).resolves.toBe(PermissionStatus.Disabled);
     await expect(operation(PermissionType.Location)).resolves.toBe(PermissionStatus.Granted);
     expect(service[platformCall]).toHaveBeenCalledTimes(1);
+    expect(log).toHaveBeenCalledWith('Notifications permissions are not available on simulators');
   });
 
   test('a facility the platform lacks is disabled', async () => {
     service[platformCall].mockResolvedValueOnce(null);
     await expect(operation(PermissionType.Calendar)).resolves.toBe(PermissionStatus.Disabled);
+    expect(log.mock.calls).toEqual([
+      ['Permission %s is not available on this device', PermissionType.Calendar],
+    ]);
   });
 
   test('a type that does not exist is unknown', async () => {
     await expect(operation('camera' as PermissionType)).resolves.toBe(PermissionStatus.Unknown);
+    expect(log).not.toHaveBeenCalled();
   });
 });
 
@@ -104,6 +124,7 @@ test('a failure of the platform request fails askForDevicePermission', async () 
 });
 
 describe('useDevicePermission', () => {
+  beforeEach(captureLog);
   const shown = async (answer: string | Error) => {
     if (answer instanceof Error) {
       service.getPermissionAsync.mockRejectedValueOnce(answer);
@@ -135,9 +156,10 @@ describe('useDevicePermission', () => {
 
   test('a settings page that cannot be opened is logged', async () => {
     (openSettingsAsync as jest.Mock).mockRejectedValueOnce(new Error('no settings'));
+    const error = captureErrors();
     const { result } = await shown('denied');
     await act(() => result.current.askForPermission());
-    expect(console.error).toHaveBeenCalled();
+    expect(error.mock.calls).toEqual([['Opening the settings failed: %s', 'no settings']]);
   });
 
   test('an undecided permission asks and takes the answer', async () => {
@@ -150,15 +172,21 @@ describe('useDevicePermission', () => {
   test('a failed ask is logged and shows as unknown', async () => {
     const { result } = await shown('undetermined');
     service.requestPermissionAsync.mockRejectedValueOnce(new Error('gone'));
+    const error = captureErrors();
     await act(() => result.current.askForPermission());
     expect(result.current.status).toBe(PermissionStatus.Unknown);
-    expect(console.error).toHaveBeenCalled();
+    expect(error.mock.calls).toEqual([
+      ['Asking for permission %s failed: %s', PermissionType.Location, 'gone'],
+    ]);
   });
 
   test('a failed read is logged and shows as unknown', async () => {
+    const error = captureErrors();
     const { result } = await shown(new Error('unreadable'));
     expect(result.current.status).toBe(PermissionStatus.Unknown);
-    expect(console.error).toHaveBeenCalled();
+    expect(error.mock.calls).toEqual([
+      ['Reading permission %s failed: %s', PermissionType.Location, 'unreadable'],
+    ]);
   });
 
   test('a granted permission asks nothing and opens nothing', async () => {

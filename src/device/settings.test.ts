@@ -50,14 +50,18 @@ beforeEach(async () => {
   mockScheme = 'light';
 });
 
-const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+// Only a store that cannot be read or written warns; those tests capture it.
+const captureWarnings = () => jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 const removers: (() => void)[] = [];
 const listen = () => {
   const listener = jest.fn();
   removers.push(settings.settingsDispatcher.addListener(listener));
   return listener;
 };
-afterEach(() => removers.splice(0).forEach((remove) => remove()));
+afterEach(() => {
+  removers.splice(0).forEach((remove) => remove());
+  jest.restoreAllMocks();
+});
 
 const stored = () => mockStore.get('settings');
 
@@ -91,17 +95,26 @@ describe('initSettings', () => {
 
   test('a corrupt stored text keeps the defaults, warns and leaves the text in place', async () => {
     mockStore.set('settings', '{"uiMode":');
+    const warn = captureWarnings();
     await expect(settings.initSettings()).resolves.toBeUndefined();
     expect(settings.getCurrentSettings()).toEqual(settings.DEFAULT_SETTINGS);
-    expect(warn).toHaveBeenCalled();
+    expect(warn.mock.calls).toEqual([
+      [
+        'Failed to load the stored settings, keeping the defaults: %s',
+        expect.stringContaining('JSON'),
+      ],
+    ]);
     expect(stored()).toBe('{"uiMode":');
   });
 
   test('a failing storage read keeps the defaults and does not fail', async () => {
     mockStorage.getItemAsync.mockRejectedValueOnce(new Error('disk gone'));
+    const warn = captureWarnings();
     await expect(settings.initSettings()).resolves.toBeUndefined();
     expect(settings.getCurrentSettings()).toEqual(settings.DEFAULT_SETTINGS);
-    expect(warn).toHaveBeenCalled();
+    expect(warn.mock.calls).toEqual([
+      ['Failed to load the stored settings, keeping the defaults: %s', 'disk gone'],
+    ]);
   });
 
   test('the loaded record is published', async () => {
@@ -161,11 +174,14 @@ describe('setters', () => {
 
   test('a failed write is not reported; the record is changed anyway and later writes still run', async () => {
     mockStorage.setItemAsync.mockRejectedValueOnce(new Error('full'));
+    const warn = captureWarnings();
     expect(settings.setSetting('lockApp', true)).toEqual({ uiMode: 'system', lockApp: true });
     settings.setSetting('uiMode', 'light');
     await flushWrites();
     expect(settings.getCurrentSettings()).toEqual({ uiMode: 'light', lockApp: true });
     expect(JSON.parse(stored()!)).toEqual({ uiMode: 'light', lockApp: true });
+    // Not reported to the member, only logged.
+    expect(warn.mock.calls).toEqual([['Failed to store the settings: %s', 'full']]);
   });
 
   test('resetSettings restores and stores the defaults', async () => {

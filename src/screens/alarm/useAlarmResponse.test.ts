@@ -50,8 +50,10 @@ beforeEach(() => {
   mockUseLocation.mockImplementation(() => location);
   mockUseLocationWatch.mockImplementation(() => watched);
   api.put.mockResolvedValue(true);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
+// Only a position that fails or does not come warns; the tests where one may capture it.
+const captureWarnings = () => jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+const NO_FRESH_POSITION = ['No current position within %d ms', FRESH_POSITION_LIMIT_MS];
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -140,15 +142,17 @@ describe('useAlarmResponse', () => {
     expect(request).toBeLessThan(notify);
   });
 
+  const noFix = ['Getting the current position failed: %s', 'no fix'];
   test.each([
-    ['the permission is denied', false, undefined, at(50, 8), '50.0000000,8.0000000'],
-    ['the permission is denied and nothing is watched', false, undefined, null, ''],
+    ['the permission is denied', false, undefined, at(50, 8), '50.0000000,8.0000000', []],
+    ['the permission is denied and nothing is watched', false, undefined, null, '', []],
     [
       'the fresh position fails',
       true,
       () => Promise.reject(new Error('no fix')),
       at(50, 8),
       '50.0000000,8.0000000',
+      [noFix],
     ],
     [
       'the fresh position fails and nothing is watched',
@@ -156,27 +160,33 @@ describe('useAlarmResponse', () => {
       () => Promise.reject(new Error('no fix')),
       null,
       '',
+      [noFix],
     ],
-  ])('when %s the answer still succeeds', async (_case, granted, fresh, watch, geodaten) => {
-    location.granted = granted;
-    if (fresh) {
-      location.getCurrentPositionAsync.mockImplementation(fresh);
-    }
-    watched = watch;
-    const { result } = renderHook(() => useAlarmResponse());
-    await act(() => result.current.respondAsync(Transportation.Walk));
-    if (!granted) {
-      expect(location.getCurrentPositionAsync).not.toHaveBeenCalled();
-    }
-    expect(api.put.mock.calls[0][1]).toEqual({ Status: '1', Art: 'Fuss', Geodaten: geodaten });
-    expect(result.current.response).toEqual({
-      transport: Transportation.Walk,
-      location: watch,
-      locationStr: geodaten,
-    });
-    expect(result.current.locationAvailable).toBe(granted);
-    expect(result.current.currentLocation).toBe(watch);
-  });
+  ])(
+    'when %s the answer still succeeds',
+    async (_case, granted, fresh, watch, geodaten, warnings) => {
+      const warn = captureWarnings();
+      location.granted = granted;
+      if (fresh) {
+        location.getCurrentPositionAsync.mockImplementation(fresh);
+      }
+      watched = watch;
+      const { result } = renderHook(() => useAlarmResponse());
+      await act(() => result.current.respondAsync(Transportation.Walk));
+      if (!granted) {
+        expect(location.getCurrentPositionAsync).not.toHaveBeenCalled();
+      }
+      expect(api.put.mock.calls[0][1]).toEqual({ Status: '1', Art: 'Fuss', Geodaten: geodaten });
+      expect(result.current.response).toEqual({
+        transport: Transportation.Walk,
+        location: watch,
+        locationStr: geodaten,
+      });
+      expect(result.current.locationAvailable).toBe(granted);
+      expect(result.current.currentLocation).toBe(watch);
+      expect(warn.mock.calls).toEqual(warnings);
+    },
+  );
 
   test('a failed request gives no outcome vibration, and a retry clears the error', async () => {
     location.granted = false;
@@ -235,6 +245,7 @@ describe('useAlarmResponse', () => {
       ['taken at the limit', false, WATCHED_POSITION_MAX_AGE_MS],
       ['without a time', false, null],
     ])('%s: goes at once %p', async (_case, atOnce, age) => {
+      const warn = captureWarnings();
       watched = { ...at(50.1, 8.6), timestamp: age === null ? (undefined as never) : NOW - age };
       const { result } = renderHook(() => useAlarmResponse());
       let responding!: Promise<void>;
@@ -257,14 +268,7 @@ describe('useAlarmResponse', () => {
         Geodaten: '50.1000000,8.6000000',
       });
       expect(result.current.response?.location).toBe(watched);
-      if (atOnce) {
-        expect(console.warn).not.toHaveBeenCalled();
-      } else {
-        expect(console.warn).toHaveBeenCalledWith(
-          'No current position within %d ms',
-          FRESH_POSITION_LIMIT_MS,
-        );
-      }
+      expect(warn.mock.calls).toEqual(atOnce ? [] : [NO_FRESH_POSITION]);
     });
   });
 
@@ -280,6 +284,7 @@ describe('useAlarmResponse', () => {
       ['the last known one', null, at(49, 7), '49.0000000,7.0000000'],
       ['none', null, null, ''],
     ])('lets the answer go within the limit with %s', async (_case, watch, lastKnown, geodaten) => {
+      const warn = captureWarnings();
       watched = watch;
       location.getLastKnownPositionAsync.mockResolvedValue(lastKnown);
       const { result } = renderHook(() => useAlarmResponse());
@@ -302,10 +307,12 @@ describe('useAlarmResponse', () => {
         Geodaten: geodaten,
       });
       expect(result.current).toMatchObject({ isResponding: false, error: null });
+      expect(warn.mock.calls).toEqual([NO_FRESH_POSITION]);
     });
 
     test('a last known position that does not come either leaves the answer without one', async () => {
       location.getLastKnownPositionAsync.mockImplementation(() => new Promise(() => undefined));
+      const warn = captureWarnings();
       const { result } = renderHook(() => useAlarmResponse());
       let responding!: Promise<void>;
       act(() => {
@@ -316,6 +323,7 @@ describe('useAlarmResponse', () => {
         await responding;
       });
       expect(api.put.mock.calls[0][1]).toEqual({ Status: '0', Art: '', Geodaten: '' });
+      expect(warn.mock.calls).toEqual([NO_FRESH_POSITION]);
     });
   });
 });

@@ -123,6 +123,7 @@ test('a text message that fails to open shows the phone-call failure text', asyn
   expect(mockShowAlert).toHaveBeenCalledWith(
     'Failed to start phone call. It was copied to clipboard.',
   );
+  expect(warn.mock.calls).toEqual([['Opening a link failed: %s', 'no messaging']]);
   warn.mockRestore();
 });
 

@@ -51,7 +51,7 @@ describe('tryToLinkToUrlAsync', () => {
     await expect(
       tryToLinkToUrlAsync('sms:0171', '0171', 'unsupported', 'failed', true),
     ).resolves.toBeUndefined();
-    expect(warn).toHaveBeenCalled();
+    expect(warn.mock.calls).toEqual([['Opening a link failed: %s', 'no activity']]);
     expect(mockSetText).toHaveBeenCalledWith('0171');
     expect(mockShowAlert).toHaveBeenCalledWith('failed');
   });
@@ -63,6 +63,8 @@ describe('tryToLinkToUrlAsync', () => {
     await tryToLinkToUrlAsync('https://example.org', 'https://example.org');
     expect(mockSetText).not.toHaveBeenCalled();
     expect(mockShowAlert).not.toHaveBeenCalled();
+    // Silent to the member; the failure is still logged.
+    expect(warn.mock.calls).toEqual([['Opening a link failed: %s', 'x']]);
   });
 });
 

@@ -152,7 +152,7 @@ describe('MessageCenterScreen', () => {
       await act(async () => {});
       expect(mockLists.notices.load).not.toHaveBeenCalled();
       expect(screen.getByText('Dienstplan')).toBeOnTheScreen();
-      expect(warn).toHaveBeenCalledWith('Deleting a message failed: %s', failure.message);
+      expect(warn.mock.calls).toEqual([['Deleting a message failed: %s', failure.message]]);
       expect(mockShowAlert).toHaveBeenCalledWith('Not sent', text);
       warn.mockRestore();
     },

@@ -109,11 +109,9 @@ describe('the demo rows', () => {
       );
       expect(mockNavigate).toHaveBeenCalledWith('Alarm', expect.anything());
       expect(showAlert).toHaveBeenCalledWith('Nicht gesendet', text);
-      expect(warn).toHaveBeenCalledWith(
-        'Sending the sample %s failed: %s',
-        'alarm',
-        failure.message,
-      );
+      expect(warn.mock.calls).toEqual([
+        ['Sending the sample %s failed: %s', 'alarm', failure.message],
+      ]);
       warn.mockRestore();
     },
   );

@@ -65,11 +65,12 @@ const permissions = permissionsService as unknown as Record<
   jest.Mock
 >;
 let storedProfile: Record<string, unknown>;
+let log: jest.SpyInstance;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  // The permission rows read the phone's permissions, and that layer logs each answer.
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   resetSettings();
   storedProfile = { Nachname: 'Berg', DatenfreigabeLevel: 2, NotificationToken: 'secret' };
   api.get.mockImplementation(async (path: string) =>
@@ -146,6 +147,7 @@ describe('sharing level', () => {
       DatenfreigabeLevel: 1,
     });
     expect(checked(PHONE_ONLY)).toBe(true);
+    expect(JSON.stringify(log.mock.calls)).not.toContain('secret');
     fireEvent.press(screen.getByRole('button', { name: 'Vorschau' }));
     expect(screen.getByText('preview level 1')).toBeTruthy();
   });
@@ -221,8 +223,16 @@ describe('permission rows', () => {
 
   test('a state that cannot be read counts as unknown: "No", and the tap does nothing', async () => {
     permissions.getPermissionAsync.mockRejectedValue(new Error('broken'));
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await renderSettings();
     expect(row('notifications').getByText('Nein')).toBeTruthy();
+    expect(error.mock.calls.sort()).toEqual(
+      ['calendar', 'contacts', 'location', 'notifications'].map((type) => [
+        'Reading permission %s failed: %s',
+        type,
+        'broken',
+      ]),
+    );
     await act(async () => fireEvent.press(row('notifications').getByRole('button')));
     expect(openSettingsAsync).not.toHaveBeenCalled();
     expect(permissions.requestPermissionAsync).not.toHaveBeenCalled();

@@ -48,7 +48,6 @@ beforeEach(() => {
   service.isEnabled.mockReturnValue(true);
   service.fetchUpdateAsync.mockResolvedValue(undefined);
   service.reloadAsync.mockResolvedValue(undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -105,16 +104,26 @@ describe('the update offer', () => {
   });
 
   test.each([
-    ['the fetch fails', () => service.fetchUpdateAsync.mockRejectedValue(new Error('offline'))],
-    ['the second check fails', () => service.checkForUpdateAsync.mockRejectedValue(new Error('x'))],
-  ])('%s: the offer returns and nothing reloads', async (_name, arrange) => {
+    [
+      'the fetch fails',
+      () => service.fetchUpdateAsync.mockRejectedValue(new Error('offline')),
+      'offline',
+    ],
+    [
+      'the second check fails',
+      () => service.checkForUpdateAsync.mockRejectedValue(new Error('x')),
+      'x',
+    ],
+  ])('%s: the offer returns and nothing reloads', async (_name, arrange, reason) => {
     service.checkForUpdateAsync.mockResolvedValue(available('1.5.0'));
     await renderFooter();
     arrange();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: UPDATE_BUTTON })));
     expect(screen.getByText(OFFER)).toBeTruthy();
     expect(screen.getByRole('button', { name: UPDATE_BUTTON })).toBeTruthy();
     expect(service.reloadAsync).not.toHaveBeenCalled();
+    expect(warn.mock.calls).toEqual([['Installing the update failed: %s', reason]]);
   });
 
   test('when the second check finds nothing, the offer goes and no spinner stays', async () => {
@@ -128,16 +137,23 @@ describe('the update offer', () => {
   });
 
   test.each([
-    ['no update', () => service.checkForUpdateAsync.mockResolvedValue(NONE)],
+    ['no update', () => service.checkForUpdateAsync.mockResolvedValue(NONE), []],
     [
       'an update whose manifest names no version',
       () => service.checkForUpdateAsync.mockResolvedValue(available(null)),
+      [],
     ],
-    ['a failed check', () => service.checkForUpdateAsync.mockRejectedValue(new Error('offline'))],
-  ])('%s offers nothing', async (_name, arrange) => {
+    [
+      'a failed check',
+      () => service.checkForUpdateAsync.mockRejectedValue(new Error('offline')),
+      [['Checking for an update failed: %s', 'offline']],
+    ],
+  ])('%s offers nothing', async (_name, arrange, warnings) => {
     arrange();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await renderFooter();
     expect(screen.queryByRole('button', { name: UPDATE_BUTTON })).toBeNull();
+    expect(warn.mock.calls).toEqual(warnings);
   });
 
   test('without an update service nothing is asked', async () => {

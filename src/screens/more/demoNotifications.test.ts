@@ -102,8 +102,8 @@ describe('sending the samples', () => {
 
     answer({ delivered: 1 });
     await new Promise((resolve) => setImmediate(resolve));
-    expect(warn).toHaveBeenCalledTimes(1);
-    expect(warn.mock.calls[0].join(' ')).toContain('notice');
+    expect(warn.mock.calls).toEqual([['Sending the sample %s failed: %s', 'notice', '403']]);
+    expect(JSON.stringify(warn.mock.calls)).not.toContain(TOKEN);
     warn.mockRestore();
   });
 });

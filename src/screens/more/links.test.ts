@@ -65,7 +65,9 @@ describe('information links', () => {
     expect(openBrowser).toHaveBeenCalledWith('https://www.maker.example/danke', {
       controlsColor: '#e20e18',
     });
-    expect(errors).toHaveBeenCalledTimes(1);
+    expect(errors.mock.calls).toEqual([
+      ['Opening %s failed: %s', 'https://www.maker.example/danke', 'no browser'],
+    ]);
   });
 });
 
@@ -81,22 +83,22 @@ describe('social links', () => {
     ]);
   });
 
-  type Case = [string, SocialLink, () => void, string[], number];
+  type Case = [string, SocialLink, () => void, string[], unknown[][]];
   const cases: Case[] = [
-    ['the app takes its link', facebook, () => openApp.mockResolvedValue(true), [], 0],
+    ['the app takes its link', facebook, () => openApp.mockResolvedValue(true), [], []],
     [
       'no app for the link: the page opens in the in-app browser',
       facebook,
       () => openApp.mockResolvedValue(false),
       ['https://www.facebook.com/makerpage'],
-      0,
+      [],
     ],
     [
       'opening the app fails: logged, then the in-app browser',
       instagram,
       () => openApp.mockRejectedValue(new Error('refused')),
       ['https://www.instagram.com/maker.account'],
-      1,
+      [['Opening the %s link failed: %s', instagram.key, 'refused']],
     ],
     [
       'the in-app browser fails too: both failures logged, then tried once more',
@@ -106,14 +108,17 @@ describe('social links', () => {
         openBrowser.mockRejectedValue(new Error('no browser'));
       },
       ['https://video.example/@maker', 'https://video.example/@maker'],
-      2,
+      [
+        ['Opening the %s link failed: %s', youtube.key, 'no browser'],
+        ['Opening the %s page failed: %s', youtube.key, 'no browser'],
+      ],
     ],
     [
       'an entry with neither an openable app link nor a fallback does nothing',
       { ...website, fallback: undefined },
       () => openApp.mockResolvedValue(false),
       [],
-      0,
+      [],
     ],
   ];
 
@@ -122,6 +127,6 @@ describe('social links', () => {
     await expect(openSocialLinkAsync(link)).resolves.toBe(undefined);
     expect(openApp).toHaveBeenCalledWith(link.appLink);
     expect(openBrowser.mock.calls.map(([url]) => url)).toEqual(browserPages);
-    expect(errors).toHaveBeenCalledTimes(loggedErrors);
+    expect(errors.mock.calls).toEqual(loggedErrors);
   });
 });

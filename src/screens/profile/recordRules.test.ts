@@ -116,7 +116,9 @@ describe('the form rules', () => {
   test('an anniversary that cannot be read opens as no date, after a log line', () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     expect(recordFormValues({ ...RECORD, Jahrestag: 'irgendwann' }).Jahrestag).toBeNull();
-    expect(error).toHaveBeenCalled();
+    expect(error.mock.calls).toEqual([
+      ['The anniversary of the record is not a date: %s', 'irgendwann'],
+    ]);
     error.mockRestore();
   });
 });
