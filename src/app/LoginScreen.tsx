@@ -114,7 +114,7 @@ export function LoginScreen({ navigation, route }: Props) {
         }}
       />
       {error ? (
-        <Text medium style={[styles.error, { color: theme.color.orange }]} testID="login-error">
+        <Text medium style={[styles.error, { color: theme.color.orangeText }]} testID="login-error">
           {error}
         </Text>
       ) : null}
