@@ -7,7 +7,7 @@ import { useAuthentication } from '../../backend/auth';
 import { useProfile } from '../../backend/profile';
 import { PermissionType, useDevicePermission } from '../../device/permissions';
 import { useI18n } from '../../i18n';
-import { Avatar } from '../../ui/Avatar';
+import { Avatar, avatarBadge } from '../../ui/Avatar';
 import { availabilityColor, withBadge } from '../../ui/Badge';
 import { Banner } from '../../ui/Banner';
 import { LabeledRow } from '../../ui/DetailRows';
@@ -63,12 +63,11 @@ export function ProfileOverviewScreen({ navigation }: Props) {
             imageUri={text(profile.Foto)}
             firstName={text(profile.Vorname)}
             lastName={text(profile.Nachname)}
-            badgeProps={{
-              color: availabilityColor(theme, availability),
-              size: 40,
-              left: 20,
-              bottom: 16,
-            }}
+            badgeProps={avatarBadge(
+              'large',
+              availabilityColor(theme, availability),
+              theme.color.backgroundLight,
+            )}
           />
         </View>
         <Text large centered accessibilityRole="header" testID="profile-name">
