@@ -1,0 +1,170 @@
+import {
+  Children,
+  cloneElement,
+  isValidElement,
+  useMemo,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Agenda } from 'react-native-calendars';
+import { weekDayNames } from 'react-native-calendars/src/dateutils';
+
+import { knobPointer } from './knobPointer';
+
+/**
+ * The agenda with its month view opened and closed by the knob itself where a mouse points: the
+ * widget's scroll pad over the knob is let through, so clicks, drags and keys reach the knob.
+ */
+export class MonthAgenda extends Agenda {
+  /** Opens (true) or closes the month view, as a drag of the knob would. */
+  setMonthOpen(open: boolean): void {
+    this.toggleCalendarPosition(open);
+  }
+
+  override render() {
+    const tree = super.render();
+    if (!knobPointer.knobTakesPointer || !isValidElement<{ children?: ReactNode }>(tree)) {
+      return tree;
+    }
+    const children = Children.toArray(tree.props.children);
+    const pad = children[children.length - 1];
+    if (isValidElement(pad)) {
+      children[children.length - 1] = cloneElement(
+        pad as ReactElement<{ pointerEvents?: string }>,
+        {
+          pointerEvents: 'none',
+        },
+      );
+    }
+    return cloneElement(tree, undefined, ...children);
+  }
+}
+
+/** How far a drag must go before it opens or closes the month view. */
+const DRAG_DISTANCE = 20;
+
+export interface AgendaKnobProps {
+  open: boolean;
+  onToggle: (open: boolean) => void;
+  label: string;
+  color: string;
+  borderColor: string;
+}
+
+/**
+ * The handle of the month view: a press or the Enter key toggles it, a drag down opens it and a
+ * drag up closes it.
+ */
+export function AgendaKnob({ open, onToggle, label, color, borderColor }: AgendaKnobProps) {
+  const drag = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_event, gesture) => Math.abs(gesture.dy) > DRAG_DISTANCE / 2,
+        onPanResponderRelease: (_event, gesture) => {
+          if (gesture.dy > DRAG_DISTANCE && !open) onToggle(true);
+          if (gesture.dy < -DRAG_DISTANCE && open) onToggle(false);
+        },
+      }),
+    [open, onToggle],
+  );
+  return (
+    <View {...drag.panHandlers} style={styles.noSelection}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ expanded: open }}
+        onPress={() => onToggle(!open)}
+        style={[styles.strip, { borderBottomColor: borderColor }]}
+        testID="agenda-knob-button"
+      >
+        <View style={[styles.knob, { backgroundColor: color }]} testID="agenda-knob" />
+      </Pressable>
+    </View>
+  );
+}
+
+export interface MonthHeaderProps {
+  month?: { toString(format: string): string };
+  testID?: string;
+  style?: object;
+  monthFormat?: string;
+  firstDay?: number;
+  hideDayNames?: boolean;
+  theme?: {
+    monthTextColor?: string;
+    textMonthFontFamily?: string;
+    textMonthFontSize?: number;
+    textSectionTitleColor?: string;
+    textDayHeaderFontFamily?: string;
+    textDayHeaderFontSize?: number;
+  };
+}
+
+/**
+ * The month's title above its grid, as a heading, and the weekday names: the widget's own header
+ * is an adjustable element without a value and carries a heading level without a heading's role.
+ */
+export function MonthHeader({
+  month,
+  testID,
+  style,
+  monthFormat = 'MMMM yyyy',
+  firstDay = 0,
+  hideDayNames = false,
+  theme,
+}: MonthHeaderProps) {
+  return (
+    <View testID={testID} style={style}>
+      <View style={styles.title}>
+        <Text
+          accessibilityRole="header"
+          style={{
+            color: theme?.monthTextColor,
+            fontFamily: theme?.textMonthFontFamily,
+            fontSize: theme?.textMonthFontSize,
+          }}
+        >
+          {month?.toString(monthFormat) ?? ''}
+        </Text>
+      </View>
+      {hideDayNames ? null : (
+        // Each day of the grid names its weekday itself; the row is for the eye.
+        <View style={styles.week} importantForAccessibility="no-hide-descendants" aria-hidden>
+          {weekDayNames(firstDay).map((name: string) => (
+            <Text
+              key={name}
+              numberOfLines={1}
+              style={[
+                styles.dayName,
+                {
+                  color: theme?.textSectionTitleColor,
+                  fontFamily: theme?.textDayHeaderFontFamily,
+                  fontSize: theme?.textDayHeaderFontSize,
+                },
+              ]}
+            >
+              {name}
+            </Text>
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // A drag over the knob with the mouse would otherwise select the texts around it.
+  noSelection: { userSelect: 'none', alignSelf: 'stretch' },
+  strip: {
+    height: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'stretch',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  knob: { width: 40, height: 8, borderRadius: 4 },
+  title: { alignItems: 'center', justifyContent: 'center', marginTop: 6, padding: 10 },
+  week: { marginTop: 7, flexDirection: 'row', justifyContent: 'space-around' },
+  dayName: { marginTop: 2, marginBottom: 7, width: 32, textAlign: 'center' },
+});
