@@ -28,6 +28,8 @@ export function MoreNavigator() {
       screenOptions={{
         ...theme.headers,
         headerBackTitle: t('general.back'),
+        // Read out in the member's language, not the navigation library's English.
+        headerBackAccessibilityLabel: t('general.back'),
         headerRight,
       }}
     >
