@@ -74,7 +74,7 @@ export function ReportResponseForm<R = unknown>({
       >
         <FormProvider {...form}>
           <ScrollView keyboardShouldPersistTaps="handled">
-            <SubSection padded style={{ color: theme.color.red }}>
+            <SubSection padded style={{ color: theme.color.redText }}>
               {caption}
             </SubSection>
             <FormTextField
@@ -86,6 +86,12 @@ export function ReportResponseForm<R = unknown>({
               spellCheck
               autoFocus
               returnKeyType="go"
+              // A few lines of room, wrapped, while the return key still sends the answer.
+              multiline
+              numberOfLines={3}
+              textAlignVertical="top"
+              blurOnSubmit
+              submitBehavior="blurAndSubmit"
               onSubmitEditing={() => void submit()}
             />
           </ScrollView>
