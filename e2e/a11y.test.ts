@@ -38,6 +38,36 @@ async function blockingFindings(page: Page): Promise<string[]> {
     );
 }
 
+/**
+ * The words of the page's headings that the browser split across two lines: a word (a part of a
+ * hyphenated one counts alone) whose letters lie on more than one line.
+ */
+async function brokenHeadingWords(page: Page): Promise<string[]> {
+  // A string, so that the test runner's compiler cannot add helpers the page lacks.
+  return (await page.evaluate(`(() => {
+    const broken = [];
+    for (const heading of document.querySelectorAll('[role=heading], h1, h2, h3, h4, h5, h6')) {
+      if (!heading.checkVisibility()) continue;
+      const walker = document.createTreeWalker(heading, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent;
+        for (const match of text.matchAll(/[^\\s-]+-?/g)) {
+          const range = document.createRange();
+          range.setStart(node, match.index);
+          range.setEnd(node, match.index + match[0].length);
+          const tops = new Set(
+            Array.from(range.getClientRects())
+              .filter((rect) => rect.width > 0)
+              .map((rect) => Math.round(rect.top)),
+          );
+          if (tops.size > 1) broken.push(match[0]);
+        }
+      }
+    }
+    return broken;
+  })()`)) as string[];
+}
+
 describe('every screen for a screen reader and the eye', () => {
   let server: DemoServerHandle;
   let browser: Browser;
@@ -67,4 +97,17 @@ describe('every screen for a screen reader and the eye', () => {
       assert.deepEqual(findings, []);
     });
   }
+
+  test('on a 360 px phone no heading breaks a word in the middle', async () => {
+    const broken: string[] = [];
+    await tourScreens(
+      browser,
+      server,
+      { language: 'de', scheme: 'light', viewport: { width: 360, height: 780 } },
+      async (name, page) => {
+        for (const word of await brokenHeadingWords(page)) broken.push(`${name}: ${word}`);
+      },
+    );
+    assert.deepEqual(broken, []);
+  });
 });
