@@ -89,8 +89,6 @@ const ContactRow = memo(function ContactRow({
   return (
     <FlatListItem
       onPress={() => onOpen(contact)}
-      // The spoken name holds what the row shows: the name, then the position.
-      accessibilityLabel={subtitle ? `${contactName(contact)}, ${subtitle}` : contactName(contact)}
       left={
         <View style={{ marginRight: theme.contentPadding / 2 }}>
           <BadgedAvatar
