@@ -2,11 +2,11 @@ import {
   Children,
   cloneElement,
   isValidElement,
-  useMemo,
+  useRef,
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type GestureResponderEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Agenda } from 'react-native-calendars';
 import { weekDayNames } from 'react-native-calendars/src/dateutils';
 
@@ -57,24 +57,29 @@ export interface AgendaKnobProps {
  * drag up closes it.
  */
 export function AgendaKnob({ open, onToggle, label, color, borderColor }: AgendaKnobProps) {
-  const drag = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_event, gesture) => Math.abs(gesture.dy) > DRAG_DISTANCE / 2,
-        onPanResponderRelease: (_event, gesture) => {
-          if (gesture.dy > DRAG_DISTANCE && !open) onToggle(true);
-          if (gesture.dy < -DRAG_DISTANCE && open) onToggle(false);
-        },
-      }),
-    [open, onToggle],
-  );
+  // Where a press began, and whether it became a drag (then its release is no tap).
+  const press = useRef({ startY: 0, dragged: false });
+  const pageY = (event: GestureResponderEvent) => event.nativeEvent.pageY;
   return (
-    <View {...drag.panHandlers} style={styles.noSelection}>
+    <View style={styles.noSelection}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ expanded: open }}
-        onPress={() => onToggle(!open)}
+        aria-expanded={open}
+        onPressIn={(event) => {
+          press.current.startY = pageY(event);
+          press.current.dragged = false;
+        }}
+        onPressOut={(event) => {
+          const distance = pageY(event) - press.current.startY;
+          if (Math.abs(distance) < DRAG_DISTANCE) return;
+          press.current.dragged = true;
+          if (distance > 0 && !open) onToggle(true);
+          if (distance < 0 && open) onToggle(false);
+        }}
+        onPress={() => {
+          if (!press.current.dragged) onToggle(!open);
+        }}
         style={[styles.strip, { borderBottomColor: borderColor }]}
         testID="agenda-knob-button"
       >
