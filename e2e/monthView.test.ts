@@ -47,11 +47,16 @@ describe("the month view's knob", () => {
     await context.close();
   });
 
-  test('the knob takes the keyboard focus, and Enter and Space open and close the month view', async () => {
+  test('the keyboard reaches the knob after the entries, and Enter and Space open and close the month view', async () => {
     const { page, context } = await openCalendar(browser, server);
     const knob = page.getByRole('button', { name: OPEN, exact: true });
-    await knob.focus();
-    assert.ok(await knob.evaluate((element) => element === document.activeElement));
+    const focused = () => knob.evaluate((element) => element === document.activeElement);
+    await page.getByRole('search').focus();
+    // Past the entries of the agenda, before the days of the month view.
+    for (let step = 0; step < 150 && !(await focused()); step += 1) {
+      await page.keyboard.press('Tab');
+    }
+    assert.ok(await focused(), 'Tab did not reach the knob');
     await page.keyboard.press('Enter');
     assert.ok(await monthOpen(page));
     await page.getByRole('button', { name: CLOSE, exact: true }).focus();

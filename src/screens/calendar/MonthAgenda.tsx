@@ -27,15 +27,28 @@ export class MonthAgenda extends Agenda {
     if (!knobPointer.knobTakesPointer || !isValidElement<{ children?: ReactNode }>(tree)) {
       return tree;
     }
+    // The widget draws: the entries, the month view with its knob, the weekday strip, the pad.
     const children = Children.toArray(tree.props.children);
     const pad = children[children.length - 1];
     if (isValidElement(pad)) {
       children[children.length - 1] = cloneElement(
         pad as ReactElement<{ pointerEvents?: string }>,
-        {
-          pointerEvents: 'none',
-        },
+        { pointerEvents: 'none' },
       );
+    }
+    const month = children[1];
+    if (isValidElement<{ children?: ReactNode }>(month)) {
+      const [grid, knob] = Children.toArray(month.props.children);
+      if (isValidElement<{ style?: unknown }>(knob)) {
+        // The knob before the grid, so that the keyboard reaches it before the days of every
+        // month; it is placed at the bottom on its own, and drawn over the grid.
+        children[1] = cloneElement(
+          month,
+          undefined,
+          cloneElement(knob, { style: [knob.props.style, styles.aboveGrid] }),
+          grid,
+        );
+      }
     }
     return cloneElement(tree, undefined, ...children);
   }
@@ -159,6 +172,7 @@ export function MonthHeader({
 }
 
 const styles = StyleSheet.create({
+  aboveGrid: { zIndex: 1 },
   // A drag over the knob with the mouse would otherwise select the texts around it.
   noSelection: { userSelect: 'none', alignSelf: 'stretch' },
   strip: {
