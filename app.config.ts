@@ -131,6 +131,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       companyName: env('MAKER_COMPANY', 'Quelbrun Software GmbH'),
       town: env('MAKER_TOWN', 'Tavrosen'),
       country: env('MAKER_COUNTRY', 'Deutschland'),
+      countryEnglish: env('MAKER_COUNTRY_EN', 'Germany'),
       webHost: env('MAKER_WEB_HOST', 'https://www.tavrosen.example'),
       feedbackHost: env('MAKER_FEEDBACK_HOST', 'https://feedback.tavrosen.example'),
       facebookPage: env('MAKER_FACEBOOK_PAGE', 'tavrosen'),

@@ -128,7 +128,7 @@ describe('the home tab', () => {
     assert.equal(await page.getByRole('button', { name: /^Delete/ }).count(), 0);
 
     // A calendar entry of the dashboard opens in the calendar tab, with the agenda beneath it.
-    await page.getByRole('link', { name: 'Zurück', exact: true }).click();
+    await page.getByRole('link', { name: 'Back', exact: true }).click();
     const upcoming = page.getByTestId('upcoming-events');
     await upcoming.getByText('Upcoming events').waitFor();
     const entry = upcoming.getByRole('button').nth(1);

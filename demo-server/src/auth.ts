@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { RequestMember } from './context';
 import { DEVICE_COOKIE_HEADER, type DeviceCookies } from './deviceCookies';
 import { sendError } from './errors';
+import { inRequestLanguage } from './language';
 import { clientKey, DEFAULT_LIMITS, type ServerLimits } from './limits';
 import { type LimitDecision, LoginLimiter } from './loginLimiter';
 import {
@@ -48,9 +49,14 @@ export function bearerToken(request: FastifyRequest): string | undefined {
   return match ? match[1] : undefined;
 }
 
-/** Sends a text as a JSON string: the app shows a sign-in answer that is not a token as it is. */
+/**
+ * Sends a text as a JSON string, in the request's language: the app shows a sign-in answer that
+ * is not a token as it is.
+ */
 const sendJsonText = (reply: FastifyReply, text: string): FastifyReply =>
-  reply.type('application/json; charset=utf-8').send(JSON.stringify(text));
+  reply
+    .type('application/json; charset=utf-8')
+    .send(JSON.stringify(inRequestLanguage(reply.request, text)));
 
 export interface AuthDeps {
   db: Database;
@@ -101,7 +107,7 @@ export function registerAuth(app: FastifyInstance, deps: AuthDeps): void {
       .header('Retry-After', String(decision.allowed ? 1 : decision.retryAfterSeconds))
       .code(200)
       .type('application/json; charset=utf-8')
-      .send(JSON.stringify(TOO_MANY_ATTEMPTS_TEXT));
+      .send(JSON.stringify(inRequestLanguage(request, TOO_MANY_ATTEMPTS_TEXT)));
   };
 
   app.addHook('onRequest', async (request, reply) => {

@@ -2,6 +2,8 @@ import type { Socket } from 'node:net';
 
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { inRequestLanguage } from './language';
+
 const METHODS = ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'] as const;
 
 /** Paths that belong to the server's interfaces rather than to the web app. */
@@ -82,7 +84,9 @@ export function sendError(reply: FastifyReply, status: number, text?: string): F
   return reply
     .code(status)
     .type('application/json; charset=utf-8')
-    .send({ error: text ?? STATUS_TEXTS[status] ?? STATUS_TEXTS[500] });
+    .send({
+      error: inRequestLanguage(reply.request, text ?? STATUS_TEXTS[status] ?? STATUS_TEXTS[500]),
+    });
 }
 
 /** Answers a request no route took: 405 when the path exists with other methods, else 404. */

@@ -2,7 +2,8 @@
 import { readableLogStream } from './logging';
 import { listMembers } from './registrations';
 import { createDemoServer } from './server';
-import { readSettings } from './settings';
+import { removeServerAddress, writeServerAddress } from './serverAddress';
+import { DEFAULT_PORT, readSettings } from './settings';
 
 async function main(): Promise<void> {
   const settings = readSettings();
@@ -24,6 +25,7 @@ async function main(): Promise<void> {
     quiet: process.env.DEMO_QUIET === '1',
   });
   const url = await server.listen();
+  writeServerAddress(settings.dataDir, url);
 
   const lines = [
     '',
@@ -34,7 +36,10 @@ async function main(): Promise<void> {
     ...listMembers(server.ctx.db)
       .filter((member) => !member.isDemoStation)
       .map((member) => `  ${member.code}  ${member.name} (id ${member.id})`),
-    'Send a sample alarm to signed-in devices: npm run alarm -- --member <id or name>',
+    // The tool finds this server through the data folder; another folder needs the address.
+    `Send a sample alarm to signed-in devices: npm run alarm -- --member <id or name>${
+      settings.port === DEFAULT_PORT ? '' : ` (it finds this server; elsewhere add --url ${url})`
+    }`,
     settings.logLevel === 'info' || settings.logLevel === 'debug' || settings.logLevel === 'trace'
       ? `Logging at level ${settings.logLevel}.`
       : 'Only warnings and errors are logged; LOG_LEVEL=info adds sign-ins and every request.',
@@ -49,6 +54,7 @@ async function main(): Promise<void> {
     }
     stopping = true;
     console.log(`${signal} received: stopping the demo server`);
+    removeServerAddress(settings.dataDir, url);
     server.close().then(
       () => process.exit(0),
       (error: unknown) => {

@@ -25,7 +25,7 @@ export function DemoBanner() {
     >
       <NativeText
         style={{
-          color: theme.color.white,
+          color: theme.color.onOrange,
           fontFamily: theme.fontFamilyBold,
           fontSize: theme.fontSizeSmall,
           lineHeight: DEMO_BANNER_HEIGHT,

@@ -1,6 +1,12 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  StyleSheet,
+  Text as NativeText,
+  type TextStyle,
+  View,
+} from 'react-native';
 
 import { getAuthState, loginAsync, loginDemoAsync, useAuthentication } from '../backend/auth';
 import { dialog } from '../device/platform/dialog';
@@ -87,8 +93,16 @@ export function LoginView({ pin }: { pin?: string }) {
       <View style={styles.gap} />
       <Logo mode={theme.uiMode} width={logoWidth} height={logoWidth * LOGO_ASPECT} />
       <View style={styles.gap} />
-      <Paragraph centered style={{ width: columnWidth }}>
-        {t('general.loginDescription')}
+      {/* In the typeface of the rest of the screen, not the system's. */}
+      <Paragraph
+        centered
+        style={{
+          width: columnWidth,
+          fontFamily: theme.fontFamily,
+          fontSize: theme.fontSizeMedium,
+        }}
+      >
+        {wholeCompounds(t('general.loginDescription'))}
       </Paragraph>
       <TextInput
         style={[
@@ -119,7 +133,7 @@ export function LoginView({ pin }: { pin?: string }) {
         }}
       />
       {error ? (
-        <Text medium style={[styles.error, { color: theme.color.orange }]} testID="login-error">
+        <Text medium style={[styles.error, { color: theme.color.orangeText }]} testID="login-error">
           {error}
         </Text>
       ) : null}
@@ -140,7 +154,22 @@ export function LoginView({ pin }: { pin?: string }) {
   );
 }
 
+/** A text whose hyphenated words stay on one line: "Anmelde-Code" does not end a line at "-". */
+function wholeCompounds(text: string): ReactNode[] {
+  return text.split(/(\S*\p{L}-\p{L}\S*)/u).map((part, index) =>
+    index % 2 === 1 ? (
+      <NativeText key={index} style={styles.unbroken}>
+        {part}
+      </NativeText>
+    ) : (
+      part
+    ),
+  );
+}
+
 const styles = StyleSheet.create({
+  // The browser's rule; the phone's line breaker seldom breaks a short compound at its hyphen.
+  unbroken: { whiteSpace: 'nowrap' } as TextStyle,
   column: { flex: 1, alignItems: 'center' },
   gap: { flex: 1 },
   field: {

@@ -15,6 +15,7 @@ import { MoreNavigator } from '../screens/more/MoreNavigator';
 import { OperationsNavigator } from '../screens/operations/OperationsNavigator';
 import { ReportsNavigator } from '../screens/reports/ReportsNavigator';
 import { Icon } from '../ui/Icon';
+import { useTheme } from '../ui/theme';
 import { DemoBanner } from './DemoBanner';
 import type { MainTabParamList } from './routes';
 
@@ -103,6 +104,7 @@ export function MainTabs() {
 
 function TabBar() {
   const { t } = useI18n();
+  const theme = useTheme();
   const profileStore = useProfile();
   // Worked out at every draw: a new profile with other rights redraws this.
   const tabs = visibleTabs((flags) => profileStore?.hasPermission(flags) ?? false);
@@ -113,7 +115,14 @@ function TabBar() {
       screenLayout={({ children, route }) => (
         <DiscardedWhenLeft routeKey={route.key}>{children}</DiscardedWhenLeft>
       )}
-      screenOptions={{ headerShown: false, lazy: true }}
+      screenOptions={{
+        headerShown: false,
+        lazy: true,
+        // The library's grey reads 3.21:1 at the labels' small size; gray2 reads 5.64:1 (light)
+        // and 7.64:1 (dark), the red text role 4.59:1 and 5.58:1.
+        tabBarInactiveTintColor: theme.color.gray2,
+        tabBarActiveTintColor: theme.color.redText,
+      }}
     >
       {tabs.map((tab) => (
         <Tab.Screen

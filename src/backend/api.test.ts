@@ -5,9 +5,11 @@ jest.mock('../device/platform/http', () => ({
   sendJsonRequestAsync: (...args: unknown[]) => (mockSend as jest.Mock)(...args),
 }));
 jest.mock('./auth', () => ({ getCurrentAuthToken: () => mockToken }));
-jest.mock('../i18n', () => ({ getCurrentLocalization: () => ({ locales: ['de-DE', 'en-US'] }) }));
+jest.mock('../i18n', () => ({
+  getCurrentLocalization: () => ({ language: 'de', locales: ['de-DE', 'en-US'] }),
+}));
 
-import { getApi, initApi, sessionApi } from './api';
+import { acceptLanguage, getApi, initApi, sessionApi } from './api';
 
 beforeEach(() => {
   mockSend.mockClear();
@@ -37,6 +39,15 @@ test('every request carries the phone locales, over a caller own value', async (
     { 'Accept-Language': 'de-DE, en-US', BerichtNr: '7' },
     {},
   );
+});
+
+test.each([
+  ['the first tag speaks the language', 'en', ['en-GB', 'de-DE'], 'en-GB, de-DE'],
+  ['another first tag: the language leads', 'de', ['fr-FR', 'en-US'], 'de, fr-FR, en-US'],
+  ['English behind another language', 'en', ['nl-NL', 'en-US'], 'en, nl-NL, en-US'],
+  ['no tags at all', 'de', [], 'de'],
+])('the language header: %s', (_case, language, locales, header) => {
+  expect(acceptLanguage({ language, locales })).toBe(header);
 });
 
 test('after sign-out a request goes without a token', async () => {

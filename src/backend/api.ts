@@ -40,6 +40,21 @@ export interface Api {
   ): Promise<unknown>;
 }
 
+/**
+ * The phone's locale tags, led by the app's own language when the first tag speaks another: the
+ * backend's texts (a sign-in refusal) then come in the language the screens speak.
+ */
+export function acceptLanguage({
+  language,
+  locales,
+}: {
+  language: string;
+  locales: readonly string[];
+}): string {
+  const first = (locales[0] ?? '').split('-')[0].toLowerCase();
+  return (first === language ? locales : [language, ...locales]).join(', ');
+}
+
 function request(
   method: HttpMethod,
   path: string,
@@ -55,7 +70,7 @@ function request(
       withLanguage[name] = value;
     }
   }
-  withLanguage['Accept-Language'] = getCurrentLocalization().locales.join(', ');
+  withLanguage['Accept-Language'] = acceptLanguage(getCurrentLocalization());
   return sendJsonRequestAsync(sessionToken, resolveUrl(path), method, body, withLanguage, options);
 }
 

@@ -14,10 +14,12 @@ describe('the month calendar names', () => {
     expect([names.amDesignator, names.pmDesignator]).toEqual(['AM', 'PM']);
   });
 
-  test('English is the built-in table of the widget', () => {
+  test("English is the widget's built-in table, with weekday names short enough for the grid", () => {
     registerCalendarLocales();
     setCalendarLocale('en');
-    expect(LocaleConfig.locales[LocaleConfig.defaultLocale]).toBe(LocaleConfig.locales['']);
-    expect(LocaleConfig.locales.en.dayNames?.[0]).toBe('Sunday');
+    const names = LocaleConfig.locales[LocaleConfig.defaultLocale];
+    expect(names.dayNames?.[0]).toBe('Sunday');
+    expect(names.monthNames).toEqual(LocaleConfig.locales[''].monthNames);
+    expect(names.dayNamesShort).toEqual(['Su', 'Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa']);
   });
 });

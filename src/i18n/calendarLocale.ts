@@ -38,10 +38,22 @@ export const GERMAN_CALENDAR_NAMES: Required<Omit<XDateLocaleSettings, 'today'>>
   pmDesignator: 'PM',
 };
 
-/** Registers the name tables: German as "de", the widget's built-in English table as "en". */
+/**
+ * The shortest English weekday names, from Sunday: the built-in three letters do not fit the
+ * month grid's columns on a phone ("M…", "W…"), two letters do, as the German ones.
+ */
+export const ENGLISH_SHORT_DAY_NAMES = ['Su', 'Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa'];
+
+/**
+ * Registers the name tables: German as "de", and as "en" the widget's built-in English table
+ * with two-letter weekday names.
+ */
 export function registerCalendarLocales(): void {
   LocaleConfig.locales.de = GERMAN_CALENDAR_NAMES;
-  LocaleConfig.locales.en = LocaleConfig.locales[''] ?? {};
+  LocaleConfig.locales.en = {
+    ...(LocaleConfig.locales[''] ?? {}),
+    dayNamesShort: ENGLISH_SHORT_DAY_NAMES,
+  };
 }
 
 /** Makes the widget draw its names in `language` from now on. */

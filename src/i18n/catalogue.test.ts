@@ -319,6 +319,9 @@ const APP_KEYS: Record<string, string[]> = {
     'search',
     'share.action',
     'share.downloadedMessage',
+    'week',
+    'openMonth',
+    'closeMonth',
   ],
   contacts: [
     'actions.call',
@@ -331,7 +334,7 @@ const APP_KEYS: Record<string, string[]> = {
     'search',
     'share.downloadedMessage',
   ],
-  more: ['version.copyright', 'website'],
+  more: ['version.copyright', 'website', 'version.browser'],
 };
 const appKeys = Object.entries(APP_KEYS).flatMap(([group, rest]) =>
   rest.map((key) => `${group}.${key}`),

@@ -101,6 +101,9 @@ const de = {
       successMessage: 'Der Kalendereintrag wurde in deinem Kalender erstellt',
       downloadedMessage: 'Der Kalendereintrag wurde als iCalendar-Datei heruntergeladen',
     },
+    week: 'KW {{week}}',
+    openMonth: 'Monatsansicht öffnen',
+    closeMonth: 'Monatsansicht schließen',
   },
   contacts: {
     title: 'Kontakte',
@@ -231,6 +234,7 @@ const de = {
       updateAvailable: 'Es steht ein Update auf Version {{version}} zur Verfügung.',
       update: 'Jetzt aktualisieren',
       copyright: '© {{years}} {{company}}, {{town}}, {{country}}',
+      browser: 'v{{version}} im Browser',
     },
   },
   alarm: {

@@ -5,8 +5,8 @@ const en = {
   general: {
     yes: 'Yes',
     no: 'No',
-    back: 'Zurück',
-    close: 'Schließen',
+    back: 'Back',
+    close: 'Close',
     select: 'Select',
     confirm: 'Confirm',
     update: 'Update',
@@ -96,6 +96,9 @@ const en = {
       successMessage: 'Event created in your calendar',
       downloadedMessage: 'The event was downloaded as an iCalendar file',
     },
+    week: 'CW {{week}}',
+    openMonth: 'Open the month view',
+    closeMonth: 'Close the month view',
   },
   contacts: {
     title: 'Contacts',
@@ -226,6 +229,7 @@ const en = {
       updateAvailable: 'There is an update to version {{version}} available.',
       update: 'Update now',
       copyright: '© {{years}} {{company}}, {{town}}, {{country}}',
+      browser: 'v{{version}} running in the browser',
     },
   },
   alarm: {

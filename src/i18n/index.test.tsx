@@ -204,9 +204,12 @@ describe('lookup', () => {
     ).toBe(`v<1.0 & "b"> running in Android app O'Neil (a/b)`);
   });
 
-  test.each(['de-DE', 'en-US'])('back and close read the same in %s', (tag) => {
+  test.each([
+    ['de-DE', ['Zurück', 'Schließen']],
+    ['en-US', ['Back', 'Close']],
+  ])('back and close read in the language of %s', (tag, texts) => {
     const i18n = startWith([tag]);
-    expect([i18n.t('general.back'), i18n.t('general.close')]).toEqual(['Zurück', 'Schließen']);
+    expect([i18n.t('general.back'), i18n.t('general.close')]).toEqual(texts);
   });
 
   test('a key in neither catalogue shows its own path, in either language', () => {

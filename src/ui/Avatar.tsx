@@ -1,5 +1,6 @@
 import { type StyleProp, Text as NativeText, type ViewStyle } from 'react-native';
 
+import type { BadgeProps } from './Badge';
 import { Circle } from './Circle';
 import { Thumbnail } from './Image';
 import { useTheme } from './theme';
@@ -11,6 +12,25 @@ const VARIANTS: Record<AvatarVariant, { size: number; fontSize: number }> = {
   medium: { size: 58, fontSize: 16 },
   large: { size: 120, fontSize: 42 },
 };
+
+/** The dot's size for each avatar: about a quarter of the picture, never less than 12. */
+const BADGE_SIZES: Record<AvatarVariant, number> = { small: 12, medium: 16, large: 28 };
+
+/**
+ * An availability dot for an avatar: on the circle's rim at the lower right, where it covers
+ * neither the initials nor a face, with a ring in the ground's colour around it.
+ */
+export function avatarBadge(
+  variant: AvatarVariant,
+  color: string,
+  groundColor: string,
+  avatarSize: number = (VARIANTS[variant] ?? VARIANTS.medium).size,
+): BadgeProps {
+  const size = BADGE_SIZES[variant] ?? BADGE_SIZES.medium;
+  // The rim's point at 45 degrees, with the dot's centre on it.
+  const offset = Math.round((avatarSize / 2) * (1 + Math.SQRT1_2) - size / 2);
+  return { color, size, left: offset, top: offset, ringColor: groundColor };
+}
 
 /** The first character of the first name, then that of the last name, in their own case. */
 export function avatarInitials(firstName: string, lastName: string): string {
@@ -25,6 +45,8 @@ export interface AvatarProps {
   variant?: AvatarVariant;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Hidden from screen readers: beside the person's written name the picture says nothing more. */
+  decorative?: boolean;
 }
 
 /** A person's photo, or the initials in a circle when there is none. */
@@ -35,12 +57,17 @@ export function Avatar({
   variant = 'medium',
   style,
   testID,
+  decorative = false,
 }: AvatarProps) {
   const theme = useTheme();
-  const name = `${firstName ?? ''} ${lastName ?? ''}`.trim();
+  const name = decorative ? '' : `${firstName ?? ''} ${lastName ?? ''}`.trim();
+  const hidden = decorative
+    ? ({ 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' } as const)
+    : {};
   if (imageUri) {
     return (
       <Thumbnail
+        {...hidden}
         imageUri={imageUri}
         small={variant === 'small'}
         large={variant === 'large'}
@@ -53,6 +80,7 @@ export function Avatar({
   const { size, fontSize } = VARIANTS[variant] ?? VARIANTS.medium;
   return (
     <Circle
+      {...hidden}
       size={size}
       style={style}
       testID={testID}

@@ -12,16 +12,31 @@ export interface BadgeProps {
   right?: number;
   top?: number;
   bottom?: number;
+  /** A ring in this colour around the dot, which parts it from a photo or initials beneath. */
+  ringColor?: string;
 }
 
+const RING_WIDTH = 2;
+
 /** A coloured dot placed absolutely within its parent. */
-export function Badge({ color, size = 12, left = 0, right = 0, top, bottom }: BadgeProps) {
+export function Badge({
+  color,
+  size = 12,
+  left = 0,
+  right = 0,
+  top,
+  bottom,
+  ringColor,
+}: BadgeProps) {
   return (
     <Circle
       size={size}
       color={color}
       testID="badge"
-      style={{ position: 'absolute', left, right, top, bottom }}
+      style={[
+        { position: 'absolute', left, right, top, bottom },
+        ringColor ? { borderWidth: RING_WIDTH, borderColor: ringColor } : null,
+      ]}
     />
   );
 }
@@ -53,11 +68,15 @@ export function withBadge<P extends object>(
 /** Availability: true available, false not available, null undetermined. */
 export type Availability = boolean | null;
 
-/** The dot colour of an availability: green, red, or grey while undetermined. */
+/**
+ * The dot colour of an availability: green, red, or grey while undetermined. The undetermined
+ * grey is gray2, which stands out from the page in both modes (5.64:1 light, 7.64:1 dark); the
+ * palest grey vanished on the light page.
+ */
 export function availabilityColor(theme: Theme, availability: Availability | undefined): string {
   if (availability === true) return theme.color.green;
   if (availability === false) return theme.color.red;
-  return theme.color.gray;
+  return theme.color.gray2;
 }
 
 /** A contact's `Status` text: "1" available, "0" not available, anything else undetermined. */

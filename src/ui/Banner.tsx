@@ -73,7 +73,12 @@ export function Banner({ text, onPress, mode = 'error', testID }: BannerProps) {
       accessibilityLabel={text}
       testID={testID}
     >
-      <Text small bold centered style={{ color: theme.color.white }}>
+      <Text
+        small
+        bold
+        centered
+        style={{ color: mode === 'warning' ? theme.color.onOrange : theme.color.onRed }}
+      >
         {text}
       </Text>
     </HighlightBox>

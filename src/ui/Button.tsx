@@ -63,7 +63,7 @@ export function Button({
         <NativeText
           style={[
             {
-              color: theme.color.red,
+              color: theme.color.redText,
               fontFamily: small ? theme.fontFamilyMedium : theme.fontFamilySemiBold,
               fontSize: titleSize,
               lineHeight: 1.1 * titleSize,

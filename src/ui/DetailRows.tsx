@@ -191,7 +191,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginVertical: 2,
   },
-  textLabel: { flex: 3, marginRight: 8 },
+  // The label takes the room its text needs, up to almost half the row: a fixed share cut
+  // labels ("Bericht-Erfa…") beside values that had room to spare.
+  textLabel: { flexShrink: 0, maxWidth: '45%', marginRight: 8 },
   viewLabel: { flex: 1, minWidth: 125 },
   value: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   valueText: { textAlign: 'right', flexShrink: 1 },

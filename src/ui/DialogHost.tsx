@@ -101,7 +101,7 @@ function DialogView({ dialog }: { dialog: QueuedDialog }) {
               >
                 <NativeText
                   style={{
-                    color: button.style === 'destructive' ? theme.color.red : theme.color.black,
+                    color: button.style === 'destructive' ? theme.color.redText : theme.color.black,
                     fontFamily:
                       button.style === 'cancel' ? theme.fontFamily : theme.fontFamilySemiBold,
                     fontSize: theme.fontSizeMedium,

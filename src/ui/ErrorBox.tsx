@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Button as PlatformButton, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../i18n';
+import { Button } from './Button';
 import { Headline, Paragraph } from './Typography';
 import { useTheme } from './theme';
 
@@ -21,16 +22,12 @@ export function ErrorBox({ title, text, onRetry, retryText }: ErrorBoxProps) {
   return (
     <View style={styles.box}>
       <Headline centered>{title ?? t('error.box.title')}</Headline>
-      <Paragraph centered>
+      <Paragraph centered style={{ fontFamily: theme.fontFamily, fontSize: theme.fontSizeMedium }}>
         {text ?? (onRetry ? t('error.box.retryText') : t('error.box.text'))}
       </Paragraph>
       {onRetry ? (
-        <PlatformButton
-          title={caption}
-          color={theme.color.red}
-          onPress={onRetry}
-          accessibilityLabel={caption}
-        />
+        // The kit's text button, in the app's typeface, as everywhere else.
+        <Button title={caption} onPress={onRetry} />
       ) : null}
     </View>
   );

@@ -37,6 +37,21 @@ describe('Icon', () => {
     expect(new Set(Object.values(ICON_IMAGES)).size).toBe(20);
   });
 
+  // An icon without a name is decoration, hidden from screen readers; these look at it anyway.
+  const shown = (testID: string) => screen.getByTestId(testID, { includeHiddenElements: true });
+
+  test('an icon without a name is hidden from screen readers, one with a name is an image', () => {
+    render(
+      <>
+        <Icon testID="plain" name="ios-warning" />
+        <Icon testID="named" name="ios-car" accessibilityLabel="Car" />
+      </>,
+    );
+    expect(screen.queryByTestId('plain')).toBeNull();
+    expect(shown('plain')).toBeTruthy();
+    expect(screen.getByRole('image', { name: 'Car' })).toBeTruthy();
+  });
+
   test('"ios-share-alt" shows the same image as "ios-cloud-download"', () => {
     render(
       <>
@@ -44,12 +59,12 @@ describe('Icon', () => {
         <Icon testID="b" name="ios-cloud-download" />
       </>,
     );
-    expect(screen.getByTestId('a').props.source).toBe(screen.getByTestId('b').props.source);
+    expect(shown('a').props.source).toBe(shown('b').props.source);
   });
 
   test('an image icon is size x size, tinted with the theme black by default', () => {
     render(<Icon testID="a" name="ios-car" size={30} />);
-    expect(StyleSheet.flatten(screen.getByTestId('a').props.style)).toMatchObject({
+    expect(StyleSheet.flatten(shown('a').props.style)).toMatchObject({
       width: 30,
       height: 30,
       tintColor: '#ffffff',
@@ -66,7 +81,7 @@ describe('Icon', () => {
 
   test('other names are drawn from the icon font at the given size and colour', () => {
     render(<Icon testID="g" name="ios-warning" size={24} color="#ff0000" />);
-    expect(screen.getByTestId('g').props).toMatchObject({
+    expect(shown('g').props).toMatchObject({
       name: 'warning',
       size: 24,
       color: '#ff0000',

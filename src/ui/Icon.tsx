@@ -54,7 +54,12 @@ export function Icon({ name, size = 18, color, style, accessibilityLabel, testID
   const image = ICON_IMAGES[name];
   const a11y = accessibilityLabel
     ? { accessible: true, accessibilityLabel, accessibilityRole: 'image' as const }
-    : { accessible: false };
+    : // Without a name the icon is decoration: hidden, so that no screen reader speaks the
+      // font's private glyph and a button's spoken name holds all it shows.
+      ({
+        accessible: false,
+        'aria-hidden': true,
+      } as const);
   if (image !== undefined) {
     return (
       <Image

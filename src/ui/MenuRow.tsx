@@ -36,7 +36,7 @@ export function MenuRow({ title, onPress, arrow = true, important = false, testI
         style={[
           styles.title,
           {
-            color: theme.color.red,
+            color: theme.color.redText,
             fontFamily: important ? theme.fontFamilySemiBold : theme.fontFamilyMedium,
           },
         ]}

@@ -3,7 +3,7 @@ import { Pressable } from 'react-native';
 
 import { useProfile } from '../backend/profile';
 import { useI18n } from '../i18n';
-import { Avatar } from './Avatar';
+import { Avatar, avatarBadge } from './Avatar';
 import { availabilityColor, withBadge } from './Badge';
 import { Icon } from './Icon';
 import { useTheme } from './theme';
@@ -46,14 +46,14 @@ export function ProfileButton() {
           imageUri={photo}
           lastName={text(profile?.Nachname)}
           firstName={text(profile?.Vorname)}
-          badgeProps={{ color, size: 12, left: 16, bottom: 0 }}
+          badgeProps={avatarBadge('small', color, theme.color.backgroundLight)}
         />
       ) : (
         <IconWithBadge
           name="ios-person-circle"
           size={36}
           color={theme.color.gray2}
-          badgeProps={{ color, size: 12, left: 16, bottom: 6 }}
+          badgeProps={avatarBadge('small', color, theme.color.backgroundLight, 36)}
         />
       )}
     </Pressable>

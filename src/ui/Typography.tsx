@@ -1,6 +1,14 @@
 import type { ReactNode } from 'react';
-import { Text as NativeText, type TextProps, type TextStyle, type StyleProp } from 'react-native';
+import {
+  StyleSheet,
+  Text as NativeText,
+  type LayoutChangeEvent,
+  type TextProps,
+  type TextStyle,
+  type StyleProp,
+} from 'react-native';
 
+import { useFittedFontSize } from './fitText';
 import { useTheme, type Theme } from './theme';
 
 export interface TypographyProps extends Omit<TextProps, 'style'> {
@@ -50,11 +58,65 @@ export function textSize(theme: Theme, flags: TextSizeFlags): number {
   return theme.fontSize;
 }
 
-export function Headline({ style, centered, ...rest }: TypographyProps) {
-  const theme = useTheme();
+/** The text of children that are plain text, or null. */
+function plainText(children: ReactNode): string | null {
+  if (typeof children === 'string' || typeof children === 'number') {
+    return String(children);
+  }
+  if (Array.isArray(children) && children.every((child) => typeof child === 'string')) {
+    return children.join('');
+  }
+  return null;
+}
+
+const sidePadding = (style: TextStyle): number => {
+  const side = (value: unknown) => (typeof value === 'number' ? value : 0);
+  const left = style.paddingLeft ?? style.paddingStart ?? style.paddingHorizontal ?? style.padding;
+  const right = style.paddingRight ?? style.paddingEnd ?? style.paddingHorizontal ?? style.padding;
+  return side(left) + side(right);
+};
+
+/**
+ * A heading whose words stay whole: a word wider than the line shrinks the heading until it
+ * fits, instead of breaking in the middle without a hyphen.
+ */
+function Heading({ style, children, onLayout, ...rest }: TypographyProps) {
+  const flat = StyleSheet.flatten(style) ?? {};
+  const fontSize = typeof flat.fontSize === 'number' ? flat.fontSize : 18;
+  const fit = useFittedFontSize(
+    plainText(children),
+    typeof flat.fontFamily === 'string' ? flat.fontFamily : '',
+    fontSize,
+    flat.textTransform === 'uppercase',
+  );
+  const scale = fit.fontSize / fontSize;
   return (
     <NativeText
       accessibilityRole="header"
+      {...rest}
+      onLayout={(event: LayoutChangeEvent) => {
+        fit.setWidth(event.nativeEvent.layout.width - sidePadding(flat));
+        onLayout?.(event);
+      }}
+      style={[
+        style,
+        scale < 1
+          ? {
+              fontSize: fit.fontSize,
+              lineHeight: typeof flat.lineHeight === 'number' ? flat.lineHeight * scale : undefined,
+            }
+          : null,
+      ]}
+    >
+      {children}
+    </NativeText>
+  );
+}
+
+export function Headline({ style, centered, ...rest }: TypographyProps) {
+  const theme = useTheme();
+  return (
+    <Heading
       {...rest}
       style={[
         {
@@ -74,8 +136,7 @@ export function Headline({ style, centered, ...rest }: TypographyProps) {
 export function Section({ style, centered, padded, ...rest }: PaddedProps) {
   const theme = useTheme();
   return (
-    <NativeText
-      accessibilityRole="header"
+    <Heading
       {...rest}
       style={[
         {
@@ -96,8 +157,7 @@ export function Section({ style, centered, padded, ...rest }: PaddedProps) {
 export function SubSection({ style, centered, padded, ...rest }: PaddedProps) {
   const theme = useTheme();
   return (
-    <NativeText
-      accessibilityRole="header"
+    <Heading
       {...rest}
       style={[
         {

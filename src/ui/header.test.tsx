@@ -65,11 +65,11 @@ describe('ProfileButton', () => {
 
   test('without status a long press sets available: green at once, grey again when the save fails', async () => {
     renderWithStore(true, null);
-    expect(badgeStyle().backgroundColor).toBe('#f2f2f7');
+    expect(badgeStyle().backgroundColor).toBe('#636366');
     fireEvent(screen.getByTestId('profile-button'), 'longPress');
     expect(badgeStyle().backgroundColor).toBe('#34c759');
     await act(async () => finishSave());
-    expect(badgeStyle().backgroundColor).toBe('#f2f2f7');
+    expect(badgeStyle().backgroundColor).toBe('#636366');
   });
 
   test('a long press while available sets not available: red', async () => {
@@ -81,16 +81,17 @@ describe('ProfileButton', () => {
   });
 
   test.each([
-    ['https://x/p.jpg', 0, 'cached-image'],
-    ['', 6, null],
-  ])('photo %j puts the dot %d above the bottom', (Foto, bottom, photoTestId) => {
+    ['https://x/p.jpg', 'cached-image'],
+    ['', null],
+  ])('photo %j: the dot sits on the picture’s rim at the lower right', (Foto, photoTestId) => {
     mockStore = {
       profile: { Foto, Vorname: 'A', Nachname: 'B' },
       status: false,
       updateStatus: jest.fn(),
     };
     render(<ProfileButton />);
-    expect(badgeStyle()).toMatchObject({ width: 12, left: 16, bottom });
+    // The rim's point at 45 degrees of the 36-point picture is 30.7 from its corner.
+    expect(badgeStyle()).toMatchObject({ width: 12, left: 25, top: 25, borderWidth: 2 });
     if (photoTestId) expect(screen.getByTestId(photoTestId)).toBeOnTheScreen();
     else expect(screen.queryByTestId('cached-image')).toBeNull();
     if (!Foto) {
@@ -102,7 +103,7 @@ describe('ProfileButton', () => {
     mockStore = undefined;
     render(<ProfileButton />);
     fireEvent(screen.getByTestId('profile-button'), 'longPress');
-    expect(badgeStyle().backgroundColor).toBe('#f2f2f7');
+    expect(badgeStyle().backgroundColor).toBe('#636366');
   });
 });
 

@@ -14,6 +14,8 @@ export function tabStackScreenOptions(theme: Theme, t: Translate): StackNavigati
   return {
     ...stackHeaderOptions(theme),
     headerBackTitle: t('general.back'),
+    // Read out in the member's language, not the navigation library's English.
+    headerBackAccessibilityLabel: t('general.back'),
     headerRight: profileButton,
   };
 }

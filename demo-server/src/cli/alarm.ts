@@ -8,6 +8,7 @@ import { parseArgs } from 'node:util';
 
 import type { DeviceReport } from '../admin';
 import { ADMIN_KEY_FILE } from '../secrets';
+import { readServerAddress } from '../serverAddress';
 import { DEFAULT_DATA_DIR, DEFAULT_PORT, parsePort } from '../settings';
 
 interface AdminMember {
@@ -75,12 +76,31 @@ export function pickMembers(members: AdminMember[], wanted: string | undefined):
   return members.filter((member) => member.name.toLocaleLowerCase('de').includes(needle));
 }
 
+const dataFolder = () => path.resolve(process.env.DEMO_DATA_DIR?.trim() || DEFAULT_DATA_DIR);
+
+/**
+ * The server to talk to: the address given, else the port in PORT, else the address the running
+ * server left in its data folder (it may run on another port), else the default port.
+ */
+export function serverBase(
+  url: string | undefined,
+  port: string | undefined = process.env.PORT,
+  running: () => string | undefined = () => readServerAddress(dataFolder()),
+): string {
+  const chosen =
+    url ??
+    (port?.trim() ? `http://127.0.0.1:${parsePort(port, DEFAULT_PORT)}` : undefined) ??
+    running() ??
+    `http://127.0.0.1:${DEFAULT_PORT}`;
+  return chosen.replace(/\/+$/, '');
+}
+
 function readAdminKey(): string {
   const configured = process.env.DEMO_ADMIN_KEY?.trim();
   if (configured) {
     return configured;
   }
-  const dataDir = path.resolve(process.env.DEMO_DATA_DIR?.trim() || DEFAULT_DATA_DIR);
+  const dataDir = dataFolder();
   try {
     return readFileSync(path.join(dataDir, ADMIN_KEY_FILE), 'utf8').trim();
   } catch {
@@ -115,9 +135,7 @@ async function main(): Promise<void> {
       url: { type: 'string' },
     },
   });
-  const base = (
-    values.url ?? `http://127.0.0.1:${parsePort(process.env.PORT, DEFAULT_PORT)}`
-  ).replace(/\/+$/, '');
+  const base = serverBase(values.url);
   const key = readAdminKey();
 
   let members: AdminMember[];
@@ -125,7 +143,8 @@ async function main(): Promise<void> {
     members = (await call(base, key, 'GET', '/admin/members')) as AdminMember[];
   } catch (error) {
     throw new Error(
-      `The demo server at ${base} did not answer (${(error as Error).message}): start it with npm start`,
+      `No demo server answered at ${base} (${(error as Error).message}): start it with npm start, ` +
+        'or name a running one with --url <address> (or its PORT)',
     );
   }
   const targets = pickMembers(members, values.member);

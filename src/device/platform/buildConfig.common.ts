@@ -13,6 +13,7 @@ const DEFAULT_MAKER: MakerConfig = {
   companyName: 'Quelbrun Software GmbH',
   town: 'Tavrosen',
   country: 'Deutschland',
+  countryEnglish: 'Germany',
   webHost: 'https://www.tavrosen.example',
   feedbackHost: 'https://feedback.tavrosen.example',
   facebookPage: 'tavrosen',

@@ -2,6 +2,8 @@ export interface MakerConfig {
   companyName: string;
   town: string;
   country: string;
+  /** The country's name in English, for the English footer. */
+  countryEnglish: string;
   webHost: string;
   feedbackHost: string;
   facebookPage: string;

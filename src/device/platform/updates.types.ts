@@ -1,5 +1,5 @@
 /** How the running script was installed: which text the version line uses. */
-export type InstallationKind = 'devClient' | 'android' | 'ios' | 'unknown';
+export type InstallationKind = 'devClient' | 'android' | 'ios' | 'browser' | 'unknown';
 
 export interface Installation {
   kind: InstallationKind;

@@ -7,7 +7,7 @@ const noService = (): Promise<never> =>
 const updates: UpdatesModule = {
   isEnabled: () => false,
   channel: () => null,
-  installation: () => ({ kind: 'unknown' as const, app: null }),
+  installation: () => ({ kind: 'browser' as const, app: null }),
   checkForUpdateAsync: noService,
   fetchUpdateAsync: noService,
   async reloadAsync() {

@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useI18n } from '../../i18n';
 import { Icon } from '../../ui/Icon';
 import { useTheme } from '../../ui/theme';
 
@@ -47,6 +48,7 @@ export function AlarmButton({
   testID,
 }: AlarmButtonProps) {
   const theme = useTheme();
+  const { t } = useI18n();
   const foreground = inverted ? WHITE : theme.color.red;
   return (
     <Pressable
@@ -76,7 +78,7 @@ export function AlarmButton({
       </NativeText>
       {loading ? (
         <View style={styles.trailing}>
-          <ActivityIndicator color={foreground} />
+          <ActivityIndicator color={foreground} accessibilityLabel={t('general.loading')} />
         </View>
       ) : iconName ? (
         <View style={styles.trailing}>

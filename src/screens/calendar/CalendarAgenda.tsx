@@ -1,11 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { AgendaSchedule, DateData } from 'react-native-calendars';
-// The widget by its own module: the package's index also loads its other calendars and their
-// libraries (moment, recyclerlistview and most of lodash), which the agenda does not use.
-import Agenda from 'react-native-calendars/src/agenda';
 
 import { formatDay } from '../../i18n/dates';
 import { useDateFormat, useI18n, type Translate } from '../../i18n';
@@ -17,6 +14,7 @@ import { renderAgendaList } from './AgendaReservationList';
 import type { CalendarDayEntry, ItemsPerDay } from './calendarEntries';
 import type { CalendarStackParamList } from './calendarRoutes';
 import type { AgendaMonths, CalendarMonth } from './monthIndex';
+import { AgendaKnob, MonthAgenda, MonthHeader } from './MonthAgenda';
 import { useAgendaMonths } from './useAgendaMonths';
 
 export interface CalendarAgendaProps {
@@ -89,11 +87,12 @@ function AgendaView({ itemsPerDay, isLoading, load }: CalendarAgendaProps) {
       const texts = dayColumnTexts(
         new Date(day.getFullYear(), day.getMonth(), day.getDate()),
         dates.format,
+        (week) => t('calendar.week', { week }),
       );
       return (
         <View style={styles.dayColumn}>
           {texts.month ? (
-            <Text small style={{ color: theme.color.red }}>
+            <Text small style={{ color: theme.color.redText }}>
               {texts.month}
             </Text>
           ) : null}
@@ -109,23 +108,33 @@ function AgendaView({ itemsPerDay, isLoading, load }: CalendarAgendaProps) {
         </View>
       );
     },
-    [dates, theme],
+    [dates, theme, t],
   );
   const renderEmptyDate = useCallback(
     () => <View style={[styles.emptyRow, { borderBottomColor: theme.color.border }]} />,
     [theme],
   );
+  const agenda = useRef<MonthAgenda>(null);
+  const [monthOpen, setMonthOpen] = useState(false);
   const renderKnob = useCallback(
     () => (
-      <View style={[styles.knobStrip, { borderBottomColor: theme.color.border }]}>
-        <View style={[styles.knob, { backgroundColor: theme.color.gray2 }]} testID="agenda-knob" />
-      </View>
+      <AgendaKnob
+        open={monthOpen}
+        onToggle={(open) => agenda.current?.setMonthOpen(open)}
+        label={t(monthOpen ? 'calendar.closeMonth' : 'calendar.openMonth')}
+        color={theme.color.gray2}
+        borderColor={theme.color.border}
+      />
     ),
-    [theme],
+    [theme, t, monthOpen],
   );
 
   return (
-    <Agenda
+    <MonthAgenda
+      ref={agenda}
+      onCalendarToggled={setMonthOpen}
+      showClosingKnob
+      customHeader={MonthHeader}
       items={months.items as unknown as AgendaSchedule}
       markedDates={markedDates}
       markingType="multi-dot"
@@ -184,8 +193,8 @@ function agendaTheme(theme: Theme) {
     reservationsBackgroundColor: color.backgroundLight,
     backgroundColor: color.backgroundLight,
     agendaKnobColor: color.gray2,
-    todayTextColor: color.red,
-    monthTextColor: color.red,
+    todayTextColor: color.redText,
+    monthTextColor: color.redText,
     selectedDayBackgroundColor: color.red,
     selectedDayTextColor: '#ffffff',
     textDisabledColor: color.gray2,
@@ -194,8 +203,8 @@ function agendaTheme(theme: Theme) {
     dayTextColor: color.black,
     agendaDayNumColor: color.black,
     agendaDayTextColor: color.black,
-    agendaTodayColor: color.red,
-    arrowColor: color.red,
+    agendaTodayColor: color.redText,
+    arrowColor: color.redText,
     textDayFontSize: 16,
     textDayHeaderFontSize: 16,
     textMonthFontSize: 14,
@@ -209,12 +218,4 @@ const styles = StyleSheet.create({
   dayColumn: { width: DAY_COLUMN_WIDTH, alignItems: 'center', paddingTop: 12 },
   dayNumber: { fontSize: 28, fontWeight: '300' },
   emptyRow: { flex: 1, height: 15, marginTop: 30, marginRight: 10, borderBottomWidth: 0.5 },
-  knobStrip: {
-    height: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: 'stretch',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
-  knob: { width: 40, height: 8, borderRadius: 4 },
 });

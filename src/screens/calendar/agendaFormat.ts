@@ -30,17 +30,21 @@ export interface DayColumnTexts {
   month?: string;
   day: string;
   weekday: string;
-  /** "KW" and the ISO week, on Mondays only. */
+  /** The week label with the ISO week ("KW 9", "CW 9"), on Mondays only. */
   week?: string;
 }
 
 /** The texts of the agenda's day column for a local calendar day. */
-export function dayColumnTexts(date: Date, format: Format): DayColumnTexts {
+export function dayColumnTexts(
+  date: Date,
+  format: Format,
+  weekLabel: (week: string) => string,
+): DayColumnTexts {
   return {
     month: date.getDate() === 1 ? format(date, 'LLL') : undefined,
     day: String(date.getDate()),
     weekday: format(date, 'cccccc'),
-    week: format(date, 'i') === '1' ? `KW${format(date, 'I')}` : undefined,
+    week: format(date, 'i') === '1' ? weekLabel(format(date, 'I')) : undefined,
   };
 }
 

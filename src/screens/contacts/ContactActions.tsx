@@ -221,7 +221,7 @@ function LinkRow({
         style={[
           styles.value,
           alignRight ? styles.right : undefined,
-          disabled ? undefined : { color: theme.color.red },
+          disabled ? undefined : { color: theme.color.redText },
         ]}
       >
         {value}

@@ -130,8 +130,8 @@ test('a text message that fails to open shows the phone-call failure text', asyn
 test.each([
   ['1', COLORS.light.green],
   ['0', COLORS.light.red],
-  ['', COLORS.light.gray],
-  [undefined, COLORS.light.gray],
+  ['', COLORS.light.gray2],
+  [undefined, COLORS.light.gray2],
 ])('status %j draws the badge in %s', async (status, color) => {
   render(<ContactCard contact={{ ...MOBILE_ONLY, Status: status }} />);
   await settle();

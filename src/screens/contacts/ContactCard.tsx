@@ -2,7 +2,7 @@ import { StyleSheet, View, type ViewProps } from 'react-native';
 
 import { formatCity } from '../../device/utils';
 import { useI18n } from '../../i18n';
-import { Avatar } from '../../ui/Avatar';
+import { Avatar, avatarBadge } from '../../ui/Avatar';
 import { availabilityColor, contactAvailability, withBadge } from '../../ui/Badge';
 import { DetailTextRow } from '../../ui/DetailRows';
 import { Spacer } from '../../ui/Spacer';
@@ -72,12 +72,11 @@ export function ContactCard({
           lastName={lastName}
           firstName={firstName}
           imageUri={photo || undefined}
-          badgeProps={{
-            color: availabilityColor(theme, contactAvailability(contact.Status)),
-            size: 40,
-            left: 20,
-            bottom: 16,
-          }}
+          badgeProps={avatarBadge(
+            'large',
+            availabilityColor(theme, contactAvailability(contact.Status)),
+            theme.color.backgroundLight,
+          )}
         />
       </View>
       <Text large centered accessibilityRole="header">

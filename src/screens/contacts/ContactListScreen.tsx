@@ -7,7 +7,7 @@ import { useKontakte } from '../../backend/collections';
 import type { ApiRecord } from '../../backend/collectionIndex';
 import { clearPictureCacheAsync } from '../../device/platform/pictureCache';
 import { useI18n } from '../../i18n';
-import { Avatar } from '../../ui/Avatar';
+import { Avatar, avatarBadge } from '../../ui/Avatar';
 import { availabilityColor, contactAvailability, withBadge } from '../../ui/Badge';
 import { createFilter, useFilter } from '../../ui/filter';
 import { FlatListItem, FlatListView } from '../../ui/FlatList';
@@ -98,19 +98,18 @@ const ContactRow = memo(function ContactRow({
   return (
     <FlatListItem
       onPress={() => onOpen(contact)}
-      accessibilityLabel={contactName(contact)}
       left={
         <View style={{ marginRight: theme.contentPadding / 2 }}>
           <BadgedAvatar
+            decorative
             lastName={contactText(contact.Nachname)}
             firstName={contactText(contact.Vorname)}
             imageUri={photo || undefined}
-            badgeProps={{
-              color: availabilityColor(theme, contactAvailability(contact.Status)),
-              size: 20,
-              left: -2,
-              bottom: -2,
-            }}
+            badgeProps={avatarBadge(
+              'medium',
+              availabilityColor(theme, contactAvailability(contact.Status)),
+              theme.color.backgroundLight,
+            )}
           />
         </View>
       }

@@ -13,7 +13,7 @@ const WHITE = '#ffffff';
 export interface MessageBannerProps {
   /** Default the theme's gray2. */
   color?: string;
-  /** Default white. */
+  /** Default white on a given colour, else the text colour that reads on gray2. */
   textColor?: string;
   /** The message center's parameters. */
   navParams?: HomeStackParamList['MessageCenter'];
@@ -21,12 +21,7 @@ export interface MessageBannerProps {
 }
 
 /** A coloured box with a short text; a tap opens the message center. */
-export function MessageBanner({
-  color,
-  textColor = WHITE,
-  navParams,
-  children,
-}: MessageBannerProps) {
+export function MessageBanner({ color, textColor, navParams, children }: MessageBannerProps) {
   const theme = useTheme();
   const navigation = useNavigation<NavigationProp<HomeStackParamList>>();
   return (
@@ -36,7 +31,8 @@ export function MessageBanner({
       onPress={() => navigation.navigate('MessageCenter', navParams)}
       accessibilityLabel={children}
     >
-      <Text small bold centered style={{ color: textColor }}>
+      {/* White on the dark mode's light grey read 2.21:1; its `white` role (dark) reads 7.64:1. */}
+      <Text small bold centered style={{ color: textColor ?? (color ? WHITE : theme.color.white) }}>
         {children}
       </Text>
     </HighlightBox>

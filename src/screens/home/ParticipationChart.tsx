@@ -13,6 +13,11 @@ export const ARC_START = -0.8 * Math.PI;
 export const ARC_END = 0.8 * Math.PI;
 
 const STROKE_WIDTH = 16;
+/**
+ * The ring's remaining track, a part of the chart that must show on the page: 3.07:1 on the
+ * light page and 5.18:1 on the dark one; the light mode's palest grey read 1.05:1.
+ */
+const TRACK_COLOR = '#8e8e93';
 // The lowest point of the ring's ends lies cos(0.2π) of the radius below its centre.
 const RADIUS = (CHART_HEIGHT - STROKE_WIDTH) / (1 + Math.cos(0.2 * Math.PI));
 const CENTER_X = CHART_HEIGHT / 2;
@@ -71,7 +76,7 @@ export function ParticipationChart({
       >
         <Path
           d={arcPath(ARC_START, ARC_END)}
-          stroke={theme.color.gray}
+          stroke={TRACK_COLOR}
           strokeWidth={STROKE_WIDTH}
           strokeLinecap="round"
           fill="none"

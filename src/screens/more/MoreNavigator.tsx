@@ -25,6 +25,8 @@ export function MoreNavigator() {
       screenOptions={{
         ...stackHeaderOptions(theme),
         headerBackTitle: t('general.back'),
+        // Read out in the member's language, not the navigation library's English.
+        headerBackAccessibilityLabel: t('general.back'),
         headerRight,
       }}
     >

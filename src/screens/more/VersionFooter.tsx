@@ -13,7 +13,7 @@ const STAGING_CHANNEL = 'staging';
 
 /** The version line, the update offer, the staging marker and the maker's notice. */
 export function VersionFooter() {
-  const { t } = useI18n();
+  const { t, language } = useI18n();
   const theme = useTheme();
   const info = useVersionInfo();
   const { checkForUpdateAsync } = info;
@@ -44,7 +44,7 @@ export function VersionFooter() {
         />
       ) : null}
       {releaseChannel === STAGING_CHANNEL ? (
-        <Note centered style={{ color: theme.color.red }}>
+        <Note centered style={{ color: theme.color.redText }}>
           {releaseChannel}
         </Note>
       ) : null}
@@ -53,7 +53,7 @@ export function VersionFooter() {
           years: yearRange(),
           company: maker.companyName,
           town: maker.town,
-          country: maker.country,
+          country: language === 'en' ? maker.countryEnglish : maker.country,
         })}
       </Note>
     </View>

@@ -20,6 +20,7 @@ const MAKER: MakerConfig = {
   companyName: 'Maker GmbH',
   town: 'Town',
   country: 'Land',
+  countryEnglish: 'Country',
   webHost: 'https://www.maker.example/',
   feedbackHost: 'https://feedback.maker.example',
   facebookPage: 'makerpage',

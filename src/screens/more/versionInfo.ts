@@ -32,6 +32,7 @@ const LINE_KEYS: Record<InstallationKind, TranslationKey> = {
   devClient: 'more.version.devClient',
   ios: 'more.version.ios',
   android: 'more.version.android',
+  browser: 'more.version.browser',
   unknown: 'more.version.unknown',
 };
 

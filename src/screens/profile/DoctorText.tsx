@@ -12,7 +12,7 @@ export function DoctorText({ text }: { text: string }) {
   const theme = useTheme();
   const { t } = useI18n();
   const parts = useMemo(() => findContactLinks(text), [text]);
-  const linkStyle = { color: theme.color.red };
+  const linkStyle = { color: theme.color.redText };
   return (
     <Text small bold selectable style={{ textAlign: 'right', flexShrink: 1 }} testID="doctor-text">
       {parts.map((part, index) => {

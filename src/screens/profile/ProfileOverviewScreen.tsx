@@ -9,7 +9,7 @@ import { PermissionType } from '../../device/permissions';
 import { useDevicePermission } from '../../device/useDevicePermission';
 import { OfflineLine } from '../../ui/OfflineLine';
 import { useI18n } from '../../i18n';
-import { Avatar } from '../../ui/Avatar';
+import { Avatar, avatarBadge } from '../../ui/Avatar';
 import { availabilityColor, withBadge } from '../../ui/Badge';
 import { Banner } from '../../ui/Banner';
 import { LabeledRow } from '../../ui/DetailRows';
@@ -68,12 +68,11 @@ export function ProfileOverviewScreen({ navigation }: Props) {
             imageUri={text(profile.Foto)}
             firstName={text(profile.Vorname)}
             lastName={text(profile.Nachname)}
-            badgeProps={{
-              color: availabilityColor(theme, availability),
-              size: 40,
-              left: 20,
-              bottom: 16,
-            }}
+            badgeProps={avatarBadge(
+              'large',
+              availabilityColor(theme, availability),
+              theme.color.backgroundLight,
+            )}
           />
         </View>
         <Text large centered accessibilityRole="header" testID="profile-name">

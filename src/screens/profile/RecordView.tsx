@@ -72,6 +72,8 @@ export function RecordView({ data, onRefresh, refreshing = false }: RecordViewPr
       refreshControl={
         onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} /> : undefined
       }
+      // A keyboard reaches the rows' text by scrolling the view itself.
+      focusable
       testID="record-view"
     >
       <SubSection padded>{t('profile.record.headerContact')}</SubSection>

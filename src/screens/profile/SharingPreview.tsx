@@ -36,11 +36,16 @@ export function SharingPreview({
     everything: mode >= SharingMode.Everything,
   });
   return (
-    <BottomSheet visible={visible} height={SHEET_HEIGHT} onDismiss={onDismiss}>
+    <BottomSheet
+      visible={visible}
+      height={SHEET_HEIGHT}
+      onDismiss={onDismiss}
+      accessibilityLabel={t('profile.record.bannerPreview')}
+    >
       <View
         style={[styles.strip, { height: theme.contentPadding, backgroundColor: theme.color.red }]}
       >
-        <Text small bold centered style={{ color: theme.color.white }} numberOfLines={1}>
+        <Text small bold centered style={{ color: theme.color.onRed }} numberOfLines={1}>
           {t('profile.record.bannerPreview')}
         </Text>
       </View>

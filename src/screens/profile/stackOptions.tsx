@@ -11,6 +11,8 @@ export function profileStackOptions(theme: Theme, t: Translate): StackNavigation
   return {
     ...stackHeaderOptions(theme),
     headerBackTitle: t('general.back'),
+    // Read out in the member's language, not the navigation library's English.
+    headerBackAccessibilityLabel: t('general.back'),
     // In a phone-wide browser window the stack lets the page grow past the window, which does
     // not scroll; a card bounded to the window keeps the screens' own scrolling.
     cardStyle: { flex: 1 },

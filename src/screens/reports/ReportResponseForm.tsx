@@ -93,7 +93,7 @@ export function ReportResponseForm<R = unknown>({
       >
         <FormProvider {...form}>
           <ScrollView keyboardShouldPersistTaps="handled">
-            <SubSection padded style={{ color: theme.color.red }}>
+            <SubSection padded style={{ color: theme.color.redText }}>
               {caption}
             </SubSection>
             <FormTextField
@@ -106,6 +106,12 @@ export function ReportResponseForm<R = unknown>({
               autoFocus
               maxLength={COMMENT_MAX_LENGTH}
               returnKeyType="go"
+              // A few lines of room, wrapped, while the return key still sends the answer.
+              multiline
+              numberOfLines={3}
+              textAlignVertical="top"
+              blurOnSubmit
+              submitBehavior="blurAndSubmit"
               onSubmitEditing={() => void submit()}
             />
             <CommentCounter />

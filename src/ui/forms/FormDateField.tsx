@@ -13,7 +13,7 @@ import { Text, type TextViewProps } from '../Typography';
 import { COLORS, useTheme } from '../theme';
 import { DatePicker } from './DatePicker';
 import { visibleError } from './fieldError';
-import { FormErrorText, FormRow } from './FormRow';
+import { FIELD_BORDER_COLOR, FormErrorText, FormRow } from './FormRow';
 import { labelText } from '../labelText';
 
 const SHEET_HEIGHT = 250;
@@ -29,7 +29,14 @@ export interface FormDateFieldProps {
 }
 
 function SmallDate(props: TextViewProps) {
-  return <Text small numberOfLines={1} {...props} style={styles.dateText} />;
+  return (
+    <Text
+      small
+      numberOfLines={1}
+      {...props}
+      style={[styles.dateText, { color: COLORS.light.black }]}
+    />
+  );
 }
 
 /**
@@ -65,12 +72,16 @@ export function FormDateField({ label, labelNoDate, name, ...picker }: FormDateF
           accessibilityLabel={labelText(label)}
           onPress={() => setOpen(true)}
           testID={`date-field-${name}`}
-          style={[styles.box, open && { backgroundColor: COLORS.light.white }]}
+          // A field as the text fields are: white, with a visible edge, in both display modes.
+          style={[
+            styles.box,
+            { backgroundColor: COLORS.light.white, borderColor: FIELD_BORDER_COLOR },
+          ]}
         >
           <View style={styles.date}>
             {value ? <FormattedDate date={value} format="PPP" as={SmallDate} /> : null}
           </View>
-          <Icon name="ios-calendar" size={24} />
+          <Icon name="ios-calendar" size={24} color={COLORS.light.black} />
         </Pressable>
         {error ? <FormErrorText>{error}</FormErrorText> : null}
       </View>
@@ -105,10 +116,17 @@ export function FormDateField({ label, labelNoDate, name, ...picker }: FormDateF
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, flexDirection: 'column', alignItems: 'flex-end' },
-  box: { flexDirection: 'row', alignItems: 'center', padding: 5, borderRadius: 5 },
-  date: { minWidth: DATE_WIDTH, marginRight: 10, alignItems: 'flex-end' },
-  dateText: { textAlign: 'right' },
+  column: { flex: 1, flexDirection: 'column', paddingVertical: 4 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: 5,
+    borderRadius: 5,
+    borderWidth: 1,
+  },
+  date: { minWidth: DATE_WIDTH, marginRight: 10 },
+  dateText: { textAlign: 'left' },
   header: { flexDirection: 'row', alignItems: 'center', padding: 10 },
   title: { flex: 1 },
 });

@@ -5,7 +5,7 @@ import { StyleSheet, View, type TextInputProps } from 'react-native';
 import { TextInput } from '../TextInput';
 import { COLORS, useTheme } from '../theme';
 import { visibleError } from './fieldError';
-import { FormErrorText, FormRow } from './FormRow';
+import { FIELD_BORDER_COLOR, FormErrorText, FormRow } from './FormRow';
 import { labelText } from '../labelText';
 
 export interface FormTextFieldProps extends Omit<
@@ -39,7 +39,11 @@ export function FormTextField({ label, name, style, ...input }: FormTextFieldPro
           style={[
             styles.input,
             // White ground and dark text in both display modes.
-            { backgroundColor: COLORS.light.white, color: COLORS.light.black },
+            {
+              backgroundColor: COLORS.light.white,
+              color: COLORS.light.black,
+              borderColor: FIELD_BORDER_COLOR,
+            },
             style,
           ]}
         />
@@ -51,5 +55,5 @@ export function FormTextField({ label, name, style, ...input }: FormTextFieldPro
 
 const styles = StyleSheet.create({
   column: { flex: 1, flexDirection: 'column', paddingVertical: 4 },
-  input: { padding: 5, borderRadius: 5, alignSelf: 'stretch' },
+  input: { padding: 5, borderRadius: 5, borderWidth: 1, alignSelf: 'stretch' },
 });

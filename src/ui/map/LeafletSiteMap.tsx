@@ -3,14 +3,24 @@ import 'leaflet/dist/leaflet.css';
 
 import { divIcon } from 'leaflet';
 import { useEffect, useMemo } from 'react';
-import { MapContainer, Marker, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+import {
+  AttributionControl,
+  MapContainer,
+  Marker,
+  TileLayer,
+  useMap,
+  useMapEvents,
+} from 'react-leaflet';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { buildConfig } from '../../device/platform/buildConfig';
 import { useTheme } from '../theme';
 import { SITE_MAP_ZOOM, type SiteMapProps } from './SiteMap.types';
 
-const ATTRIBUTION = '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>';
+// Leaflet's own link blue reads 3.95:1 on the attribution's ground; this darker blue reads 5.98:1.
+const LINK_STYLE = 'style="color:#005a87"';
+const ATTRIBUTION = `&copy; <a ${LINK_STYLE} href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>`;
+const ATTRIBUTION_PREFIX = `<a ${LINK_STYLE} href="https://leafletjs.com">Leaflet</a>`;
 const PIN_WIDTH = 30;
 const PIN_HEIGHT = 42;
 
@@ -57,7 +67,8 @@ export default function LeafletSiteMap({
   return (
     <View
       style={{ height, backgroundColor: theme.color.backgroundSearch }}
-      role={covered ? undefined : 'img'}
+      // A group, not an image: the map holds links (the attribution) and, when it moves, buttons.
+      role={covered ? undefined : 'group'}
       aria-label={covered ? undefined : accessibilityLabel}
       testID="site-map"
     >
@@ -72,7 +83,9 @@ export default function LeafletSiteMap({
         boxZoom={interactive}
         keyboard={interactive}
         zoomControl={interactive}
+        attributionControl={false}
       >
+        <AttributionControl position="bottomright" prefix={ATTRIBUTION_PREFIX} />
         <TileLayer url={buildConfig.mapTileUrl} attribution={ATTRIBUTION} />
         <Marker position={[latitude, longitude]} icon={icon} interactive={false} keyboard={false} />
         <FollowSite latitude={latitude} longitude={longitude} />

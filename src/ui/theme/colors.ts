@@ -2,6 +2,8 @@ import type { UiMode } from '../../device/settings';
 
 /** The brand red: buttons, the navigation's active elements and alarm accents. */
 export const BRAND_RED = '#e20e18';
+/** The brand red lightened until it reads as text on the dark grounds. */
+const DARK_RED_TEXT = '#ff5c5c';
 
 const SHARED_COLORS = {
   red: BRAND_RED,
@@ -39,6 +41,18 @@ export interface ColorRoles {
   backgroundLight: string;
   backgroundSearch: string;
   backgroundLabeled: string;
+  /**
+   * The brand red as text or as a thin mark on the page's grounds: the brand red where it reads
+   * (4.59:1 on the light page), a lighter red on the dark grounds (5.58:1 on the page, 4.60:1 on
+   * labelled rows), where the brand red reaches only 3.46:1.
+   */
+  redText: string;
+  /** Orange as text on the page: darker on the light page (5.03:1), the orange itself on dark (7.68:1). */
+  orangeText: string;
+  /** Text on a red ground (4.87:1 on the brand red). */
+  onRed: string;
+  /** Text on an orange ground: white reaches only 2.20:1 there, the dark text 7.68:1. */
+  onOrange: string;
 }
 
 export interface NavigationColors {
@@ -63,7 +77,12 @@ export const COLORS: Record<UiMode, ColorRoles> = {
     border: '#bebebe',
     backgroundLight: '#f8f8f8',
     backgroundSearch: '#e3e3e3',
-    backgroundLabeled: '#f1f1f1',
+    // White rows carry the brand red at 4.87:1; on #f1f1f1 it read 4.31:1.
+    backgroundLabeled: '#ffffff',
+    redText: BRAND_RED,
+    orangeText: '#a85400',
+    onRed: '#ffffff',
+    onOrange: '#1d1d1b',
   },
   dark: {
     ...SHARED_COLORS,
@@ -77,8 +96,13 @@ export const COLORS: Record<UiMode, ColorRoles> = {
     white: '#1d1d1b',
     border: '#6f6f6f',
     backgroundLight: '#1d1d1b',
-    backgroundSearch: '#828282',
+    // Grey text (placeholders, initials) reads at 5.13:1 here; on #828282 it read 1.73:1.
+    backgroundSearch: '#3a3a3c',
     backgroundLabeled: '#2c2c2e',
+    redText: DARK_RED_TEXT,
+    orangeText: '#ff9500',
+    onRed: '#ffffff',
+    onOrange: '#1d1d1b',
   },
 };
 
@@ -91,7 +115,8 @@ export const NAVIGATION_COLORS: Record<UiMode, NavigationColors> = {
     border: '#bebebe',
   },
   dark: {
-    primary: BRAND_RED,
+    // The active tab's label and the header's buttons are text on the dark ground.
+    primary: DARK_RED_TEXT,
     background: '#1d1d1b',
     card: '#1d1d1b',
     text: '#f8f8f8',

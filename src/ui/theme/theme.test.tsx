@@ -30,13 +30,15 @@ describe('createTheme', () => {
     expect(theme.color).toMatchObject({ black, white, gray, gray6, backgroundLight: background });
     expect(theme.color.red).toBe('#e20e18');
     expect(theme.navigation.dark).toBe(mode === 'dark');
-    expect(theme.navigation.colors.primary).toBe('#e20e18');
+    // The active tab and the header's buttons are red text: the brand red where it reads.
+    expect(theme.navigation.colors.primary).toBe(theme.color.redText);
+    expect(theme.color.redText).toBe(mode === 'light' ? '#e20e18' : '#ff5c5c');
     expect(theme.navigation.colors.background).toBe(background);
   });
 
   test('every colour role exists in both modes with the same shared colours', () => {
     expect(Object.keys(COLORS.dark).sort()).toEqual(Object.keys(COLORS.light).sort());
-    expect(Object.keys(COLORS.light)).toHaveLength(21);
+    expect(Object.keys(COLORS.light)).toHaveLength(25);
     for (const role of [
       'red',
       'orange',
@@ -51,6 +53,43 @@ describe('createTheme', () => {
       expect(COLORS.dark[role]).toBe(COLORS.light[role]);
     }
   });
+
+  // WCAG 2 relative luminance and contrast ratio.
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((at) => {
+      const c = parseInt(hex.slice(at, at + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const contrast = (a: string, b: string) => {
+    const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (light + 0.05) / (dark + 0.05);
+  };
+
+  test.each(['light', 'dark'] as const)(
+    'in %s mode every text role reads at 4.5:1 at least on the grounds it is drawn on',
+    (mode) => {
+      const c = COLORS[mode];
+      const pairs: [string, string, string][] = [
+        ['black', c.black, c.backgroundLight],
+        ['black on rows', c.black, c.backgroundLabeled],
+        ['gray2', c.gray2, c.backgroundLight],
+        ['gray2 on rows', c.gray2, c.backgroundLabeled],
+        ['placeholders and initials', c.gray2, c.backgroundSearch],
+        ['search text', c.black, c.backgroundSearch],
+        ['redText', c.redText, c.backgroundLight],
+        ['redText on rows', c.redText, c.backgroundLabeled],
+        ['orangeText', c.orangeText, c.backgroundLight],
+        ['onRed', c.onRed, c.red],
+        ['onOrange', c.onOrange, c.orange],
+        ['the grey banner', c.white, c.gray2],
+      ];
+      for (const [name, text, ground] of pairs) {
+        expect([name, contrast(text, ground) >= 4.5]).toEqual([name, true]);
+      }
+    },
+  );
 
   test('the base record keeps its button size and platform defaults', () => {
     const theme = createTheme('light');
@@ -108,7 +147,7 @@ describe('useTheme', () => {
     const theme = seen[0];
     expect(theme).toMatchObject({ fontSizeButton: 16, isAndroid: true, osVersion: '4.2.0' });
     expect(theme.headers.headerTitleAlign).toBe('left');
-    expect(theme.headers.headerTitleContainerStyle).toEqual({ width: theme.deviceWidth - 150 });
+    expect(theme.headers.headerTitleContainerStyle).toEqual({ flex: 1 });
   });
 
   test('hands out one record per mode and redraws with the other table on a switch', () => {

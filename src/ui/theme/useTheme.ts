@@ -8,13 +8,12 @@ const themes = new Map<UiMode, Theme>();
 export function getTheme(mode: UiMode): Theme {
   let theme = themes.get(mode);
   if (!theme) {
-    const base = createTheme(mode);
     theme = createTheme(mode, {
       osVersion: buildConfig.appVersion ?? 'unknown',
       isAndroid: true,
       fontSizeButton: 16,
       headers: {
-        headerTitleContainerStyle: { width: base.deviceWidth - 150 },
+        headerTitleContainerStyle: { flex: 1 },
         headerTitleAlign: 'left',
       },
     });

@@ -1,0 +1,191 @@
+import {
+  Children,
+  cloneElement,
+  isValidElement,
+  useRef,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { type GestureResponderEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+// The widget by its own module: the package's index also loads its other calendars and their
+// libraries (moment, recyclerlistview and most of lodash), which the agenda does not use.
+import Agenda from 'react-native-calendars/src/agenda';
+import { weekDayNames } from 'react-native-calendars/src/dateutils';
+
+import { knobPointer } from './knobPointer';
+
+/**
+ * The agenda with its month view opened and closed by the knob itself where a mouse points: the
+ * widget's scroll pad over the knob is let through, so clicks, drags and keys reach the knob.
+ */
+export class MonthAgenda extends Agenda {
+  /** Opens (true) or closes the month view, as a drag of the knob would. */
+  setMonthOpen(open: boolean): void {
+    this.toggleCalendarPosition(open);
+  }
+
+  override render() {
+    const tree = super.render();
+    if (!knobPointer.knobTakesPointer || !isValidElement<{ children?: ReactNode }>(tree)) {
+      return tree;
+    }
+    // The widget draws: the entries, the month view with its knob, the weekday strip, the pad.
+    const children = Children.toArray(tree.props.children);
+    const pad = children[children.length - 1];
+    if (isValidElement(pad)) {
+      children[children.length - 1] = cloneElement(
+        pad as ReactElement<{ pointerEvents?: string }>,
+        { pointerEvents: 'none' },
+      );
+    }
+    const month = children[1];
+    if (isValidElement<{ children?: ReactNode }>(month)) {
+      const [grid, knob] = Children.toArray(month.props.children);
+      if (isValidElement<{ style?: unknown }>(knob)) {
+        // The knob before the grid, so that the keyboard reaches it before the days of every
+        // month; it is placed at the bottom on its own, and drawn over the grid.
+        children[1] = cloneElement(
+          month,
+          undefined,
+          cloneElement(knob, { style: [knob.props.style, styles.aboveGrid] }),
+          grid,
+        );
+      }
+    }
+    return cloneElement(tree, undefined, ...children);
+  }
+}
+
+/** How far a drag must go before it opens or closes the month view. */
+const DRAG_DISTANCE = 20;
+
+export interface AgendaKnobProps {
+  open: boolean;
+  onToggle: (open: boolean) => void;
+  label: string;
+  color: string;
+  borderColor: string;
+}
+
+/**
+ * The handle of the month view: a press or the Enter key toggles it, a drag down opens it and a
+ * drag up closes it.
+ */
+export function AgendaKnob({ open, onToggle, label, color, borderColor }: AgendaKnobProps) {
+  // Where a press began, and whether it became a drag (then its release is no tap).
+  const press = useRef({ startY: 0, dragged: false });
+  const pageY = (event: GestureResponderEvent) => event.nativeEvent.pageY;
+  return (
+    <View style={styles.noSelection}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        aria-expanded={open}
+        onPressIn={(event) => {
+          press.current.startY = pageY(event);
+          press.current.dragged = false;
+        }}
+        onPressOut={(event) => {
+          const distance = pageY(event) - press.current.startY;
+          if (Math.abs(distance) < DRAG_DISTANCE) return;
+          press.current.dragged = true;
+          if (distance > 0 && !open) onToggle(true);
+          if (distance < 0 && open) onToggle(false);
+        }}
+        onPress={() => {
+          if (!press.current.dragged) onToggle(!open);
+        }}
+        style={[styles.strip, { borderBottomColor: borderColor }]}
+        testID="agenda-knob-button"
+      >
+        <View style={[styles.knob, { backgroundColor: color }]} testID="agenda-knob" />
+      </Pressable>
+    </View>
+  );
+}
+
+export interface MonthHeaderProps {
+  month?: { toString(format: string): string };
+  testID?: string;
+  style?: object;
+  monthFormat?: string;
+  firstDay?: number;
+  hideDayNames?: boolean;
+  theme?: {
+    monthTextColor?: string;
+    textMonthFontFamily?: string;
+    textMonthFontSize?: number;
+    textSectionTitleColor?: string;
+    textDayHeaderFontFamily?: string;
+    textDayHeaderFontSize?: number;
+  };
+}
+
+/**
+ * The month's title above its grid, as a heading, and the weekday names: the widget's own header
+ * is an adjustable element without a value and carries a heading level without a heading's role.
+ */
+export function MonthHeader({
+  month,
+  testID,
+  style,
+  monthFormat = 'MMMM yyyy',
+  firstDay = 0,
+  hideDayNames = false,
+  theme,
+}: MonthHeaderProps) {
+  return (
+    <View testID={testID} style={style}>
+      <View style={styles.title}>
+        <Text
+          accessibilityRole="header"
+          style={{
+            color: theme?.monthTextColor,
+            fontFamily: theme?.textMonthFontFamily,
+            fontSize: theme?.textMonthFontSize,
+          }}
+        >
+          {month?.toString(monthFormat) ?? ''}
+        </Text>
+      </View>
+      {hideDayNames ? null : (
+        // Each day of the grid names its weekday itself; the row is for the eye.
+        <View style={styles.week} importantForAccessibility="no-hide-descendants" aria-hidden>
+          {weekDayNames(firstDay).map((name: string) => (
+            <Text
+              key={name}
+              numberOfLines={1}
+              style={[
+                styles.dayName,
+                {
+                  color: theme?.textSectionTitleColor,
+                  fontFamily: theme?.textDayHeaderFontFamily,
+                  fontSize: theme?.textDayHeaderFontSize,
+                },
+              ]}
+            >
+              {name}
+            </Text>
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  aboveGrid: { zIndex: 1 },
+  // A drag over the knob with the mouse would otherwise select the texts around it.
+  noSelection: { userSelect: 'none', alignSelf: 'stretch' },
+  strip: {
+    height: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'stretch',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  knob: { width: 40, height: 8, borderRadius: 4 },
+  title: { alignItems: 'center', justifyContent: 'center', marginTop: 6, padding: 10 },
+  week: { marginTop: 7, flexDirection: 'row', justifyContent: 'space-around' },
+  dayName: { marginTop: 2, marginBottom: 7, width: 32, textAlign: 'center' },
+});

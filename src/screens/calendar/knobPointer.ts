@@ -1,0 +1,3 @@
+import type { KnobPointer } from './knobPointer.types';
+
+export const knobPointer = { knobTakesPointer: false } satisfies KnobPointer;
