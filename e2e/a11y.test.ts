@@ -103,7 +103,14 @@ describe('every screen for a screen reader and the eye', () => {
     await tourScreens(
       browser,
       server,
-      { language: 'de', scheme: 'light', viewport: { width: 360, height: 780 } },
+      // The four walks above used four of the five failed sign-ins the server allows one address
+      // in ten minutes; this one needs no wrong code.
+      {
+        language: 'de',
+        scheme: 'light',
+        viewport: { width: 360, height: 780 },
+        refusal: false,
+      },
       async (name, page) => {
         for (const word of await brokenHeadingWords(page)) broken.push(`${name}: ${word}`);
       },

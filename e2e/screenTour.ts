@@ -11,6 +11,12 @@ export interface TourOptions {
   language: TourLanguage;
   scheme: TourScheme;
   viewport?: { width: number; height: number };
+  /**
+   * Whether the walk shows the login's refusal of a wrong code (default true). Every refusal
+   * counts against the few failed sign-ins the server allows one address; a file that walks more
+   * often than that leaves it out where it needs no look at the refusal.
+   */
+  refusal?: boolean;
 }
 
 /** Called on every screen once it has settled; `name` says which screen it is. */
@@ -106,10 +112,12 @@ export async function tourScreens(
   try {
     await codeField(page).waitFor();
     await look('login');
-    await codeField(page).fill('000000');
-    await page.getByRole('button', { name: cat.general.login, exact: true }).click();
-    await page.getByTestId('login-error').waitFor();
-    await look('login refused');
+    if (options.refusal !== false) {
+      await codeField(page).fill('000000');
+      await page.getByRole('button', { name: cat.general.login, exact: true }).click();
+      await page.getByTestId('login-error').waitFor();
+      await look('login refused');
+    }
 
     await signIn(page, fullMember(server).code);
     await page.getByTestId('dashboard').waitFor();

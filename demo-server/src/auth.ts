@@ -24,6 +24,11 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** The route checks its caller itself (or needs no session). */
     public?: boolean;
+    /**
+     * The route serves the web app's own files: cheap (kept compressed), and many at every page
+     * load, so the request rate of the other routes without sign-in does not count them.
+     */
+    webApp?: boolean;
   }
 }
 

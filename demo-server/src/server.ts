@@ -190,7 +190,8 @@ export function nestsDeeperThan(text: string, limit: number): boolean {
 /**
  * What anyone may send without signing in costs little: JSON deeper than the app ever nests is
  * refused before it is parsed, and the routes that need no sign-in (sign-in, session check, the
- * relay) take a bounded number of requests per client address, counted before the body is read.
+ * relay; not the web app's own files) take a bounded number of requests per client address,
+ * counted before the body is read.
  */
 function limitPublicRoutes(app: FastifyInstance, limits: ServerLimits, now: () => Date): void {
   const parseJson = app.getDefaultJsonParser('error', 'error');
@@ -207,6 +208,8 @@ function limitPublicRoutes(app: FastifyInstance, limits: ServerLimits, now: () =
     if (
       request.method === 'OPTIONS' ||
       !request.routeOptions.config?.public ||
+      // A page load asks for a dozen build files; members behind one address load it together.
+      request.routeOptions.config.webApp ||
       // The admin key is checked before anything else is done; the tools that hold it may be busy.
       request.routeOptions.url?.startsWith('/admin/')
     ) {

@@ -186,7 +186,7 @@ async function serveWebApp(
       .sendFile('index.html', { cacheControl: false });
   };
 
-  scope.get('/*', { config: { public: true } }, (request, reply) => {
+  scope.get('/*', { config: { public: true, webApp: true } }, (request, reply) => {
     const pathname = pathOf(request.url);
     if (isApiPath(pathname)) {
       return answerUnmatched(app, request, reply);

@@ -342,6 +342,16 @@ describe('requests that need no sign-in', () => {
       remoteAddress: '10.7.0.1',
     });
     assert.equal(contacts.statusCode, 200);
+    // The web app's own files are not counted: a station behind one address loads the page
+    // together, a dozen files each, at an alarm.
+    for (let i = 0; i < 20; i += 1) {
+      const page = await t.server.app.inject({
+        url: '/',
+        headers: { accept: 'text/html' },
+        remoteAddress: '10.7.0.1',
+      });
+      assert.notEqual(page.statusCode, 429);
+    }
     c.advance(MINUTE);
     assert.equal((await check('10.7.0.1')).statusCode, 200);
   });

@@ -110,7 +110,9 @@ export function LoginView({ pin }: { pin?: string }) {
           {
             width: columnWidth,
             borderColor: theme.color.border,
-            backgroundColor: theme.color.gray,
+            // The field's ground, on which the code and the placeholder read in both modes (the
+            // dark mode's grey carried white text at 3.26:1 only).
+            backgroundColor: theme.color.backgroundSearch,
           },
         ]}
         value={code}

@@ -61,7 +61,9 @@ function deferred<T>() {
 
 async function renderScreen() {
   render(<ReportDetailsScreen />);
+  // The report shows at once; its answer row follows once the backend has answered.
   await waitFor(() => expect(screen.queryByTestId('report-busy')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('report-answer-loading')).toBeNull());
 }
 
 beforeEach(() => {
