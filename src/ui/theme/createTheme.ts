@@ -67,9 +67,10 @@ const BASE_THEME: Theme = {
       marginHorizontal: 5,
     },
     headerTitleAlign: 'left',
-    // The room between the header's buttons, which the navigation bounds: a fixed width of the
-    // window less 150 cut titles where no button stood at the right.
-    headerTitleContainerStyle: { flex: 1 },
+    // As wide as the title, up to the room between the header's buttons, which the navigation
+    // bounds: a fixed width of the window less 150 cut titles where no button stood at the
+    // right, and growing beside the right buttons' own growing container got half the room.
+    headerTitleContainerStyle: { flexShrink: 1 },
     // Bounded to the window, so in a browser the screens scroll themselves instead of the page
     // growing past the window.
     cardStyle: { flex: 1 },

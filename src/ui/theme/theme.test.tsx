@@ -147,7 +147,7 @@ describe('useTheme', () => {
     const theme = seen[0];
     expect(theme).toMatchObject({ fontSizeButton: 16, isAndroid: true, osVersion: '4.2.0' });
     expect(theme.headers.headerTitleAlign).toBe('left');
-    expect(theme.headers.headerTitleContainerStyle).toEqual({ flex: 1 });
+    expect(theme.headers.headerTitleContainerStyle).toEqual({ flexShrink: 1 });
   });
 
   test('hands out one record per mode and redraws with the other table on a switch', () => {

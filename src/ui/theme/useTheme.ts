@@ -13,7 +13,7 @@ export function getTheme(mode: UiMode): Theme {
       isAndroid: true,
       fontSizeButton: 16,
       headers: {
-        headerTitleContainerStyle: { flex: 1 },
+        headerTitleContainerStyle: { flexShrink: 1 },
         headerTitleAlign: 'left',
       },
     });
