@@ -11,12 +11,11 @@ import {
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { getCurrentPushToken, useNotificationStatus } from '../device/notifications';
-import { addAppStateListener } from '../device/platform/appState';
-import { reconnect } from '../device/platform/reconnect';
 import { getDeviceInfo } from '../device/platform/deviceInfo';
 import { useI18n } from '../i18n';
 import { ErrorBox } from '../ui/ErrorBox';
 import { RequestError } from '../device/platform/http';
+import { addResumeListener } from '../device/resume';
 import { getApi, sessionApi } from './api';
 import { getCurrentAuthToken, logout } from './auth';
 import { currentKeptMember, keepAnswer, readKeptAnswerAsync } from './keptAnswers';
@@ -430,14 +429,7 @@ export function ProfileProvider({ children }: { children?: ReactNode }) {
         void loadStatus();
       }
     };
-    const removeAppState = addAppStateListener((next) => {
-      if (next === 'active') retry();
-    });
-    const removeReconnect = reconnect.addReconnectListener(retry);
-    return () => {
-      removeAppState();
-      removeReconnect();
-    };
+    return addResumeListener(retry);
   }, [loadProfile, loadStatus]);
 
   usePushRegistration();

@@ -9,8 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import { addAppStateListener } from '../device/platform/appState';
-import { reconnect } from '../device/platform/reconnect';
+import { addResumeListener } from '../device/resume';
 import { getApi } from './api';
 import {
   buildIndexes,
@@ -165,14 +164,7 @@ function useRemoteState<D>(
         void load();
       }
     };
-    const removeAppState = addAppStateListener((next) => {
-      if (next === 'active') retry();
-    });
-    const removeReconnect = reconnect.addReconnectListener(retry);
-    return () => {
-      removeAppState();
-      removeReconnect();
-    };
+    return addResumeListener(retry);
   }, [load]);
 
   return [state, load];
