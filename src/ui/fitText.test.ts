@@ -12,6 +12,8 @@ describe('fittedFontSize', () => {
     ['no narrower than half the size', 'Kommandantenabzeichenverleihung', 100, 32, 16],
     ['before the width is known, the size as it is', 'BRANDMELDEANLAGE', 0, 32, 32],
     ['an empty heading keeps its size', '', 100, 32, 32],
+    ['a heading as wide as its own text keeps its size', '8', 24, 24, 24],
+    ['a measure a little past the reported width still fits', 'EINSÄTZE', 191, 24, 24],
   ])('%s', (_case, text, width, size, expected) => {
     expect(fittedFontSize(text, width, size, measure)).toBe(expected);
   });

@@ -1,11 +1,13 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { textWidth } from '../device/platform/textWidth';
 
 /** Headings shrink no further than this share of their size; below it a word may still wrap. */
 const SMALLEST_SHARE = 0.5;
-/** Room left beside the widest word, for rounding and the face's side bearings. */
+/** Room left beside the widest word once it shrinks, for rounding and the face's side bearings. */
 const SAFETY = 0.97;
+/** How far a measured word may pass the width reported for it and still count as fitting. */
+const MEASURE_TOLERANCE = 1;
 
 /**
  * The font size at which the widest word of a heading fits into `available` pixels: the heading's
@@ -28,11 +30,12 @@ export function fittedFontSize(
     )
     .filter((word) => word !== '');
   const widest = Math.max(0, ...words.map((word) => measure(word, fontSize)));
-  const room = available * SAFETY;
-  if (widest <= room) {
+  // A heading as wide as its own text reports its text's width: that fits, give or take the
+  // rounding of the measure, and shrinking it would only shrink the width it reports next.
+  if (widest <= available + MEASURE_TOLERANCE) {
     return fontSize;
   }
-  return Math.max(fontSize * SMALLEST_SHARE, Math.floor((fontSize * room) / widest));
+  return Math.max(fontSize * SMALLEST_SHARE, Math.floor((fontSize * available * SAFETY) / widest));
 }
 
 /**
@@ -45,7 +48,7 @@ export function useFittedFontSize(
   fontSize: number,
   upperCase: boolean,
 ): { fontSize: number; setWidth: (width: number) => void } {
-  const [width, setWidth] = useState(0);
+  const [width, setReportedWidth] = useState(0);
   const [facesLoaded, setFacesLoaded] = useState(0);
   useEffect(
     () => (text ? textWidth.addFacesLoadedListener(() => setFacesLoaded((n) => n + 1)) : undefined),
@@ -62,5 +65,12 @@ export function useFittedFontSize(
     // facesLoaded: a face that arrives later draws wider or narrower than the fallback measured.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [text, width, fontFamily, fontSize, upperCase, facesLoaded]);
+  // Drawn smaller, a heading as wide as its text reports a smaller width, which would shrink it
+  // once more at every layout: while shrunk, only a wider report counts.
+  const shrunk = fitted < fontSize;
+  const setWidth = useCallback(
+    (next: number) => setReportedWidth((previous) => (shrunk && next < previous ? previous : next)),
+    [shrunk],
+  );
   return { fontSize: fitted, setWidth };
 }
