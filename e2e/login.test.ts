@@ -89,9 +89,14 @@ describe('signing in', () => {
     await page.getByTestId(SIGNED_IN).waitFor();
     await cutBackend(page);
     await page.reload();
-    // The application opens; without a backend its profile cannot arrive, so the profile
-    // store's error box with its retry stands where the application's screens would be.
-    await page.getByRole('button', { name: 'Noch einmal versuchen' }).waitFor();
+    // The application opens. Without a backend the profile cannot arrive: when the device
+    // already keeps it, the dashboard shows it under the offline line; when the reload came
+    // before it was kept, the profile store's error box with its retry stands in its place.
+    await page
+      .getByRole('button', { name: 'Noch einmal versuchen' })
+      .or(page.getByText(/^Offline – Stand /).filter({ visible: true }))
+      .first()
+      .waitFor();
     assert.equal(await codeField(page).count(), 0);
     await context.close();
   });
