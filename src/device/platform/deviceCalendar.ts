@@ -1,4 +1,6 @@
-import * as Calendar from 'expo-calendar';
+// The functions of the module's root throw since the object API replaced them; the calendar
+// list and event creation this app needs live on under the legacy path.
+import * as Calendar from 'expo-calendar/legacy';
 
 import type { DeviceCalendarModule } from './deviceCalendar.types';
 

@@ -1,5 +1,6 @@
-import * as Calendar from 'expo-calendar';
-import * as Contacts from 'expo-contacts';
+// The legacy paths: the same permission calls without the object APIs beside them.
+import * as Calendar from 'expo-calendar/legacy';
+import * as Contacts from 'expo-contacts/legacy';
 import * as Location from 'expo-location';
 import * as Notifications from 'expo-notifications';
 
@@ -12,14 +13,14 @@ interface Answer {
 const readers: Record<PermissionKind, () => Promise<Answer>> = {
   location: () => Location.getForegroundPermissionsAsync(),
   notifications: () => Notifications.getPermissionsAsync(),
-  calendar: () => Calendar.getCalendarPermissions(),
+  calendar: () => Calendar.getCalendarPermissionsAsync(),
   contacts: () => Contacts.getPermissionsAsync(),
 };
 
 const requesters: Record<PermissionKind, () => Promise<Answer>> = {
   location: () => Location.requestForegroundPermissionsAsync(),
   notifications: () => Notifications.requestPermissionsAsync(),
-  calendar: () => Calendar.requestCalendarPermissions(),
+  calendar: () => Calendar.requestCalendarPermissionsAsync(),
   contacts: () => Contacts.requestPermissionsAsync(),
 };
 

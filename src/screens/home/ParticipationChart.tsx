@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+
+import { Path, Svg } from '../../ui/vector/vectorGraphics';
 
 import { useI18n, useNumberFormat } from '../../i18n';
 import { TaggedText } from '../../i18n/TaggedText';
