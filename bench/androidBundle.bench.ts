@@ -1,6 +1,9 @@
 // The Android bundle: the Hermes bytecode the app ships, beside an empty Expo app's
 // (bench/empty-app), both exported fresh from the current sources with the build's own settings
-// (no crash-report address unless SENTRY_DSN is set, as in a default build).
+// (no crash-report address unless SENTRY_DSN is set, as in a default build). Both are compiled as
+// the release build of the Android project compiles them: its Hermes flags are "-O" and
+// "-output-source-map", and the bytecode of an export without source maps carries its debug
+// information inside (the empty app's grows from 1.26 MB to 1.57 MB).
 import { spawnSync } from 'node:child_process';
 import { readdirSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -16,7 +19,7 @@ function exportAndroid(cwd: string, outputDir: string): void {
   rmSync(outputDir, { recursive: true, force: true });
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'android', '--output-dir', outputDir],
+    ['expo', 'export', '--platform', 'android', '--source-maps', '--output-dir', outputDir],
     { cwd, stdio: ['ignore', 'ignore', 'inherit'] },
   );
   if (result.status !== 0) {
