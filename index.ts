@@ -1,8 +1,4 @@
-// The order matters: the crash reporter and the build configuration come first.
-import './src/app/bootstrap';
+import { startApplication } from './src/app/entry';
 
-import { registerRootComponent } from 'expo';
-
-import { AppRoot } from './src/app/AppRoot';
-
-registerRootComponent(AppRoot);
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded when the platform says
+startApplication(() => require('./src/app/main'));

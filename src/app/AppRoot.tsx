@@ -26,6 +26,21 @@ import { runStartupAsync } from './startup';
 import { pinOfLoginLink } from './startLink';
 
 let startup: Promise<void> | null = null;
+let startupEnded = false;
+
+/**
+ * Starts the start-up sequence (once). The entry script calls it before the first view is drawn,
+ * so that the services come up while the page or the phone draws the empty root, and a start
+ * that needs no answer from outside (a first start: the login) draws its screen in the first
+ * frame of the root, not after it.
+ */
+export function beginStartup(): Promise<void> {
+  // An English browser's first draw waits for the English texts, which load with the start.
+  startup ??= Promise.all([runStartupAsync(), localizationSettledAsync()]).then(() => {
+    startupEnded = true;
+  });
+  return startup;
+}
 
 // The start draws the login from the first script alone. Everything else (the navigation, the
 // signed-in screens, the dialogs) is one chunk that loads while the login is shown, or at once
@@ -51,11 +66,9 @@ function preloadApplicationOnSession({ authToken }: AuthState): void {
 
 /** The application's root view: nothing (the splash screen) until the start-up sequence ended. */
 export function AppRoot() {
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(() => startupEnded);
   useEffect(() => {
-    // An English browser's first draw waits for the English texts, which load with the start.
-    startup ??= Promise.all([runStartupAsync(), localizationSettledAsync()]).then(() => undefined);
-    void startup.finally(() => setReady(true));
+    void beginStartup().finally(() => setReady(true));
     preloadApplicationOnSession(getAuthState());
     return authStateDispatcher.addListener(preloadApplicationOnSession);
   }, []);
