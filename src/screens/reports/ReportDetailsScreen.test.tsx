@@ -42,10 +42,11 @@ const mockNavigation = {
   replace: jest.fn(),
   getState: jest.fn(() => ({ index: 1, routeNames: ['List', 'Details'] })),
 };
+let mockItemId: unknown = 17;
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
-  useRoute: () => ({ key: 'details-1', name: 'Details', params: { itemId: 17 } }),
+  useRoute: () => ({ key: 'details-1', name: 'Details', params: { itemId: mockItemId } }),
 }));
 
 const URL = '/AppPersonalRueckmeldungBerichte';
@@ -69,12 +70,37 @@ async function renderScreen() {
 beforeEach(() => {
   jest.clearAllMocks();
   mockDemo = false;
+  mockItemId = 17;
   mockStore = { isLoading: false, getById: (id) => (id === 17 ? REPORT : undefined) };
   mockApi.get.mockResolvedValue([]);
   mockApi.put.mockResolvedValue(true);
 });
 
 describe('ReportDetailsScreen', () => {
+  // The route carries the list's key: a number starting with "#" is keyed with one more "#", and a
+  // report without a number by its position ("#3").
+  test.each([
+    ['a number starting with "#"', '##5', { ...REPORT, Uebungsnr: '#5' }, '#5'],
+    ['no number', '#3', { ...REPORT, Uebungsnr: null }, null],
+  ])(
+    'a report with %s reads its answer by its own number only',
+    async (_case, key, record, sent) => {
+      mockItemId = key;
+      mockStore = { isLoading: false, getById: (id) => (id === key ? record : undefined) };
+      await renderScreen();
+      expect(screen.getByText('Ü-14')).toBeTruthy();
+      if (sent === null) {
+        expect(mockApi.get).not.toHaveBeenCalled();
+        expect(screen.queryByRole('button', { name: 'Accept' })).toBeNull();
+        return;
+      }
+      expect(mockApi.get).toHaveBeenCalledWith(URL, { BerichtNr: sent });
+      fireEvent.press(button('Accept'));
+      await act(async () => fireEvent.press(button('Accept')));
+      expect(mockApi.put).toHaveBeenCalledWith(URL, { berichtnr: sent, status: 1, kommentar: '' });
+    },
+  );
+
   test('shows the rows, titles the header and reads the answer with the report number as text', async () => {
     await renderScreen();
     expect(mockApi.get).toHaveBeenCalledTimes(1);

@@ -38,7 +38,11 @@ export function ReportDetailsScreen() {
   const report = store.getById?.(itemId);
   const storeLoading = store.isLoading ?? false;
   const { demo } = useAuthentication();
-  const response = useReportResponse(itemId);
+  // The answer belongs to the report's own number: the route carries the list's key, which for a
+  // report without a number is only its position.
+  const reportNumber = report?.Uebungsnr;
+  const answerable = typeof reportNumber === 'string' || typeof reportNumber === 'number';
+  const response = useReportResponse(reportNumber);
   const [action, setAction] = useState<ReportAction | null>(null);
   const scrollRef = useRef<ScrollView>(null);
   const title = report ? fieldText(report.Art) : '';
@@ -95,7 +99,7 @@ export function ReportDetailsScreen() {
         <ReportRows report={report} />
       </View>
       <Spacer />
-      {demo ? null : action ? (
+      {demo || !answerable ? null : action ? (
         <ReportResponseForm
           key={action}
           action={action}
