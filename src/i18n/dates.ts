@@ -281,6 +281,12 @@ export function parseApiDay(text: unknown): Date {
   return localMidnight(year, month, day);
 }
 
+/** Whether a backend date text names the midnight at the start of a day in Berlin's clock. */
+export function namesBrigadeMidnight(text: unknown): boolean {
+  const wall = brigadeWallClockOf(text);
+  return !Number.isNaN(wall) && wall % DAY === 0;
+}
+
 /**
  * The phone's local calendar day of `date` as the backend takes a day back: midnight at its start
  * in Berlin's clock, "M/d/yyyy h:mm:ss aa" (7 March 2021 gives "3/7/2021 12:00:00 AM"). So a day

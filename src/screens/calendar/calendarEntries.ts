@@ -1,5 +1,5 @@
 import { recordKey, type ApiRecord } from '../../backend/collectionIndex';
-import { createApiInterval, parseApiDate, parseApiDay, parseApiDayAndTime } from '../../i18n/dates';
+import { createApiInterval, namesBrigadeMidnight, parseApiDay } from '../../i18n/dates';
 import { dayKey, daysInMonth } from './calendarDays';
 
 // The calendar's entries: duties, appointments and reports merged into one list by start and
@@ -112,10 +112,7 @@ export function allDayInterval(begin: unknown, end: unknown): { start: Date; end
   }
   if (last.getTime() < first.getTime()) {
     [first, last] = [last, first];
-  } else if (
-    last.getTime() > first.getTime() &&
-    parseApiDate(end).getTime() === parseApiDayAndTime(end, undefined).getTime()
-  ) {
+  } else if (last.getTime() > first.getTime() && namesBrigadeMidnight(end)) {
     last = new Date(last);
     last.setDate(last.getDate() - 1);
   }
