@@ -26,9 +26,9 @@ export function CalendarScreen() {
         <SearchField onChange={setQuery} placeholder={t('calendar.search')} />
       </View>
       {status.kind === 'offline' ? <OfflineLine receivedAt={status.receivedAt} /> : null}
-      {status.kind === 'failed' ? (
-        <ErrorBox onRetry={() => void load()} />
-      ) : query.length === 0 ? (
+      {/* A list that failed with nothing before it hides only itself, not the others' entries. */}
+      {status.kind === 'failed' ? <ErrorBox onRetry={() => void load()} /> : null}
+      {status.kind === 'failed' && items.length === 0 ? null : query.length === 0 ? (
         <CalendarAgenda itemsPerDay={itemsPerDay} isLoading={isLoading} load={load} />
       ) : (
         <CalendarSearchList items={filteredList} isLoading={isLoading} load={load} />

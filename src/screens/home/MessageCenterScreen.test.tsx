@@ -94,6 +94,26 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('MessageCenterScreen', () => {
+  test.each([
+    ['the notices fail, the alarms arrive', 'notices', ['B2 Brand', 'Alt']],
+    ['the alarms fail, the notices arrive', 'alarms', ['Dienstplan']],
+    ['both fail', 'both', []],
+  ] as const)('%s: the error box with its retry, and what did arrive', (_case, failing, shown) => {
+    const failed = { error: new Error('offline'), receivedAt: null };
+    if (failing !== 'alarms') mockLists.notices = { ...list([]), ...failed };
+    if (failing !== 'notices') mockLists.alarms = { ...list([]), ...failed };
+    renderScreen();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
+    for (const text of shown) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    const cards = [
+      ...screen.queryAllByTestId('message-alarm'),
+      ...screen.queryAllByTestId('message-notification'),
+    ];
+    expect(cards).toHaveLength(shown.length);
+  });
+
   test('opening reloads both lists and clears the badge; an untitled alarm reads "Alarm"', () => {
     renderScreen();
     expect(mockLists.notices.load).toHaveBeenCalledTimes(1);

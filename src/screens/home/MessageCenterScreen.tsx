@@ -91,12 +91,15 @@ export function MessageCenterScreen({ route }: MessageCenterScreenProps) {
 
   const status = offlineStatus(notices, alarms);
   const refreshing = Boolean(notices.isLoading || alarms.isLoading);
-  if (status.kind === 'failed') {
+  // A list that failed with nothing before it does not hide the other one: an alarm that did
+  // arrive stays there to be answered, under the error box.
+  if (status.kind === 'failed' && entries.length === 0) {
     return <ErrorBox onRetry={reload} />;
   }
   return (
     <>
       {status.kind === 'offline' ? <OfflineLine receivedAt={status.receivedAt} /> : null}
+      {status.kind === 'failed' ? <ErrorBox onRetry={reload} /> : null}
       {refreshing && entries.length > 0 ? <LoadingLine /> : null}
       <FlatList
         data={entries}
