@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { getCurrentPushToken, useNotificationStatus } from '../device/notifications';
 import { clearKeptDataAsync, keepAsync, keptMemberKey, setKeptSession } from '../device/keptData';
+import { readKeptAnswerAsync } from './keptAnswers';
 import { RequestError } from '../device/platform/http';
 import { getApi, sessionApi } from './api';
 import { getCurrentAuthToken, logout } from './auth';
@@ -596,6 +597,31 @@ describe('the kept profile', () => {
     await waitFor(() => expect(result.current?.profile?.Vorname).toBe('Anna'));
     expect(result.current?.status).toBe(false);
     expect(result.current?.profileReceivedAt).toBeGreaterThan(KEPT_AT);
+  });
+
+  test('takes in an availability the member saves, for the next start without a network', async () => {
+    api.get.mockImplementation(
+      answerWith({
+        '/AppPersonaldaten': () => Promise.resolve(PROFILE),
+        '/AppPersonalStatus': () => Promise.resolve({ Status: 1 }),
+      }),
+    );
+    api.put.mockResolvedValue(true);
+    const first = renderHook(() => useProfile(), {
+      wrapper: ({ children }: { children: ReactNode }) => (
+        <ProfileProvider>{children}</ProfileProvider>
+      ),
+    });
+    await waitFor(() => expect(first.result.current?.status).toBe(true));
+    await act(async () => first.result.current?.updateStatus(false));
+    await waitFor(async () =>
+      expect(await readKeptAnswerAsync('/AppPersonalStatus', (kept) => kept)).toMatchObject({
+        data: { Status: 0 },
+      }),
+    );
+    first.unmount();
+    const { result } = await renderOffline();
+    expect(result.current?.status).toBe(false);
   });
 
   test('is not shown to another member', async () => {

@@ -373,6 +373,7 @@ export function ProfileProvider({ children }: { children?: ReactNode }) {
       const previousStatus = status;
       const newStatus: StatusRecord = { Status: available ? 1 : 0 };
       dispatch({ type: 'START_SAVE_STATUS', newStatus });
+      const member = currentKeptMember();
       try {
         const answer = await getApi().put(STATUS_URL, newStatus);
         if (!isSet(answer)) {
@@ -381,7 +382,10 @@ export function ProfileProvider({ children }: { children?: ReactNode }) {
           return;
         }
         // The backend answers with its status record; a bare confirmation keeps the sent one.
-        dispatch({ type: 'STATUS_SAVED', status: isApiRecord(answer) ? answer : newStatus });
+        const saved = isApiRecord(answer) ? answer : newStatus;
+        // Kept too: a start without a network shows the availability the member set last.
+        keep(member, STATUS_URL, saved);
+        dispatch({ type: 'STATUS_SAVED', status: saved });
       } catch (error) {
         dispatch({ type: 'STATUS_SAVE_ERROR', previousStatus, error });
       }
