@@ -163,6 +163,13 @@ export function registerAuth(app: FastifyInstance, deps: AuthDeps): void {
     const device = cookies ? await cookies.verify(headerText(request.headers.devicecookie)) : null;
     if (device && limiter.deviceTrusted(device.id)) {
       if (member && !member.isDemoStation && member.id === device.memberId) {
+        // Each sign-in is stored: a device counts its own, as an address does.
+        const deviceKey = `device:${device.id}`;
+        const successes = limiter.checkSuccess(deviceKey);
+        if (!successes.allowed) {
+          return sendLimited(request, reply, successes);
+        }
+        limiter.succeed(deviceKey);
         return accept(request, reply, member);
       }
       if (!member) {

@@ -15,7 +15,8 @@ const decide = (waits: number[]): LimitDecision => {
  * address) and for all addresses together, which caps guessing from many addresses; one address
  * may fail far fewer times than all together, so it cannot use up what the others share.
  * A device that signed in before counts its own failures instead (see `DeviceCookie`).
- * Successful sign-ins count per address too, since each one is stored.
+ * Successful sign-ins count per address (or per device, for one let in by its cookie) too, since
+ * each one is stored.
  */
 export class LoginLimiter {
   private readonly failuresPerAddress: WindowCounter[];

@@ -178,6 +178,36 @@ describe('signing in while strangers guess codes', () => {
     assert.ok(signedIn(await attempt(t.member.code, '10.2.0.9', cookie)));
   });
 
+  test('a device let in by its cookie counts its sign-ins, as an address does', async () => {
+    c.advance(10 * MINUTE);
+    const limited = await startTestServer({
+      now: c.now,
+      limits: { ...limits, signInsPerAddress: { count: 3, windowMs: 10 * MINUTE } },
+    });
+    try {
+      const signIn = (address: string, cookie?: string) =>
+        limited.server.app.inject({
+          method: 'GET',
+          url: '/RegAppuser',
+          headers: { usecret: limited.member.code, ...(cookie ? { devicecookie: cookie } : {}) },
+          remoteAddress: address,
+        });
+      const cookie = String((await signIn('10.5.0.1')).headers.devicecookie);
+      const answers = [];
+      for (const address of ['10.5.1.1', '10.5.1.2', '10.5.1.3', '10.5.1.4']) {
+        answers.push(json(await signIn(address, cookie)));
+      }
+      assert.deepEqual(
+        answers.map((answer) => answer === TOO_MANY_ATTEMPTS_TEXT),
+        [false, false, false, true],
+      );
+      c.advance(10 * MINUTE);
+      assert.ok(signedIn(await signIn('10.5.1.5', cookie)));
+    } finally {
+      await limited.stop();
+    }
+  });
+
   test('the demo code guesses nothing: it is never held back and gives no device cookie', async () => {
     c.advance(10 * MINUTE);
     for (const address of ['10.3.1.1', '10.3.1.2', '10.3.1.3']) {
