@@ -183,10 +183,29 @@ export class WebPushRelay {
     share: Exclude<StreamShare, 'ended'> = 'other',
   ): StreamRefusal | null {
     if (this.openInAll >= this.limits.streamsInAll) return 'all';
-    if (share === 'other' && this.others.size >= this.limits.otherStreamsInAll) return 'all';
+    if (share === 'other' && this.others.size >= this.limits.otherStreamsInAll) {
+      this.settleOthers();
+      if (this.others.size >= this.limits.otherStreamsInAll) return 'all';
+    }
     if ((this.perAddress.get(address) ?? 0) >= this.limits.streamsPerAddress) return 'address';
     if (this.openStreams(token) >= this.limits.streamsPerToken) return 'token';
     return null;
+  }
+
+  /**
+   * A browser opens its stream before its sign-in binds the token, so the stream starts in the
+   * share anyone can take; once the token is bound to a member's sign-in, its streams leave that
+   * share. Looked at only when the share is full.
+   */
+  private settleOthers(): void {
+    for (const [token, open] of this.streams) {
+      if (
+        [...open].some((stream) => this.others.has(stream)) &&
+        this.shareOf(token).share === 'member'
+      ) {
+        open.forEach((stream) => this.others.delete(stream));
+      }
+    }
   }
 
   /**

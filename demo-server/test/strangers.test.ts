@@ -220,6 +220,43 @@ describe('signing in while strangers guess codes', () => {
   });
 });
 
+describe('a member’s browser that opened its stream before its sign-in bound the token', () => {
+  let t: TestServer;
+  let url: string;
+  const controllers: AbortController[] = [];
+  before(async () => {
+    t = await startTestServer({
+      trustProxy: 1,
+      limits: { streamsPerAddress: 2, streamsInAll: 10, otherStreamsInAll: 2 },
+    });
+    url = await t.server.listen();
+  });
+  after(() => {
+    controllers.forEach((controller) => controller.abort());
+    return t.stop();
+  });
+  async function open(credentials: { token: string; key: string }, address: string) {
+    const controller = new AbortController();
+    controllers.push(controller);
+    const response = await fetch(`${url}${streamPath(credentials)}`, {
+      signal: controller.signal,
+      headers: { 'x-forwarded-for': address },
+    });
+    if (response.status !== 200) await response.text();
+    return response.status;
+  }
+
+  test('leaves the share of unbound streams once bound: strangers get only their own', async () => {
+    const member = await relayCredentials(t.server);
+    assert.equal(await open(member, '10.6.0.1'), 200);
+    await bind(t.server, await signIn(t.server, t.member.code), member.token);
+    for (const address of ['10.6.1.1', '10.6.1.2']) {
+      assert.equal(await open(await relayCredentials(t.server, address), address), 200);
+    }
+    assert.equal(await open(await relayCredentials(t.server, '10.6.1.3'), '10.6.1.3'), 503);
+  });
+});
+
 describe('relay streams while strangers hold streams open', () => {
   let t: TestServer;
   let url: string;
