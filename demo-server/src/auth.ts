@@ -145,7 +145,7 @@ export function registerAuth(app: FastifyInstance, deps: AuthDeps): void {
       reply.header(DEVICE_COOKIE_HEADER, await cookies.issue(member.id));
     }
     request.log.info({ memberId: member.id }, 'Sign-in accepted');
-    return sendJsonText(reply, token);
+    return reply.type('application/json; charset=utf-8').send(JSON.stringify(token));
   };
 
   app.get('/RegAppuser', { config: { public: true } }, async (request, reply) => {

@@ -33,20 +33,22 @@ export function answerLanguage(header: string | string[] | undefined): AnswerLan
  * The English of the texts that the app shows as the server sends them (the sign-in's refusals);
  * every other text stays German.
  */
-const ENGLISH: Record<string, string> = {
-  'Der Anmelde-Code ist ungültig.': 'The login code is not valid.',
-  'Bitte gib deinen Anmelde-Code ein.': 'Please enter your login code.',
-  'Zu viele Anmeldeversuche. Bitte versuchen Sie es später noch einmal.':
-    'Too many sign-in attempts. Please try again later.',
-  'Zu viele Anfragen.': 'Too many requests.',
-  'Nicht angemeldet.': 'Not signed in.',
-  'Die Anfrage ist ungültig.': 'The request is not valid.',
-  'Der Server ist gerade ausgelastet.': 'The server is busy at the moment.',
-};
+const ENGLISH = new Map<string, string>(
+  Object.entries({
+    'Der Anmelde-Code ist ungültig.': 'The login code is not valid.',
+    'Bitte gib deinen Anmelde-Code ein.': 'Please enter your login code.',
+    'Zu viele Anmeldeversuche. Bitte versuchen Sie es später noch einmal.':
+      'Too many sign-in attempts. Please try again later.',
+    'Zu viele Anfragen.': 'Too many requests.',
+    'Nicht angemeldet.': 'Not signed in.',
+    'Die Anfrage ist ungültig.': 'The request is not valid.',
+    'Der Server ist gerade ausgelastet.': 'The server is busy at the moment.',
+  }),
+);
 
 /** A German text of the server in the language `language`, where a translation exists. */
 export function translate(text: string, language: AnswerLanguage): string {
-  return language === 'en' ? (ENGLISH[text] ?? text) : text;
+  return language === 'en' ? (ENGLISH.get(text) ?? text) : text;
 }
 
 /** A German text of the server in the language the request asks for. */

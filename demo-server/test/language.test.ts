@@ -29,6 +29,8 @@ describe('the language of the answers', () => {
 
   test('a text without an English translation stays German', () => {
     assert.equal(translate('Etwas ganz anderes.', 'en'), 'Etwas ganz anderes.');
+    // A text that names a property of every object is a text like any other.
+    assert.equal(translate('constructor', 'en'), 'constructor');
     assert.equal(translate(REFUSAL_TEXT, 'de'), REFUSAL_TEXT);
     assert.notEqual(translate(REFUSAL_TEXT, 'en'), REFUSAL_TEXT);
   });
@@ -62,7 +64,7 @@ describe('the language of the answers', () => {
 
     test("the limit's text comes in the asked language", async () => {
       let answer: unknown;
-      // Past the per-address limit of failed sign-ins (10 a minute) every answer is the limit's.
+      // Past the per-address limit of failed sign-ins (3 a minute) every answer is the limit's.
       for (let attempt = 0; attempt < 12; attempt += 1) {
         answer = await signIn(`9${attempt}`.padEnd(6, '7'), 'en-GB');
       }

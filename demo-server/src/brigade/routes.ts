@@ -73,7 +73,7 @@ export function registerBrigadeRoutes(app: FastifyInstance, ctx: ServerContext):
       errorHandler: handleError,
       handler: async (request, reply) => {
         const member = request.member;
-        if (!isRequestMember(member)) return sendError(reply, 401, 'Nicht angemeldet');
+        if (!isRequestMember(member)) return sendError(reply, 401);
         const result = handler(member, request);
         return reply.type('application/json; charset=utf-8').send(JSON.stringify(result));
       },
