@@ -65,6 +65,22 @@ export function listMembers(db: Database): MemberRow[] {
 }
 
 /**
+ * Deletes the demo station's live sign-ins past the newest `keep` by last use: the visitors idle
+ * longest go first. Returns how many went.
+ */
+export function dropIdlestDemoSignIns(db: Database, keep: number): number {
+  return db
+    .prepare(
+      `DELETE FROM registrations WHERE id IN (
+         SELECT id FROM registrations
+         WHERE member_id IN (SELECT id FROM members WHERE is_demo_station = 1)
+           AND removed_at IS NULL
+         ORDER BY COALESCE(last_seen_at, created_at) DESC, rowid DESC LIMIT -1 OFFSET ?)`,
+    )
+    .run(Math.max(0, keep)).changes;
+}
+
+/**
  * Every sign-in opens its own registration, so one phone can be removed without the others. The
  * caps hold as it is made: a member keeps the newest few live sign-ins (the older ones end), and
  * the demo station makes room by dropping the visitor who has been idle longest.
@@ -79,11 +95,7 @@ export function createRegistration(
   const at = now.toISOString();
   db.transaction(() => {
     if (member.isDemoStation) {
-      db.prepare(
-        `DELETE FROM registrations WHERE id IN (
-           SELECT id FROM registrations WHERE member_id = ? AND removed_at IS NULL
-           ORDER BY COALESCE(last_seen_at, created_at) DESC, rowid DESC LIMIT -1 OFFSET ?)`,
-      ).run(member.id, Math.max(0, limits.demoSignInsInAll - 1));
+      dropIdlestDemoSignIns(db, limits.demoSignInsInAll - 1);
     } else {
       db.prepare(
         `UPDATE registrations SET removed_at = ? WHERE id IN (

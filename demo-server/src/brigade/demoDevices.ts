@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 import type { RequestMember } from '../context';
 import type { ServerLimits } from '../limits';
+import { dropIdlestDemoSignIns } from '../registrations';
 import { readStatus } from './profile';
 import { MEMBERS } from './seedData';
 import { badRequest, readBinary, requireObject } from './validation';
@@ -97,13 +98,7 @@ export function expireDemoData(
            AND COALESCE(last_seen_at, created_at) < ?`,
       )
       .run(new Date(time - limits.idleDemoSignInMs).toISOString()).changes;
-    demoSignIns += db
-      .prepare(
-        `DELETE FROM registrations WHERE id IN (
-           SELECT id FROM registrations WHERE member_id IN (${DEMO_MEMBERS}) AND removed_at IS NULL
-           ORDER BY COALESCE(last_seen_at, created_at) DESC LIMIT -1 OFFSET ?)`,
-      )
-      .run(limits.demoSignInsInAll).changes;
+    demoSignIns += dropIdlestDemoSignIns(db, limits.demoSignInsInAll);
     return { demoSignIns, demoSamples };
   })();
 }
