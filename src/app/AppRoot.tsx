@@ -86,7 +86,12 @@ function ReadyRoot() {
   const { isLoggedIn } = useAuthentication();
   // The start's login stays until a member signs in there; from then on the application (with
   // its own login screen for a later sign-out) is drawn for good.
-  const [startedAtLogin] = useState(() => !getAuthState().isLoggedIn);
+  // A restore still under way (a start-up step failed before it ended) is not a start at the
+  // login: the application's navigator shows the busy indicator until it ends.
+  const [startedAtLogin] = useState(() => {
+    const { isLoggedIn, isProcessing } = getAuthState();
+    return !isLoggedIn && !isProcessing;
+  });
   const [atLogin, setAtLogin] = useState(startedAtLogin);
   if (atLogin && isLoggedIn) {
     setAtLogin(false);

@@ -274,6 +274,22 @@ describe('a notice while the alarm view is in front', () => {
     expect(opened.at(-1)).toEqual({ kind: 'message', data: { text: 'notice' } });
   });
 
+  test('a notice held behind the alarm view opens when a new stack attaches without it', () => {
+    const { opened, queue } = mountStack();
+    receive({ alarm: true, Stichwort: 'B3' });
+    wait(600);
+    receive({ text: 'notice' });
+    wait(600);
+    expect(opened.map(({ kind }) => kind)).toEqual(['alarm']);
+    // The stack is built anew (its screens remount) with the main screen in front.
+    const reopened: PushOpening[] = [];
+    queue.attach(
+      (opening) => reopened.push(opening),
+      () => false,
+    );
+    expect(reopened).toEqual([{ kind: 'message', data: { text: 'notice' } }]);
+  });
+
   test('a notice and an alarm that waited for the stack: the alarm stays in front', () => {
     const opened: PushOpening[] = [];
     const queue = new OpeningQueue();

@@ -67,6 +67,9 @@ export class OpeningQueue {
     const due = this.pending;
     this.pending = [];
     due.forEach((opening) => this.run(opening));
+    // A notice held behind the alarm view of a stack that has gone opens now if that view is not
+    // in front of the new one.
+    this.frontChanged();
     return () => {
       if (this.target === target) {
         this.target = null;

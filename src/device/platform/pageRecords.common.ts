@@ -25,12 +25,31 @@ const isRecord = (value: unknown): value is PageRecord =>
 
 /**
  * Records in insertion order, the oldest dropped beyond the limit. The backing is read on every
- * call, so that a reloaded page finds what the page before it kept; what cannot be read or
- * written is held in memory for the page's life.
+ * call, so that a reloaded page finds what the page before it kept, but its text is parsed again
+ * only when it has changed; what cannot be read or written is held in memory for the page's life.
+ * The key of a record is worked out once per record: the tab bar asks for its tabs' links, with
+ * their records, at every draw.
  */
 export function createPageRecords(backing: PageRecordsBacking | null): PageRecords {
   let memory: [string, PageRecord][] = [];
   let memoryOnly = backing === null;
+  let parsedText: string | null = null;
+  let parsed: [string, PageRecord][] = [];
+  const keys = new WeakMap<PageRecord, string>();
+
+  const parse = (text: string): [string, PageRecord][] => {
+    try {
+      const value: unknown = JSON.parse(text);
+      return Array.isArray(value)
+        ? value.filter(
+            (entry): entry is [string, PageRecord] =>
+              Array.isArray(entry) && typeof entry[0] === 'string' && isRecord(entry[1]),
+          )
+        : [];
+    } catch {
+      return [];
+    }
+  };
 
   const load = (): [string, PageRecord][] => {
     if (memoryOnly) {
@@ -46,17 +65,11 @@ export function createPageRecords(backing: PageRecordsBacking | null): PageRecor
     if (text === null) {
       return memory;
     }
-    try {
-      const parsed: unknown = JSON.parse(text);
-      return Array.isArray(parsed)
-        ? parsed.filter(
-            (entry): entry is [string, PageRecord] =>
-              Array.isArray(entry) && typeof entry[0] === 'string' && isRecord(entry[1]),
-          )
-        : [];
-    } catch {
-      return [];
+    if (text !== parsedText) {
+      parsedText = text;
+      parsed = parse(text);
     }
+    return parsed;
   };
 
   const save = (entries: [string, PageRecord][]) => {
@@ -69,9 +82,18 @@ export function createPageRecords(backing: PageRecordsBacking | null): PageRecor
     }
   };
 
+  const keyOf = (record: PageRecord): string => {
+    let key = keys.get(record);
+    if (key === undefined) {
+      key = shortKey(JSON.stringify(record));
+      keys.set(record, key);
+    }
+    return key;
+  };
+
   return {
     keep(record) {
-      const key = shortKey(JSON.stringify(record));
+      const key = keyOf(record);
       const entries = load();
       if (entries.at(-1)?.[0] !== key) {
         const others = entries.filter(([kept]) => kept !== key);
