@@ -12,7 +12,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { ApiRecord } from '../src/backend/collectionIndex';
 import { createDemoServer } from '../demo-server/src/server';
 import { DEMO_CODE, launchBrowser, WEB_ROOT } from '../e2e/harness';
-import { pad, random } from './support';
+import { median, pad, random } from './support';
 
 const RUNS = 5;
 const YEARS = 6;
@@ -196,12 +196,6 @@ async function measure(browser: Browser, url: string, lists: Lists): Promise<Tim
     await page.context().close();
   }
 }
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 export default async function run(): Promise<void> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'tavrosen-bench-agenda-'));

@@ -156,8 +156,3 @@ export async function clearKeptDataAsync(): Promise<void> {
     console.warn('Deleting the kept data failed: %s', describe(failure));
   }
 }
-
-/** The lengths of what is kept now, by list (for the storage figures). */
-export function keptSizesAsync(): Promise<Record<string, number>> {
-  return keptStorage.sizesAsync().catch(() => ({}));
-}

@@ -32,10 +32,6 @@ export function configureCrashReporter(config: CrashReporterConfig): void {
   }
   import('@sentry/browser')
     .then((reporter) => {
-      // A build made without a crash-report address holds an empty module in its place.
-      if (typeof reporter.init !== 'function') {
-        throw new Error('not bundled');
-      }
       reporter.init(reporterOptions(config));
       sentry = reporter;
       pending.splice(0).forEach((action) => action(reporter));

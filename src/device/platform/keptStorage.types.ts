@@ -1,7 +1,7 @@
 /**
- * The device's storage for the member's last data: texts under keys, larger than the key-value
- * storage is meant for and cleared as one at sign-out. App storage on the phone, IndexedDB in the
- * browser.
+ * The device's storage for the member's last data: texts under keys, cleared as one at sign-out.
+ * On the phone the app's key-value storage under a prefix of its own (its database also holds
+ * the settings, within the platform's size cap), IndexedDB in the browser.
  */
 export interface KeptStorage {
   /** The text under `key`, or null when there is none or the storage cannot be read. */

@@ -1,13 +1,9 @@
+import { estimateTextWidth } from './textWidth.common';
 import type { TextWidthModule } from './textWidth.types';
 
-// The phone draws text without a synchronous measurement; the typeface's bold capitals run at
-// about three quarters of the size, so the estimate errs on the wide side and words fit.
-const CHARACTER_WIDTH = 0.78;
-
+// The phone draws text without a synchronous measurement: the width is estimated.
 export const textWidth = {
-  measureTextWidth(text, _fontFamily, fontSize) {
-    return Array.from(text).length * fontSize * CHARACTER_WIDTH;
-  },
+  measureTextWidth: (text, _fontFamily, fontSize) => estimateTextWidth(text, fontSize),
   addFacesLoadedListener(_listener: () => void) {
     return () => undefined;
   },

@@ -1,3 +1,4 @@
+import { estimateTextWidth } from './textWidth.common';
 import type { TextWidthModule } from './textWidth.types';
 
 let context: CanvasRenderingContext2D | null | undefined;
@@ -10,13 +11,11 @@ function measuringContext(): CanvasRenderingContext2D | null {
   return context;
 }
 
-const ESTIMATED_CHARACTER_WIDTH = 0.78;
-
 export const textWidth = {
   measureTextWidth(text, fontFamily, fontSize) {
     const canvas = measuringContext();
     if (!canvas) {
-      return Array.from(text).length * fontSize * ESTIMATED_CHARACTER_WIDTH;
+      return estimateTextWidth(text, fontSize);
     }
     // The app's faces are families of their own ("Montserrat-Bold"), so no weight is named.
     canvas.font = `${fontSize}px "${fontFamily}", sans-serif`;
