@@ -3,7 +3,14 @@ import { describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { adminPush, openApp, signIn, startForSuite, type DemoServerHandle } from './harness';
+import {
+  adminPush,
+  devicesOf,
+  openApp,
+  signIn,
+  startForSuite,
+  type DemoServerHandle,
+} from './harness';
 
 // The device services of the browser build as a member meets them: a push that arrives shows its
 // alarm, a page without the permission receives none, and an answer carries the position. What the
@@ -15,15 +22,6 @@ const alarmPush = (keyword: string) => ({
   body: keyword,
   data: { alarm: '1', Stichwort: keyword, Strasse: 'Hydrantenweg', HausNr: '11' },
 });
-
-/** The push bindings the demo server holds for the member. */
-async function devicesOf(server: DemoServerHandle, memberId: number): Promise<number> {
-  const response = await fetch(`${server.url}/admin/members`, {
-    headers: { 'x-admin-key': server.adminKey },
-  });
-  const members = (await response.json()) as { id: number; devices: number }[];
-  return members.find((member) => member.id === memberId)?.devices ?? -1;
-}
 
 async function until(check: () => Promise<boolean> | boolean, what: string): Promise<void> {
   const deadline = Date.now() + 30_000;

@@ -6,6 +6,7 @@ import type { Browser, Request } from 'playwright-core';
 import { samplePush } from '../demo-server/src/cli/alarm';
 import {
   adminPush,
+  codeOf,
   openApp,
   signIn,
   startForSuite,
@@ -32,12 +33,6 @@ const MONTHS = [
   'November',
   'Dezember',
 ];
-
-function codeOf(server: DemoServerHandle, firstName: string): string {
-  const member = server.members.find((candidate) => candidate.name.startsWith(firstName));
-  if (!member) throw new Error(`No demo member ${firstName}`);
-  return member.code;
-}
 
 /** Year, month and day that a backend date text names, in any of its four layouts. */
 function dayOf(text: string): [number, number, number] {

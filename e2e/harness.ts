@@ -179,6 +179,22 @@ export async function adminRevoke(
   }
 }
 
+/** The personal code of the demo member whose name starts with `firstName`. */
+export function codeOf(server: DemoServerHandle, firstName: string): string {
+  const member = server.members.find((candidate) => candidate.name.startsWith(firstName));
+  if (!member) throw new Error(`No demo member ${firstName}`);
+  return member.code;
+}
+
+/** The push bindings the demo server holds for the member (-1 for an unknown member). */
+export async function devicesOf(server: DemoServerHandle, memberId: number): Promise<number> {
+  const response = await fetch(`${server.url}/admin/members`, {
+    headers: { 'x-admin-key': server.adminKey },
+  });
+  const members = (await response.json()) as { id: number; devices: number }[];
+  return members.find((member) => member.id === memberId)?.devices ?? -1;
+}
+
 /** Makes every backend exchange fail as if the server could not be reached; the app still loads. */
 export async function cutBackend(page: Page): Promise<void> {
   await page.route(/\/(App[A-Za-z]+|RegAppuser)(\?.*)?$/, (route) => route.abort('failed'));

@@ -3,22 +3,9 @@ import { describe, test } from 'node:test';
 
 import type { Browser, Page, Request, Response, Route } from 'playwright-core';
 
-import { openApp, signIn, startForSuite, type DemoServerHandle } from './harness';
+import { devicesOf, openApp, signIn, startForSuite, type DemoServerHandle } from './harness';
 
 const PHONE = { width: 390, height: 844 };
-
-interface AdminMember {
-  id: number;
-  devices: number;
-}
-
-async function devicesOf(server: DemoServerHandle, memberId: number): Promise<number> {
-  const response = await fetch(`${server.url}/admin/members`, {
-    headers: { 'x-admin-key': server.adminKey },
-  });
-  const members = (await response.json()) as AdminMember[];
-  return members.find((member) => member.id === memberId)?.devices ?? -1;
-}
 
 /** Waits until the number of push bindings the server holds for the member passes `check`. */
 async function waitForDevices(

@@ -6,6 +6,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import {
   DEMO_CODE,
   codeField,
+  codeOf,
   openApp,
   signIn,
   startForSuite,
@@ -15,12 +16,6 @@ import {
 
 const PHONE_MESSAGE = 'Die eingegebene Telefonnummer ist nicht korrekt';
 const IBAN_MESSAGE = 'Die eingegebene IBAN ist nicht korrekt';
-
-function codeOf(server: DemoServerHandle, firstName: string): string {
-  const member = server.members.find((candidate) => candidate.name.startsWith(firstName));
-  if (!member) throw new Error(`No demo member ${firstName}`);
-  return member.code;
-}
 
 /** Signs in and opens the own profile from the header's picture. */
 async function openProfile(
