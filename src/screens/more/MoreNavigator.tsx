@@ -1,9 +1,9 @@
 import { createStackNavigator } from '@react-navigation/stack';
+import { useMemo } from 'react';
 
 import { useI18n } from '../../i18n';
 import { HomeLogo } from '../../ui/HomeLogo';
-import { ProfileButton } from '../../ui/ProfileButton';
-import { stackHeaderOptions } from '../../ui/stackHeaderOptions';
+import { tabStackScreenOptions } from '../../ui/stackOptions';
 import { useTheme } from '../../ui/theme';
 import { InformationScreen } from './InformationScreen';
 import type { MoreStackParamList } from './moreRoutes';
@@ -11,7 +11,6 @@ import { SettingsScreen } from './SettingsScreen';
 
 const Stack = createStackNavigator<MoreStackParamList>();
 
-const headerRight = () => <ProfileButton />;
 const headerLeft = () => <HomeLogo />;
 const noTitle = () => null;
 
@@ -19,17 +18,9 @@ const noTitle = () => null;
 export function MoreNavigator() {
   const { t } = useI18n();
   const theme = useTheme();
+  const screenOptions = useMemo(() => tabStackScreenOptions(theme, t), [theme, t]);
   return (
-    <Stack.Navigator
-      initialRouteName="Information"
-      screenOptions={{
-        ...stackHeaderOptions(theme),
-        headerBackTitle: t('general.back'),
-        // Read out in the member's language, not the navigation library's English.
-        headerBackAccessibilityLabel: t('general.back'),
-        headerRight,
-      }}
-    >
+    <Stack.Navigator initialRouteName="Information" screenOptions={screenOptions}>
       <Stack.Screen
         name="Information"
         component={InformationScreen}
