@@ -4,7 +4,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, type ListRenderItem } from 'react-native';
 
 import { useEinsatzdaten } from '../../backend/collections';
-import type { ApiRecord } from '../../backend/collectionIndex';
+import type { ApiRecord, RecordKey } from '../../backend/collectionIndex';
 import { useI18n } from '../../i18n';
 import { FormattedDate } from '../../i18n/FormattedDate';
 import { createFilter, useFilter } from '../../ui/filter';
@@ -18,6 +18,7 @@ import {
   operationTitle,
   operationTimes,
 } from './operationData';
+import { useRecordRows } from '../recordRows';
 import type { OperationsStackParamList } from './operationRoutes';
 
 const NO_RECORDS: ApiRecord[] = [];
@@ -32,22 +33,11 @@ export function OperationListScreen() {
   const { filteredList, setQuery } = useFilter(records, match);
   const load = store.load;
   const onRefresh = useCallback(() => void load?.(), [load]);
-  // Rows are keyed, and open their details, by the key the store finds the record by: a record
-  // without a usable id of its own has a position key that no other record takes.
-  const { getKey } = store;
-  const keyOf = useCallback(
-    (record: ApiRecord, index: number) => String(getKey?.(record) ?? `#row ${index}`),
-    [getKey],
+  const openDetails = useCallback(
+    (itemId: RecordKey) => navigation.navigate('Details', { itemId }),
+    [navigation],
   );
-  const open = useCallback(
-    (record: ApiRecord) => {
-      const id = getKey?.(record);
-      if (id !== undefined) {
-        navigation.navigate('Details', { itemId: id });
-      }
-    },
-    [getKey, navigation],
-  );
+  const { keyOf, open } = useRecordRows(store.getKey, openDetails);
   // Every row has its title, the date and the address on one line each, the address line left
   // empty when there is none: all rows have the same height.
   const rowHeight = useListRowHeight(2);

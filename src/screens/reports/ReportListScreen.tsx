@@ -4,7 +4,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, type ListRenderItem } from 'react-native';
 
 import { useBerichte } from '../../backend/collections';
-import type { ApiRecord } from '../../backend/collectionIndex';
+import type { ApiRecord, RecordKey } from '../../backend/collectionIndex';
 import { useI18n } from '../../i18n';
 import { FormattedDate } from '../../i18n/FormattedDate';
 import { createFilter, useFilter } from '../../ui/filter';
@@ -12,6 +12,7 @@ import { FlatListItem, FlatListView } from '../../ui/FlatList';
 import { SearchableList } from '../../ui/SearchableList';
 import { ListSubTitle } from '../../ui/Typography';
 import { useTheme } from '../../ui/theme';
+import { useRecordRows } from '../recordRows';
 import { fieldDate, fieldText, OPERATION_SEARCH_FIELDS } from '../operations/operationData';
 import type { ReportsStackParamList } from './reportRoutes';
 
@@ -27,22 +28,11 @@ export function ReportListScreen() {
   const { filteredList, setQuery } = useFilter(records, match);
   const load = store.load;
   const onRefresh = useCallback(() => void load?.(), [load]);
-  // Rows are keyed, and open their details, by the key the store finds the record by: a record
-  // without a usable id of its own has a position key that no other record takes.
-  const { getKey } = store;
-  const keyOf = useCallback(
-    (record: ApiRecord, index: number) => String(getKey?.(record) ?? `#row ${index}`),
-    [getKey],
+  const openDetails = useCallback(
+    (itemId: RecordKey) => navigation.navigate('Details', { itemId }),
+    [navigation],
   );
-  const open = useCallback(
-    (record: ApiRecord) => {
-      const id = getKey?.(record);
-      if (id !== undefined) {
-        navigation.navigate('Details', { itemId: id });
-      }
-    },
-    [getKey, navigation],
-  );
+  const { keyOf, open } = useRecordRows(store.getKey, openDetails);
   const renderItem = useCallback<ListRenderItem<ApiRecord>>(
     ({ item }) => <ReportRow record={item} onOpen={open} />,
     [open],
