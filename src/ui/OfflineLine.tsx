@@ -27,8 +27,13 @@ export function OfflineLine({ receivedAt }: OfflineLineProps) {
   const time = format(new Date(receivedAt), t('general.offline.timeFormat'));
   const text = t('general.offline.line', { time });
   return (
+    // On the rows' ground, where the note's grey reads in both modes (on the dark mode's grey
+    // ground it read at 1.5:1).
     <View
-      style={[styles.line, { backgroundColor: theme.color.gray, borderColor: theme.color.border }]}
+      style={[
+        styles.line,
+        { backgroundColor: theme.color.backgroundLabeled, borderColor: theme.color.border },
+      ]}
       accessible
       accessibilityRole="text"
       accessibilityLabel={text}

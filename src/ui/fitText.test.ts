@@ -17,4 +17,11 @@ describe('fittedFontSize', () => {
   ])('%s', (_case, text, width, size, expected) => {
     expect(fittedFontSize(text, width, size, measure)).toBe(expected);
   });
+
+  test.each([
+    ['at the usual text size the word fits', 1, 24],
+    ["the member's larger text size makes it too wide: it shrinks", 1.5, 19],
+  ])('%s', (_case, fontScale, expected) => {
+    expect(fittedFontSize('BRANDMELDE', 300, 24, measure, fontScale)).toBe(expected);
+  });
 });

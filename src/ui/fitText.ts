@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useWindowDimensions } from 'react-native';
 
 import { textWidth } from '../device/platform/textWidth';
 
@@ -12,13 +13,15 @@ const MEASURE_TOLERANCE = 1;
 /**
  * The font size at which the widest word of a heading fits into `available` pixels: the heading's
  * own size when it fits already, smaller otherwise, never below half of it. Words are split at
- * spaces and after hyphens, where a line may break anyway.
+ * spaces and after hyphens, where a line may break anyway. `fontScale` is the member's text size
+ * setting, by which the phone draws every size larger.
  */
 export function fittedFontSize(
   text: string,
   available: number,
   fontSize: number,
   measure: (word: string, size: number) => number,
+  fontScale = 1,
 ): number {
   if (!(available > 0)) {
     return fontSize;
@@ -29,7 +32,7 @@ export function fittedFontSize(
       word.split('-').map((part, index, parts) => (index < parts.length - 1 ? `${part}-` : part)),
     )
     .filter((word) => word !== '');
-  const widest = Math.max(0, ...words.map((word) => measure(word, fontSize)));
+  const widest = Math.max(0, ...words.map((word) => measure(word, fontSize) * fontScale));
   // A heading as wide as its own text reports its text's width: that fits, give or take the
   // rounding of the measure, and shrinking it would only shrink the width it reports next.
   if (widest <= available + MEASURE_TOLERANCE) {
@@ -49,6 +52,7 @@ export function useFittedFontSize(
   upperCase: boolean,
 ): { fontSize: number; setWidth: (width: number) => void } {
   const [width, setReportedWidth] = useState(0);
+  const { fontScale } = useWindowDimensions();
   const [facesLoaded, setFacesLoaded] = useState(0);
   useEffect(
     () => (text ? textWidth.addFacesLoadedListener(() => setFacesLoaded((n) => n + 1)) : undefined),
@@ -59,12 +63,16 @@ export function useFittedFontSize(
       return fontSize;
     }
     const shown = upperCase ? text.toLocaleUpperCase() : text;
-    return fittedFontSize(shown, width, fontSize, (word, size) =>
-      textWidth.measureTextWidth(word, fontFamily, size),
+    return fittedFontSize(
+      shown,
+      width,
+      fontSize,
+      (word, size) => textWidth.measureTextWidth(word, fontFamily, size),
+      fontScale,
     );
     // facesLoaded: a face that arrives later draws wider or narrower than the fallback measured.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [text, width, fontFamily, fontSize, upperCase, facesLoaded]);
+  }, [text, width, fontFamily, fontSize, upperCase, fontScale, facesLoaded]);
   // Drawn smaller, a heading as wide as its text reports a smaller width, which would shrink it
   // once more at every layout: while shrunk, only a wider report counts.
   const shrunk = fitted < fontSize;
