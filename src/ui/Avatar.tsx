@@ -2,7 +2,7 @@ import { type StyleProp, Text as NativeText, type ViewStyle } from 'react-native
 
 import type { BadgeProps } from './Badge';
 import { Circle } from './Circle';
-import { Thumbnail } from './Image';
+import { THUMBNAIL_SIZES, Thumbnail } from './Image';
 import { useTheme } from './theme';
 
 export type AvatarVariant = 'small' | 'medium' | 'large';
@@ -15,6 +15,13 @@ const VARIANTS: Record<AvatarVariant, { size: number; fontSize: number }> = {
 
 /** The dot's size for each avatar: about a quarter of the picture, never less than 12. */
 const BADGE_SIZES: Record<AvatarVariant, number> = { small: 12, medium: 16, large: 28 };
+
+/** How wide an avatar of `variant` is drawn: a photo at its thumbnail's size, the initials at theirs. */
+export function avatarDiameter(variant: AvatarVariant, withPhoto: boolean): number {
+  return withPhoto
+    ? (THUMBNAIL_SIZES[variant] ?? THUMBNAIL_SIZES.medium)
+    : (VARIANTS[variant] ?? VARIANTS.medium).size;
+}
 
 /**
  * An availability dot for an avatar: on the circle's rim at the lower right, where it covers

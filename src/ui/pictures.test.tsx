@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image as LocalImage, StyleSheet, Text, View } from 'react-native';
 
-import { Avatar, avatarInitials } from './Avatar';
+import { Avatar, avatarBadge, avatarDiameter, avatarInitials } from './Avatar';
 import { Badge, contactAvailability, withBadge } from './Badge';
 import { Banner } from './Banner';
 import { Circle } from './Circle';
@@ -67,6 +67,19 @@ describe('Avatar', () => {
     );
     expect(screen.queryByText('AB')).toBeNull();
     expect(flat(screen.getByTestId('cached-image'))).toMatchObject({ width: 128, height: 128 });
+  });
+});
+
+describe('the availability dot of a large avatar', () => {
+  // The dot's centre lies on the circle's rim at 45 degrees, whichever circle is drawn.
+  test.each([
+    ['with the initials', false],
+    ['with a photo, which is drawn larger', true],
+  ])('%s sits on the rim', (_case, withPhoto) => {
+    const diameter = avatarDiameter('large', withPhoto);
+    const { left = 0, size = 0 } = avatarBadge('large', 'green', 'white', diameter);
+    const centre = left + size / 2 - diameter / 2;
+    expect(Math.abs(Math.hypot(centre, centre) - diameter / 2)).toBeLessThanOrEqual(1);
   });
 });
 

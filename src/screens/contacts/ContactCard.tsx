@@ -2,7 +2,7 @@ import { StyleSheet, View, type ViewProps } from 'react-native';
 
 import { formatCity } from '../../device/utils';
 import { useI18n } from '../../i18n';
-import { Avatar, avatarBadge } from '../../ui/Avatar';
+import { Avatar, avatarBadge, avatarDiameter } from '../../ui/Avatar';
 import { availabilityColor, contactAvailability, withBadge } from '../../ui/Badge';
 import { DetailTextRow } from '../../ui/DetailRows';
 import { Spacer } from '../../ui/Spacer';
@@ -76,6 +76,7 @@ export function ContactCard({
             'large',
             availabilityColor(theme, contactAvailability(contact.Status)),
             theme.color.backgroundLight,
+            avatarDiameter('large', Boolean(photo)),
           )}
         />
       </View>

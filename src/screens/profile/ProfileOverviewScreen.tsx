@@ -9,7 +9,7 @@ import { PermissionType } from '../../device/permissions';
 import { useDevicePermission } from '../../device/useDevicePermission';
 import { OfflineLine } from '../../ui/OfflineLine';
 import { useI18n } from '../../i18n';
-import { Avatar, avatarBadge } from '../../ui/Avatar';
+import { Avatar, avatarBadge, avatarDiameter } from '../../ui/Avatar';
 import { availabilityColor, withBadge } from '../../ui/Badge';
 import { Banner } from '../../ui/Banner';
 import { LabeledRow } from '../../ui/DetailRows';
@@ -72,6 +72,7 @@ export function ProfileOverviewScreen({ navigation }: Props) {
               'large',
               availabilityColor(theme, availability),
               theme.color.backgroundLight,
+              avatarDiameter('large', Boolean(text(profile.Foto))),
             )}
           />
         </View>
