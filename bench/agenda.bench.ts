@@ -155,6 +155,7 @@ function laterDayDrawn(page: Page): Promise<number> {
     document.addEventListener('touchstart', onTouch, { capture: true });
     const drawn = await ${untilTextDrawn(LATER_TITLE)};
     document.removeEventListener('touchstart', onTouch, { capture: true });
+    if (Number.isNaN(touched)) throw new Error('the later day was drawn before a day was chosen');
     return drawn - touched;
   })()`);
 }
