@@ -20,7 +20,15 @@ function newestChange(target: string): number {
   return newest;
 }
 
-const sources = ['src', 'assets', 'index.ts', 'app.config.ts', 'package-lock.json']
+const sources = [
+  'src',
+  'assets',
+  'scripts',
+  'index.ts',
+  'app.config.ts',
+  'metro.config.js',
+  'package-lock.json',
+]
   .map((name) => path.join(root, name))
   .filter((name) => existsSync(name));
 
@@ -49,4 +57,10 @@ async function exportWhenStale(): Promise<void> {
   console.log(`Web app exported to dist/ in ${Math.round((Date.now() - started) / 1000)} s.`);
 }
 
-void exportWhenStale().then(() => import('../demo-server/src/main'));
+exportWhenStale().then(
+  () => import('../demo-server/src/main'),
+  (failure: unknown) => {
+    console.error('The web export failed:', failure);
+    process.exit(1);
+  },
+);

@@ -6,7 +6,7 @@
 // `tsx scripts/webExport.ts <output folder>`.
 import { spawnSync, type SpawnSyncOptions } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { makeOfflineApp } from './offlineApp';
@@ -125,9 +125,16 @@ export async function exportWebApp(
     { cwd: ROOT, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024, ...options },
   );
   if (result.status === 0) {
-    await finishWebExport(path.resolve(ROOT, outputDir));
-    // Last, so that the worker's precache holds the finished page and the typeface files.
-    await makeOfflineApp(path.resolve(ROOT, outputDir));
+    const output = path.resolve(ROOT, outputDir);
+    try {
+      await finishWebExport(output);
+      // Last, so that the worker's precache holds the finished page and the typeface files.
+      await makeOfflineApp(output);
+    } catch (failure) {
+      // A page without its typeface and worker must not pass for a fresh export next time.
+      rmSync(path.join(output, 'index.html'), { force: true });
+      throw failure;
+    }
   }
   return {
     status: result.status,
