@@ -2,13 +2,15 @@
 // each face of the package's TTF files cut down to the letters of the languages the app is used
 // in and sent as WOFF2, declared in the page itself; the browser fetches a face only when text in
 // it is drawn, so the login loads its own faces and no others. The map's stylesheet: out of the
-// page's head, noted for the map's chunk to add when a map is first drawn.
+// page's head, noted for the map's chunk to add when a map is first drawn. The scripts: each
+// module compiled while the script loads (see eagerModules.ts).
 // `tsx scripts/webExport.ts <output folder>`.
 import { spawnSync, type SpawnSyncOptions } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { markExportedModulesEager } from './eagerModules';
 import { makeOfflineApp } from './offlineApp';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -128,6 +130,7 @@ export async function exportWebApp(
     const output = path.resolve(ROOT, outputDir);
     try {
       await finishWebExport(output);
+      markExportedModulesEager(output);
       // Last, so that the worker's precache holds the finished page and the typeface files.
       await makeOfflineApp(output);
     } catch (failure) {

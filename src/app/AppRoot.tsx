@@ -13,7 +13,7 @@ import { localizationSettledAsync, useI18n } from '../i18n';
 import { appWindow } from '../device/platform/appWindow';
 import { browserDocument } from '../device/platform/browserDocument';
 import { addUrlListener, getInitialUrlAsync } from '../device/platform/linking';
-import { hideSplashScreen } from '../device/platform/splashScreen';
+import { HAS_SPLASH_SCREEN, hideSplashScreen } from '../device/platform/splashScreen';
 import { AppColumn } from '../ui/AppColumn';
 import { useTheme } from '../ui/theme';
 import { linkPrefix } from './bootstrap';
@@ -123,7 +123,8 @@ function ReadyRoot() {
   return (
     <RootView
       style={[styles.root, { backgroundColor: theme.color.backgroundLight }]}
-      onLayout={hideSplashOnFirstLayout}
+      // Measuring the root costs a layout in the first frame; only a splash screen needs it.
+      onLayout={HAS_SPLASH_SCREEN ? hideSplashOnFirstLayout : undefined}
     >
       <AppColumn>
         <SafeAreaProvider initialMetrics={initialSafeArea}>

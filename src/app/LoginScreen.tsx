@@ -1,17 +1,12 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  StyleSheet,
-  Text as NativeText,
-  type TextStyle,
-  View,
-} from 'react-native';
+import { StyleSheet, Text as NativeText, type TextStyle, View } from 'react-native';
 
 import { getAuthState, loginAsync, loginDemoAsync, useAuthentication } from '../backend/auth';
 import { dialog } from '../device/platform/dialog';
 import { useI18n, type Translate } from '../i18n';
 import { Button } from '../ui/Button';
+import { KeyboardAvoidingView } from '../ui/KeyboardAvoidingView';
 import { Logo } from '../ui/Logo';
 import { TextInput } from '../ui/TextInput';
 import { Paragraph, Text } from '../ui/Typography';

@@ -40,7 +40,9 @@ jest.mock('../device/platform/locale', () => ({
   },
 }));
 
-type I18nModule = typeof import('./index') & typeof import('./TaggedText');
+type I18nModule = typeof import('./index') &
+  typeof import('./TaggedText') &
+  typeof import('./calendarLocale');
 
 // The month-calendar widget's name registry, shared with every fresh load of the module.
 const calendarNames = jest.requireActual('xdate') as {
@@ -95,7 +97,11 @@ function startWith(
     } else {
       jest.dontMock('./catalogues');
     }
-    loaded = { ...require('./index'), ...require('./TaggedText') } as I18nModule;
+    loaded = {
+      ...require('./index'),
+      ...require('./TaggedText'),
+      ...require('./calendarLocale'),
+    } as I18nModule;
   });
   return loaded!;
 }
@@ -163,12 +169,16 @@ describe('choice of the language', () => {
     expect(i18n.t('general.cancel')).toBe('Cancel');
   });
 
-  test('the month calendar follows the language', async () => {
+  test('the month calendar, once set up, follows the language', async () => {
     const calendarNames = require('xdate') as {
       defaultLocale: string;
       locales: Record<string, { dayNames: string[] }>;
     };
-    startWith(['de-DE']);
+    calendarNames.defaultLocale = '';
+    const i18n = startWith(['de-DE']);
+    // The start leaves the widget's registry alone; the calendar's module sets it up.
+    expect(calendarNames.defaultLocale).toBe('');
+    i18n.followCalendarLocale();
     expect(calendarNames.defaultLocale).toBe('de');
     expect(calendarNames.locales[calendarNames.defaultLocale].dayNames[0]).toBe('Sonntag');
     await returnToForeground(['en-US']);

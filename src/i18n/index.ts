@@ -5,7 +5,6 @@ import { EventDispatcher } from '../device/EventDispatcher';
 import { addAppStateListener } from '../device/platform/appState';
 import { locale as platformLocale, type PlatformLocalization } from '../device/platform/locale';
 import { useSubscription } from '../device/useSubscription';
-import { registerCalendarLocales, setCalendarLocale } from './calendarLocale';
 import { createDateFormat, formatPlaceholderValue, type DateFormat } from './dates';
 import { catalogues } from './catalogues';
 import de, { type Catalogue } from './de';
@@ -145,13 +144,11 @@ let current: Localization = {
   timezone: 'UTC',
 };
 
-function switchEngineLanguage(language: Language): void {
-  void engine.changeLanguage(language);
-  setCalendarLocale(language);
-}
-
 function publishLocalization(platform: PlatformLocalization, language: Language): void {
-  switchEngineLanguage(language);
+  // The engine starts in the default language: only a change is passed on.
+  if (engine.language !== language) {
+    void engine.changeLanguage(language);
+  }
   const record: Localization = {
     language,
     isRTL: platform.isRTL,
@@ -258,8 +255,6 @@ export function useNumberFormat(): NumberFormat {
   return useMemo(() => createNumberFormat(language), [language]);
 }
 
-registerCalendarLocales();
-switchEngineLanguage(DEFAULT_LANGUAGE);
 void applyLocalization(platformLocale.getLocalization());
 
 addAppStateListener(() => {

@@ -23,6 +23,8 @@ export const buildConfigMock = { buildConfig: { appVersion: '1.0.0' } };
 export const i18nMock = {
   t: englishText,
   useI18n: () => ({ t: englishText, language: 'en', locale: 'en-US', locales: ['en-US'] }),
+  getCurrentLocalization: () => ({ language: 'en', locale: 'en-US', locales: ['en-US'] }),
+  localizationDispatcher: { addListener: () => () => undefined },
 };
 
 /** Draws the inputs of a date text view as text, so tests can read what would be formatted. */

@@ -1,12 +1,6 @@
 import { useEffect, useState } from 'react';
 import { FormProvider } from 'react-hook-form';
-import {
-  KeyboardAvoidingView,
-  ScrollView,
-  StyleSheet,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { useSharingMode, type Profile } from '../../backend/profile';
 import { useI18n, type TranslationKey } from '../../i18n';
@@ -14,6 +8,7 @@ import { Button } from '../../ui/Button';
 import { FormDateField } from '../../ui/forms/FormDateField';
 import { FormErrorText } from '../../ui/forms/FormRow';
 import { FormTextField } from '../../ui/forms/FormTextField';
+import { KeyboardAvoidingView } from '../../ui/KeyboardAvoidingView';
 import { useSchemaForm } from '../../ui/forms/useSchemaForm';
 import { Spacer } from '../../ui/Spacer';
 import { SubSection } from '../../ui/Typography';

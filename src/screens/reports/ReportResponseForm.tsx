@@ -1,12 +1,13 @@
 import { useMemo, useState } from 'react';
 import { useWatch } from 'react-hook-form';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { RequestError } from '../../device/platform/http';
 import { useI18n } from '../../i18n';
 import { Button } from '../../ui/Button';
 import { FormProvider, FormTextField, useSchemaForm } from '../../ui/forms';
 import { FormErrorText } from '../../ui/forms/FormRow';
+import { KeyboardAvoidingView } from '../../ui/KeyboardAvoidingView';
 import { Note, SubSection } from '../../ui/Typography';
 import { useTheme } from '../../ui/theme';
 import { writeFailureText } from '../../ui/writeFailure';
