@@ -2,12 +2,6 @@ import { LocaleConfig } from 'react-native-calendars';
 
 import { registerCalendarLocales, setCalendarLocale } from './calendarLocale';
 
-// The language service itself is not under test here (its tests check that the widget follows it).
-jest.mock('./index', () => ({
-  getCurrentLocalization: () => ({ language: 'de' }),
-  localizationDispatcher: { addListener: () => () => undefined },
-}));
-
 describe('the month calendar names', () => {
   // The registry this module writes must be the one the widget reads, not a second copy.
   test('are registered where the widget looks them up', () => {

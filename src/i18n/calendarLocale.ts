@@ -1,9 +1,7 @@
 // The month-calendar widget reads its day and month names from this registry (it is the widget's
-// LocaleConfig). The calendar's module sets it up when it is first loaded, so neither the registry
-// nor the widget is part of the start.
+// LocaleConfig). The calendar's module sets it up when it is first loaded (followCalendarLocale.ts),
+// so neither the registry nor the widget is part of the start.
 import LocaleConfig, { type XDateLocaleSettings } from 'xdate';
-
-import { getCurrentLocalization, localizationDispatcher } from './index';
 
 /** German names for the month-calendar widget; weeks start on Sunday. */
 export const GERMAN_CALENDAR_NAMES: Required<Omit<XDateLocaleSettings, 'today'>> = {
@@ -62,20 +60,4 @@ export function registerCalendarLocales(): void {
 /** Makes the widget draw its names in `language` from now on. */
 export function setCalendarLocale(language: string): void {
   LocaleConfig.defaultLocale = language;
-}
-
-let following = false;
-
-/**
- * Registers the name tables and keeps the widget's language that of the app from now on. Called
- * by the module that draws the widget; a second call does nothing.
- */
-export function followCalendarLocale(): void {
-  if (following) {
-    return;
-  }
-  following = true;
-  registerCalendarLocales();
-  setCalendarLocale(getCurrentLocalization().language);
-  localizationDispatcher.addListener(({ language }) => setCalendarLocale(language));
 }

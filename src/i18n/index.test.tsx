@@ -42,7 +42,7 @@ jest.mock('../device/platform/locale', () => ({
 
 type I18nModule = typeof import('./index') &
   typeof import('./TaggedText') &
-  typeof import('./calendarLocale');
+  typeof import('./followCalendarLocale');
 
 // The month-calendar widget's name registry, shared with every fresh load of the module.
 const calendarNames = jest.requireActual('xdate') as {
@@ -100,7 +100,7 @@ function startWith(
     loaded = {
       ...require('./index'),
       ...require('./TaggedText'),
-      ...require('./calendarLocale'),
+      ...require('./followCalendarLocale'),
     } as I18nModule;
   });
   return loaded!;

@@ -12,7 +12,7 @@ import { type GestureResponderEvent, Pressable, StyleSheet, Text, View } from 'r
 import Agenda from 'react-native-calendars/src/agenda';
 import { weekDayNames } from 'react-native-calendars/src/dateutils';
 
-import { followCalendarLocale } from '../../i18n/calendarLocale';
+import { followCalendarLocale } from '../../i18n/followCalendarLocale';
 import { knobPointer } from './knobPointer';
 
 // The widget's day and month names follow the app's language from the first calendar drawn.
