@@ -19,7 +19,7 @@ import { exportWeb, freshWebBuild } from './webBuild';
 const EMPTY_APP = path.join(__dirname, 'empty-app');
 const WORK = path.join(__dirname, '.work');
 const rounds = (name: string, fallback: number) => Number(process.env[name] ?? fallback);
-const ROUNDS = rounds('BENCH_STARTUP_ROUNDS', 12);
+const ROUNDS = rounds('BENCH_STARTUP_ROUNDS', 24);
 const CPU_ROUNDS = rounds('BENCH_STARTUP_CPU_ROUNDS', 8);
 const SLOW_ROUNDS = rounds('BENCH_STARTUP_SLOW_ROUNDS', 9);
 const RETURN_ROUNDS = rounds('BENCH_STARTUP_RETURN_ROUNDS', 8);
