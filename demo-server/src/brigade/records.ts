@@ -28,6 +28,11 @@ export function parseRecord(text: string): JsonRecord | null {
   }
 }
 
+/**
+ * The rows' records, each completed by `extend`. Every record is parsed anew for the answer, so
+ * `extend` may complete it in place (a key it sets keeps its place, as in a copy): a long list is
+ * not copied a second time.
+ */
 function parsed<T extends { record: string }>(
   rows: T[],
   extend: (row: T, record: JsonRecord) => JsonRecord,
@@ -49,12 +54,13 @@ export function listOperations(db: Database, memberId: number): JsonRecord[] {
        ORDER BY o.position, o.nr`,
     )
     .all(memberId) as { nr: number; record: string; vehicle: string | null; seat: string | null }[];
-  return parsed(rows, (row, record) => ({
-    ...record,
-    EinsatzNr: row.nr,
-    Fahrzeug: row.vehicle ?? '',
-    Sitzposition: row.seat ?? '',
-  }));
+  return parsed(rows, (row, record) =>
+    Object.assign(record, {
+      EinsatzNr: row.nr,
+      Fahrzeug: row.vehicle ?? '',
+      Sitzposition: row.seat ?? '',
+    }),
+  );
 }
 
 export function readStatistics(db: Database, memberId: number) {
@@ -70,7 +76,7 @@ export function listReports(db: Database): JsonRecord[] {
     nr: number;
     record: string;
   }[];
-  return parsed(rows, (row, record) => ({ ...record, Uebungsnr: row.nr }));
+  return parsed(rows, (row, record) => Object.assign(record, { Uebungsnr: row.nr }));
 }
 
 export function listDuties(db: Database): JsonRecord[] {
@@ -78,7 +84,7 @@ export function listDuties(db: Database): JsonRecord[] {
     nr: number;
     record: string;
   }[];
-  return parsed(rows, (row, record) => ({ ...record, Uebungsnr: row.nr }));
+  return parsed(rows, (row, record) => Object.assign(record, { Uebungsnr: row.nr }));
 }
 
 /** Appointments, examinations, history and inventory of one member; the keyed kinds carry their row id. */
@@ -93,7 +99,7 @@ export function listMemberRecords(
     )
     .all(memberId, kind) as { id: number; record: string }[];
   const keyed = kind === 'examination' || kind === 'history';
-  return parsed(rows, (row, record) => (keyed ? { ...record, id: row.id } : record));
+  return parsed(rows, (row, record) => (keyed ? Object.assign(record, { id: row.id }) : record));
 }
 
 interface ContactRow {

@@ -35,6 +35,8 @@ export function createBrigadeSchema(db: Database): void {
       position INTEGER NOT NULL,
       record TEXT NOT NULL
     );
+    -- The list's order: read along the index, not sorted with every record for each answer.
+    CREATE INDEX IF NOT EXISTS brigade_operations_order ON brigade_operations(position, nr);
     CREATE TABLE IF NOT EXISTS brigade_operation_crew (
       operation_nr INTEGER NOT NULL REFERENCES brigade_operations(nr) ON DELETE CASCADE,
       member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
