@@ -38,10 +38,12 @@ export function freshWebBuild(): string {
   const given = process.env.BENCH_WEB_ROOT;
   if (given) {
     const exportedAt = statSync(path.join(given, 'index.html')).mtimeMs;
+    // The export's own steps (scripts/) and the bundler's configuration shape it too.
     const sources = Math.max(
       newestIn(path.join(ROOT, 'src')),
       newestIn(path.join(ROOT, 'assets')),
-      ...['index.ts', 'app.config.ts', 'package.json'].map(
+      newestIn(path.join(ROOT, 'scripts')),
+      ...['index.ts', 'app.config.ts', 'metro.config.js', 'package.json'].map(
         (file) => statSync(path.join(ROOT, file)).mtimeMs,
       ),
     );

@@ -2,7 +2,7 @@ import { FULL_LOGO_ASPECT, type LogoProps } from './Logo.types';
 
 export { FULL_LOGO_ASPECT, type LogoProps } from './Logo.types';
 
-/** What the web export makes of a picture the code requires: its address and size. */
+/** What the web export makes of a picture the code requires (its address is all the logo uses). */
 interface WebAsset {
   uri: string;
 }
