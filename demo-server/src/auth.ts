@@ -132,7 +132,12 @@ export function registerAuth(app: FastifyInstance, deps: AuthDeps): void {
 
   const cookies = deps.deviceCookies;
 
-  const accept = async (request: FastifyRequest, reply: FastifyReply, member: MemberRow) => {
+  const accept = async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    member: MemberRow,
+    deviceId?: string,
+  ) => {
     const registrationId = createRegistration(deps.db, member, deps.now(), deps.limits);
     const token = await deps.tokens.sign({
       memberId: member.id,
@@ -142,7 +147,7 @@ export function registerAuth(app: FastifyInstance, deps: AuthDeps): void {
     });
     // The demo code is public: a demo sign-in proves nothing about the device.
     if (cookies && !member.isDemoStation) {
-      reply.header(DEVICE_COOKIE_HEADER, await cookies.issue(member.id));
+      reply.header(DEVICE_COOKIE_HEADER, await cookies.issue(member.id, deviceId));
     }
     request.log.info({ memberId: member.id }, 'Sign-in accepted');
     return reply.type('application/json; charset=utf-8').send(JSON.stringify(token));
@@ -158,29 +163,32 @@ export function registerAuth(app: FastifyInstance, deps: AuthDeps): void {
     }
     const member = code.length <= MAX_CODE_LENGTH ? findMemberByCode(deps.db, code) : null;
     // A device that signed in before is let in with its own member's code, whatever strangers
-    // guess elsewhere; it is limited by its own failures only. Any other code goes the way of
-    // every client, so the cookie adds no guesses at other members' codes.
+    // guess elsewhere, as long as its own failures allow. Every other code goes the way of every
+    // client, counted against the address and all addresses as without a cookie; and since the
+    // device's own budget counts any code that is not its member's alike, whether the code is
+    // somebody else's or nobody's, what the cookie answers later tells nothing about other codes.
     const device = cookies ? await cookies.verify(headerText(request.headers.devicecookie)) : null;
-    if (device && limiter.deviceTrusted(device.id)) {
-      if (member && !member.isDemoStation && member.id === device.memberId) {
-        // Each sign-in is stored: a device counts its own, as an address does.
-        const deviceKey = `device:${device.id}`;
-        const successes = limiter.checkSuccess(deviceKey);
-        if (!successes.allowed) {
-          return sendLimited(request, reply, successes);
-        }
-        limiter.succeed(deviceKey);
-        return accept(request, reply, member);
+    const trusted = device !== null && limiter.deviceTrusted(device.id);
+    if (trusted && member && !member.isDemoStation && member.id === device.memberId) {
+      // Each sign-in is stored: a device counts its own, as an address does.
+      const deviceKey = `device:${device.id}`;
+      const successes = limiter.checkSuccess(deviceKey);
+      if (!successes.allowed) {
+        return sendLimited(request, reply, successes);
       }
-      if (!member) {
-        limiter.failDevice(device.id);
-      }
+      limiter.succeed(deviceKey);
+      return accept(request, reply, member, device.id);
     }
     // The limit is looked at before the answer tells anything about the code. The demo code is
     // public: trying it guesses nothing.
     if (!member?.isDemoStation) {
       const decision = limiter.check(client);
       if (!decision.allowed) {
+        // Held back here, the code was still tried against the device's own member: that try is
+        // the one thing the cookie adds, and the device's budget pays for it.
+        if (trusted) {
+          limiter.failDevice(device.id);
+        }
         return sendLimited(request, reply, decision);
       }
     }
@@ -194,7 +202,8 @@ export function registerAuth(app: FastifyInstance, deps: AuthDeps): void {
       return sendLimited(request, reply, successes);
     }
     limiter.succeed(client);
-    return accept(request, reply, member);
+    // The device keeps its budget whichever way its member came in.
+    return accept(request, reply, member, device?.memberId === member.id ? device.id : undefined);
   });
 
   // A refused session must be answered with false, not with an error status: the app signs out

@@ -10,7 +10,10 @@ import { jwtVerify, SignJWT } from 'jose';
  */
 export interface DeviceCookie {
   memberId: number;
-  /** Counts the device's own failed sign-ins. */
+  /**
+   * The device: its failed and successful sign-ins are counted under it. A cookie given in place
+   * of a shown one keeps it, so a device's budget is not renewed by signing in again.
+   */
   id: string;
 }
 
@@ -23,7 +26,8 @@ const LIFETIME_SECONDS = 2 * 365 * 24 * 60 * 60;
 const MAX_COOKIE_LENGTH = 1024;
 
 export interface DeviceCookies {
-  issue(memberId: number): Promise<string>;
+  /** A cookie for the member's device: the device shown with the sign-in's cookie, or a new one. */
+  issue(memberId: number, deviceId?: string): Promise<string>;
   /** The cookie's claims when it is one this server signed and it has not expired; else null. */
   verify(cookie: string | undefined): Promise<DeviceCookie | null>;
 }
@@ -33,12 +37,12 @@ export function createDeviceCookies(secret: string, now: () => Date): DeviceCook
   // A key apart from the session tokens', so neither can ever be taken for the other.
   const key = createHmac('sha256', secret).update('device cookie').digest();
   return {
-    async issue(memberId) {
+    async issue(memberId, deviceId) {
       const issuedAt = Math.floor(now().getTime() / 1000);
       return new SignJWT({})
         .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
         .setSubject(String(memberId))
-        .setJti(randomBytes(16).toString('base64url'))
+        .setJti(deviceId ?? randomBytes(16).toString('base64url'))
         .setIssuer(ISSUER)
         .setAudience(AUDIENCE)
         .setIssuedAt(issuedAt)

@@ -178,6 +178,46 @@ describe('signing in while strangers guess codes', () => {
     assert.ok(signedIn(await attempt(t.member.code, '10.2.0.9', cookie)));
   });
 
+  /** Every address held back: the budget all addresses share is used up. */
+  async function lockOut(prefix: string): Promise<void> {
+    for (const address of [`${prefix}.1`, `${prefix}.2`, `${prefix}.3`]) {
+      await guessUntilLimited(address);
+    }
+  }
+
+  for (const [name, hit] of [
+    ['one of them is another member’s code', true],
+    ['none of them is anybody’s code', false],
+  ] as const) {
+    test(`candidates sent with a fresh cookie tell nothing when ${name}`, async () => {
+      c.advance(10 * MINUTE);
+      const cookie = String((await attempt(t.member.code, '10.6.0.1')).headers.devicecookie);
+      await lockOut('10.6.1');
+      const candidates = ['17777777', hit ? t.other.code : '18888888', '19999999'];
+      const answers = [];
+      for (const candidate of candidates) {
+        answers.push(json(await attempt(candidate, '10.6.0.2', cookie)));
+      }
+      answers.push(json(await attempt(t.member.code, '10.6.0.2', cookie)));
+      assert.deepEqual(answers, Array(4).fill(TOO_MANY_ATTEMPTS_TEXT));
+      c.advance(10 * MINUTE);
+    });
+  }
+
+  test('a device keeps its budget when it is given a new cookie', async () => {
+    c.advance(10 * MINUTE);
+    let cookie = String((await attempt(t.member.code, '10.7.0.1')).headers.devicecookie);
+    await lockOut('10.7.1');
+    await attempt('17777777', '10.7.0.2', cookie);
+    await attempt('18888888', '10.7.0.2', cookie);
+    const again = await attempt(t.member.code, '10.7.0.2', cookie);
+    assert.ok(signedIn(again));
+    cookie = String(again.headers.devicecookie);
+    await attempt('19999999', '10.7.0.2', cookie);
+    assert.equal(json(await attempt(t.member.code, '10.7.0.2', cookie)), TOO_MANY_ATTEMPTS_TEXT);
+    c.advance(10 * MINUTE);
+  });
+
   test('a device let in by its cookie counts its sign-ins, as an address does', async () => {
     c.advance(10 * MINUTE);
     const limited = await startTestServer({
@@ -192,17 +232,21 @@ describe('signing in while strangers guess codes', () => {
           headers: { usecret: limited.member.code, ...(cookie ? { devicecookie: cookie } : {}) },
           remoteAddress: address,
         });
-      const cookie = String((await signIn('10.5.0.1')).headers.devicecookie);
+      const first = String((await signIn('10.5.0.1')).headers.devicecookie);
+      // Each sign-in's new cookie shown at the next one: the device stays the same.
+      let cookie = first;
       const answers = [];
       for (const address of ['10.5.1.1', '10.5.1.2', '10.5.1.3', '10.5.1.4']) {
-        answers.push(json(await signIn(address, cookie)));
+        const response = await signIn(address, cookie);
+        answers.push(json(response));
+        cookie = String(response.headers.devicecookie ?? cookie);
       }
       assert.deepEqual(
         answers.map((answer) => answer === TOO_MANY_ATTEMPTS_TEXT),
         [false, false, false, true],
       );
       c.advance(10 * MINUTE);
-      assert.ok(signedIn(await signIn('10.5.1.5', cookie)));
+      assert.ok(signedIn(await signIn('10.5.1.5', first)));
     } finally {
       await limited.stop();
     }
