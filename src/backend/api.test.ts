@@ -71,14 +71,12 @@ test('a removal of an ended session goes with that session token, not the curren
   );
 });
 
-test('DELETE sends its body; PUT logs its answer and passes it on', async () => {
-  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+test('DELETE sends its body; PUT passes its answer on without logging it', async () => {
   initApi('http://b');
   await getApi().delete('/AppPersonalAlarme', { id: 4 });
   expect((mockSend.mock.calls[0] as unknown[])[3]).toEqual({ id: 4 });
   mockSend.mockResolvedValueOnce(false as never);
   await expect(getApi().put('/AppPersonalStatus', { Status: 1 })).resolves.toBe(false);
-  expect(log.mock.calls).toEqual([['resp', false]]);
 });
 
 test('failures reach the caller', async () => {

@@ -77,11 +77,7 @@ function request(
 const api: Api = {
   get: (path, headers = {}, options = {}) => request('GET', path, undefined, headers, options),
   post: (path, body, headers = {}, options = {}) => request('POST', path, body, headers, options),
-  put: async (path, body, headers = {}, options = {}) => {
-    const answer = await request('PUT', path, body, headers, options);
-    console.log('resp', answer);
-    return answer;
-  },
+  put: (path, body, headers = {}, options = {}) => request('PUT', path, body, headers, options),
   delete: (path, body, headers = {}, options = {}) =>
     request('DELETE', path, body, headers, options),
 };

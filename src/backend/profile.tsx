@@ -20,6 +20,7 @@ import { getApi, sessionApi } from './api';
 import { getCurrentAuthToken, logout } from './auth';
 import { currentKeptMember, keepAnswer, readKeptAnswerAsync } from './keptAnswers';
 import { isApiRecord, unknownAction, type ApiRecord } from './remoteCollection';
+import { confirmsWrite } from './writeAnswer';
 
 export const PROFILE_URL = '/AppPersonaldaten';
 export const STATUS_URL = '/AppPersonalStatus';
@@ -349,7 +350,7 @@ export function ProfileProvider({ children }: { children?: ReactNode }) {
       const member = currentKeptMember();
       try {
         const saved = await getApi().put(PROFILE_URL, buildProfileSaveBody(profile, changes));
-        if (!isSet(saved)) {
+        if (!confirmsWrite(saved)) {
           dispatch({ type: 'PROFILE_SAVE_ERROR', error: SYSTEM_ERROR });
           return false;
         }
@@ -376,7 +377,7 @@ export function ProfileProvider({ children }: { children?: ReactNode }) {
       const member = currentKeptMember();
       try {
         const answer = await getApi().put(STATUS_URL, newStatus);
-        if (!isSet(answer)) {
+        if (!confirmsWrite(answer)) {
           // A refused save must not look like a saved one.
           dispatch({ type: 'STATUS_SAVE_ERROR', previousStatus, error: SYSTEM_ERROR });
           return;

@@ -221,6 +221,20 @@ describe('useAlarmResponse', () => {
     expect(result.current).toMatchObject(INITIAL_ALARM_RESPONSE_STATE);
   });
 
+  test.each([false, 0, '', undefined, null, { error: 'abgelehnt' }])(
+    'an answer of %j is no answer given: it fails without the outcome vibration',
+    async (reply) => {
+      location.granted = false;
+      api.put.mockResolvedValueOnce(reply);
+      const { result } = renderHook(() => useAlarmResponse());
+      await act(() => result.current.respondAsync(Transportation.Car));
+      expect(result.current.response).toBeNull();
+      expect(result.current.isResponding).toBe(false);
+      expect(result.current.error).toMatchObject({ name: 'UnconfirmedWrite' });
+      expect(haptics.notify).not.toHaveBeenCalled();
+    },
+  );
+
   test('the position watched when the answer is given is used', async () => {
     location.granted = false;
     const { result, rerender } = renderHook(() => useAlarmResponse());

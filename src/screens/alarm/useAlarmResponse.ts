@@ -2,6 +2,7 @@ import { useCallback, useEffect, useReducer, useRef } from 'react';
 
 import { getApi } from '../../backend/api';
 import { unknownAction } from '../../backend/remoteCollection';
+import { requireConfirmation } from '../../backend/writeAnswer';
 import { HapticFeedback } from '../../device/haptics';
 import { useLocation, useLocationWatch } from '../../device/location';
 
@@ -205,11 +206,13 @@ export function useAlarmResponse() {
           : latest.currentLocation;
         const locationStr = formatPosition(location);
         HapticFeedback.select();
-        await getApi().put(ALARM_RESPONSE_URL, {
+        const answer = await getApi().put(ALARM_RESPONSE_URL, {
           Status: transport === Transportation.None ? '0' : '1',
           Art: transport,
           Geodaten: locationStr,
         });
+        // Only a confirming answer is an answer given; anything else the member must send again.
+        requireConfirmation(`PUT ${ALARM_RESPONSE_URL}`, answer);
         HapticFeedback.notify();
         dispatch({ type: 'RESPONSE_SUCCESSFUL', response: { transport, location, locationStr } });
       } catch (error) {

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import type { HomeStackParamList } from '../../app/routes';
 import { getApi } from '../../backend/api';
 import { useAuthentication } from '../../backend/auth';
+import { requireConfirmation } from '../../backend/writeAnswer';
 import {
   PERSONAL_ALARME_URL,
   PERSONAL_NOTIFICATIONS_URL,
@@ -67,10 +68,9 @@ export function MessageCenterScreen({ route }: MessageCenterScreenProps) {
   const deleteEntry = useCallback(
     async (entry: MessageEntry) => {
       const isAlarm = entry.type === 'alarm';
+      const url = isAlarm ? PERSONAL_ALARME_URL : PERSONAL_NOTIFICATIONS_URL;
       try {
-        await getApi().delete(isAlarm ? PERSONAL_ALARME_URL : PERSONAL_NOTIFICATIONS_URL, {
-          id: entry.id,
-        });
+        requireConfirmation(`DELETE ${url}`, await getApi().delete(url, { id: entry.id }));
       } catch (failure) {
         // The entry stays in the list; the member may try again.
         console.warn('Deleting a message failed: %s', describeFailure(failure));

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { getApi } from '../../backend/api';
 import { useAuthentication } from '../../backend/auth';
 import { useRemoteRecord } from '../../backend/remoteCollection';
+import { requireConfirmation } from '../../backend/writeAnswer';
 
 export const REPORT_RESPONSE_URL = '/AppPersonalRueckmeldungBerichte';
 
@@ -84,7 +85,8 @@ export function useReportResponse(reportId: unknown): ReportResponse {
       });
       answersOnTheWay.set(key, sending);
       try {
-        await sending;
+        // An answer that does not confirm it leaves the form open with the comment, to send again.
+        requireConfirmation(`PUT ${REPORT_RESPONSE_URL}`, await sending);
       } finally {
         if (answersOnTheWay.get(key) === sending) answersOnTheWay.delete(key);
       }
