@@ -72,7 +72,10 @@ describe('every screen for a screen reader and the eye', () => {
   let server: DemoServerHandle;
   let browser: Browser;
 
-  startForSuite((started) => ({ server, browser } = started));
+  // Each walk draws the login's refusal of a wrong code. Walked from one address, the walks would
+  // meet the failure limit of one address as soon as they follow each other quickly enough; each
+  // comes from an address of its own, through the test as a trusted proxy, as phones do.
+  startForSuite((started) => ({ server, browser } = started), { trustProxy: ['127.0.0.1'] });
 
   const modes: [TourLanguage, TourScheme][] = [
     ['de', 'light'],
@@ -80,11 +83,12 @@ describe('every screen for a screen reader and the eye', () => {
     ['en', 'light'],
     ['en', 'dark'],
   ];
-  for (const [language, scheme] of modes) {
+  for (const [index, [language, scheme]] of modes.entries()) {
     test(`axe-core finds nothing critical or serious on any screen (${language}, ${scheme})`, async () => {
       const findings: string[] = [];
       const screens: string[] = [];
-      await tourScreens(browser, server, { language, scheme }, async (name, page) => {
+      const walk = { language, scheme, clientAddress: `10.0.0.${index + 1}` };
+      await tourScreens(browser, server, walk, async (name, page) => {
         screens.push(name);
         for (const finding of await blockingFindings(page)) {
           findings.push(`${name}: ${finding}`);
@@ -103,14 +107,7 @@ describe('every screen for a screen reader and the eye', () => {
     await tourScreens(
       browser,
       server,
-      // The four walks above used four of the five failed sign-ins the server allows one address
-      // in ten minutes; this one needs no wrong code.
-      {
-        language: 'de',
-        scheme: 'light',
-        viewport: { width: 360, height: 780 },
-        refusal: false,
-      },
+      { language: 'de', scheme: 'light', viewport: { width: 360, height: 780 }, refusal: false },
       async (name, page) => {
         for (const word of await brokenHeadingWords(page)) broken.push(`${name}: ${word}`);
       },

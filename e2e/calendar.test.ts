@@ -9,10 +9,13 @@ import { DEMO_CODE, openApp, signIn, startForSuite, type DemoServerHandle } from
 
 const BERLIN = 'Europe/Berlin';
 const PHONE = { width: 390, height: 844 };
+// The seeded duties and appointments lie around the start of this file, and every page's clock
+// starts there too: a run that passes midnight on its way still finds "today" where it seeded it.
+const SEEDED_AT = new Date();
 
-/** The Berlin calendar day `days` from today, as "yyyy-MM-dd". */
+/** The Berlin calendar day `days` from the seeding day, as "yyyy-MM-dd". */
 function berlinDay(days: number): string {
-  const today = new Intl.DateTimeFormat('sv-SE', { timeZone: BERLIN }).format(new Date());
+  const today = new Intl.DateTimeFormat('sv-SE', { timeZone: BERLIN }).format(SEEDED_AT);
   const [year, month, day] = today.split('-').map(Number);
   return new Date(Date.UTC(year, month - 1, day + days)).toISOString().slice(0, 10);
 }
@@ -38,6 +41,7 @@ async function openCalendar(browser: Browser, server: DemoServerHandle, locale: 
     timezoneId: BERLIN,
     viewport: PHONE,
     acceptDownloads: true,
+    clock: SEEDED_AT,
   });
   await signIn(opened.page, DEMO_CODE);
   const tab = locale.startsWith('de') ? 'Kalender' : 'Calendar';
@@ -55,7 +59,7 @@ describe('the calendar tab', () => {
   let server: DemoServerHandle;
   let browser: Browser;
 
-  startForSuite((started) => ({ server, browser } = started));
+  startForSuite((started) => ({ server, browser } = started), { seedTime: SEEDED_AT });
 
   test("the agenda opens at today with today's entries and marks the days that have some", async () => {
     const { page, context } = await openCalendar(browser, server, 'de-DE');
@@ -67,7 +71,12 @@ describe('the calendar tab', () => {
       0,
     );
     await page.getByText('Gerätehaus Glutbach', { exact: true }).first().waitFor();
-    // The month calendar names the days with entries; today has one entry at least.
+    // Closed, the month view lends its week strip to the eye only: no day is spoken or reached.
+    const markedDays = page.getByRole('button', { name: /: (ein Eintrag|\d+ Einträge)/ });
+    assert.equal(await markedDays.count(), 0);
+    await page.getByRole('button', { name: 'Monatsansicht öffnen', exact: true }).click();
+    // The month calendar names the days with entries; today has one entry at least, and stands
+    // once in it: the grids of the months around it leave out the days that are not their own.
     const [year, month, day] = berlinDay(0).split('-').map(Number);
     const dayName = new Intl.DateTimeFormat('de-DE', {
       weekday: 'long',
@@ -79,9 +88,7 @@ describe('the calendar tab', () => {
     await page
       .getByRole('button', { name: new RegExp(`${dayName}: (ein Eintrag|\\d+ Einträge)`) })
       .waitFor();
-    assert.ok(
-      (await page.getByRole('button', { name: /: (ein Eintrag|\d+ Einträge)/ }).count()) >= 3,
-    );
+    assert.ok((await markedDays.count()) >= 3);
     await context.close();
   });
 

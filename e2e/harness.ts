@@ -13,7 +13,7 @@ import {
   type Page,
 } from 'playwright-core';
 
-import { createDemoServer } from '../demo-server/src/server';
+import { createDemoServer, type DemoServerOptions } from '../demo-server/src/server';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
 // E2E_WEB_ROOT lets a run use another export than dist/ (several exports side by side).
@@ -39,8 +39,11 @@ export interface DemoServerHandle {
   stop(): Promise<void>;
 }
 
+/** What a suite may set of the server it starts: its seeding clock, proxy trust and limits. */
+export type SuiteServerOptions = Pick<DemoServerOptions, 'seedTime' | 'trustProxy' | 'limits'>;
+
 /** Starts the demo server in this process on a free port with a fresh database. */
-export async function startDemoServer(): Promise<DemoServerHandle> {
+export async function startDemoServer(options: SuiteServerOptions = {}): Promise<DemoServerHandle> {
   if (!existsSync(path.join(WEB_ROOT, 'index.html'))) {
     throw new Error('The web app is not exported: run `npm run web:export` first');
   }
@@ -54,6 +57,7 @@ export async function startDemoServer(): Promise<DemoServerHandle> {
     adminKey,
     demoCode: DEMO_CODE,
     quiet: true,
+    ...options,
   });
   const url = await server.listen();
   const response = await fetch(`${url}/admin/members`, { headers: { 'x-admin-key': adminKey } });
@@ -112,6 +116,8 @@ export function launchBrowser(): Promise<Browser> {
 export interface OpenAppOptions extends BrowserContextOptions {
   /** Path to open, default "/". */
   path?: string;
+  /** The page's clock starts at this instant and runs on from it, for tests of a known day. */
+  clock?: Date;
 }
 
 export interface OpenedApp {
@@ -126,7 +132,7 @@ export async function openApp(
   server: Pick<DemoServerHandle, 'url'>,
   options: OpenAppOptions = {},
 ): Promise<OpenedApp> {
-  const { path: appPath = '/', ...contextOptions } = options;
+  const { path: appPath = '/', clock, ...contextOptions } = options;
   const context = await browser.newContext({
     baseURL: server.url,
     locale: 'de-DE',
@@ -135,6 +141,7 @@ export async function openApp(
     serviceWorkers: 'block',
     ...contextOptions,
   });
+  if (clock) await context.clock.install({ time: clock });
   const page = await context.newPage();
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
@@ -225,11 +232,14 @@ export interface SuiteResources {
  * Starts a demo server and a browser before the tests of the enclosing `describe` and stops both
  * after them; `assign` receives them once they are up.
  */
-export function startForSuite(assign: (resources: SuiteResources) => void): void {
+export function startForSuite(
+  assign: (resources: SuiteResources) => void,
+  serverOptions: SuiteServerOptions = {},
+): void {
   let server: DemoServerHandle | undefined;
   let browser: Browser | undefined;
   before(async () => {
-    server = await startDemoServer();
+    server = await startDemoServer(serverOptions);
     browser = await launchBrowser();
     assign({ server, browser });
   });

@@ -9,6 +9,9 @@ import { openApp, signIn, startForSuite, type DemoServerHandle } from './harness
 const NEWEST = 'B2 Brandmeldeanlage';
 const WITHOUT_SITE = 'THL Türöffnung';
 const OLDEST = 'TH Tierrettung';
+// The seeded operations lie around this instant, not around the day of the run: the oldest one
+// more than a year back, in 2025, the others in 2026.
+const SEEDED_AT = new Date('2026-09-15T08:00:00Z');
 
 const rows = (page: Page) => page.getByTestId('operations-list').getByRole('button');
 const row = (page: Page, keyword: string) => rows(page).filter({ hasText: keyword.toUpperCase() });
@@ -30,7 +33,7 @@ describe('the operations tab', () => {
   let server: DemoServerHandle;
   let browser: Browser;
 
-  startForSuite((started) => ({ server, browser } = started));
+  startForSuite((started) => ({ server, browser } = started), { seedTime: SEEDED_AT });
 
   test('lists every operation with its colour mark, and a search for a year narrows the list', async () => {
     const { page, context } = await openApp(browser, server);
@@ -46,10 +49,8 @@ describe('the operations tab', () => {
     assert.equal(await edge(NEWEST), 'rgb(255, 140, 0)');
     assert.equal(await edge(OLDEST), 'rgb(174, 174, 178)');
 
-    // The oldest operation lies more than a year back, the others within the last year.
-    const lastYear = String(new Date().getFullYear() - 1);
     const search = page.getByRole('search');
-    await search.fill(lastYear);
+    await search.fill(String(SEEDED_AT.getUTCFullYear() - 1));
     await page.waitForFunction(
       () =>
         document.querySelectorAll('[data-testid="operations-list"] [role="button"]').length === 1,

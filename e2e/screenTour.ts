@@ -17,7 +17,17 @@ export interface TourOptions {
    * often than that leaves it out where it needs no look at the refusal.
    */
   refusal?: boolean;
+  /**
+   * The client address the walk's requests come from, told to a server that trusts the test as
+   * its proxy: walks that come from addresses of their own each have the whole failure budget of
+   * one phone, however quickly they follow each other.
+   */
+  clientAddress?: string;
 }
+
+/** The request headers of a walk from its own client address, through the trusted proxy. */
+const fromAddress = (options: TourOptions) =>
+  options.clientAddress ? { extraHTTPHeaders: { 'x-forwarded-for': options.clientAddress } } : {};
 
 /** Called on every screen once it has settled; `name` says which screen it is. */
 export type ScreenVisit = (name: string, page: Page) => Promise<void>;
@@ -92,6 +102,7 @@ export async function tourScreens(
     geolocation: { latitude: 48.4, longitude: 9.98 },
     // The checker is put into the page as a script of its own, which the server's policy refuses.
     bypassCSP: true,
+    ...fromAddress(options),
   });
   const look = async (name: string, busy = false) => {
     await settle(page, { busy });
@@ -241,6 +252,7 @@ export async function tourScreens(
     colorScheme: options.scheme,
     viewport: options.viewport ?? PHONE,
     bypassCSP: true,
+    ...fromAddress(options),
   });
   try {
     const { page: editorPage } = editor;

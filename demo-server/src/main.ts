@@ -20,6 +20,7 @@ async function main(): Promise<void> {
     trustProxy: settings.trustProxy,
     mapTileHosts: settings.mapTileHosts,
     logLevel: settings.logLevel,
+    seedTime: settings.seedTime,
     // A terminal reads one line per record, not JSON.
     logStream: readableLogStream(),
     quiet: process.env.DEMO_QUIET === '1',

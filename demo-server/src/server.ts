@@ -57,6 +57,11 @@ export interface DemoServerOptions {
   /** When absent, the key kept in the data folder (generated on first start). */
   adminKey?: string;
   now?: () => Date;
+  /**
+   * The instant the brigade's seeded alarms, duties, operations and examinations are laid out
+   * around at the start; `now()` when absent. Set it for data that must not move with the day.
+   */
+  seedTime?: Date;
   /** Logs warnings and errors only. */
   quiet?: boolean;
   /** Exact allowed origins; empty or absent: any localhost origin. */
@@ -248,7 +253,7 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Demo
 
   const db = openDatabase(options.dataDir);
   try {
-    prepareDatabase(db, now(), demoCode);
+    prepareDatabase(db, options.seedTime ?? now(), demoCode);
   } catch (error) {
     db.close();
     throw error;

@@ -35,6 +35,7 @@ export interface Settings {
   trustProxy: TrustProxy;
   mapTileHosts: string[];
   logLevel: string;
+  seedTime?: Date;
 }
 
 const nonEmpty = (value: string | undefined): string | undefined => {
@@ -124,5 +125,22 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     trustProxy: parseTrustProxy(env.TRUST_PROXY),
     mapTileHosts: parseHosts(env.MAP_TILE_HOSTS, DEFAULT_MAP_TILE_HOSTS),
     logLevel: parseLogLevel(env.LOG_LEVEL),
+    seedTime: parseSeedTime(env.DEMO_SEED_TIME),
   };
+}
+
+/** An instant written as ISO 8601 with its offset ("2026-09-15T10:00:00+02:00"), or none. */
+export function parseSeedTime(value: string | undefined): Date | undefined {
+  const text = nonEmpty(value);
+  if (text === undefined) {
+    return undefined;
+  }
+  const instant = new Date(text);
+  if (
+    !/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/.test(text) ||
+    Number.isNaN(instant.getTime())
+  ) {
+    throw new Error('DEMO_SEED_TIME must be an instant such as 2026-09-15T10:00:00+02:00');
+  }
+  return instant;
 }

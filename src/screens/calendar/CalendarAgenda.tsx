@@ -138,6 +138,9 @@ function AgendaView({ itemsPerDay, isLoading, load }: CalendarAgendaProps) {
       items={months.items as unknown as AgendaSchedule}
       markedDates={markedDates}
       markingType="multi-dot"
+      // Each day once in the opened month view: a day of the next or the last month would be
+      // spoken and reached a second time in a grid that is not its own.
+      hideExtraDays
       selected={today}
       firstDay={1}
       pastScrollRange={SCROLL_RANGE_MONTHS}

@@ -30,13 +30,13 @@ export class MonthAgenda extends Agenda {
 
   override render() {
     const tree = super.render();
-    if (!knobPointer.knobTakesPointer || !isValidElement<{ children?: ReactNode }>(tree)) {
+    if (!isValidElement<{ children?: ReactNode }>(tree)) {
       return tree;
     }
     // The widget draws: the entries, the month view with its knob, the weekday strip, the pad.
     const children = Children.toArray(tree.props.children);
     const pad = children[children.length - 1];
-    if (isValidElement(pad)) {
+    if (knobPointer.knobTakesPointer && isValidElement(pad)) {
       children[children.length - 1] = cloneElement(
         pad as ReactElement<{ pointerEvents?: string }>,
         { pointerEvents: 'none' },
@@ -45,20 +45,41 @@ export class MonthAgenda extends Agenda {
     const month = children[1];
     if (isValidElement<{ children?: ReactNode }>(month)) {
       const [grid, knob] = Children.toArray(month.props.children);
-      if (isValidElement<{ style?: unknown }>(knob)) {
+      // Closed, the month view only lends its week strip to the eye: its days are neither
+      // spoken nor reached with Tab, as they cannot be pressed either.
+      const open = this.state.calendarScrollable;
+      const shownGrid = isValidElement(grid)
+        ? cloneElement(grid as ReactElement<Record<string, unknown>>, {
+            'aria-hidden': !open,
+            importantForAccessibility: open ? 'auto' : 'no-hide-descendants',
+            ref: open ? allowFocus : keepFocusOut,
+          })
+        : grid;
+      if (knobPointer.knobTakesPointer && isValidElement<{ style?: unknown }>(knob)) {
         // The knob before the grid, so that the keyboard reaches it before the days of every
         // month; it is placed at the bottom on its own, and drawn over the grid.
         children[1] = cloneElement(
           month,
           undefined,
           cloneElement(knob, { style: [knob.props.style, styles.aboveGrid] }),
-          grid,
+          shownGrid,
         );
+      } else {
+        children[1] = cloneElement(month, undefined, shownGrid, knob);
       }
     }
     return cloneElement(tree, undefined, ...children);
   }
 }
+
+/** Where the platform knows `inert` (the browser), keeps the keyboard out of a closed view. */
+function setInert(node: unknown, inert: boolean): void {
+  if (node !== null && typeof node === 'object' && 'inert' in node) {
+    (node as { inert: boolean }).inert = inert;
+  }
+}
+const keepFocusOut = (node: unknown) => setInert(node, true);
+const allowFocus = (node: unknown) => setInert(node, false);
 
 /** How far a drag must go before it opens or closes the month view. */
 const DRAG_DISTANCE = 20;
