@@ -33,6 +33,28 @@ async function signInWithPush(page: Page, code: string): Promise<void> {
   assert.equal((await registered).ok(), true, 'the push token was not registered');
 }
 
+/**
+ * How long, in the page's own time, the element the selector finds stood in the page: from its
+ * arrival to its removal, as a watcher in the page saw them.
+ */
+function shownFor(page: Page, selector: string): Promise<number> {
+  // A string, so that the test runner's compiler cannot add helpers the page lacks.
+  return page.evaluate(`new Promise((resolve) => {
+    let since;
+    const look = () => {
+      const present = document.querySelector(${JSON.stringify(selector)}) !== null;
+      if (present && since === undefined) since = performance.now();
+      if (!present && since !== undefined) {
+        watcher.disconnect();
+        resolve(performance.now() - since);
+      }
+    };
+    const watcher = new MutationObserver(look);
+    watcher.observe(document, { childList: true, subtree: true });
+    look();
+  })`) as Promise<number>;
+}
+
 async function openSignedIn(
   browser: Browser,
   server: DemoServerHandle,
@@ -104,6 +126,7 @@ describe('the alarm path', () => {
       await route.continue();
     });
     const sent = answerRequest(page);
+    const confirmationShown = shownFor(page, '[data-testid="response-coming"]');
     await page.getByRole('button', { name: 'Komme per Fahrrad' }).click();
     const request = await sent;
     assert.equal(
@@ -119,12 +142,12 @@ describe('the alarm path', () => {
     });
     const confirmation = page.getByRole('button', { name: 'Komme per Fahrrad' });
     await page.getByTestId('response-coming').waitFor({ timeout: 15_000 });
-    const shownAt = Date.now();
     await tabBar(page, 'Zentrale').waitFor({ timeout: 20_000 });
     await page.getByTestId('response-coming').waitFor({ state: 'detached' });
-    // Shown for a while; how long beyond that the busy machine decides, not the app.
-    const after = Date.now() - shownAt;
-    assert.ok(after > 1_500, `the tabs came back after ${after} ms`);
+    // Shown for a while, as the page itself saw it come and go: how quickly the test noticed
+    // either depends on the machine, not on the app.
+    const shown = await confirmationShown;
+    assert.ok(shown > 1_500, `the confirmation stood for ${shown} ms`);
     assert.equal(await confirmation.count(), 0);
     await context.close();
   });

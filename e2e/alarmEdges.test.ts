@@ -115,6 +115,7 @@ describe('the alarm path at its edges', () => {
     const { page, context } = await openSignedIn(browser, server, {
       permissions: ['notifications', 'geolocation'],
       geolocation: POSITION,
+      clock: new Date(),
     });
     await pushAlarm(server);
     await page.getByRole('button', { name: MAP_WITH_ROUTE }).waitFor({ timeout: 10_000 });
@@ -124,11 +125,13 @@ describe('the alarm path at its edges', () => {
     const sent = page.waitForRequest((request) => isAnswer(request.method(), request.url()), {
       timeout: 20_000,
     });
-    const tapped = Date.now();
+    // The page's clock stands still from the tap on and is then moved on by less than the limit:
+    // the answer leaves within it however slowly the machine runs, or it never leaves.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
     await page.getByRole('button', { name: 'Komme per Auto' }).click();
+    await page.clock.runFor(FRESH_POSITION_LIMIT_MS - 100);
     const request = await sent;
-    const waited = Date.now() - tapped;
-    assert.ok(waited < FRESH_POSITION_LIMIT_MS, `the answer left ${waited} ms after the tap`);
+    await page.clock.resume();
     assert.deepEqual(JSON.parse(request.postData() ?? 'null'), {
       Status: '1',
       Art: 'Auto',
