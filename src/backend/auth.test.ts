@@ -28,8 +28,12 @@ jest.mock('../device/platform/appState', () => ({
 }));
 jest.mock('../device/platform/buildConfig', () => ({ buildConfig: { demoCode: '480973' } }));
 const mockLateRegistrationListeners: (() => void)[] = [];
+const mockRenewPushToken = jest.fn();
+const mockEnsurePushToken = jest.fn();
 jest.mock('../device/notifications', () => ({
   getCurrentPushToken: () => mockPushToken,
+  renewPushToken: () => mockRenewPushToken(),
+  ensurePushToken: () => mockEnsurePushToken(),
   lateRegistrationDispatcher: {
     addListener: (listener: () => void) => {
       mockLateRegistrationListeners.push(listener);
@@ -46,6 +50,10 @@ jest.mock('../device/keptData', () => ({
 }));
 jest.mock('../device/platform/pictureCache', () => ({
   clearPictureCacheAsync: async () => undefined,
+}));
+const mockClearPageRecords = jest.fn();
+jest.mock('../device/platform/pageRecords', () => ({
+  pageRecords: { clear: () => mockClearPageRecords() },
 }));
 
 const TOKEN = 'aaa.bbb.ccc';
@@ -537,6 +545,8 @@ describe('the kept data goes with the session', () => {
     await loaded.auth.loginAsync('13572468');
     mockClearKept.mockClear();
     mockKeptSession.mockClear();
+    mockClearPageRecords.mockClear();
+    mockRenewPushToken.mockClear();
     return loaded;
   }
   const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -566,15 +576,51 @@ describe('the kept data goes with the session', () => {
         mockAppStateListeners[0]('active');
       },
     ],
-  ])('%s deletes it and leaves no member to keep for', async (_case, end) => {
+  ])(
+    '%s deletes it, the page records and the push token: nothing is left for the next',
+    async (_case, end) => {
+      const { auth } = await signedIn();
+      expect(mockKeptSession).not.toHaveBeenCalled();
+      end(auth);
+      await flush();
+      mockPushToken = null;
+      expect(auth.getAuthState().authToken).toBeNull();
+      expect(mockClearKept).toHaveBeenCalledTimes(1);
+      expect(mockKeptSession).toHaveBeenLastCalledWith(null);
+      expect(mockClearPageRecords).toHaveBeenCalledTimes(1);
+      expect(mockRenewPushToken).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  test('a refused code ends no sign-in: the push token stays, a sign-in makes sure of one', async () => {
+    backend({ 'GET /RegAppuser': 'Der Anmelde-Code ist ungültig.', 'GET /AppLogon': false });
+    const { auth } = loadAuth();
+    await auth.initAuthentication(BASE);
+    mockRenewPushToken.mockClear();
+    mockEnsurePushToken.mockClear();
+    await auth.loginAsync('13572468');
+    expect(mockRenewPushToken).not.toHaveBeenCalled();
+    expect(mockEnsurePushToken).not.toHaveBeenCalled();
+    backend({ 'GET /RegAppuser': TOKEN, 'GET /AppLogon': true });
+    await auth.loginAsync('13572468');
+    expect(mockEnsurePushToken).toHaveBeenCalledTimes(1);
+  });
+
+  test('a push token another sign-in holds is renewed; the session stays', async () => {
     const { auth } = await signedIn();
-    expect(mockKeptSession).not.toHaveBeenCalled();
-    end(auth);
-    await flush();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    mockPushToken = 'ExponentPushToken[x]';
+    const taken = Object.assign(new Error('PUT /AppLogon failed with status 409'), { status: 409 });
+    backend({ 'PUT /AppLogon': taken });
+    await auth.checkRemoteDeviceBinding();
     mockPushToken = null;
-    expect(auth.getAuthState().authToken).toBeNull();
-    expect(mockClearKept).toHaveBeenCalledTimes(1);
-    expect(mockKeptSession).toHaveBeenLastCalledWith(null);
+    expect(warn).toHaveBeenCalledWith(
+      'The push token belongs to another sign-in - asking for a new one',
+    );
+    warn.mockRestore();
+    expect(mockRenewPushToken).toHaveBeenCalledTimes(1);
+    expect(auth.getAuthState().isLoggedIn).toBe(true);
+    expect(mockClearKept).not.toHaveBeenCalled();
   });
 
   test('the signed-in member is the one data is kept for; a backend out of reach keeps it', async () => {

@@ -7,9 +7,15 @@ import { clearKeptDataAsync, setKeptSession } from '../device/keptData';
 import { addAppStateListener } from '../device/platform/appState';
 import { buildConfig } from '../device/platform/buildConfig';
 import { sendJsonRequestAsync } from '../device/platform/http';
+import { pageRecords } from '../device/platform/pageRecords';
 import { clearPictureCacheAsync } from '../device/platform/pictureCache';
 import { secureStorage } from '../device/platform/secureStorage';
-import { getCurrentPushToken, lateRegistrationDispatcher } from '../device/notifications';
+import {
+  ensurePushToken,
+  getCurrentPushToken,
+  lateRegistrationDispatcher,
+  renewPushToken,
+} from '../device/notifications';
 import { resetSettings } from '../device/settings';
 import { useSubscription } from '../device/useSubscription';
 
@@ -49,6 +55,8 @@ export const SYSTEM_ERROR = 'Systemfehler';
 export const STARTUP_SESSION_CHECK_LIMIT_MS = 3000;
 /** The backend's status for a session it no longer accepts. */
 const HTTP_UNAUTHORIZED = 401;
+/** The backend's status for a push token that another sign-in holds. */
+const HTTP_CONFLICT = 409;
 
 const TOKEN_SHAPE = /^[A-Za-z0-9_\-=]+\.[A-Za-z0-9_\-=]+\.[A-Za-z0-9_\-=]+$/;
 
@@ -92,11 +100,13 @@ export const isTokenShaped = (value: unknown): value is string =>
 const describeFailure = (failure: unknown): string =>
   failure instanceof Error ? failure.message : String(failure);
 
-/** A 401 is the backend's own verdict on the session, as good as an explicit false. */
-const isSessionRefusal = (failure: unknown): boolean =>
+const hasStatus = (failure: unknown, status: number): boolean =>
   typeof failure === 'object' &&
   failure !== null &&
-  (failure as { status?: unknown }).status === HTTP_UNAUTHORIZED;
+  (failure as { status?: unknown }).status === status;
+
+/** A 401 is the backend's own verdict on the session, as good as an explicit false. */
+const isSessionRefusal = (failure: unknown): boolean => hasStatus(failure, HTTP_UNAUTHORIZED);
 
 function enterProcessing(): void {
   change({
@@ -109,16 +119,24 @@ function enterProcessing(): void {
 }
 
 /**
- * Ends the session: the stored credentials go, and with them every trace of the member's data on
- * the device (the kept lists and the colleagues' photos), so that nothing of it is shown to
- * whoever signs in next. Neither deletion is waited for; both log their own failures.
+ * Ends the session: the stored credentials go, and with them every trace of the member on the
+ * device (the kept lists, the colleagues' photos, the records of the alarms and messages opened,
+ * which the page's addresses name, and the browser's push token), so that nothing of it is shown
+ * to whoever signs in next. Only the device cookie stays. No deletion is waited for; each logs
+ * its own failures.
  */
 function resetSession(error: string | null = null): void {
+  const endsSignIn = state.authToken !== null;
   secureStorage.deleteItemAsync(STORAGE_KEY).catch((failure: unknown) => {
     console.error('Deleting stored credentials failed: %s', describeFailure(failure));
   });
   void clearKeptDataAsync();
   void clearPictureCacheAsync();
+  pageRecords.clear();
+  // A refused code ends no sign-in: the token the page holds is nobody's yet.
+  if (endsSignIn) {
+    renewPushToken();
+  }
   clearSession(error);
 }
 
@@ -303,6 +321,8 @@ export async function loginAsync(code: string): Promise<void> {
       console.log('Login with pin successful');
       await secureStorage.setItemAsync(STORAGE_KEY, JSON.stringify(credentials));
       await applyCredentialsAsync(credentials);
+      // The last sign-out may have left the page without a token.
+      ensurePushToken();
       return;
     }
   } catch (error) {
@@ -341,7 +361,16 @@ export async function checkRemoteDeviceBinding(): Promise<void> {
           {},
         );
       } catch (failure) {
-        if (!isSessionRefusal(failure)) {
+        if (hasStatus(failure, HTTP_CONFLICT)) {
+          // Another sign-in holds the token: this one is given its own, which is bound in turn.
+          console.warn('The push token belongs to another sign-in - asking for a new one');
+          if (state.authToken === token && getCurrentPushToken() === pushToken) {
+            renewPushToken();
+            ensurePushToken();
+          }
+          return;
+        }
+        if (!hasStatus(failure, HTTP_UNAUTHORIZED)) {
           throw failure;
         }
         answer = false;

@@ -10,7 +10,12 @@ import {
 } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { getCurrentPushToken, useNotificationStatus } from '../device/notifications';
+import {
+  ensurePushToken,
+  getCurrentPushToken,
+  renewPushToken,
+  useNotificationStatus,
+} from '../device/notifications';
 import { getDeviceInfo } from '../device/platform/deviceInfo';
 import { useI18n } from '../i18n';
 import { ErrorBox } from '../ui/ErrorBox';
@@ -263,6 +268,12 @@ export function logoutUser(): void {
   logout();
 }
 
+/** The backend's answer to a push token that another sign-in holds. */
+const HTTP_CONFLICT = 409;
+
+const isTokenTaken = (failure: unknown): boolean =>
+  failure instanceof RequestError && failure.status === HTTP_CONFLICT;
+
 function registrationRecord(type: string, pushToken: string): ApiRecord {
   const device = getDeviceInfo();
   return {
@@ -291,6 +302,12 @@ function usePushRegistration(): void {
       .post(PROFILE_URL, registrationRecord(type, pushToken))
       .catch((failure: unknown) => {
         console.warn('Registering the push token failed: %s', describeFailure(failure));
+        // The token is still another sign-in's: this one needs its own, or its pushes would
+        // reach that member's page. The new token is registered in turn.
+        if (isTokenTaken(failure) && getCurrentPushToken() === pushToken) {
+          renewPushToken();
+          ensurePushToken();
+        }
       });
   }, [pushToken, type]);
 }

@@ -174,6 +174,28 @@ function registerAgainIfNeeded(): void {
   void runRegistration(registrationMode, false);
 }
 
+/**
+ * Gives whoever signs in next a push token of their own, where the platform can: called as a
+ * sign-in ends (the browser's relay token stays bound to the member who registered it, also when
+ * the removal never reached the backend) and when the backend refuses the token as another
+ * sign-in's. Without a network the token is asked for again at the next chance, as after a failed
+ * registration.
+ */
+export function renewPushToken(): void {
+  if (!pushService.forgetPushToken()) {
+    return;
+  }
+  if (currentStatus.pushToken !== null) {
+    publish(DISABLED_STATUS);
+  }
+  registerAgainIfNeeded();
+}
+
+/** Registers again when no token is held, as a return to the foreground does. */
+export function ensurePushToken(): void {
+  registerAgainIfNeeded();
+}
+
 // A permission granted later (from a warning, a settings row or the phone's settings while the app
 // runs) and every return to the foreground without a token try again; otherwise no alarm would
 // arrive until the next start.

@@ -7,6 +7,7 @@ export const PAGE_RECORDS_KEPT = 20;
 export interface PageRecordsBacking {
   read(): string | null;
   write(text: string): void;
+  remove(): void;
 }
 
 // FNV-1a over the record's JSON: short, stable for the same record, and enough to tell apart
@@ -103,6 +104,16 @@ export function createPageRecords(backing: PageRecordsBacking | null): PageRecor
     },
     find(key) {
       return load().find(([kept]) => kept === key)?.[1];
+    },
+    clear() {
+      memory = [];
+      parsed = [];
+      parsedText = null;
+      try {
+        backing?.remove();
+      } catch {
+        // Storage switched off: nothing of it was read either.
+      }
     },
   };
 }

@@ -11,6 +11,9 @@ function memoryBacking(): PageRecordsBacking & { text: string | null } {
     write: (text: string) => {
       backing.text = text;
     },
+    remove: () => {
+      backing.text = null;
+    },
   };
   return backing;
 }
@@ -41,7 +44,11 @@ describe('page records', () => {
   });
 
   test.each([
-    ['reads nothing back', { read: () => null, write: (): void => undefined }, true],
+    [
+      'reads nothing back',
+      { read: () => null, write: (): void => undefined, remove: (): void => undefined },
+      true,
+    ],
     [
       'refuses to be written',
       {
@@ -49,6 +56,7 @@ describe('page records', () => {
         write: (): void => {
           throw new Error('quota');
         },
+        remove: (): void => undefined,
       },
       true,
     ],
@@ -59,13 +67,20 @@ describe('page records', () => {
           throw new Error('blocked');
         },
         write: (): void => undefined,
+        remove: (): void => {
+          throw new Error('blocked');
+        },
       },
       true,
     ],
     // Someone else's text under the name: nothing is found, and nothing fails.
     [
       'holds something else',
-      { read: () => '{"not":"a list"}', write: (): void => undefined },
+      {
+        read: () => '{"not":"a list"}',
+        write: (): void => undefined,
+        remove: (): void => undefined,
+      },
       false,
     ],
   ])('a storage that %s', (_case, backing, found) => {
@@ -73,6 +88,20 @@ describe('page records', () => {
     const key = records.keep({ Stichwort: 'B3' });
     expect(records.find(key)).toEqual(found ? { Stichwort: 'B3' } : undefined);
     expect(records.find('r0')).toBeUndefined();
+    records.clear();
+    expect(records.find(key)).toBeUndefined();
+  });
+
+  test.each([
+    ['the page that kept them', false],
+    ['a page loaded anew', true],
+  ])('cleared records are gone for %s', (_case, reload) => {
+    const backing = memoryBacking();
+    const records = createPageRecords(backing);
+    const key = records.keep({ Stichwort: 'B3' });
+    records.clear();
+    expect(backing.text).toBeNull();
+    expect((reload ? createPageRecords(backing) : records).find(key)).toBeUndefined();
   });
 
   test('without a storage (the phone) the records live in memory', () => {

@@ -9,4 +9,6 @@ export interface PageRecords {
   keep(record: PageRecord): string;
   /** The record kept under the key, or undefined when none is (any more). */
   find(key: string): PageRecord | undefined;
+  /** Forgets every record, so that whoever signs in next finds none of them behind an address. */
+  clear(): void;
 }

@@ -16,4 +16,5 @@ const session = (): Storage | null => {
 export const pageRecords = createPageRecords({
   read: () => session()?.getItem(STORAGE_KEY) ?? null,
   write: (text) => session()?.setItem(STORAGE_KEY, text),
+  remove: () => session()?.removeItem(STORAGE_KEY),
 }) satisfies PageRecords;

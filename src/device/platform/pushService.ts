@@ -33,6 +33,10 @@ export const pushService = {
 
   getRelayPushTokenAsync: (projectId) => Notifications.getExpoPushTokenAsync({ projectId }),
 
+  // The phone's tokens belong to the installed app; the backend moves them from one sign-in to
+  // the next.
+  forgetPushToken: () => false,
+
   addPushTokenListener(listener) {
     const subscription = Notifications.addPushTokenListener((token) => listener(token));
     return () => subscription.remove();

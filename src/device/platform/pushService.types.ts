@@ -52,4 +52,9 @@ export interface PushService {
   ): () => void;
   /** The last tap on a notification, in particular the one that opened the application. */
   getLastNotificationResponse(): PushNotificationResponse | null;
+  /**
+   * Forgets the token this device holds, where the platform can give another one: whoever signs in
+   * next is then given a token of their own. True when the next token asked for will be new.
+   */
+  forgetPushToken(): boolean;
 }

@@ -132,6 +132,29 @@ describe('the relay token', () => {
     expect((globals.localStorage as MemoryStorage).getItem('tavrosen.relayStreamKey')).toBe(KEY);
   });
 
+  test('a forgotten token goes with its key and stream; the next one is asked for anew', async () => {
+    const service = loadService();
+    await service.getRelayPushTokenAsync('project');
+    const stream = lastStream();
+    expect(service.forgetPushToken()).toBe(true);
+    expect(stream.closed).toBe(true);
+    const storage = globals.localStorage as MemoryStorage;
+    expect(storage.getItem('tavrosen.relayToken')).toBeNull();
+    expect(storage.getItem('tavrosen.relayStreamKey')).toBeNull();
+    // A reload finds nothing to offer either.
+    await loadService().getRelayPushTokenAsync('project');
+    expect(postedBodies()).toEqual([{}, {}]);
+  });
+
+  test('a token asked for before it was forgotten is not taken, nor is its stream opened', async () => {
+    const service = loadService();
+    const asked = service.getRelayPushTokenAsync('project');
+    service.forgetPushToken();
+    await expect(asked).rejects.toThrow();
+    expect(FakeEventSource.opened).toHaveLength(0);
+    expect((globals.localStorage as MemoryStorage).getItem('tavrosen.relayToken')).toBeNull();
+  });
+
   test.each([
     ['a refusal', { ok: false, status: 500, json: async () => ({}) }],
     ['an answer without a token', { ok: true, status: 200, json: async () => ({ token: 5 }) }],

@@ -37,6 +37,8 @@ interface RelayCredentials {
 let token: string | null = null;
 let streamKey: string | null = null;
 let tokenRequest: Promise<string> | null = null;
+/** Counts the times the token was forgotten: an answer asked for before then is not taken. */
+let generation = 0;
 let stream: EventSource | null = null;
 let reconnectTimer: ReturnType<typeof setTimeout> | null = null;
 let reconnectAttempts = 0;
@@ -64,6 +66,14 @@ const writeStored = (kind: 'localStorage' | 'sessionStorage', key: string, value
     storageOf(kind)?.setItem(key, value);
   } catch {
     // Storage full or switched off: the value lives only as long as the page.
+  }
+};
+
+const removeStored = (kind: 'localStorage' | 'sessionStorage', key: string) => {
+  try {
+    storageOf(kind)?.removeItem(key);
+  } catch {
+    // Storage switched off: nothing was kept there.
   }
 };
 
@@ -220,12 +230,16 @@ function scheduleReconnect(): void {
 // knows them (the stream then resumes with the kept pushes) or issues a new pair, whose token is
 // then published.
 async function reconnect(): Promise<void> {
+  const asked = generation;
+  let issued: RelayCredentials;
   try {
-    adoptToken(await fetchRelayToken(currentCredentials()));
+    issued = await fetchRelayToken(currentCredentials());
   } catch {
-    scheduleReconnect();
+    if (asked === generation) scheduleReconnect();
     return;
   }
+  if (asked !== generation) return;
+  adoptToken(issued);
   openStream();
 }
 
@@ -271,17 +285,22 @@ export const pushService = {
   },
 
   async getRelayPushTokenAsync(_projectId: string) {
+    const asked = generation;
     tokenRequest ??= fetchRelayToken(currentCredentials()).then((issued) => {
+      if (asked !== generation) {
+        throw new Error('The relay token was forgotten while it was asked for');
+      }
       adoptToken(issued);
       if (stream === null && reconnectTimer === null) {
         openStream();
       }
       return issued.token;
     });
+    const request = tokenRequest;
     try {
-      return { type: RELAY_TOKEN_TYPE, data: await tokenRequest };
+      return { type: RELAY_TOKEN_TYPE, data: await request };
     } finally {
-      tokenRequest = null;
+      if (tokenRequest === request) tokenRequest = null;
     }
   },
 
@@ -308,5 +327,25 @@ export const pushService = {
 
   getLastNotificationResponse() {
     return lastResponse;
+  },
+
+  // The relay binds a token to the sign-in that registered it: one kept for the next member
+  // would carry the last member's pushes to this page (a removal sent without a network never
+  // reached the server) and refuse the new member's registration.
+  forgetPushToken() {
+    generation += 1;
+    tokenRequest = null;
+    if (reconnectTimer !== null) {
+      clearTimeout(reconnectTimer);
+      reconnectTimer = null;
+    }
+    reconnectAttempts = 0;
+    stream?.close();
+    stream = null;
+    token = null;
+    streamKey = null;
+    removeStored('localStorage', RELAY_TOKEN_KEY);
+    removeStored('localStorage', RELAY_STREAM_KEY);
+    return true;
   },
 } satisfies PushService;
