@@ -107,6 +107,21 @@ export function registerAdminRoutes(
       return { delivered, kept, devices };
     });
 
+    // The member's answers to alarms, newest first, each with the alarm list's id it belongs to.
+    admin.get('/admin/answers', { config: { public: true } }, async (request, reply) => {
+      const { memberId } = request.query as Record<string, unknown>;
+      const id = typeof memberId === 'string' && /^\d{1,9}$/.test(memberId) ? Number(memberId) : 0;
+      if (!isMemberId(id)) {
+        return sendError(reply, 400, 'memberId muss eine positive ganze Zahl sein.');
+      }
+      return ctx.db
+        .prepare(
+          `SELECT alarm_id AS alarmId, transport, status, position, answered_at AS answeredAt
+           FROM brigade_alarm_answers WHERE member_id = ? ORDER BY id DESC`,
+        )
+        .all(id);
+    });
+
     admin.post('/admin/revoke', { config: { public: true } }, async (request, reply) => {
       const body = request.body;
       if (!isRecord(body) || !isMemberId(body.memberId)) {
@@ -138,12 +153,12 @@ export function registerAdminRoutes(
       if (!findMemberById(ctx.db, body.memberId)) {
         return sendError(reply, 404, 'Unbekanntes Mitglied.');
       }
-      if (body.kind === 'alarm') {
-        recordAlarm(ctx.db, body.memberId, alarmEntry(body.fields), ctx.now());
-      } else {
-        recordNotice(ctx.db, body.memberId, noticeEntry(body.fields), ctx.now());
-      }
-      return { recorded: true };
+      const id =
+        body.kind === 'alarm'
+          ? recordAlarm(ctx.db, body.memberId, alarmEntry(body.fields), ctx.now())
+          : recordNotice(ctx.db, body.memberId, noticeEntry(body.fields), ctx.now());
+      // The entry's id goes with an alarm's push, so that its answer names it.
+      return { recorded: true, id };
     });
 
     // Fills the operations list with made-up ones, so that long lists come from the server itself.

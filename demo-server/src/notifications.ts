@@ -70,8 +70,15 @@ const joinLines = (...lines: (string | undefined)[]): string | undefined => {
   return present.length > 0 ? present.join('\n') : undefined;
 };
 
-export function alarmPush(texts: Texts): PushMessage {
+/**
+ * The push of an alarm. `alarmId`, the id of its entry in the alarm list, goes with the alarm
+ * record, so that the answer given from the alarm view names the alarm it was given for.
+ */
+export function alarmPush(texts: Texts, alarmId?: number): PushMessage {
   const data: Record<string, unknown> = { alarm: true };
+  if (alarmId !== undefined) {
+    data.alarmId = alarmId;
+  }
   for (const field of ALARM_FIELDS) {
     if (texts[field] !== undefined) {
       data[field] = texts[field];
@@ -154,12 +161,14 @@ export function registerSendNotification(
       const device = member.demo
         ? { registrationId: member.registrationId, kept: limits.demoSamplesPerDevice }
         : undefined;
+      let message: PushMessage;
       if (kind === 'alarm') {
-        recordAlarm(ctx.db, member.id, alarmEntry(parsed.texts), now, device);
+        const alarmId = recordAlarm(ctx.db, member.id, alarmEntry(parsed.texts), now, device);
+        message = alarmPush(parsed.texts, alarmId);
       } else {
         recordNotice(ctx.db, member.id, noticeEntry(parsed.texts), now, device);
+        message = noticePush(parsed.texts);
       }
-      const message = kind === 'alarm' ? alarmPush(parsed.texts) : noticePush(parsed.texts);
       let delivered = 0;
       let kept = 0;
       let refused = 0;

@@ -294,6 +294,43 @@ describe('brigade routes', () => {
     assert.equal(stored(h.demoId).length, 1);
   });
 
+  it('applies an answer that names an alarm to that alarm, and refuses one that is not the member’s', async () => {
+    const [newest, older] = ((await json(h, h.ids.Jonas, '/AppPersonalAlarme')) as Json[]).map(
+      (alarm) => alarm.id as number,
+    );
+    const others = ((await json(h, h.ids.Lena, '/AppPersonalAlarme')) as Json[]).map(
+      (alarm) => alarm.id as number,
+    );
+    const answer = (alarmId: unknown, Art: string) =>
+      h.call(h.ids.Jonas, {
+        method: 'PUT',
+        url: '/AppPersonalRueckmeldung',
+        payload: { Status: Art === '' ? '0' : '1', Art, Geodaten: '', alarmId },
+      });
+    assert.equal((await answer(newest, '')).json(), true);
+    assert.equal((await answer(String(older), 'Auto')).json(), true);
+    const stored = () =>
+      h.db
+        .prepare(
+          'SELECT alarm_id, transport FROM brigade_alarm_answers WHERE member_id = ? ORDER BY alarm_id',
+        )
+        .all(h.ids.Jonas);
+    const expected = [
+      { alarm_id: newest, transport: '' },
+      { alarm_id: older, transport: 'Auto' },
+    ].sort((a, b) => a.alarm_id - b.alarm_id);
+    assert.deepEqual(stored(), expected);
+    for (const [alarmId, status] of [
+      [others[0], 404],
+      [999_999, 404],
+      ['B3', 400],
+      [-4, 400],
+    ] as const) {
+      assert.equal((await answer(alarmId, 'Fuss')).statusCode, status, String(alarmId));
+    }
+    assert.deepEqual(stored(), expected);
+  });
+
   it('deletes one of the member’s own alarms or notices, and only that one', async () => {
     for (const [url, other] of [
       ['/AppPersonalAlarme', '/AppPersonalNotifications'],

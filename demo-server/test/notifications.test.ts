@@ -74,10 +74,15 @@ describe('the sample alarm and notice', () => {
     assert.deepEqual(json(response), { delivered: 0, kept: 1, refused: 0 });
     const { Title, SubTitle, Body, Sound, ...record } = SAMPLE_ALARM;
     void Sound;
-    assert.deepEqual(delivered.own, [
-      { title: Title, body: `${SubTitle}\n${Body}`, data: { alarm: true, ...record } },
-    ]);
     const alarms = await list('/AppPersonalAlarme');
+    // The push names the alarm's list entry, which the answer from the alarm view then names.
+    assert.deepEqual(delivered.own, [
+      {
+        title: Title,
+        body: `${SubTitle}\n${Body}`,
+        data: { alarm: true, ...record, alarmId: alarms[0].id },
+      },
+    ]);
     assert.equal(alarms.length, before + 1);
     // The app reloads its lists as the push arrives: the alarm is listed before it leaves.
     assert.equal(listedWhenPushed.at(-1), countMessages());

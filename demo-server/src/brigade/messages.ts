@@ -147,6 +147,21 @@ export function deleteMessage(
 }
 
 /** The member's newest alarm, which an answer without an alarm reference belongs to. */
+/** The id when it names one of the alarms the member (and the sign-in) sees; null otherwise. */
+export function visibleAlarmId(
+  db: Database,
+  memberId: number,
+  id: number,
+  registrationId: string | null = null,
+): number | null {
+  const row = db
+    .prepare(
+      `SELECT id FROM brigade_messages WHERE id = ? AND member_id = ? AND kind = 'alarm' AND ${VISIBLE}`,
+    )
+    .get(id, memberId, registrationId) as { id: number } | undefined;
+  return row?.id ?? null;
+}
+
 export function latestAlarmId(
   db: Database,
   memberId: number,

@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 import { hasVisibleCharacters } from '../text';
 import { formatInstant } from './dates';
-import { latestAlarmId } from './messages';
+import { latestAlarmId, visibleAlarmId } from './messages';
 import {
   badRequest,
   readBinary,
@@ -165,9 +165,11 @@ function isPosition(value: string): boolean {
 export const ANSWERS_KEPT = 100;
 
 /**
- * Stores the member's answer to the newest alarm: coming (by car, bike, on foot) or not, and the
- * position. A later answer to the same alarm replaces the earlier one; a demo visitor's answers
- * belong to that visitor's sign-in (`registrationId`).
+ * Stores the member's answer to the alarm named by `alarmId` (the alarm list's id, which the app
+ * takes from the alarm's push or list entry), or to the newest alarm when the answer names none:
+ * coming (by car, bike, on foot) or not, and the position. A later answer to the same alarm
+ * replaces the earlier one; a demo visitor's answers belong to that visitor's sign-in
+ * (`registrationId`).
  */
 export function saveAlarmAnswer(
   db: Database,
@@ -190,7 +192,10 @@ export function saveAlarmAnswer(
       : requireText(fields, 'Geodaten', 60);
   if (position !== '' && !isPosition(position))
     throw badRequest('Das Feld „Geodaten“ enthält keine gültige Position');
-  const alarmId = latestAlarmId(db, memberId, registrationId);
+  const alarmId =
+    fields.alarmId === undefined || fields.alarmId === null
+      ? latestAlarmId(db, memberId, registrationId)
+      : namedAlarm(db, memberId, fields.alarmId, registrationId);
   db.transaction(() => {
     db.prepare(
       'DELETE FROM brigade_alarm_answers WHERE member_id = ? AND registration_id IS ? AND alarm_id IS ?',
@@ -205,6 +210,19 @@ export function saveAlarmAnswer(
          ORDER BY id DESC LIMIT ?)`,
     ).run(memberId, registrationId, memberId, registrationId, ANSWERS_KEPT);
   })();
+}
+
+function namedAlarm(
+  db: Database,
+  memberId: number,
+  value: unknown,
+  registrationId: string | null,
+): number {
+  const id = readId(value);
+  if (id === null) throw badRequest('Das Feld „alarmId“ muss eine ganze Zahl sein');
+  const known = visibleAlarmId(db, memberId, id, registrationId);
+  if (known === null) throw new RequestRefused(404, 'Diesen Alarm gibt es nicht');
+  return known;
 }
 
 function requireReport(db: Database, value: unknown): number {

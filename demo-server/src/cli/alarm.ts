@@ -159,14 +159,20 @@ async function main(): Promise<void> {
   const sample = samplePush({ notice: values.notice, keyword: values.keyword });
   for (const member of targets) {
     // Into the list first: the app reloads its lists as the push arrives.
-    await call(base, key, 'POST', '/admin/messages', {
+    const { id } = (await call(base, key, 'POST', '/admin/messages', {
       memberId: member.id,
       kind: sample.kind,
       fields: sample.fields,
-    });
+    })) as { id?: unknown };
+    // An alarm's push names its entry in the list, as the answer then does.
+    const data =
+      sample.kind === 'alarm' && typeof id === 'number'
+        ? { ...sample.push.data, alarmId: id }
+        : sample.push.data;
     const { devices } = (await call(base, key, 'POST', '/admin/push', {
       memberId: member.id,
       ...sample.push,
+      data,
     })) as { devices?: DeviceReport[] };
     for (const line of describeDeliveries(sample.kind, member, devices ?? [])) {
       console.log(line);

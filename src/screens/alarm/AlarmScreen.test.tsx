@@ -192,6 +192,25 @@ describe('the location block', () => {
 });
 
 describe('answering', () => {
+  test.each([
+    [42, { alarmId: 42 }],
+    ['42', { alarmId: 42 }],
+    ['B3', {}],
+    [-1, {}],
+    [null, {}],
+  ])('an alarm whose push names the id %p answers with %p', async (alarmId, named) => {
+    mockPut.mockResolvedValue(true);
+    renderAlarm({ alarm: true, alarmId });
+    fireEvent.press(answerButton('Do not come'));
+    await act(async () => undefined);
+    expect(mockPut).toHaveBeenCalledWith('/AppPersonalRueckmeldung', {
+      Status: '0',
+      Art: '',
+      Geodaten: '50.1000000,8.6000000',
+      ...named,
+    });
+  });
+
   test('disables every button while in flight; a success shows the green bike, then the tabs', async () => {
     let finish: (value: unknown) => void = () => undefined;
     mockPut.mockImplementation(() => new Promise((resolve) => (finish = resolve)));

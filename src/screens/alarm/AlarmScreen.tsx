@@ -46,7 +46,7 @@ function AlarmView({ alarm, onDone }: { alarm: AlarmDetails; onDone: () => void 
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const { response, error, isResponding, respondAsync, locationAvailable, currentLocation } =
-    useAlarmResponse();
+    useAlarmResponse(alarm.alarmId);
 
   if (response) {
     return <ResponseConfirmation response={response} onDone={onDone} />;

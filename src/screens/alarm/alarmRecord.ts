@@ -9,6 +9,8 @@ export interface AlarmDetails {
   info: string;
   /** The alarm site, when `geolocation` names one. */
   site: { latitude: number; longitude: number } | null;
+  /** The alarm's entry in the alarm list, when the push names it: the answer then names it too. */
+  alarmId: number | null;
 }
 
 export const DEFAULT_KEYWORD = 'ALARM';
@@ -36,6 +38,12 @@ export function parseGeolocation(value: unknown): AlarmDetails['site'] {
   return { latitude, longitude };
 }
 
+/** An alarm list id as the backend may send it (a whole number, or its digits); null otherwise. */
+export function readAlarmId(value: unknown): number | null {
+  const id = typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : value;
+  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : null;
+}
+
 /** Reads the alarm record; anything missing or of another type counts as empty. */
 export function readAlarm(record: unknown): AlarmDetails {
   const alarm =
@@ -49,5 +57,6 @@ export function readAlarm(record: unknown): AlarmDetails {
     district: text(alarm.Ortsteil),
     info: text(alarm.zusInfos),
     site: parseGeolocation(alarm.geolocation),
+    alarmId: readAlarmId(alarm.alarmId),
   };
 }

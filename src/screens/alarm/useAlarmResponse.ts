@@ -98,6 +98,20 @@ export function formatPosition(position: AlarmPosition | null | undefined): stri
   return `${fixed7(latitude)},${fixed7(longitude)}`;
 }
 
+/** The answer as the backend takes it; `alarmId` only when the alarm is known. */
+export function answerMessage(
+  transport: Transportation,
+  locationStr: string,
+  alarmId: number | null,
+): Record<string, unknown> {
+  return {
+    Status: transport === Transportation.None ? '0' : '1',
+    Art: transport,
+    Geodaten: locationStr,
+    ...(alarmId !== null ? { alarmId } : {}),
+  };
+}
+
 function describeFailure(failure: unknown): string {
   return failure instanceof Error ? failure.message : String(failure);
 }
@@ -161,9 +175,10 @@ async function freshOrFallbackPositionAsync(latest: {
 
 /**
  * The answer to an alarm: sends how the member comes, with the current position, and keeps the
- * outcome for the screen.
+ * outcome for the screen. `alarmId` (the alarm list's id of the alarm answered) goes with the
+ * answer when it is known: the backend then applies it to that alarm rather than to the newest.
  */
-export function useAlarmResponse() {
+export function useAlarmResponse(alarmId: number | null = null) {
   const [state, rawDispatch] = useReducer(
     alarmResponseReducer<AlarmPosition>,
     INITIAL_ALARM_RESPONSE_STATE,
@@ -179,8 +194,10 @@ export function useAlarmResponse() {
     currentLocation: currentLocation ?? null,
   };
   const latestRef = useRef(latest);
+  const alarmIdRef = useRef(alarmId);
   useEffect(() => {
     latestRef.current = latest;
+    alarmIdRef.current = alarmId;
   });
 
   const aliveRef = useRef(true);
@@ -206,11 +223,10 @@ export function useAlarmResponse() {
           : latest.currentLocation;
         const locationStr = formatPosition(location);
         HapticFeedback.select();
-        const answer = await getApi().put(ALARM_RESPONSE_URL, {
-          Status: transport === Transportation.None ? '0' : '1',
-          Art: transport,
-          Geodaten: locationStr,
-        });
+        const answer = await getApi().put(
+          ALARM_RESPONSE_URL,
+          answerMessage(transport, locationStr, alarmIdRef.current),
+        );
         // Only a confirming answer is an answer given; anything else the member must send again.
         requireConfirmation(`PUT ${ALARM_RESPONSE_URL}`, answer);
         HapticFeedback.notify();

@@ -197,17 +197,19 @@ describe('MessageCenterScreen', () => {
     expect(card('B2 Brand').queryByRole('button', { name: 'Come by car' })).toBeNull();
   });
 
-  test('one answer confirms in every recent alarm, and the buttons return after 2000 ms', async () => {
+  test('only the newest alarm offers the buttons, and its answer names it; they return after 2000 ms', async () => {
     mockLists.alarms = list([recentAlarm, secondRecentAlarm, oldAlarm]);
     renderScreen();
+    // The older alarm is recent too, but a backend that reads no alarm id would take its answer
+    // for the newest one.
+    expect(card('B2 Brand').queryByRole('button', { name: 'Come by car' })).toBeNull();
     let finish: (value: unknown) => void = () => {};
     mockApi.put.mockReturnValue(new Promise((resolve) => (finish = resolve)));
 
     fireEvent.press(card('TH1 Ölspur').getByRole('button', { name: 'Come by bike' }));
     await act(async () => {});
-    // While the answer is under way every answer button of the screen is disabled.
     const buttons = screen.getAllByRole('button', { name: /^Come|^Do not come/ });
-    expect(buttons).toHaveLength(8);
+    expect(buttons).toHaveLength(4);
     for (const button of buttons) {
       expect(button).toBeDisabled();
     }
@@ -216,13 +218,23 @@ describe('MessageCenterScreen', () => {
       Status: '1',
       Art: 'Fahrrad',
       Geodaten: '',
+      alarmId: 6,
     });
-    expect(screen.getAllByTestId('response-coming')).toHaveLength(2);
+    expect(screen.getAllByTestId('response-coming')).toHaveLength(1);
     expect(screen.queryByRole('button', { name: 'Come by car' })).toBeNull();
 
     act(() => jest.advanceTimersByTime(2000));
     expect(screen.queryByTestId('response-coming')).toBeNull();
-    expect(screen.getAllByRole('button', { name: 'Come by car' })).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: 'Come by car' })).toHaveLength(1);
+  });
+
+  test('a newest alarm past five minutes leaves every older one without buttons', () => {
+    mockLists.alarms = list([
+      { ...oldAlarm, date: at(6 * MINUTE) },
+      { ...recentAlarm, date: at(7 * MINUTE) },
+    ]);
+    renderScreen();
+    expect(screen.queryByRole('button', { name: 'Come by car' })).toBeNull();
   });
 
   test('a failed answer brings the buttons back with the line that it was not sent; a retry sends', async () => {

@@ -22,9 +22,10 @@ import { showWriteFailure } from '../../ui/writeFailure';
 import { useAlarmResponse } from '../alarm/useAlarmResponse';
 import { AlarmAnswerArea } from './AlarmAnswerArea';
 import { MessageCard } from './MessageCard';
+import { readAlarmId } from '../alarm/alarmRecord';
 import {
+  answerableAlarm,
   buildMessageEntries,
-  isRecentAlarm,
   MESSAGE_CLOCK_PERIOD_MS,
   messageKey,
   type MessageEntry,
@@ -36,15 +37,14 @@ const describeFailure = (failure: unknown): string =>
   failure instanceof Error ? failure.message : String(failure);
 
 /**
- * The member's notices and alarms in one column, newest first. Alarms of the last minutes offer
- * the answer buttons; one answer state serves the whole screen.
+ * The member's notices and alarms in one column, newest first. The newest alarm, while it is of
+ * the last minutes, offers the answer buttons.
  */
 export function MessageCenterScreen({ route }: MessageCenterScreenProps) {
   const { t } = useI18n();
   const { demo } = useAuthentication();
   const notices = usePersonalNotifications();
   const alarms = usePersonalAlarme();
-  const answer = useAlarmResponse();
   const onlyAlarms = route.params?.onlyAlarms === true;
 
   const [clock, setClock] = useState(() => Date.now());
@@ -89,6 +89,10 @@ export function MessageCenterScreen({ route }: MessageCenterScreenProps) {
     t('home.messageCenter.alarmTitle'),
   );
 
+  // One alarm is answered here, and the answer names it.
+  const answerable = answerableAlarm(entries, clock);
+  const answer = useAlarmResponse(readAlarmId(answerable?.id));
+
   const status = offlineStatus(notices, alarms);
   const refreshing = Boolean(notices.isLoading || alarms.isLoading);
   // A list that failed with nothing before it does not hide the other one: an alarm that did
@@ -106,7 +110,7 @@ export function MessageCenterScreen({ route }: MessageCenterScreenProps) {
         keyExtractor={messageKey}
         refreshing={refreshing}
         onRefresh={reload}
-        extraData={[clock, answer.response, answer.error, answer.isResponding, demo]}
+        extraData={[answerable, answer.response, answer.error, answer.isResponding, demo]}
         contentContainerStyle={{ paddingBottom: 40 }}
         testID="message-center"
         renderItem={({ item }) => (
@@ -114,7 +118,7 @@ export function MessageCenterScreen({ route }: MessageCenterScreenProps) {
             message={item}
             onDeletePress={demo ? undefined : (entry) => void deleteEntry(entry)}
           >
-            {isRecentAlarm(item, clock) ? <AlarmAnswerArea answer={answer} /> : null}
+            {item === answerable ? <AlarmAnswerArea answer={answer} /> : null}
           </MessageCard>
         )}
       />

@@ -81,3 +81,13 @@ export function isRecentAlarm(entry: MessageEntry, clock: number): boolean {
   }
   return Math.trunc((clock - time) / MINUTE_MS) < RECENT_ALARM_MINUTES;
 }
+
+/**
+ * The one alarm that offers its answer buttons: the member's newest alarm, while it is recent. An
+ * older alarm offers none even when it is recent too, since a backend that cannot tell which alarm
+ * an answer names applies it to the newest.
+ */
+export function answerableAlarm(entries: MessageEntry[], clock: number): MessageEntry | null {
+  const newest = entries.find((entry) => entry.type === 'alarm');
+  return newest !== undefined && isRecentAlarm(newest, clock) ? newest : null;
+}
