@@ -126,12 +126,23 @@ describe('the alarm path at its edges', () => {
       timeout: 20_000,
     });
     // The page's clock stands still from the tap on and is then moved on by less than the limit:
-    // the answer leaves within it however slowly the machine runs, or it never leaves.
+    // the answer leaves within it however slowly the machine runs, or it never leaves. Its reply
+    // is held until the clock runs again, so that the confirmation's own time is not run through.
+    let letThrough!: () => void;
+    const held = new Promise<void>((resolve) => (letThrough = resolve));
+    await page.route(
+      (url) => url.pathname === ANSWER_PATH,
+      async (route) => {
+        if (route.request().method() === 'PUT') await held;
+        await route.continue();
+      },
+    );
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
     await page.getByRole('button', { name: 'Komme per Auto' }).click();
     await page.clock.runFor(FRESH_POSITION_LIMIT_MS - 100);
     const request = await sent;
     await page.clock.resume();
+    letThrough();
     assert.deepEqual(JSON.parse(request.postData() ?? 'null'), {
       Status: '1',
       Art: 'Auto',

@@ -10,7 +10,7 @@ import { DEMO_CODE, openApp, signIn, startForSuite, type DemoServerHandle } from
 const BERLIN = 'Europe/Berlin';
 const PHONE = { width: 390, height: 844 };
 // The seeded duties and appointments lie around the start of this file, and every page's clock
-// starts there too: a run that passes midnight on its way still finds "today" where it seeded it.
+// stands there: a run that passes midnight on its way still finds "today" where it seeded it.
 const SEEDED_AT = new Date();
 
 /** The Berlin calendar day `days` from the seeding day, as "yyyy-MM-dd". */
@@ -42,6 +42,7 @@ async function openCalendar(browser: Browser, server: DemoServerHandle, locale: 
     viewport: PHONE,
     acceptDownloads: true,
     clock: SEEDED_AT,
+    clockStands: true,
   });
   await signIn(opened.page, DEMO_CODE);
   const tab = locale.startsWith('de') ? 'Kalender' : 'Calendar';

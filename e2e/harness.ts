@@ -118,6 +118,11 @@ export interface OpenAppOptions extends BrowserContextOptions {
   path?: string;
   /** The page's clock starts at this instant and runs on from it, for tests of a known day. */
   clock?: Date;
+  /**
+   * The page's clock stands at `clock` (its timers still run): for a test that must stay on one
+   * day even when it starts a moment before midnight.
+   */
+  clockStands?: boolean;
 }
 
 export interface OpenedApp {
@@ -132,7 +137,7 @@ export async function openApp(
   server: Pick<DemoServerHandle, 'url'>,
   options: OpenAppOptions = {},
 ): Promise<OpenedApp> {
-  const { path: appPath = '/', clock, ...contextOptions } = options;
+  const { path: appPath = '/', clock, clockStands = false, ...contextOptions } = options;
   const context = await browser.newContext({
     baseURL: server.url,
     locale: 'de-DE',
@@ -141,7 +146,8 @@ export async function openApp(
     serviceWorkers: 'block',
     ...contextOptions,
   });
-  if (clock) await context.clock.install({ time: clock });
+  if (clock && clockStands) await context.clock.setFixedTime(clock);
+  else if (clock) await context.clock.install({ time: clock });
   const page = await context.newPage();
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
