@@ -42,6 +42,15 @@ export interface DemoServerHandle {
 /** What a suite may set of the server it starts: its seeding clock, proxy trust and limits. */
 export type SuiteServerOptions = Pick<DemoServerOptions, 'seedTime' | 'trustProxy' | 'limits'>;
 
+/**
+ * The suite reads from one address as fast as the machine goes: how many requests a sign-in or an
+ * address makes in a minute would depend on that speed. The server tests check these rates.
+ */
+const SUITE_REQUEST_RATES = {
+  signedInRequestsPerAddress: { count: 1_000_000, windowMs: 60_000 },
+  requestsPerSignIn: { count: 1_000_000, windowMs: 60_000 },
+};
+
 /** Starts the demo server in this process on a free port with a fresh database. */
 export async function startDemoServer(options: SuiteServerOptions = {}): Promise<DemoServerHandle> {
   if (!existsSync(path.join(WEB_ROOT, 'index.html'))) {
@@ -58,6 +67,7 @@ export async function startDemoServer(options: SuiteServerOptions = {}): Promise
     demoCode: DEMO_CODE,
     quiet: true,
     ...options,
+    limits: { ...SUITE_REQUEST_RATES, ...options.limits },
   });
   const url = await server.listen();
   const response = await fetch(`${url}/admin/members`, { headers: { 'x-admin-key': adminKey } });

@@ -7,6 +7,7 @@ import { sendError } from './errors';
 import { inRequestLanguage } from './language';
 import { clientKey, DEFAULT_LIMITS, type ServerLimits } from './limits';
 import { type LimitDecision, LoginLimiter } from './loginLimiter';
+import type { RequestLimiter } from './requestLimiter';
 import {
   bindPushToken,
   createRegistration,
@@ -71,6 +72,8 @@ export interface AuthDeps {
   limits?: ServerLimits;
   /** Without them no device is known from an earlier sign-in. */
   deviceCookies?: DeviceCookies;
+  /** Without it the signed-in routes take any number of requests. */
+  requests?: RequestLimiter;
 }
 
 export const TOKEN_TAKEN_TEXT = 'Dieses Push-Token gehört zu einer anderen Anmeldung.';
@@ -80,11 +83,20 @@ export async function authenticate(
   deps: AuthDeps,
   request: FastifyRequest,
 ): Promise<RequestMember | null> {
+  return memberOf(deps, await signedClaims(deps, request));
+}
+
+/** The claims of the request's session token when this server signed it; else null. */
+const signedClaims = async (deps: AuthDeps, request: FastifyRequest) => {
   const token = bearerToken(request);
-  if (!token) {
-    return null;
-  }
-  const claims = await deps.tokens.verify(token);
+  return token ? deps.tokens.verify(token) : null;
+};
+
+/** The member of a signed token's claims, when its sign-in is live. */
+function memberOf(
+  deps: AuthDeps,
+  claims: Awaited<ReturnType<typeof signedClaims>>,
+): RequestMember | null {
   if (!claims || !isRegistrationLive(deps.db, claims.registrationId, claims.memberId)) {
     return null;
   }
@@ -123,9 +135,23 @@ export function registerAuth(app: FastifyInstance, deps: AuthDeps): void {
     ) {
       return;
     }
-    const member = await authenticate(deps, request);
+    // Each count comes before the work it guards: the address before the token is checked, the
+    // token's sign-in before the route runs.
+    const requests = deps.requests;
+    if (requests && !requests.admitSignedInAddress(request, reply)) {
+      return reply;
+    }
+    const claims = await signedClaims(deps, request);
+    if (claims && requests && !requests.admitSignIn(claims.registrationId, request, reply)) {
+      return reply;
+    }
+    const member = memberOf(deps, claims);
     if (!member) {
-      return sendError(reply, 401);
+      // Without a valid token the request is one anybody may send, and counted as such.
+      if (requests && !requests.admitUnsigned(request, reply)) {
+        return reply;
+      }
+      return sendError(reply.header('Connection', 'close'), 401);
     }
     request.member = member;
   });

@@ -58,8 +58,15 @@ export interface ServerLimits {
   signInsPerMember: number;
   /** A member's sign-in unused (no request) for this long ends. */
   idleSignInMs: number;
-  /** Requests of one client address to the routes that need no sign-in (admin routes aside). */
+  /**
+   * Requests of one client address to the routes that need no sign-in (admin routes aside), and
+   * to the signed-in routes without a valid token.
+   */
   publicRequestsPerAddress: WindowLimit;
+  /** Requests of one client address to the signed-in routes: a station's members share one. */
+  signedInRequestsPerAddress: WindowLimit;
+  /** Requests of one sign-in: a demo visitor's token is the public demo code's. */
+  requestsPerSignIn: WindowLimit;
   /** Bodies of the routes that need no sign-in: bytes and nesting depth. */
   publicBodyBytes: number;
   jsonDepth: number;
@@ -105,6 +112,8 @@ export const DEFAULT_LIMITS: ServerLimits = {
   signInsPerMember: 5,
   idleSignInMs: 180 * DAY,
   publicRequestsPerAddress: { count: 300, windowMs: MINUTE },
+  signedInRequestsPerAddress: { count: 1200, windowMs: MINUTE },
+  requestsPerSignIn: { count: 240, windowMs: MINUTE },
   publicBodyBytes: 4 * 1024,
   jsonDepth: 16,
   idleDemoSignInMs: 7 * DAY,

@@ -193,6 +193,8 @@ export function registerSendNotification(
       return { delivered, kept, refused };
     };
 
-  app.post('/AppSendNotification', handle('alarm'));
-  app.put('/AppSendNotification', handle('notice'));
+  // The sample's texts and at most 20 tokens.
+  const options = { bodyLimit: 8 * 1024 };
+  app.post('/AppSendNotification', options, handle('alarm'));
+  app.put('/AppSendNotification', options, handle('notice'));
 }

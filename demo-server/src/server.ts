@@ -20,7 +20,7 @@ import {
   sendError,
 } from './errors';
 import { startHousekeeping } from './housekeeping';
-import { clientKey, DEFAULT_LIMITS, type ServerLimits, WindowCounter } from './limits';
+import { clientKey, DEFAULT_LIMITS, type ServerLimits } from './limits';
 import { loggerOptions } from './logging';
 import { LoginLimiter } from './loginLimiter';
 import { registerSendNotification } from './notifications';
@@ -28,6 +28,7 @@ import { createPushSender, type PushHandoffSettings } from './push';
 import { pushTokensOf } from './registrations';
 import { WebPushRelay } from './relay';
 import { registerRelayRoutes } from './relayRoutes';
+import { RequestLimiter } from './requestLimiter';
 import { createCoreSchema } from './schema';
 import { ADMIN_KEY_FILE, JWT_SECRET_FILE, resolveSecret } from './secrets';
 import { registerSecurityHeaders } from './security';
@@ -198,7 +199,11 @@ export function nestsDeeperThan(text: string, limit: number): boolean {
  * relay; not the web app's own files) take a bounded number of requests per client address,
  * counted before the body is read.
  */
-function limitPublicRoutes(app: FastifyInstance, limits: ServerLimits, now: () => Date): void {
+function limitPublicRoutes(
+  app: FastifyInstance,
+  limits: ServerLimits,
+  requests: RequestLimiter,
+): void {
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
@@ -208,7 +213,6 @@ function limitPublicRoutes(app: FastifyInstance, limits: ServerLimits, now: () =
     }
     parseJson(request, String(body), done);
   });
-  const requests = new WindowCounter(limits.publicRequestsPerAddress, now);
   app.addHook('onRequest', async (request, reply) => {
     if (
       request.method === 'OPTIONS' ||
@@ -220,13 +224,9 @@ function limitPublicRoutes(app: FastifyInstance, limits: ServerLimits, now: () =
     ) {
       return;
     }
-    const client = clientKey(request.ip);
-    const wait = requests.waitSeconds(client);
-    if (wait > 0) {
-      request.log.debug('Requests of this client are limited for now');
-      return sendError(reply.header('Retry-After', String(wait)), 429);
+    if (!requests.admitUnsigned(request, reply)) {
+      return reply;
     }
-    requests.add(client);
   });
 }
 
@@ -289,7 +289,8 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Demo
     );
   });
   installErrorHandling(app);
-  limitPublicRoutes(app, limits, now);
+  const requests = new RequestLimiter(limits, now);
+  limitPublicRoutes(app, limits, requests);
   // Half a surrogate pair is no character: such a body is refused wherever the text would go.
   app.addHook('preValidation', async (request, reply) => {
     if (holdsMalformedText(request.body)) {
@@ -315,6 +316,7 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Demo
     tokens: createSessionTokens(jwtSecret, now),
     limiter: new LoginLimiter(now, limits),
     limits,
+    requests,
     deviceCookies: createDeviceCookies(jwtSecret, now),
   });
   registerRelayRoutes(app, relay, now, limits);

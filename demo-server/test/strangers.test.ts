@@ -468,6 +468,110 @@ describe('requests that need no sign-in', () => {
   });
 });
 
+describe('requests to the signed-in routes', () => {
+  const c = clock();
+  let t: TestServer;
+  before(async () => {
+    t = await startTestServer({
+      now: c.now,
+      limits: {
+        publicRequestsPerAddress: { count: 4, windowMs: MINUTE },
+        signedInRequestsPerAddress: { count: 6, windowMs: MINUTE },
+        requestsPerSignIn: { count: 3, windowMs: MINUTE },
+      },
+    });
+  });
+  after(() => t.stop());
+
+  const read = (remoteAddress: string, headers: Record<string, string> = {}) =>
+    t.server.app.inject({ url: '/AppEinsatzdaten', headers, remoteAddress });
+  const statuses = async (count: number, send: () => ReturnType<typeof read>) => {
+    const answers = [];
+    for (let i = 0; i < count; i += 1) answers.push((await send()).statusCode);
+    return answers;
+  };
+
+  test('one sign-in gets a bounded number of them, the public demo token too; others go on', async () => {
+    for (const code of [t.demoStation.code, t.member.code]) {
+      const flooding = await signIn(t.server, code);
+      const answers = await statuses(4, () => read(`10.8.0.${code.length}`, bearer(flooding)));
+      assert.deepEqual(answers, [200, 200, 200, 429]);
+    }
+    const other = await signIn(t.server, t.other.code);
+    assert.equal((await read('10.8.0.9', bearer(other))).statusCode, 200);
+    c.advance(MINUTE);
+  });
+
+  test('one address gets a bounded number of them, whichever tokens it shows', async () => {
+    const sessions = await Promise.all([1, 2, 3].map(() => signIn(t.server, t.demoStation.code)));
+    const answers = [];
+    for (const session of sessions) {
+      answers.push(...(await statuses(2, () => read('10.8.1.1', bearer(session)))));
+    }
+    assert.deepEqual(answers, [200, 200, 200, 200, 200, 200]);
+    const limited = await read('10.8.1.1', bearer(sessions[0]));
+    assert.equal(limited.statusCode, 429);
+    assert.ok(Number(limited.headers['retry-after']) > 0);
+    assert.equal((await read('10.8.1.2', bearer(sessions[1]))).statusCode, 200);
+    c.advance(MINUTE);
+  });
+
+  for (const [name, headers] of [
+    ['no token', {}],
+    ['a forged token', { authorization: 'Bearer aaa.bbb.ccc' }],
+  ] as const) {
+    test(`with ${name} they count as requests that need no sign-in`, async () => {
+      assert.deepEqual(
+        await statuses(5, () => read('10.8.2.1', headers)),
+        [401, 401, 401, 401, 429],
+      );
+      // The budget is the one of the routes that need no sign-in.
+      const check = await t.server.app.inject({ url: '/AppLogon', remoteAddress: '10.8.2.1' });
+      assert.equal(check.statusCode, 429);
+      const member = await signIn(t.server, t.member.code);
+      assert.equal((await read('10.8.2.2', bearer(member))).statusCode, 200);
+      c.advance(MINUTE);
+    });
+  }
+});
+
+describe('bodies of the signed-in routes', () => {
+  let t: TestServer;
+  let session: string;
+  before(async () => {
+    t = await startTestServer();
+    session = await signIn(t.server, t.member.code);
+  });
+  after(() => t.stop());
+
+  // Each route takes what its exchange needs: a body just above that is refused unread.
+  const routes: [string, string, number][] = [
+    ['PUT', '/AppPersonalRueckmeldung', 1024],
+    ['PUT', '/AppPersonalStatus', 1024],
+    ['DELETE', '/AppPersonalAlarme', 1024],
+    ['POST', '/AppPersonaldaten', 2 * 1024],
+    ['PUT', '/AppPersonalRueckmeldungBerichte', 8 * 1024],
+    ['POST', '/AppSendNotification', 8 * 1024],
+    ['PUT', '/AppPersonaldaten', 64 * 1024],
+  ];
+  for (const [method, url, bound] of routes) {
+    test(`${method} ${url} takes at most ${bound} bytes`, async () => {
+      const body = (size: number) => JSON.stringify({ x: 'y'.repeat(size - 8) });
+      const send = (size: number) =>
+        t.server.app.inject({
+          method: method as 'PUT',
+          url,
+          payload: body(size),
+          headers: { 'content-type': 'application/json', ...bearer(session) },
+        });
+      assert.notEqual((await send(bound)).statusCode, 413);
+      const refused = await send(bound + 1);
+      assert.equal(refused.statusCode, 413);
+      assert.deepEqual(Object.keys(json(refused) as object), ['error']);
+    });
+  }
+});
+
 describe('sign-ins kept', () => {
   const c = clock();
   let t: TestServer;

@@ -32,8 +32,19 @@ import {
 } from './records';
 import { badRequest, readId, RequestRefused, requireObject, requireText } from './validation';
 
-/** Bodies of the app are small records; anything bigger is refused before it is read. */
-const BODY_LIMIT = 64 * 1024;
+/**
+ * Bodies of the app are small records, each route's bounded by what its exchange needs; anything
+ * bigger is refused before it is read. The profile is the one large record the app sends back.
+ */
+export const BODY_LIMITS = {
+  profile: 64 * 1024,
+  /** A report answer with its comment of at most 1,000 characters, each escaped at worst. */
+  reportAnswer: 8 * 1024,
+  /** The device record of a push registration. */
+  registration: 2 * 1024,
+  /** An alarm answer, the availability, a message's id. */
+  small: 1024,
+} as const;
 
 type Handler = (member: RequestMember, request: FastifyRequest) => unknown;
 
@@ -65,11 +76,16 @@ const DEMO_REFUSED = 'Im Demo-Modus ist diese Änderung nicht möglich';
 export function registerBrigadeRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
 
-  const route = (method: HTTPMethods, url: string, handler: Handler) => {
+  const route = (
+    method: HTTPMethods,
+    url: string,
+    handler: Handler,
+    bodyLimit: number = BODY_LIMITS.small,
+  ) => {
     app.route({
       method,
       url,
-      bodyLimit: BODY_LIMIT,
+      bodyLimit,
       errorHandler: handleError,
       handler: async (request, reply) => {
         const member = request.member;
@@ -90,29 +106,44 @@ export function registerBrigadeRoutes(app: FastifyInstance, ctx: ServerContext):
       throw new RequestRefused(404, 'Für dieses Mitglied ist keine Personalakte hinterlegt');
     return profile;
   });
-  route('PUT', '/AppPersonaldaten', (member, request) => {
-    saveProfile(db, member, request.body);
-    return true;
-  });
-  route('POST', '/AppPersonaldaten', (member, request) => {
-    registerDevice(db, member, request.body, ctx.now());
-    return true;
-  });
+  route(
+    'PUT',
+    '/AppPersonaldaten',
+    (member, request) => {
+      saveProfile(db, member, request.body);
+      return true;
+    },
+    BODY_LIMITS.profile,
+  );
+  route(
+    'POST',
+    '/AppPersonaldaten',
+    (member, request) => {
+      registerDevice(db, member, request.body, ctx.now());
+      return true;
+    },
+    BODY_LIMITS.registration,
+  );
   // The app removes its push registration as it signs out: the sign-in ends with it, also when the
   // phone never had a push token (no `NotificationToken`, or null). A token of another live
   // sign-in (another member's, or another demo visitor's) is left alone, and so is that request's
   // own sign-in: no phone holds a token that another sign-in holds, so it is no sign-out.
-  route('DELETE', '/AppPersonaldaten', (member, request) => {
-    const body = requireObject(request.body);
-    const token =
-      body.NotificationToken === undefined || body.NotificationToken === null
-        ? null
-        : requireText(body, 'NotificationToken', 512);
-    if (token !== null && !mayBindPushToken(db, token, member)) return false;
-    const removed = token !== null && removeDevice(db, member, body);
-    endSignIn(db, member.registrationId, ctx.now());
-    return removed;
-  });
+  route(
+    'DELETE',
+    '/AppPersonaldaten',
+    (member, request) => {
+      const body = requireObject(request.body);
+      const token =
+        body.NotificationToken === undefined || body.NotificationToken === null
+          ? null
+          : requireText(body, 'NotificationToken', 512);
+      if (token !== null && !mayBindPushToken(db, token, member)) return false;
+      const removed = token !== null && removeDevice(db, member, body);
+      endSignIn(db, member.registrationId, ctx.now());
+      return removed;
+    },
+    BODY_LIMITS.registration,
+  );
 
   route('GET', '/AppPersonalStatus', (member) => readSessionStatus(db, member));
   route('PUT', '/AppPersonalStatus', (member, request) => {
@@ -175,10 +206,15 @@ export function registerBrigadeRoutes(app: FastifyInstance, ctx: ServerContext):
     requireReportRight(member);
     return readReportAnswer(db, member.id, request.headers.berichtnr);
   });
-  route('PUT', '/AppPersonalRueckmeldungBerichte', (member, request) => {
-    refuseInDemo(member);
-    requireReportRight(member);
-    saveReportAnswer(db, member.id, request.body, ctx.now());
-    return true;
-  });
+  route(
+    'PUT',
+    '/AppPersonalRueckmeldungBerichte',
+    (member, request) => {
+      refuseInDemo(member);
+      requireReportRight(member);
+      saveReportAnswer(db, member.id, request.body, ctx.now());
+      return true;
+    },
+    BODY_LIMITS.reportAnswer,
+  );
 }
