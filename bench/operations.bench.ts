@@ -46,7 +46,10 @@ async function fillOperations(server: DemoServerHandle, count: number): Promise<
  * first row is in the page, and the list answer's own time when the visit fetched it. The script
  * is a string so that the runner's compiler adds nothing.
  */
-function chooseTabAndTime(page: Page, caption: string): Promise<{ draw: number; answer: number }> {
+function chooseTabAndTime(
+  page: Page,
+  caption: string,
+): Promise<{ draw: number; answer: number; wire: number; json: number }> {
   return page.evaluate(`new Promise((resolve) => {
     performance.clearResourceTimings();
     const tab = [...document.querySelectorAll('[role="tab"]')].find((element) =>
@@ -59,7 +62,13 @@ function chooseTabAndTime(page: Page, caption: string): Promise<{ draw: number; 
           const draw = performance.now() - start;
           const answers = performance.getEntriesByType('resource')
             .filter((entry) => entry.name.endsWith('/AppEinsatzdaten'));
-          resolve({ draw, answer: answers.length ? answers[answers.length - 1].duration : NaN });
+          const last = answers[answers.length - 1];
+          resolve({
+            draw,
+            answer: last ? last.duration : NaN,
+            wire: last ? last.transferSize : NaN,
+            json: last ? last.decodedBodySize : NaN,
+          });
         });
       } else {
         requestAnimationFrame(check);
@@ -115,6 +124,9 @@ interface Figures {
   frames: number[];
   slowFrames: number[];
   keystrokes: number[];
+  /** The list answer's bytes over the wire (headers included), and as JSON. */
+  wire: number[];
+  json: number[];
 }
 
 const emptyFigures = (): Figures => ({
@@ -123,6 +135,8 @@ const emptyFigures = (): Figures => ({
   frames: [],
   slowFrames: [],
   keystrokes: [],
+  wire: [],
+  json: [],
 });
 
 async function leaveList(page: Page): Promise<void> {
@@ -149,9 +163,11 @@ async function measureOnce(
     await chooseTabAndTime(page, 'Einsätze');
     await leaveList(page);
     for (let visit = 0; visit < VISITS; visit += 1) {
-      const { draw, answer } = await chooseTabAndTime(page, 'Einsätze');
+      const { draw, answer, wire, json } = await chooseTabAndTime(page, 'Einsätze');
       into.draw.push(draw);
       if (Number.isFinite(answer)) into.answer.push(answer);
+      if (wire > 0) into.wire.push(wire);
+      if (json > 0) into.json.push(json);
       await leaveList(page);
     }
     await chooseTabAndTime(page, 'Einsätze');
@@ -172,6 +188,9 @@ async function measureOnce(
 }
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+/** Compressed, the long list travels in about a second on a slow link. */
+const WIRE_AIM = 160 * 1024;
 
 /** The share of frames a steady 60 Hz display would have missed, and the longest frame. */
 function frameFigures(intervals: readonly number[]): { dropped: number; worst: number } {
@@ -216,6 +235,14 @@ export default async function run(): Promise<void> {
     const largeAnswer = median(large.answer);
     console.log(
       `  of it the server's list answer: ${ms(smallAnswer)} / ${ms(largeAnswer)}; without it ${ms(smallDraw - smallAnswer)} / ${ms(largeDraw - largeAnswer)}, ratio ${((largeDraw - largeAnswer) / (smallDraw - smallAnswer)).toFixed(2)}`,
+    );
+  }
+  if (large.wire.length > 0) {
+    const wire = median(large.wire);
+    // The slow link of the start-up benchmark: 1.6 Mbit/s down.
+    const slowSeconds = (wire * 8) / 1_600_000;
+    console.log(
+      `  ${LARGE} operations' answer on the wire: ${kb(wire)} of ${kb(median(large.json))} JSON (about ${slowSeconds.toFixed(1)} s at 1.6 Mbit/s) (aim: within ${kb(WIRE_AIM)}) ${wire <= WIRE_AIM ? 'reached' : 'NOT reached'}`,
     );
   }
   const scrolled = (

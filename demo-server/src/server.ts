@@ -20,6 +20,7 @@ import {
   sendError,
 } from './errors';
 import { startHousekeeping } from './housekeeping';
+import { registerJsonCompression } from './jsonCompression';
 import { clientKey, DEFAULT_LIMITS, type ServerLimits } from './limits';
 import { loggerOptions } from './logging';
 import { LoginLimiter } from './loginLimiter';
@@ -289,6 +290,7 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Demo
     );
   });
   installErrorHandling(app);
+  registerJsonCompression(app);
   const requests = new RequestLimiter(limits, now);
   limitPublicRoutes(app, limits, requests);
   // Half a surrogate pair is no character: such a body is refused wherever the text would go.

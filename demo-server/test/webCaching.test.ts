@@ -129,7 +129,7 @@ describe('compression and caching of the web build', () => {
     assert.equal(response.headers['cache-control'], 'no-cache');
   });
 
-  test('API answers are not compressed', async () => {
+  test('API answers are compressed beside the web build, by their own rules', async () => {
     const token = await signIn(t.server, t.member.code);
     const response = await t.server.app.inject({
       method: 'GET',
@@ -137,7 +137,10 @@ describe('compression and caching of the web build', () => {
       headers: { ...bearer(token), 'accept-encoding': 'br, gzip' },
     });
     assert.equal(response.statusCode, 200);
-    assert.ok(response.rawPayload.length > 1024, 'a list long enough to be worth compressing');
-    assert.equal(response.headers['content-encoding'], undefined);
+    assert.equal(response.headers['content-encoding'], 'br');
+    assert.equal(response.headers['cache-control'], undefined);
+    assert.ok(
+      Array.isArray(JSON.parse(brotliDecompressSync(response.rawPayload).toString('utf8'))),
+    );
   });
 });
