@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { Image, type ImageSourcePropType, type StyleProp, type ImageStyle } from 'react-native';
+import type { ImageSourcePropType, StyleProp, ImageStyle } from 'react-native';
 
+import { TintedPicture } from './TintedPicture';
 import { useTheme } from './theme';
 
 /** Icon names drawn from the app's own monochrome images, tinted when drawn. */
@@ -62,12 +63,13 @@ export function Icon({ name, size = 18, color, style, accessibilityLabel, testID
       } as const);
   if (image !== undefined) {
     return (
-      <Image
+      <TintedPicture
         source={image}
-        resizeMode="contain"
+        size={size}
+        tint={tint}
+        style={style}
         testID={testID}
-        {...a11y}
-        style={[{ width: size, height: size, tintColor: tint }, style]}
+        accessibilityLabel={accessibilityLabel}
       />
     );
   }
