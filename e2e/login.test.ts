@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
@@ -8,9 +8,11 @@ import {
   adminRevoke,
   codeField,
   cutBackend,
+  launchBrowser,
   leaveAndReturn,
   openApp,
   signIn,
+  startDemoServer,
   startForSuite,
   type DemoServerHandle,
 } from './harness';
@@ -146,5 +148,44 @@ describe('the language of the login screen follows the browser', () => {
     await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
     await page.getByText('Please enter your personal login code').waitFor();
     await context.close();
+  });
+});
+
+describe('the demo station started too often from one address', () => {
+  let server: DemoServerHandle;
+  let browser: Browser;
+
+  before(async () => {
+    server = await startDemoServer({
+      limits: { signInsPerAddress: { count: 1, windowMs: 10 * 60_000 } },
+    });
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  test('the login says why the demo does not start, in German and in English', async () => {
+    // The one sign-in this address may make in the window.
+    await fetch(`${server.url}/RegAppuser`, { headers: { usecret: DEMO_CODE } });
+    for (const [locale, button, text] of [
+      [
+        'de-DE',
+        'MIT DEMO-FEUERWEHR STARTEN',
+        'Die Demo wurde von diesem Anschluss aus zu oft gestartet. Bitte versuchen Sie es in ein paar Minuten noch einmal.',
+      ],
+      [
+        'en-US',
+        'START WITH DEMO-STATION',
+        'The demo was started too often from this connection. Please try again in a few minutes.',
+      ],
+    ] as const) {
+      const { page, context } = await openApp(browser, server, { locale });
+      await page.getByRole('button', { name: button }).click();
+      await page.getByText(text).waitFor();
+      assert.equal(await codeField(page).isVisible(), true);
+      await context.close();
+    }
   });
 });

@@ -37,6 +37,9 @@ export const REFUSAL_TEXT = 'Der Anmelde-Code ist ungültig.';
 export const MISSING_CODE_TEXT = 'Bitte gib deinen Anmelde-Code ein.';
 export const TOO_MANY_ATTEMPTS_TEXT =
   'Zu viele Anmeldeversuche. Bitte versuchen Sie es später noch einmal.';
+/** The demo code guesses nothing; only its sign-ins from one address are counted, each stored. */
+export const TOO_MANY_DEMO_SIGN_INS_TEXT =
+  'Die Demo wurde von diesem Anschluss aus zu oft gestartet. Bitte versuchen Sie es in ein paar Minuten noch einmal.';
 const MAX_CODE_LENGTH = 64;
 
 /** A header's single text value, or undefined when it is missing, repeated or empty. */
@@ -118,13 +121,18 @@ export function registerAuth(app: FastifyInstance, deps: AuthDeps): void {
   // Refusals of the sign-in are texts the app shows under the code field, so a limit is answered
   // like any other refusal; Retry-After tells other clients when to try again. Limited attempts
   // are logged only at the debug level: a guesser must not be able to fill the log.
-  const sendLimited = (request: FastifyRequest, reply: FastifyReply, decision: LimitDecision) => {
+  const sendLimited = (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    decision: LimitDecision,
+    text = TOO_MANY_ATTEMPTS_TEXT,
+  ) => {
     request.log.debug('Sign-in attempts of this client are limited for now');
     return reply
       .header('Retry-After', String(decision.allowed ? 1 : decision.retryAfterSeconds))
       .code(200)
       .type('application/json; charset=utf-8')
-      .send(JSON.stringify(inRequestLanguage(request, TOO_MANY_ATTEMPTS_TEXT)));
+      .send(JSON.stringify(inRequestLanguage(request, text)));
   };
 
   app.addHook('onRequest', async (request, reply) => {
@@ -225,7 +233,9 @@ export function registerAuth(app: FastifyInstance, deps: AuthDeps): void {
     }
     const successes = limiter.checkSuccess(client);
     if (!successes.allowed) {
-      return sendLimited(request, reply, successes);
+      // A demo visitor tried no code: the refusal says what was counted.
+      const text = member.isDemoStation ? TOO_MANY_DEMO_SIGN_INS_TEXT : TOO_MANY_ATTEMPTS_TEXT;
+      return sendLimited(request, reply, successes, text);
     }
     limiter.succeed(client);
     // The device keeps its budget whichever way its member came in.

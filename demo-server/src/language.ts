@@ -39,6 +39,8 @@ const ENGLISH = new Map<string, string>(
     'Bitte gib deinen Anmelde-Code ein.': 'Please enter your login code.',
     'Zu viele Anmeldeversuche. Bitte versuchen Sie es später noch einmal.':
       'Too many sign-in attempts. Please try again later.',
+    'Die Demo wurde von diesem Anschluss aus zu oft gestartet. Bitte versuchen Sie es in ein paar Minuten noch einmal.':
+      'The demo was started too often from this connection. Please try again in a few minutes.',
     'Zu viele Anfragen.': 'Too many requests.',
     'Nicht angemeldet.': 'Not signed in.',
     'Die Anfrage ist ungültig.': 'The request is not valid.',

@@ -64,20 +64,26 @@ export function listMembers(db: Database): MemberRow[] {
   return rows.map(toMember);
 }
 
+/** A demo visitor who used the app this recently is in use: a flood of new sign-ins never ends it. */
+export const VISITOR_IN_USE_MS = 5 * 60_000;
+
 /**
- * Deletes the demo station's live sign-ins past the newest `keep` by last use: the visitors idle
- * longest go first. Returns how many went.
+ * Deletes the demo station's live sign-ins past the `keep` to stay: the visitors in use (a request
+ * after signing in, in the last minutes) stay first, then the others by last use, so that the
+ * visitors idle longest go first, and a flood of sign-ins never used ends its own before anyone
+ * who is using the app. Returns how many went.
  */
-export function dropIdlestDemoSignIns(db: Database, keep: number): number {
+export function dropIdlestDemoSignIns(db: Database, keep: number, now: Date): number {
   return db
     .prepare(
       `DELETE FROM registrations WHERE id IN (
          SELECT id FROM registrations
          WHERE member_id IN (SELECT id FROM members WHERE is_demo_station = 1)
            AND removed_at IS NULL
-         ORDER BY COALESCE(last_seen_at, created_at) DESC, rowid DESC LIMIT -1 OFFSET ?)`,
+         ORDER BY (last_seen_at > created_at AND last_seen_at >= ?) DESC,
+           COALESCE(last_seen_at, created_at) DESC, rowid DESC LIMIT -1 OFFSET ?)`,
     )
-    .run(Math.max(0, keep)).changes;
+    .run(new Date(now.getTime() - VISITOR_IN_USE_MS).toISOString(), Math.max(0, keep)).changes;
 }
 
 /**
@@ -95,7 +101,7 @@ export function createRegistration(
   const at = now.toISOString();
   db.transaction(() => {
     if (member.isDemoStation) {
-      dropIdlestDemoSignIns(db, limits.demoSignInsInAll - 1);
+      dropIdlestDemoSignIns(db, limits.demoSignInsInAll - 1, now);
     } else {
       db.prepare(
         `UPDATE registrations SET removed_at = ? WHERE id IN (
@@ -233,12 +239,15 @@ export function endSignIn(db: Database, registrationId: string, now: Date): void
   );
 }
 
-/** How often a sign-in's last use is written down: often enough to expire idle ones. */
-const SEEN_PRECISION_MS = 60_000;
+/**
+ * How often a sign-in's last use is written down: to the second, so that a visitor in use is
+ * told from one who only signed in a moment before.
+ */
+const SEEN_PRECISION_MS = 1_000;
 
 export function markSignInSeen(db: Database, registrationId: string, now: Date): void {
   db.prepare(
-    'UPDATE registrations SET last_seen_at = ? WHERE id = ? AND (last_seen_at IS NULL OR last_seen_at < ?)',
+    'UPDATE registrations SET last_seen_at = ? WHERE id = ? AND (last_seen_at IS NULL OR last_seen_at <= ?)',
   ).run(
     now.toISOString(),
     registrationId,

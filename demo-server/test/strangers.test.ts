@@ -264,6 +264,41 @@ describe('signing in while strangers guess codes', () => {
   });
 });
 
+describe('demo sign-ins of one address', () => {
+  let t: TestServer;
+  before(async () => {
+    t = await startTestServer({
+      limits: { signInsPerAddress: { count: 2, windowMs: 10 * MINUTE } },
+    });
+  });
+  after(() => t.stop());
+
+  for (const [language, text] of [
+    [
+      'de',
+      'Die Demo wurde von diesem Anschluss aus zu oft gestartet. Bitte versuchen Sie es in ein paar Minuten noch einmal.',
+    ],
+    [
+      'en',
+      'The demo was started too often from this connection. Please try again in a few minutes.',
+    ],
+  ]) {
+    test(`past their limit are refused with a text that says so (${language})`, async () => {
+      const demo = () =>
+        t.server.app.inject({
+          url: '/RegAppuser',
+          headers: { usecret: t.demoStation.code, 'accept-language': language },
+          remoteAddress: language === 'de' ? '10.9.0.1' : '10.9.0.2',
+        });
+      assert.match(String(json(await demo())), /^[^.]+\.[^.]+\.[^.]+$/);
+      await demo();
+      const refused = await demo();
+      assert.equal(json(refused), text);
+      assert.ok(Number(refused.headers['retry-after']) > 0);
+    });
+  }
+});
+
 describe('a member’s browser that opened its stream before its sign-in bound the token', () => {
   let t: TestServer;
   let url: string;
@@ -608,6 +643,30 @@ describe('sign-ins kept', () => {
       .prepare('SELECT COUNT(*) AS n FROM registrations WHERE member_id = ?')
       .get(t.demoStation.id) as { n: number };
     assert.equal(count.n, 3);
+  });
+
+  test('a visitor who uses the app survives a flood of sign-ins in the same minute', async () => {
+    c.advance(10 * MINUTE);
+    const inUse = await signIn(t.server, t.demoStation.code);
+    c.advance(1_000);
+    assert.ok(await live(inUse));
+    const idle = await signIn(t.server, t.demoStation.code);
+    // More sign-ins than the cap within a few seconds, none of them used.
+    const flood = [];
+    for (let i = 0; i < 5; i += 1) {
+      c.advance(1_000);
+      flood.push(await signIn(t.server, t.demoStation.code));
+    }
+    assert.equal(await live(inUse), true, 'the visitor in use was ended');
+    assert.equal(await live(idle), false);
+    assert.deepEqual(await Promise.all(flood.map((session) => live(session))), [
+      false,
+      false,
+      false,
+      true,
+      true,
+    ]);
+    c.advance(10 * MINUTE);
   });
 
   test('a demo visitor’s sharing level is that visitor’s own', async () => {

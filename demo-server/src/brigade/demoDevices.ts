@@ -98,7 +98,7 @@ export function expireDemoData(
            AND COALESCE(last_seen_at, created_at) < ?`,
       )
       .run(new Date(time - limits.idleDemoSignInMs).toISOString()).changes;
-    demoSignIns += dropIdlestDemoSignIns(db, limits.demoSignInsInAll);
+    demoSignIns += dropIdlestDemoSignIns(db, limits.demoSignInsInAll, now);
     return { demoSignIns, demoSamples };
   })();
 }
