@@ -3,6 +3,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { headerText } from './auth';
+import { formatInstant } from './brigade/dates';
 import { fillOperations, MAX_GENERATED_OPERATIONS } from './brigade/generatedOperations';
 import { recordAlarm, recordNotice } from './brigade/messages';
 import { isDelivered, type PushDelivery, type PushMessage, type ServerContext } from './context';
@@ -153,12 +154,15 @@ export function registerAdminRoutes(
       if (!findMemberById(ctx.db, body.memberId)) {
         return sendError(reply, 404, 'Unbekanntes Mitglied.');
       }
+      const now = ctx.now();
       const id =
         body.kind === 'alarm'
-          ? recordAlarm(ctx.db, body.memberId, alarmEntry(body.fields), ctx.now())
-          : recordNotice(ctx.db, body.memberId, noticeEntry(body.fields), ctx.now());
-      // The entry's id goes with an alarm's push, so that its answer names it.
-      return { recorded: true, id };
+          ? recordAlarm(ctx.db, body.memberId, alarmEntry(body.fields), now)
+          : recordNotice(ctx.db, body.memberId, noticeEntry(body.fields), now);
+      // The entry's id and date go with an alarm's push, so that its answer names it and the
+      // alarm view shows since when it runs.
+      const date = formatInstant(now, body.kind === 'alarm' ? 'dotted' : 'local-iso');
+      return { recorded: true, id, date };
     });
 
     // Fills the operations list with made-up ones, so that long lists come from the server itself.

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { formatInstant } from './brigade/dates';
 import { type MessageFields, recordAlarm, recordNotice } from './brigade/messages';
 import { isDelivered, type PushMessage, type ServerContext } from './context';
 import { sendError } from './errors';
@@ -72,12 +73,16 @@ const joinLines = (...lines: (string | undefined)[]): string | undefined => {
 
 /**
  * The push of an alarm. `alarmId`, the id of its entry in the alarm list, goes with the alarm
- * record, so that the answer given from the alarm view names the alarm it was given for.
+ * record, so that the answer given from the alarm view names the alarm it was given for; `date`,
+ * the entry's date text, tells the alarm view since when the alarm runs.
  */
-export function alarmPush(texts: Texts, alarmId?: number): PushMessage {
+export function alarmPush(texts: Texts, alarmId?: number, date?: string): PushMessage {
   const data: Record<string, unknown> = { alarm: true };
   if (alarmId !== undefined) {
     data.alarmId = alarmId;
+  }
+  if (date !== undefined) {
+    data.date = date;
   }
   for (const field of ALARM_FIELDS) {
     if (texts[field] !== undefined) {
@@ -164,7 +169,7 @@ export function registerSendNotification(
       let message: PushMessage;
       if (kind === 'alarm') {
         const alarmId = recordAlarm(ctx.db, member.id, alarmEntry(parsed.texts), now, device);
-        message = alarmPush(parsed.texts, alarmId);
+        message = alarmPush(parsed.texts, alarmId, formatInstant(now, 'dotted'));
       } else {
         recordNotice(ctx.db, member.id, noticeEntry(parsed.texts), now, device);
         message = noticePush(parsed.texts);

@@ -6,6 +6,8 @@ import { PENDING_LIFETIME_MS, type WebPushRelay } from './relay';
 
 /** The alarm channel of the Android app. */
 export const ALARM_CHANNEL_ID = 'de.quelbrun.tavrosen.app.alarm';
+/** The notification category of alarms: the app registers it with the four answer buttons. */
+export const ALARM_CATEGORY_ID = 'alarm';
 export const DEFAULT_EXPO_PUSH_URL = 'https://exp.host/--/api/v2/push/send';
 
 export interface PushHandoffSettings {
@@ -79,7 +81,7 @@ async function handOff(
         data: message.data ?? {},
         sound: 'default',
         priority: 'high',
-        ...(isAlarm ? { channelId: ALARM_CHANNEL_ID } : {}),
+        ...(isAlarm ? { channelId: ALARM_CHANNEL_ID, categoryId: ALARM_CATEGORY_ID } : {}),
       }),
       signal: AbortSignal.timeout(10_000),
     });

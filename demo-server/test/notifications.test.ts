@@ -80,7 +80,7 @@ describe('the sample alarm and notice', () => {
       {
         title: Title,
         body: `${SubTitle}\n${Body}`,
-        data: { alarm: true, ...record, alarmId: alarms[0].id },
+        data: { alarm: true, ...record, alarmId: alarms[0].id, date: alarms[0].date },
       },
     ]);
     assert.equal(alarms.length, before + 1);

@@ -68,8 +68,11 @@ describe('sending a push by the kind of token', () => {
     );
     assert.equal(alarm.to, 'ExponentPushToken[abc]');
     assert.equal(alarm.channelId, ALARM_CHANNEL_ID);
+    // The category that carries the app's answer buttons.
+    assert.equal(alarm.categoryId, 'alarm');
     assert.deepEqual(alarm.data, { alarm: true });
     assert.equal(notice.channelId, undefined);
+    assert.equal(notice.categoryId, undefined);
     assert.equal(calls[0].init.headers.Authorization, 'Bearer access');
   });
 

@@ -266,6 +266,22 @@ const de = {
       info: 'Schwarzer Rauch gemeldet',
     },
     answerNotSent: 'Antwort nicht gesendet – bitte erneut tippen.',
+    ownAnswer: {
+      car: 'Deine Antwort: Komme per Auto · {{time}}',
+      bike: 'Deine Antwort: Komme per Fahrrad · {{time}}',
+      walk: 'Deine Antwort: Komme zu Fuß · {{time}}',
+      none: 'Deine Antwort: Komme nicht · {{time}}',
+    },
+    answerSent: {
+      car: 'Antwort gesendet: Komme per Auto',
+      bike: 'Antwort gesendet: Komme per Fahrrad',
+      walk: 'Antwort gesendet: Komme zu Fuß',
+      none: 'Antwort gesendet: Komme nicht',
+    },
+    answerNotSentNotification: 'Antwort nicht gesendet – tippen, um es erneut zu versuchen.',
+    alarmTimeNow: '{{time}} · gerade eben',
+    alarmTimeMinutes: '{{time}} · vor {{minutes}} Min.',
+    alarmTimeHours: '{{time}} · vor {{hours}} Std.',
     distance: '{{distance}} km Luftlinie',
   },
   profile: {

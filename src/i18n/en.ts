@@ -261,6 +261,22 @@ const en = {
       info: 'Black smoke reported',
     },
     answerNotSent: 'Answer not sent – please tap again.',
+    ownAnswer: {
+      car: 'Your answer: coming by car · {{time}}',
+      bike: 'Your answer: coming by bike · {{time}}',
+      walk: 'Your answer: coming on foot · {{time}}',
+      none: 'Your answer: not coming · {{time}}',
+    },
+    answerSent: {
+      car: 'Answer sent: Coming by car',
+      bike: 'Answer sent: Coming by bike',
+      walk: 'Answer sent: Coming on foot',
+      none: 'Answer sent: Not coming',
+    },
+    answerNotSentNotification: 'Answer not sent – tap to try again.',
+    alarmTimeNow: '{{time}} · just now',
+    alarmTimeMinutes: '{{time}} · {{minutes}} min ago',
+    alarmTimeHours: '{{time}} · {{hours}} h ago',
     distance: '{{distance}} km as the crow flies',
   },
   profile: {

@@ -2,6 +2,7 @@
 // English texts, display mode and date text.
 import type { ComponentType, ReactNode } from 'react';
 
+import { createDateFormat } from '../i18n/dates';
 import en from '../i18n/en';
 
 export const mockDisplay: { mode: 'light' | 'dark' } = { mode: 'light' };
@@ -22,6 +23,8 @@ export const buildConfigMock = { buildConfig: { appVersion: '1.0.0' } };
 
 export const i18nMock = {
   t: englishText,
+  // The real date texts of the English catalogue, in the brigade's zone.
+  useDateFormat: () => createDateFormat('en'),
   useI18n: () => ({ t: englishText, language: 'en', locale: 'en-US', locales: ['en-US'] }),
   getCurrentLocalization: () => ({ language: 'en', locale: 'en-US', locales: ['en-US'] }),
   localizationDispatcher: { addListener: () => () => undefined },

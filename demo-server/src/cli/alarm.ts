@@ -64,6 +64,21 @@ export function samplePush(options: SampleOptions): {
   };
 }
 
+/**
+ * An alarm's push names its entry in the list (`alarmId`, as the answer then does) and its date
+ * (`date`, since when the alarm runs).
+ */
+export function withListEntry(
+  sample: ReturnType<typeof samplePush>,
+  entry: { id?: unknown; date?: unknown },
+): ReturnType<typeof samplePush>['push'] {
+  if (sample.kind !== 'alarm' || typeof entry.id !== 'number') {
+    return sample.push;
+  }
+  const date = typeof entry.date === 'string' ? { date: entry.date } : {};
+  return { ...sample.push, data: { ...sample.push.data, alarmId: entry.id, ...date } };
+}
+
 export function pickMembers(members: AdminMember[], wanted: string | undefined): AdminMember[] {
   if (wanted === undefined) {
     return members.filter((member) => member.devices > 0);
@@ -159,20 +174,14 @@ async function main(): Promise<void> {
   const sample = samplePush({ notice: values.notice, keyword: values.keyword });
   for (const member of targets) {
     // Into the list first: the app reloads its lists as the push arrives.
-    const { id } = (await call(base, key, 'POST', '/admin/messages', {
+    const entry = (await call(base, key, 'POST', '/admin/messages', {
       memberId: member.id,
       kind: sample.kind,
       fields: sample.fields,
-    })) as { id?: unknown };
-    // An alarm's push names its entry in the list, as the answer then does.
-    const data =
-      sample.kind === 'alarm' && typeof id === 'number'
-        ? { ...sample.push.data, alarmId: id }
-        : sample.push.data;
+    })) as { id?: unknown; date?: unknown };
     const { devices } = (await call(base, key, 'POST', '/admin/push', {
       memberId: member.id,
-      ...sample.push,
-      data,
+      ...withListEntry(sample, entry),
     })) as { devices?: DeviceReport[] };
     for (const line of describeDeliveries(sample.kind, member, devices ?? [])) {
       console.log(line);

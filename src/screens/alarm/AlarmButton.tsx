@@ -13,6 +13,11 @@ import { useI18n } from '../../i18n';
 import { Icon } from '../../ui/Icon';
 import { useTheme } from '../../ui/theme';
 
+/** The least height of an answer button: hit at once by a hurried hand. */
+export const ALARM_BUTTON_MIN_HEIGHT = 56;
+/** The space between two answer buttons. */
+export const ALARM_BUTTON_GAP = 12;
+
 /** The light look's ground and text: the same in both display modes, on the white alarm card. */
 export const ALARM_BUTTON_LIGHT = '#f1f1f1';
 const ALARM_TEXT = '#000000';
@@ -92,14 +97,14 @@ export function AlarmButton({
 
 const styles = StyleSheet.create({
   button: {
-    minHeight: 40,
+    minHeight: ALARM_BUTTON_MIN_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 10,
     paddingHorizontal: 16,
     borderRadius: 8,
-    marginVertical: 4,
+    marginVertical: ALARM_BUTTON_GAP / 2,
     overflow: 'hidden',
   },
   outline: { borderWidth: 1, borderColor: WHITE },

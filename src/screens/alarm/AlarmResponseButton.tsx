@@ -95,3 +95,18 @@ export function responseTitleKey(transportation: Transportation) {
   );
   return TITLE_KEYS[variant ?? 'Decline'];
 }
+
+/** The catalogue's name of an answer in the texts that say which answer was given. */
+export type AnswerName = 'car' | 'bike' | 'walk' | 'none';
+
+const ANSWER_NAMES: Record<string, AnswerName> = {
+  [Transportation.Car]: 'car',
+  [Transportation.Bike]: 'bike',
+  [Transportation.Walk]: 'walk',
+  [Transportation.None]: 'none',
+};
+
+/** The name of a sent answer's value; an unknown value counts as not coming. */
+export function answerName(transport: string): AnswerName {
+  return ANSWER_NAMES[transport] ?? 'none';
+}

@@ -21,6 +21,7 @@ jest.mock('../../i18n', () => {
     t,
     useI18n: () => ({ t, language: 'en', locale: 'en-US', locales: ['en-US'] }),
     useNumberFormat: () => createNumberFormat('en'),
+    useDateFormat: () => require('../../i18n/dates').createDateFormat('en'),
   };
 });
 jest.mock('../../device/settings', () => require('../../ui/testSupport').settingsMock);
@@ -43,6 +44,7 @@ jest.mock('../../device/platform/directions', () => ({
   openDirectionsAsync: (...args: unknown[]) => mockOpenDirections(...args),
 }));
 jest.mock('../../ui/map/SiteMap', () => ({
+  SiteMapCredits: () => null,
   SiteMap: (props: {
     latitude: number;
     longitude: number;
@@ -58,7 +60,16 @@ jest.mock('../../ui/map/SiteMap', () => ({
   },
 }));
 
+import { AccessibilityInfo, StyleSheet } from 'react-native';
+
+import { setKeptSession } from '../../device/keptData';
 import { AlarmScreen } from './AlarmScreen';
+
+jest.mock('../../device/platform/keptStorage', () => ({
+  keptStorage: jest
+    .requireActual('../../device/testing/memoryKeptStorage')
+    .createMemoryKeptStorage(),
+}));
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -79,6 +90,10 @@ function renderAlarm(alarm?: Record<string, unknown>) {
   );
   return { navigation, view };
 }
+
+/** The time of day as the phone's zone shows it. */
+const clock = (date: Date) =>
+  `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
 
 const answerButton = (name: string) => screen.getByRole('button', { name });
 const isDisabled = (name: string) => answerButton(name).props.accessibilityState?.disabled === true;
@@ -127,6 +142,61 @@ describe('the alarm card', () => {
     renderAlarm(alarm as Record<string, unknown> | undefined);
     expect(screen.getByText(heading)).toBeTruthy();
     ANSWERS.forEach((name) => expect(answerButton(name)).toBeTruthy());
+  });
+
+  test('the address stands right under the keyword, large, then the alarm’s time and how long ago', () => {
+    const at = new Date('2027-01-03T16:18:00Z');
+    jest.setSystemTime(at.getTime() + 210_000);
+    renderAlarm({
+      Stichwort: 'B3',
+      Firma: 'Baumarkt MEGA',
+      Strasse: 'Hydrantenweg',
+      HausNr: '11',
+      Ortsteil: 'Funkenhain',
+      date: at.toISOString(),
+    });
+    const card = screen.getByTestId('alarm-card');
+    const texts = screen
+      .getAllByText(/./)
+      .filter((node) => card.findAll((inner) => inner === node).length > 0)
+      .map((node) => node.props.children);
+    expect(texts.slice(0, 5)).toEqual([
+      'B3',
+      'Hydrantenweg 11',
+      'Funkenhain',
+      `${clock(at)} · 3 min ago`,
+      'Baumarkt MEGA',
+    ]);
+    expect(StyleSheet.flatten(screen.getByText('Hydrantenweg 11').props.style).fontSize).toBe(21);
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(screen.getByText(`${clock(at)} · 4 min ago`)).toBeTruthy();
+  });
+
+  test('the answer buttons are at least 56 high and 12 apart', () => {
+    renderAlarm({});
+    for (const name of ANSWERS) {
+      const style = StyleSheet.flatten(answerButton(name).props.style);
+      expect(style.minHeight).toBeGreaterThanOrEqual(56);
+      expect(style.marginVertical * 2).toBeGreaterThanOrEqual(12);
+    }
+  });
+
+  test('on arrival the keyword is announced with the address', () => {
+    const focus = jest
+      .spyOn(AccessibilityInfo, 'setAccessibilityFocus')
+      .mockImplementation(() => {});
+    const announce = jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibility')
+      .mockImplementation(() => {});
+    renderAlarm({ Stichwort: 'B3', Strasse: 'Hydrantenweg', HausNr: '11', Ortsteil: 'Funkenhain' });
+    expect(screen.getByTestId('alarm-keyword').props.accessibilityLabel).toBe(
+      'B3, Hydrantenweg 11, Funkenhain',
+    );
+    // The test renderer has no native views to focus; the browser suite sees the focus move.
+    expect(focus.mock.calls.every(([node]) => typeof node === 'number')).toBe(true);
+    expect(announce).toHaveBeenCalledWith('B3, Hydrantenweg 11, Funkenhain');
+    focus.mockRestore();
+    announce.mockRestore();
   });
 
   test('keeps the display on and clears the badge', () => {
@@ -235,7 +305,7 @@ describe('answering', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('Main', undefined, { pop: true });
   });
 
-  test('declining shows the red confirmation; a tap on it leads on at once', async () => {
+  test('declining shows the red confirmation, which says and announces what was sent; a tap on it leads on at once', async () => {
     mockPut.mockResolvedValue({});
     const { navigation } = renderAlarm({ alarm: true });
     fireEvent.press(answerButton('Do not come'));
@@ -245,8 +315,37 @@ describe('answering', () => {
       '/AppPersonalRueckmeldung',
       expect.objectContaining({ Status: '0', Art: '' }),
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Do not come' }));
+    const said = screen.getByRole('alert');
+    expect(said).toHaveTextContent('Answer sent: Not coming');
+    expect(said.props.accessibilityLiveRegion).toBe('assertive');
+    fireEvent.press(screen.getByRole('button', { name: 'Answer sent: Not coming' }));
     expect(navigation.navigate).toHaveBeenCalledWith('Main', undefined, { pop: true });
+  });
+
+  test('the answer given is shown when the alarm opens again, beside the buttons that change it; a failed one never', async () => {
+    setKeptSession('token-of-anna');
+    const answeredAt = new Date('2027-01-03T16:21:10Z');
+    jest.setSystemTime(answeredAt);
+    const alarm = { alarm: true, alarmId: 41, Stichwort: 'B3' };
+    mockPut.mockResolvedValueOnce({});
+    const first = renderAlarm(alarm);
+    fireEvent.press(answerButton('Come by car'));
+    await act(async () => undefined);
+    first.view.unmount();
+
+    renderAlarm(alarm);
+    expect(screen.getByTestId('own-answer')).toHaveTextContent(
+      `Your answer: coming by car · ${clock(answeredAt)}`,
+    );
+    ANSWERS.forEach((name) => expect(answerButton(name)).toBeTruthy());
+
+    mockPut.mockRejectedValueOnce(new Error('offline'));
+    fireEvent.press(answerButton('Do not come'));
+    await act(async () => undefined);
+    expect(screen.getByTestId('own-answer')).toHaveTextContent(
+      `Your answer: coming by car · ${clock(answeredAt)}`,
+    );
+    setKeptSession(null);
   });
 
   test('a failed answer brings the buttons back with the line that it was not sent, until the next try', async () => {

@@ -1,22 +1,27 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppStackParamList } from '../../app/routes';
+import { alarmKeyOfPush, useOwnAnswer } from '../../backend/ownAnswers';
 import { distanceInMetres } from '../../device/distance';
 import { setBadgeNumberAsync } from '../../device/notifications';
 import { openDirectionsAsync } from '../../device/platform/directions';
 import { useKeepAwake } from '../../device/platform/keepAwake';
 import { useI18n, useNumberFormat } from '../../i18n';
+import { useArrivalFocus } from '../../ui/arrivalFocus';
 import { Banner } from '../../ui/Banner';
+import { SiteMapCredits } from '../../ui/map/SiteMap';
 import { Spacer } from '../../ui/Spacer';
 import { Section, Text } from '../../ui/Typography';
 import { useTheme } from '../../ui/theme';
 import { AlarmMap } from './AlarmMap';
 import { ResponseButtons } from './AlarmResponseButton';
+import { AlarmTime } from './AlarmTime';
 import { AnswerNotSent } from './AnswerNotSent';
 import { readAlarm, type AlarmDetails } from './alarmRecord';
+import { OwnAnswerLine } from './OwnAnswerLine';
 import { ResponseConfirmation } from './ResponseConfirmation';
 import { useAlarmResponse } from './useAlarmResponse';
 
@@ -39,20 +44,38 @@ export function AlarmScreen({ route, navigation }: Props) {
     [navigation],
   );
   // A new alarm in the open view starts over: its own answer, not the last one's confirmation.
-  return <AlarmView key={JSON.stringify(record)} alarm={readAlarm(record)} onDone={backToTabs} />;
+  return (
+    <AlarmView
+      key={JSON.stringify(record)}
+      alarm={readAlarm(record)}
+      alarmKey={alarmKeyOfPush(record)}
+      onDone={backToTabs}
+    />
+  );
 }
 
-function AlarmView({ alarm, onDone }: { alarm: AlarmDetails; onDone: () => void }) {
+function AlarmView({
+  alarm,
+  alarmKey,
+  onDone,
+}: {
+  alarm: AlarmDetails;
+  alarmKey: string;
+  onDone: () => void;
+}) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const { response, error, isResponding, respondAsync, locationAvailable, currentLocation } =
-    useAlarmResponse(alarm.alarmId);
+    useAlarmResponse(alarm.alarmId, alarmKey);
+  const ownAnswer = useOwnAnswer(alarmKey);
 
   if (response) {
     return <ResponseConfirmation response={response} onDone={onDone} />;
   }
 
   const { Car, Bike, Walk, Decline } = ResponseButtons;
+  const own = currentLocation?.coords ?? null;
+  const mapShown = (alarm.site ?? (locationAvailable ? own : null)) !== null;
   return (
     <ScrollView
       style={{ backgroundColor: theme.color.red }}
@@ -63,33 +86,32 @@ function AlarmView({ alarm, onDone }: { alarm: AlarmDetails; onDone: () => void 
     >
       <View style={styles.gap} />
       <View style={[styles.card, { backgroundColor: CARD }]} testID="alarm-card">
-        <Section style={styles.cardText}>{alarm.keyword}</Section>
-        {alarm.company ? (
-          <Text bold style={styles.cardText}>
-            {alarm.company}
-          </Text>
-        ) : null}
+        <Keyword alarm={alarm} />
+        {/* The address right under the keyword, large enough to read at arm's length. */}
         {alarm.street ? (
-          <Text small style={styles.cardText}>
+          <Text large bold style={styles.cardText}>
             {alarm.street}
           </Text>
         ) : null}
         {alarm.district ? (
-          <Text small style={styles.cardText}>
+          <Text large style={styles.cardText}>
             {alarm.district}
           </Text>
         ) : null}
-        {alarm.info ? (
-          <Text small style={styles.cardText}>
-            {alarm.info}
+        {alarm.time ? <AlarmTime time={alarm.time} style={styles.time} /> : null}
+        {alarm.company ? (
+          <Text bold style={[styles.cardText, styles.line]}>
+            {alarm.company}
           </Text>
         ) : null}
+        {alarm.info ? <Text style={[styles.cardText, styles.line]}>{alarm.info}</Text> : null}
         <LocationBlock
           alarm={alarm}
           available={locationAvailable}
-          own={currentLocation?.coords ?? null}
+          own={own}
           height={theme.deviceHeight / 4}
         />
+        {ownAnswer ? <OwnAnswerLine answer={ownAnswer} color={CARD_TEXT} /> : null}
         <Spacer />
         <Car disabled={isResponding} onRespond={respondAsync} />
         <Bike disabled={isResponding} onRespond={respondAsync} />
@@ -97,9 +119,32 @@ function AlarmView({ alarm, onDone }: { alarm: AlarmDetails; onDone: () => void 
         <Spacer />
         <Decline disabled={isResponding} onRespond={respondAsync} />
         {error !== null && !isResponding ? <AnswerNotSent color={theme.color.red} /> : null}
+        {/* After the answers in the Tab order: the answers are what the member came for. */}
+        {mapShown ? <SiteMapCredits /> : null}
       </View>
       <View style={styles.gap} />
     </ScrollView>
+  );
+}
+
+/** The keyword as the view's heading; it takes the focus and is announced with the address. */
+function Keyword({ alarm }: { alarm: AlarmDetails }) {
+  const heading = useRef<View>(null);
+  const announcement = [alarm.keyword, alarm.street, alarm.district].filter(Boolean).join(', ');
+  useArrivalFocus(heading, announcement);
+  return (
+    <View
+      ref={heading}
+      accessible
+      accessibilityRole="header"
+      accessibilityLabel={announcement}
+      tabIndex={-1}
+      testID="alarm-keyword"
+    >
+      <Section accessibilityRole="none" style={styles.cardText}>
+        {alarm.keyword}
+      </Section>
+    </View>
   );
 }
 
@@ -147,6 +192,7 @@ function LocationBlock({
           coords={centre}
           height={height}
           onPress={openDirections}
+          creditsApart
           accessibilityLabel={t(site ? 'alarm.mapDirections' : 'alarm.map')}
         />
       </View>
@@ -165,6 +211,8 @@ const styles = StyleSheet.create({
   gap: { flexGrow: 1, minHeight: 10 },
   card: { borderRadius: 12, padding: 20 },
   cardText: { color: CARD_TEXT },
+  time: { color: CARD_TEXT, marginTop: 4 },
+  line: { marginTop: 6 },
   map: { marginTop: 10, borderRadius: 8, overflow: 'hidden' },
   distance: { marginTop: 4 },
 });

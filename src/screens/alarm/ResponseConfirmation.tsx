@@ -4,8 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useTimeout } from '../../device/utils';
 import { useI18n } from '../../i18n';
 import { Icon } from '../../ui/Icon';
+import { Text } from '../../ui/Typography';
 import { useTheme } from '../../ui/theme';
-import { responseTitleKey } from './AlarmResponseButton';
+import { answerName } from './AlarmResponseButton';
 import { Transportation, type AlarmResponse } from './useAlarmResponse';
 
 /** How long the confirmation stays before it leads on by itself. */
@@ -24,7 +25,10 @@ export interface ResponseConfirmationProps {
   onDone: () => void;
 }
 
-/** Green (coming) or red (not coming) with the answer's icon; leads on after 2000 ms or a tap. */
+/**
+ * Green (coming) or red (not coming) with the answer's icon and, in words, what was sent (announced
+ * by screen readers as it appears); leads on after 2000 ms or a tap.
+ */
 export function ResponseConfirmation({ response, onDone }: ResponseConfirmationProps) {
   const theme = useTheme();
   const { t } = useI18n();
@@ -38,22 +42,29 @@ export function ResponseConfirmation({ response, onDone }: ResponseConfirmationP
 
   const declined = response.transport === Transportation.None;
   const size = theme.deviceWidth / 2;
+  const sent = t(`alarm.answerSent.${answerName(response.transport)}`);
   return (
     <View
       style={[styles.area, { backgroundColor: declined ? theme.color.red : theme.color.green }]}
       testID={declined ? 'response-declined' : 'response-coming'}
     >
-      <Pressable
-        onPress={done}
-        accessibilityRole="button"
-        accessibilityLabel={t(responseTitleKey(response.transport))}
-      >
+      <Pressable onPress={done} accessibilityRole="button" accessibilityLabel={sent}>
         <Icon name={ICONS[response.transport] ?? OTHER_ICON} size={size} color="#ffffff" />
       </Pressable>
+      <Text
+        bold
+        centered
+        accessibilityRole="alert"
+        accessibilityLiveRegion="assertive"
+        style={styles.sent}
+      >
+        {sent}
+      </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   area: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 10 },
+  sent: { color: '#ffffff', marginTop: 8 },
 });

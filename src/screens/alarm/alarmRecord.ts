@@ -1,4 +1,5 @@
 import { formatStreet } from '../../device/utils';
+import { parseApiDate } from '../../i18n/dates';
 
 /** What the alarm view shows of an alarm push's data, every field already a text. */
 export interface AlarmDetails {
@@ -11,6 +12,8 @@ export interface AlarmDetails {
   site: { latitude: number; longitude: number } | null;
   /** The alarm's entry in the alarm list, when the push names it: the answer then names it too. */
   alarmId: number | null;
+  /** When the alarm went out, when the push names it in `date` (a backend date text). */
+  time: Date | null;
 }
 
 export const DEFAULT_KEYWORD = 'ALARM';
@@ -44,6 +47,11 @@ export function readAlarmId(value: unknown): number | null {
   return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : null;
 }
 
+function readTime(value: unknown): Date | null {
+  const time = parseApiDate(value);
+  return Number.isNaN(time.getTime()) ? null : time;
+}
+
 /** Reads the alarm record; anything missing or of another type counts as empty. */
 export function readAlarm(record: unknown): AlarmDetails {
   const alarm =
@@ -58,5 +66,6 @@ export function readAlarm(record: unknown): AlarmDetails {
     info: text(alarm.zusInfos),
     site: parseGeolocation(alarm.geolocation),
     alarmId: readAlarmId(alarm.alarmId),
+    time: readTime(alarm.date),
   };
 }

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 
 import { getApi } from '../../backend/api';
+import { currentKeptMember } from '../../backend/keptAnswers';
+import { listAlarmKey, recordOwnAnswer } from '../../backend/ownAnswers';
 import { unknownAction } from '../../backend/remoteCollection';
 import { requireConfirmation } from '../../backend/writeAnswer';
 import { HapticFeedback } from '../../device/haptics';
@@ -177,8 +179,10 @@ async function freshOrFallbackPositionAsync(latest: {
  * The answer to an alarm: sends how the member comes, with the current position, and keeps the
  * outcome for the screen. `alarmId` (the alarm list's id of the alarm answered) goes with the
  * answer when it is known: the backend then applies it to that alarm rather than to the newest.
+ * An answer the backend took is also kept as the member's own answer to the alarm: under
+ * `answerKey`, or the alarm list's key of `alarmId`; a failed one never is.
  */
-export function useAlarmResponse(alarmId: number | null = null) {
+export function useAlarmResponse(alarmId: number | null = null, answerKey?: string) {
   const [state, rawDispatch] = useReducer(
     alarmResponseReducer<AlarmPosition>,
     INITIAL_ALARM_RESPONSE_STATE,
@@ -195,9 +199,11 @@ export function useAlarmResponse(alarmId: number | null = null) {
   };
   const latestRef = useRef(latest);
   const alarmIdRef = useRef(alarmId);
+  const answerKeyRef = useRef(answerKey);
   useEffect(() => {
     latestRef.current = latest;
     alarmIdRef.current = alarmId;
+    answerKeyRef.current = answerKey;
   });
 
   const aliveRef = useRef(true);
@@ -216,6 +222,10 @@ export function useAlarmResponse(alarmId: number | null = null) {
   const respondAsync = useCallback(
     async (transport: Transportation): Promise<void> => {
       dispatch({ type: 'START_RESPONSE' });
+      // The answer is the member's who sent it, and for the alarm shown when it was given.
+      const sentBy = currentKeptMember();
+      const sentFor = alarmIdRef.current;
+      const ownKey = answerKeyRef.current ?? (sentFor !== null ? listAlarmKey(sentFor) : undefined);
       try {
         const latest = latestRef.current;
         const location = latest.granted
@@ -225,11 +235,14 @@ export function useAlarmResponse(alarmId: number | null = null) {
         HapticFeedback.select();
         const answer = await getApi().put(
           ALARM_RESPONSE_URL,
-          answerMessage(transport, locationStr, alarmIdRef.current),
+          answerMessage(transport, locationStr, sentFor),
         );
         // Only a confirming answer is an answer given; anything else the member must send again.
         requireConfirmation(`PUT ${ALARM_RESPONSE_URL}`, answer);
         HapticFeedback.notify();
+        if (ownKey !== undefined) {
+          recordOwnAnswer(sentBy, ownKey, transport, Date.now());
+        }
         dispatch({ type: 'RESPONSE_SUCCESSFUL', response: { transport, location, locationStr } });
       } catch (error) {
         dispatch({ type: 'RESPONSE_FAILED', error });

@@ -3,10 +3,12 @@ import { useCallback } from 'react';
 
 import type { HomeStackParamList } from '../../app/routes';
 import { usePersonalAlarme, usePersonalNotifications } from '../../backend/collections';
+import { useOwnAnswers } from '../../backend/ownAnswers';
 import { useI18n } from '../../i18n';
 import { HighlightBox } from '../../ui/Banner';
 import { Text } from '../../ui/Typography';
 import { useTheme } from '../../ui/theme';
+import { countUnanswered } from './messageEntries';
 
 const WHITE = '#ffffff';
 
@@ -56,13 +58,14 @@ function useReloadOnFocus(load: (() => Promise<void>) | undefined, refreshOnFocu
 
 const count = (data: unknown): number => (Array.isArray(data) ? data.length : 0);
 
-/** The number of the member's alarms in red; a tap lists the alarms alone. */
+/** The number of the member's unanswered alarms in red; a tap lists the alarms alone. */
 export function NewAlarmsBanner({ refreshOnFocus = true }: NewMessagesBannerProps) {
   const theme = useTheme();
   const { t } = useI18n();
   const alarms = usePersonalAlarme();
+  const answers = useOwnAnswers();
   useReloadOnFocus(alarms.load, refreshOnFocus);
-  const total = count(alarms.data);
+  const total = countUnanswered(alarms.data, answers);
   if (total === 0) {
     return null;
   }

@@ -250,7 +250,7 @@ describe('MessageCenterScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Do not come' }));
     await act(async () => {});
     expect(mockApi.put).toHaveBeenCalledTimes(2);
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByText('Answer not sent – please tap again.')).toBeNull();
     expect(screen.getByTestId('response-declined')).toBeTruthy();
   });
 });

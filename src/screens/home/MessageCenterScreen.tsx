@@ -4,6 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import type { HomeStackParamList } from '../../app/routes';
 import { getApi } from '../../backend/api';
 import { useAuthentication } from '../../backend/auth';
+import { listAlarmKey, useOwnAnswers } from '../../backend/ownAnswers';
 import { requireConfirmation } from '../../backend/writeAnswer';
 import {
   PERSONAL_ALARME_URL,
@@ -19,6 +20,7 @@ import { FlatList } from '../../ui/FlatList';
 import { LoadingLine } from '../../ui/LoadingLine';
 import { OfflineLine, offlineStatus } from '../../ui/OfflineLine';
 import { showWriteFailure } from '../../ui/writeFailure';
+import { OwnAnswerLine } from '../alarm/OwnAnswerLine';
 import { useAlarmResponse } from '../alarm/useAlarmResponse';
 import { AlarmAnswerArea } from './AlarmAnswerArea';
 import { MessageCard } from './MessageCard';
@@ -32,6 +34,8 @@ import {
 } from './messageEntries';
 
 export type MessageCenterScreenProps = StackScreenProps<HomeStackParamList, 'MessageCenter'>;
+
+const WHITE = '#ffffff';
 
 const describeFailure = (failure: unknown): string =>
   failure instanceof Error ? failure.message : String(failure);
@@ -92,6 +96,7 @@ export function MessageCenterScreen({ route }: MessageCenterScreenProps) {
   // One alarm is answered here, and the answer names it.
   const answerable = answerableAlarm(entries, clock);
   const answer = useAlarmResponse(readAlarmId(answerable?.id));
+  const ownAnswers = useOwnAnswers();
 
   const status = offlineStatus(notices, alarms);
   const refreshing = Boolean(notices.isLoading || alarms.isLoading);
@@ -110,17 +115,28 @@ export function MessageCenterScreen({ route }: MessageCenterScreenProps) {
         keyExtractor={messageKey}
         refreshing={refreshing}
         onRefresh={reload}
-        extraData={[answerable, answer.response, answer.error, answer.isResponding, demo]}
+        extraData={[
+          answerable,
+          answer.response,
+          answer.error,
+          answer.isResponding,
+          demo,
+          ownAnswers,
+        ]}
         contentContainerStyle={{ paddingBottom: 40 }}
         testID="message-center"
-        renderItem={({ item }) => (
-          <MessageCard
-            message={item}
-            onDeletePress={demo ? undefined : (entry) => void deleteEntry(entry)}
-          >
-            {item === answerable ? <AlarmAnswerArea answer={answer} /> : null}
-          </MessageCard>
-        )}
+        renderItem={({ item }) => {
+          const own = item.type === 'alarm' ? ownAnswers[listAlarmKey(item.id)] : undefined;
+          return (
+            <MessageCard
+              message={item}
+              onDeletePress={demo ? undefined : (entry) => void deleteEntry(entry)}
+            >
+              {own ? <OwnAnswerLine answer={own} color={WHITE} /> : null}
+              {item === answerable ? <AlarmAnswerArea answer={answer} /> : null}
+            </MessageCard>
+          );
+        }}
       />
     </>
   );

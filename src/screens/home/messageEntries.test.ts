@@ -1,4 +1,5 @@
 import {
+  countUnanswered,
   buildMessageEntries,
   isRecentAlarm,
   messageKey,
@@ -117,5 +118,17 @@ describe('isRecentAlarm', () => {
   test('notices and alarms of unreadable date never count as recent', () => {
     expect(isRecentAlarm(entry(0, 'notification'), CLOCK)).toBe(false);
     expect(isRecentAlarm({ ...entry(0), date: new Date(NaN) }, CLOCK)).toBe(false);
+  });
+});
+
+describe('countUnanswered', () => {
+  const answered = { 'id:2': { transport: '', answeredAt: 1 } };
+  test.each([
+    ['no list', undefined, 0],
+    ['a list without answers', [{ id: 1 }, { id: 3 }], 2],
+    ['an answered alarm does not count, declined or not', [{ id: 1 }, { id: 2 }], 1],
+    ['entries that are no records do not count', [null, 'x', { id: 2 }], 0],
+  ])('%s', (_name, alarms, count) => {
+    expect(countUnanswered(alarms, answered)).toBe(count);
   });
 });

@@ -1,4 +1,5 @@
 import { isApiRecord } from '../../backend/collectionIndex';
+import { listAlarmKey, type OwnAnswers } from '../../backend/ownAnswers';
 import { parseApiDate } from '../../i18n/dates';
 
 /** How long an alarm keeps its answer buttons in the message center, in whole minutes. */
@@ -90,4 +91,9 @@ export function isRecentAlarm(entry: MessageEntry, clock: number): boolean {
 export function answerableAlarm(entries: MessageEntry[], clock: number): MessageEntry | null {
   const newest = entries.find((entry) => entry.type === 'alarm');
   return newest !== undefined && isRecentAlarm(newest, clock) ? newest : null;
+}
+
+/** The alarms of the list this device has not answered: what the member calls new. */
+export function countUnanswered(alarms: unknown, answers: OwnAnswers): number {
+  return records(alarms).filter((alarm) => !answers[listAlarmKey(alarm.id)]).length;
 }

@@ -60,6 +60,7 @@ export default function LeafletSiteMap({
   interactive = false,
   onPress,
   accessibilityLabel,
+  creditsApart = false,
 }: SiteMapProps) {
   const theme = useTheme();
   const icon = useMemo(() => pinIcon(theme.color.red), [theme.color.red]);
@@ -85,8 +86,13 @@ export default function LeafletSiteMap({
         zoomControl={interactive}
         attributionControl={false}
       >
-        <AttributionControl position="bottomright" prefix={ATTRIBUTION_PREFIX} />
-        <TileLayer url={buildConfig.mapTileUrl} attribution={ATTRIBUTION} />
+        {creditsApart ? null : (
+          <AttributionControl position="bottomright" prefix={ATTRIBUTION_PREFIX} />
+        )}
+        <TileLayer
+          url={buildConfig.mapTileUrl}
+          attribution={creditsApart ? undefined : ATTRIBUTION}
+        />
         <Marker position={[latitude, longitude]} icon={icon} interactive={false} keyboard={false} />
         <FollowSite latitude={latitude} longitude={longitude} />
         {onPress && interactive ? <TapHandler onPress={onPress} /> : null}

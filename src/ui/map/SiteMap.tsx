@@ -14,3 +14,8 @@ export function SiteMap(props: SiteMapProps) {
     </Suspense>
   );
 }
+
+/** The phone's map carries its credits itself: nothing to draw apart. */
+export function SiteMapCredits() {
+  return null;
+}

@@ -6,6 +6,11 @@ export interface SiteMapProps {
   interactive?: boolean;
   onPress?: () => void;
   accessibilityLabel?: string;
+  /**
+   * The map's credits are drawn by the screen (`SiteMapCredits`) where it wants them in the Tab
+   * order, not inside the map.
+   */
+  creditsApart?: boolean;
 }
 
 /** Span of the region shown around the site, in degrees of latitude and of longitude. */

@@ -1,4 +1,5 @@
 import { lazy, Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { attachMapStylesheet } from './mapStylesheet';
 import { MapPlaceholder } from './MapPlaceholder';
@@ -18,3 +19,27 @@ export function SiteMap(props: SiteMapProps) {
     </Suspense>
   );
 }
+
+// The same links and colours as the credits inside the map.
+const LINK_COLOR = '#005a87';
+
+/** The credits of the browser's map, for a map drawn with `creditsApart`. */
+export function SiteMapCredits() {
+  return (
+    <View style={styles.credits} testID="site-map-credits">
+      <span style={{ fontSize: 11, color: '#333333' }}>
+        <a style={{ color: LINK_COLOR }} href="https://leafletjs.com">
+          Leaflet
+        </a>
+        {' | © '}
+        <a style={{ color: LINK_COLOR }} href="https://www.openstreetmap.org/copyright">
+          OpenStreetMap
+        </a>
+      </span>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  credits: { alignItems: 'flex-end', marginTop: 6 },
+});
