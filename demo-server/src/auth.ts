@@ -162,6 +162,8 @@ export function registerAuth(app: FastifyInstance, deps: AuthDeps): void {
       return sendError(reply.header('Connection', 'close'), 401);
     }
     request.member = member;
+    // A member's own data: no cache between here and the app keeps a copy of it.
+    reply.header('Cache-Control', 'no-store');
   });
 
   const cookies = deps.deviceCookies;

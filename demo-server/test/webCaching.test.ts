@@ -138,7 +138,8 @@ describe('compression and caching of the web build', () => {
     });
     assert.equal(response.statusCode, 200);
     assert.equal(response.headers['content-encoding'], 'br');
-    assert.equal(response.headers['cache-control'], undefined);
+    // A member's own data is never kept by a cache on the way, unlike the build's files.
+    assert.equal(response.headers['cache-control'], 'no-store');
     assert.ok(
       Array.isArray(JSON.parse(brotliDecompressSync(response.rawPayload).toString('utf8'))),
     );
