@@ -3,13 +3,15 @@
 // in and sent as WOFF2, declared in the page itself; the browser fetches a face only when text in
 // it is drawn, so the login loads its own faces and no others. The map's stylesheet: out of the
 // page's head, noted for the map's chunk to add when a map is first drawn. The scripts: each
-// module compiled while the script loads (see eagerModules.ts).
+// module compiled while the script loads (see eagerModules.ts), and the code the signed-in
+// chunks share out of the page's start (see commonChunk.ts).
 // `tsx scripts/webExport.ts <output folder>`.
 import { spawnSync, type SpawnSyncOptions } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { foldCommonChunk } from './commonChunk';
 import { markExportedModulesEager } from './eagerModules';
 import { makeOfflineApp } from './offlineApp';
 
@@ -131,6 +133,7 @@ export async function exportWebApp(
     try {
       await finishWebExport(output);
       markExportedModulesEager(output);
+      foldCommonChunk(output);
       // Last, so that the worker's precache holds the finished page and the typeface files.
       await makeOfflineApp(output);
     } catch (failure) {

@@ -39,7 +39,8 @@ jest.mock('./MainTabs', () => ({
     return <Text>{`tabs ${JSON.stringify(route.params ?? null)}`}</Text>;
   },
 }));
-jest.mock('../screens/profile/ProfileNavigator', () => ({ ProfileNavigator: () => null }));
+// The profile's screens come with the other tabs' code, which this view only names.
+jest.mock('./LaterScreen', () => ({ laterScreen: () => () => null }));
 jest.mock('../screens/alarm/AlarmScreen', () => ({
   AlarmScreen: ({
     route,

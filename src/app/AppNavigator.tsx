@@ -4,13 +4,14 @@ import { useEffect, useState, type ReactNode } from 'react';
 
 import { ProfileProvider } from '../backend/profile';
 import { AlarmScreen } from '../screens/alarm/AlarmScreen';
-import { ProfileNavigator } from '../screens/profile/ProfileNavigator';
 import { AppLock } from './AppLock';
+import { laterScreen } from './LaterScreen';
 import { MainTabs } from './MainTabs';
 import { OpeningQueue, usePushRouting, type PushOpening } from './pushRouting';
 import type { AppStackParamList } from './routes';
 
 const Stack = createStackNavigator<AppStackParamList>();
+const ProfileNavigator = laterScreen('ProfileNavigator');
 
 /** Opens what a push leads to, in the application stack. */
 export function openInStack(

@@ -50,6 +50,7 @@ jest.mock('../screens/contacts/ContactsNavigator', () => ({
   ContactsNavigator: mockTab('Contacts'),
 }));
 jest.mock('../screens/more/MoreNavigator', () => ({ MoreNavigator: mockTab('More') }));
+jest.mock('../screens/profile/ProfileNavigator', () => ({ ProfileNavigator: () => null }));
 
 import { MainTabs } from './MainTabs';
 

@@ -1,22 +1,18 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigationState } from '@react-navigation/native';
-import type { ComponentType, ReactNode } from 'react';
+import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuthentication } from '../backend/auth';
 import { PersonalNotifications } from '../backend/PersonalNotifications';
 import { Permission, useProfile } from '../backend/profile';
 import { useI18n } from '../i18n';
-import { CalendarNavigator } from '../screens/calendar/CalendarNavigator';
 import { CalendarProvider } from '../screens/calendar/calendarData';
-import { ContactsNavigator } from '../screens/contacts/ContactsNavigator';
 import { HomeNavigator } from '../screens/home/HomeNavigator';
-import { MoreNavigator } from '../screens/more/MoreNavigator';
-import { OperationsNavigator } from '../screens/operations/OperationsNavigator';
-import { ReportsNavigator } from '../screens/reports/ReportsNavigator';
 import { Icon } from '../ui/Icon';
 import { useTheme } from '../ui/theme';
 import { DemoBanner } from './DemoBanner';
+import { laterScreen, preloadLaterScreens } from './LaterScreen';
 import type { MainTabParamList } from './routes';
 
 export interface TabDefinition {
@@ -28,6 +24,12 @@ export interface TabDefinition {
   requires: number;
   component: ComponentType;
 }
+
+const OperationsNavigator = laterScreen('OperationsNavigator');
+const ReportsNavigator = laterScreen('ReportsNavigator');
+const CalendarNavigator = laterScreen('CalendarNavigator');
+const ContactsNavigator = laterScreen('ContactsNavigator');
+const MoreNavigator = laterScreen('MoreNavigator');
 
 /** The tabs in their order. */
 export const TABS: readonly TabDefinition[] = [
@@ -75,6 +77,7 @@ export function visibleTabs(hasPermission: (flags: number) => boolean): TabDefin
 }
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
+const LATER_SCREENS_WITHIN_MS = 3000;
 
 // A tab left behind for another tab is discarded, so its stores load afresh at the next visit.
 // Only the tab bar's own choice counts: a view laid over the whole tab bar (the alarm, the profile)
@@ -90,6 +93,9 @@ function DiscardedWhenLeft({ routeKey, children }: { routeKey: string; children:
  */
 export function MainTabs() {
   const { demo } = useAuthentication();
+  // The dashboard asks for the other screens once it is drawn; a start that leads elsewhere (an
+  // alarm opened from its notification) has them a little later.
+  useEffect(() => preloadLaterScreens(LATER_SCREENS_WITHIN_MS), []);
   return (
     <PersonalNotifications>
       <CalendarProvider>

@@ -1,7 +1,8 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { preloadLaterScreens } from '../../app/LaterScreen';
 import { usePersonalAlarme, usePersonalNotifications } from '../../backend/collections';
 import { useEinsatzstatistik } from '../../backend/einsatzstatistik';
 import { Permission, useProfile } from '../../backend/profile';
@@ -50,6 +51,10 @@ export function DashboardScreen() {
     void loadStatistics();
     void loadAlarms?.();
   }, [canSeeCalendar, loadCalendar, loadNotices, loadStatistics, loadAlarms]);
+
+  // Drawn with its figures: the screens of the other tabs may load now.
+  const drawn = !statisticsLoading && !(canSeeCalendar && calendarLoading);
+  useEffect(() => (drawn ? preloadLaterScreens() : undefined), [drawn]);
 
   const status = offlineStatus(
     statisticsStore,
