@@ -39,6 +39,18 @@ const STATUS_TEXTS: Record<number, string> = {
   503: 'Der Server ist gerade ausgelastet.',
 };
 
+/**
+ * The security headers of an error answered before the request reached the routes (and so the
+ * hook that adds them to every other answer): an error's JSON loads nothing and is framed by no
+ * page.
+ */
+export const EARLY_ERROR_HEADERS: Readonly<Record<string, string>> = {
+  'Content-Security-Policy': "default-src 'none'; frame-ancestors 'none'",
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+  'X-Frame-Options': 'DENY',
+};
+
 const statusLine = (status: number): string =>
   ({
     400: 'Bad Request',
@@ -60,6 +72,7 @@ export function rawErrorResponse(
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': String(Buffer.byteLength(body)),
     Connection: 'close',
+    ...EARLY_ERROR_HEADERS,
     ...extraHeaders,
   };
   const lines = Object.entries(headers).map(([name, value]) => `${name}: ${value}`);
@@ -136,5 +149,5 @@ export function frameworkErrors(error: FastifyError, request: FastifyRequest, re
       ? error.statusCode
       : 400;
   request.log.debug({ code: error.code, status }, 'Request refused before routing');
-  return sendError(reply, status);
+  return sendError(reply.headers(EARLY_ERROR_HEADERS), status);
 }

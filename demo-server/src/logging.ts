@@ -7,18 +7,26 @@ const REDACTED = '[REDACTED]';
 const PLAIN_SEGMENT = /^[A-Za-z][A-Za-z_.-]{0,39}$/;
 /** A query key that is a plain name; any other key could itself be a code. */
 const PLAIN_KEY = /^[A-Za-z_][A-Za-z_-]{0,31}$/;
-/** The exported app's own files, whose names carry content hashes. */
-const BUILD_FILES = ['/_expo/', '/assets/'];
+/**
+ * Requests answered with a file of the exported app, whose names carry content hashes: their
+ * paths name a file of the build, nothing a stranger chose, and are logged as they are.
+ */
+const servedBuildFiles = new WeakSet<object>();
+
+/** Marks the request as answered with a file of the web build (its path is logged as it is). */
+export function markBuildFile(request: object): void {
+  servedBuildFiles.add(request);
+}
 
 /**
  * The request address as the log may keep it. Every query value goes (a deep link's code, the
  * relay's token and key, or whatever a stranger hides in an address), so do query keys and path
  * segments that are more than plain words: they may carry a code (`/login/12345678`) or a key.
  */
-export function redactUrl(url: string): string {
+export function redactUrl(url: string, buildFile = false): string {
   const queryStart = url.indexOf('?');
   const pathname = queryStart < 0 ? url : url.slice(0, queryStart);
-  const path = BUILD_FILES.some((prefix) => pathname.startsWith(prefix))
+  const path = buildFile
     ? pathname
     : pathname
         .split('/')
@@ -64,7 +72,7 @@ export function loggerOptions(level: string, stream?: NodeJS.WritableStream) {
       req(request: FastifyRequest) {
         return {
           method: request.method,
-          url: redactUrl(request.url),
+          url: redactUrl(request.url, servedBuildFiles.has(request)),
           remoteAddress: request.ip,
         };
       },

@@ -275,6 +275,16 @@ export class WebPushRelay {
     markSignInSeen(this.db, registrationId, this.now());
   }
 
+  /**
+   * Closes the open streams of tokens whose sign-in has ended, at once rather than at the next
+   * push or clean-up: a stream of an ended sign-in carries nothing any more.
+   */
+  closeEndedStreams(): void {
+    for (const token of [...this.streams.keys()]) {
+      if (this.shareOf(token).share === 'ended') this.closeStreams(token);
+    }
+  }
+
   /** Forgets a token (its sign-in has ended) and closes its open streams. */
   forget(token: string): void {
     this.db.prepare('DELETE FROM relay_tokens WHERE token = ?').run(token);

@@ -47,6 +47,12 @@ import { registerCors, registerWebApp } from './web';
 
 export const BODY_LIMIT_BYTES = 64 * 1024;
 
+const SIGN_IN_ENDING_ROUTES = new Set([
+  'DELETE /AppPersonaldaten',
+  'GET /RegAppuser',
+  'POST /admin/revoke',
+]);
+
 export interface DemoServerOptions {
   /** 0 picks a free port. */
   port?: number;
@@ -327,6 +333,12 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Demo
   await registerBrigadeRoutes(app, ctx);
   await registerWebApp(app, webRoot);
 
+  // The exchanges that end sign-ins (a sign-out, a new sign-in past a member's or the demo's
+  // cap, a revocation) close the streams of those sign-ins as soon as they are answered.
+  app.addHook('onResponse', async (request) => {
+    const route = `${request.method} ${request.routeOptions.url ?? ''}`;
+    if (SIGN_IN_ENDING_ROUTES.has(route)) relay.closeEndedStreams();
+  });
   const housekeeping = startHousekeeping(db, relay, now, limits, app.log);
   app.addHook('preClose', async () => {
     housekeeping.stop();

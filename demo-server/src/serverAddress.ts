@@ -1,4 +1,4 @@
-import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 /**
@@ -8,7 +8,10 @@ import path from 'node:path';
 export const SERVER_ADDRESS_FILE = 'server-address';
 
 export function writeServerAddress(dataDir: string, url: string): void {
-  writeFileSync(path.join(dataDir, SERVER_ADDRESS_FILE), `${url}\n`, { mode: 0o600 });
+  const file = path.join(dataDir, SERVER_ADDRESS_FILE);
+  writeFileSync(file, `${url}\n`, { mode: 0o600 });
+  // The mode given applies only to a new file: one left with wider rights is narrowed too.
+  chmodSync(file, 0o600);
 }
 
 /** The address a running server left, or undefined when there is none (or it is not an address). */

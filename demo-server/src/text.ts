@@ -8,6 +8,16 @@
  */
 const CONTROL =
   /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F\u202A-\u202E\u2066-\u2069\u2028\u2029]/;
+/**
+ * Characters that show nothing and change nothing a reader sees: zero-width spaces and joiners,
+ * the byte order mark, direction marks, the deprecated format controls, interlinear annotation
+ * marks, the grapheme joiner, tags and the Hangul fillers. Two names that look alike would differ
+ * by them. The zero-width joiner stays where it joins emoji (a firefighter of a skin tone), as do
+ * the tags of a flag that names a region (a black flag followed by tags and their end).
+ */
+const INVISIBLE =
+  /[\u200B\u2060\uFEFF\u200E\u200F\u061C\u206A-\u206F\uFFF9-\uFFFB\u034F\u115F\u3164\u{E0000}-\u{E007F}]|(?<![\p{Extended_Pictographic}\p{Emoji_Modifier}]\uFE0F?)\u200D|\u200D(?!\p{Extended_Pictographic})/u;
+const REGION_FLAG = /\u{1F3F4}[\u{E0020}-\u{E007E}]+\u{E007F}/gu;
 /** Half of a surrogate pair without its other half: no character at all, stored as broken bytes. */
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 /** A character that shows: not a space, not a control or format character, not an ignorable one. */
@@ -16,11 +26,14 @@ const VISIBLE = /[^\p{White_Space}\p{Cc}\p{Cf}\p{Default_Ignorable_Code_Point}]/
 export const isWellFormed = (text: string): boolean => !LONE_SURROGATE.test(text);
 export const hasControlCharacters = (text: string): boolean => CONTROL.test(text);
 export const hasVisibleCharacters = (text: string): boolean => VISIBLE.test(text);
+export const hasInvisibleCharacters = (text: string): boolean =>
+  INVISIBLE.test(text.replace(REGION_FLAG, ''));
 
 /** Why a text may not be stored, or null when it may. */
-export function textFault(text: string): 'malformed' | 'control' | null {
+export function textFault(text: string): 'malformed' | 'control' | 'invisible' | null {
   if (!isWellFormed(text)) return 'malformed';
   if (hasControlCharacters(text)) return 'control';
+  if (hasInvisibleCharacters(text)) return 'invisible';
   return null;
 }
 

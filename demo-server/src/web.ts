@@ -10,6 +10,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { DEVICE_COOKIE_HEADER } from './deviceCookies';
+import { markBuildFile } from './logging';
 import { answerUnmatched, isApiPath, pathOf, sendError } from './errors';
 
 const brotliCompress = promisify(zlib.brotliCompress);
@@ -203,6 +204,7 @@ async function serveWebApp(
       return sendError(reply, 404);
     }
     if (relative !== '' && isFile(file)) {
+      markBuildFile(request);
       return relative === 'index.html' ? sendIndex(reply) : sendBuildFile(request, reply, relative);
     }
     if (acceptsHtml(request) && path.extname(relative) === '') {

@@ -176,6 +176,16 @@ describe('errors before routing leave in the one error shape', () => {
       assert.deepEqual(Object.keys(body as object), ['error']);
       assert.ok(!connection.received().includes('secret'), 'the request is echoed');
       assert.ok(!connection.received().includes('FST_'), 'the framework’s code is shown');
+      // Answered before the routes, it carries the security headers all the same.
+      const head = connection.received().split('\r\n\r\n')[0].toLowerCase();
+      for (const header of [
+        "frame-ancestors 'none'",
+        'x-content-type-options: nosniff',
+        'referrer-policy: no-referrer',
+        'x-frame-options: deny',
+      ]) {
+        assert.ok(head.includes(header), `${header} is missing`);
+      }
     });
   }
 });

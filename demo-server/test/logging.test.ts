@@ -24,14 +24,20 @@ describe('request logging', () => {
     ['/AppKontakte', '/AppKontakte'],
     ['/a?flag', '/a?flag'],
     ['/favicon.ico', '/favicon.ico'],
-    [
-      '/_expo/static/js/web/index-0123456789abcdef0123.js',
-      '/_expo/static/js/web/index-0123456789abcdef0123.js',
-    ],
+    // Under the build's folders too, unless the build holds the file.
+    ['/assets/12345678', '/assets/[REDACTED]'],
+    ['/_expo/static/eyJ0.eyJ1.c2ln9', '/[REDACTED]/static/[REDACTED]'],
   ];
   for (const [url, expected] of urls) {
     test(`redacts ${url}`, () => assert.equal(redactUrl(url), expected));
   }
+
+  test('a file of the web build is logged as it is, its query still redacted', () => {
+    assert.equal(
+      redactUrl('/_expo/static/js/web/index-0123456789abcdef0123.js?v=12345678', true),
+      '/_expo/static/js/web/index-0123456789abcdef0123.js?v=[REDACTED]',
+    );
+  });
 
   test('no code, token or key reaches the log of a busy session', async () => {
     const t = await startTestServer({ logLevel: 'debug' });
@@ -57,6 +63,9 @@ describe('request logging', () => {
           signal: AbortSignal.timeout(20_000),
         },
         { url: `/login?pin=${t.other.code}`, headers: { accept: 'text/html' } },
+        { url: `/assets/${t.other.code}` },
+        { url: `/_expo/static/${sessionToken}` },
+        { url: `/assets/relay/${credentials.key}.png` },
         { url: '/admin/members', headers: { 'x-admin-key': ADMIN_KEY } },
         { url: '/AppKontakte', headers: { authorization: `Bearer ${sessionToken}x` } },
         {

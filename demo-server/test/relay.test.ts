@@ -139,6 +139,43 @@ describe('the push relay for web clients', () => {
     }
   });
 
+  for (const [name, end] of [
+    [
+      'its member signs out',
+      (session: string, token: string) =>
+        t.server.app.inject({
+          method: 'DELETE',
+          url: '/AppPersonaldaten',
+          headers: { authorization: `Bearer ${session}` },
+          payload: { NotificationToken: token },
+        }),
+    ],
+    [
+      'the member is revoked',
+      () =>
+        t.server.app.inject({
+          method: 'POST',
+          url: '/admin/revoke',
+          headers: { 'x-admin-key': ADMIN_KEY },
+          payload: { memberId: t.other.id },
+        }),
+    ],
+  ] as const) {
+    // The limit only ends a stream that never closes.
+    test(
+      `the stream of a sign-in closes as soon as ${name}, without waiting for a push`,
+      { timeout: 10_000 },
+      async () => {
+        const session = await signIn(t.server, t.other.code);
+        const credentials = await relayCredentials(t.server);
+        await bind(t.server, session, credentials.token);
+        const stream = await openStream(url, credentials);
+        await end(session, credentials.token);
+        await assert.rejects(stream.take(1), /the stream ended/);
+      },
+    );
+  }
+
   test('a push to a token with an open stream arrives as a push event', async () => {
     const credentials = await relayCredentials(t.server);
     const { token } = credentials;

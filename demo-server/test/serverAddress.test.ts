@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
@@ -26,6 +26,15 @@ describe('finding the running demo server', () => {
     assert.equal(readServerAddress(dir), 'http://localhost:8191');
     removeServerAddress(dir, 'http://localhost:8191');
     assert.equal(readServerAddress(dir), undefined);
+  });
+
+  test('an address file left readable by all is narrowed to its owner when written again', () => {
+    const file = path.join(dir, SERVER_ADDRESS_FILE);
+    writeFileSync(file, 'http://localhost:8190\n');
+    chmodSync(file, 0o666);
+    writeServerAddress(dir, 'http://localhost:8192');
+    assert.equal(statSync(file).mode & 0o777, 0o600);
+    removeServerAddress(dir, 'http://localhost:8192');
   });
 
   test('anything but an address in the file counts as none', () => {

@@ -60,7 +60,12 @@ describe('text and dates the server stores', () => {
     ['0000-06-15', false],
     ['15.06.0000 00:00:00', false],
     ['00000615000000', false],
+    ['0001-01-01T00:30+01:00', false],
+    ['9999-12-31T23:30-01:00', false],
+    ['9999-12-31T23:30:00.5-0100', false],
     ['0001-01-01', true],
+    ['0001-01-01T01:30+01:00', true],
+    ['9999-12-31T22:30-01:00', true],
     ['2024-02-29', true],
     ['2023-06-15T23:59', true],
     ['15.06.2023 00:00:00', true],
@@ -113,6 +118,29 @@ describe('text and dates the server stores', () => {
     ['a rejection comment with a line separator', () => answer('"Krank\\u2028bis Montag"')],
     ['a rejection comment with a paragraph separator', () => answer('"Krank\\u2029"')],
     ['clothing notes with a lone surrogate', () => save({ KleidungNotizen: 'Jacke \ud83d' })],
+    ...[
+      '\u200B',
+      '\u200D',
+      '\u2060',
+      '\uFEFF',
+      '\u200E',
+      '\u200F',
+      '\u061C',
+      '\u206A',
+      '\u206F',
+      '\uFFF9',
+      '\uFFFB',
+      '\u034F',
+      '\u{E0001}',
+      '\u{E0067}',
+      '\u{E007F}',
+      '\u115F',
+      '\u3164',
+    ].map((invisible): [string, () => ReturnType<typeof save>] => [
+      `a street with the invisible U+${invisible.codePointAt(0)!.toString(16).toUpperCase()}`,
+      () => save({ Strasse: `Gas${invisible}se 1` }),
+    ]),
+    ['a comment with a joiner between letters', () => answer('"Kra\\u200Dnk"')],
     [
       'a device name with a control character',
       () =>
@@ -153,7 +181,11 @@ describe('text and dates the server stores', () => {
   }
 
   test('line breaks, tabs and characters outside the basic plane are text', async () => {
-    const comment = 'Dienstreise\n\tbis Freitag 🚒';
+    // Emoji joined into one (a firefighter, of a skin tone) and a region's flag keep their joiners
+    // and tags.
+    const comment =
+      'Dienstreise\n\tbis Freitag 🚒 \u{1F9D1}\u200D\u{1F692} \u{1F9D1}\u{1F3FD}\u200D\u{1F692} ' +
+      '\u{1F3F4}\u{E0067}\u{E0062}\u{E0065}\u{E006E}\u{E0067}\u{E007F}';
     assert.equal(json(await answer(JSON.stringify(comment))), true);
     const stored = t.server.ctx.db
       .prepare('SELECT comment FROM brigade_report_answers WHERE report_nr = 501 AND comment = ?')

@@ -96,7 +96,10 @@ const US = /^(\d{1,2})\/(\d{1,2})\/(\d{4}) (\d{1,2}):(\d{2}):(\d{2}) (AM|PM)$/;
 const COMPACT = /^(\d{4})(\d{2})(\d{2})(\d{2})(\d{2})(\d{2})$/;
 const LOCAL_ISO = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})$/;
 const ISO =
-  /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(?:Z|[+-](\d{2}):?(\d{2}))?)?$/;
+  /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(?:Z|([+-])(\d{2}):?(\d{2}))?)?$/;
+/** The years a date may fall in, also once its offset is taken away: four digits, from AD 1. */
+const FIRST_YEAR = 1;
+const LAST_YEAR = 9999;
 
 function readFields(text: string): Fields | null {
   let match = DOTTED.exec(text);
@@ -170,6 +173,7 @@ export function isBackendDateText(text: string): boolean {
   // fields are checked one by one instead.
   const iso = ISO.exec(text);
   if (!iso) return false;
+  const sign = iso[7] === '-' ? -1 : 1;
   const [
     year,
     month,
@@ -177,11 +181,14 @@ export function isBackendDateText(text: string): boolean {
     hours = 0,
     minutes = 0,
     seconds = 0,
+    ,
     offsetHours = 0,
     offsetMinutes = 0,
-  ] = iso.slice(1).map((part) => (part === undefined ? undefined : Number(part)));
-  return (
-    fieldsAreReal({
+  ] = iso
+    .slice(1)
+    .map((part) => (part === undefined || part === '-' || part === '+' ? undefined : Number(part)));
+  if (
+    !fieldsAreReal({
       layout: 'local-iso',
       year: year!,
       month: month!,
@@ -189,8 +196,16 @@ export function isBackendDateText(text: string): boolean {
       hours,
       minutes,
       seconds,
-    }) &&
-    offsetHours <= 23 &&
-    offsetMinutes <= 59
-  );
+    }) ||
+    offsetHours > 23 ||
+    offsetMinutes > 59
+  ) {
+    return false;
+  }
+  // An offset can move the instant into the year before the first or after the last.
+  const instant = new Date(0);
+  instant.setUTCFullYear(year!, month! - 1, day!);
+  instant.setUTCHours(hours, minutes - sign * (offsetHours * 60 + offsetMinutes), seconds, 0);
+  const utcYear = instant.getUTCFullYear();
+  return utcYear >= FIRST_YEAR && utcYear <= LAST_YEAR;
 }

@@ -25,11 +25,15 @@ export function requireObject(body: unknown): Record<string, unknown> {
   return body;
 }
 
-/** Refuses text that is not well-formed or holds control characters other than line breaks and tabs. */
+/**
+ * Refuses text that is not well-formed, holds control characters other than line breaks and tabs,
+ * or characters that show nothing.
+ */
 export function checkText(key: string, value: string): string {
   const fault = textFault(value);
   if (fault === 'malformed') throw badRequest(`Das Feld „${key}“ enthält ungültige Zeichen`);
   if (fault === 'control') throw badRequest(`Das Feld „${key}“ enthält Steuerzeichen`);
+  if (fault === 'invisible') throw badRequest(`Das Feld „${key}“ enthält unsichtbare Zeichen`);
   return value;
 }
 
