@@ -63,17 +63,20 @@ export function recordKey(record: ApiRecord, idField: string, position: number):
 /**
  * The position index (by identity) and the id index of one list. A record without a usable id (see
  * `recordKey`; an empty text is a value) is keyed by its position key; keys compare by value and
- * type, as a Map's do, and a later record replaces an earlier one under the same key.
+ * type, as a Map's do. Of records that share an id, the last keeps it and each earlier one is
+ * keyed by its position, so that every record shown can be opened, each as itself.
  *
  * Both look-ups share one map from key to position: a record is found by identity through its own
  * key, checking the record at that position. Only a record that this cannot place (one without an
- * id, one shadowed by a later record under the same key, or one not in the list at all) needs the
- * map by identity, which is then built once. Each map is built on its first use and kept; the
- * store makes new indexes only when its data changes.
+ * id, one listed under its position because a later record has its id, or one not in the list at
+ * all) needs the map by identity, which is then built once. Each map is built on its first use and
+ * kept; the store makes new indexes only when its data changes.
  */
 export class CollectionIndexes<T extends ApiRecord> {
   private keys: Map<unknown, number> | undefined;
-  /** Some key was given to more than one record, so the key map cannot place every record. */
+  /** The key of the record at each position. */
+  private keyAt: RecordKey[] = [];
+  /** Some id was given to more than one record, so the key map cannot place every record. */
   private sharedKeys = false;
   private identities: Map<T, number> | undefined;
 
@@ -85,14 +88,14 @@ export class CollectionIndexes<T extends ApiRecord> {
   private keyMap(idField: string): Map<unknown, number> {
     if (!this.keys) {
       const { data } = this;
+      const ownKeys = data.map((record, i) => recordKey(record, idField, i));
+      const last = new Map<unknown, number>();
+      ownKeys.forEach((key, i) => last.set(key, i));
+      this.sharedKeys = last.size < data.length;
+      // A position key never equals an id (see `recordKey`), so the shadowed keep theirs apart.
+      this.keyAt = ownKeys.map((key, i) => (last.get(key) === i ? key : positionKey(i)));
       const keys = new Map<unknown, number>();
-      for (let i = 0; i < data.length; i++) {
-        const size = keys.size;
-        keys.set(recordKey(data[i], idField, i), i);
-        if (keys.size === size) {
-          this.sharedKeys = true;
-        }
-      }
+      this.keyAt.forEach((key, i) => keys.set(key, i));
       this.keys = keys;
     }
     return this.keys;
@@ -123,15 +126,16 @@ export class CollectionIndexes<T extends ApiRecord> {
   }
 
   /**
-   * The key under which `byId` finds this very record (its position in a list without id field),
-   * or undefined for a record that is not in the list or is shadowed by a later one.
+   * The key under which `byId` finds this very record (its position in a list without id field,
+   * and in a list that gives its id to a later record too), or undefined for a record that is not
+   * in the list.
    */
   keyOf(record: T): RecordKey | undefined {
     const position = this.indexOf(record);
     if (position < 0) return undefined;
     if (this.idField === undefined) return position;
-    const key = recordKey(record, this.idField, position);
-    return this.byId(key) === record ? key : undefined;
+    this.keyMap(this.idField);
+    return this.keyAt[position];
   }
 
   /** The record under `key` in the id index, or undefined. */

@@ -193,6 +193,16 @@ describe('buildIndexes', () => {
     expect(index.indexOf({ ...earlier })).toBe(-1);
   });
 
+  test('records that share an id each open as themselves: the earlier ones by their position', () => {
+    const records = Array.from({ length: 12 }, (_, i) => ({ EinsatzNr: 1212, Stichwort: `B${i}` }));
+    const index = buildIndexes(records, 'EinsatzNr');
+    const keys = records.map((record) => index.keyOf(record));
+    expect(new Set(keys).size).toBe(12);
+    expect(keys.map((key) => index.byId(key))).toEqual(records);
+    expect(keys[11]).toBe(1212);
+    expect(keys[0]).toBe('#0');
+  });
+
   test('positions go by identity whatever the ids say', () => {
     const first = { EinsatzNr: 1 };
     const noId = { Stichwort: 'B1' };

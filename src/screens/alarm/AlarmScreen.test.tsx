@@ -213,6 +213,10 @@ describe('the location block', () => {
     ['no second part', '48.1', 'map at 50.1,8.6'],
     ['not a number', 'abc,def', 'map at 50.1,8.6'],
     ['trailing text after the numbers', '48.5xyz,9.25 N', 'map at 48.5,9.25'],
+    ['an infinite latitude', '1e308,1e308', 'map at 50.1,8.6'],
+    ['a longitude past any tile', '48,1e17', 'map at 50.1,8.6'],
+    ['a pair beyond the poles', '-91,181', 'map at 50.1,8.6'],
+    ['the edges of the earth', '-90,180', 'map at -90,180'],
   ])('with %s the map is centred accordingly', (_name, geolocation, expected) => {
     renderAlarm({ geolocation });
     expect(screen.getByText(expected)).toBeTruthy();

@@ -1,3 +1,4 @@
+import { isOnEarth } from '../../device/distance';
 import { formatStreet } from '../../device/utils';
 import { parseApiDate } from '../../i18n/dates';
 
@@ -23,7 +24,8 @@ const text = (value: unknown): string =>
 
 /**
  * The site of "latitude,longitude": each part read as a decimal number from its start. No site
- * without a second part, or when the latitude is not a number or 0.
+ * without a second part, when the latitude is not a number or 0, or when the pair is no place on
+ * the earth.
  */
 export function parseGeolocation(value: unknown): AlarmDetails['site'] {
   if (typeof value !== 'string') {
@@ -35,7 +37,7 @@ export function parseGeolocation(value: unknown): AlarmDetails['site'] {
   }
   const latitude = Number.parseFloat(parts[0]);
   const longitude = Number.parseFloat(parts[1]);
-  if (!Number.isFinite(latitude) || latitude === 0 || !Number.isFinite(longitude)) {
+  if (latitude === 0 || !isOnEarth(latitude, longitude)) {
     return null;
   }
   return { latitude, longitude };

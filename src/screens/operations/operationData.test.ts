@@ -58,12 +58,25 @@ describe('getOperationLocation', () => {
     expect(getOperationLocation({ Geokoordinaten })).toEqual(expected);
   });
 
-  test.each([['48.7'], ['48.7,9.2,0'], [''], ['N48.7,9.2'], ['48.7,'], [undefined], [48.7]])(
-    '%j is no site',
-    (Geokoordinaten) => {
-      expect(getOperationLocation({ Geokoordinaten })).toBeUndefined();
-    },
-  );
+  test.each([
+    ['48.7'],
+    ['48.7,9.2,0'],
+    [''],
+    ['N48.7,9.2'],
+    ['48.7,'],
+    [undefined],
+    [48.7],
+    ['1e20,1e20'],
+    ['48,1e17'],
+    ['1e308,1e308'],
+    ['48,1e309'],
+    ['NaN,9'],
+    ['999,999'],
+    ['-91,181'],
+    ['90.0001,9'],
+  ])('%j is no site', (Geokoordinaten) => {
+    expect(getOperationLocation({ Geokoordinaten })).toBeUndefined();
+  });
 });
 
 describe('the list row texts', () => {

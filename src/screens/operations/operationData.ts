@@ -1,4 +1,5 @@
 import type { ApiRecord } from '../../backend/collectionIndex';
+import { isOnEarth } from '../../device/distance';
 import { formatAddress } from '../../device/utils';
 import { parseApiDate, parseApiDay, parseApiDayAndTime } from '../../i18n/dates';
 
@@ -39,7 +40,7 @@ export interface OperationLocation {
   longitude: number;
 }
 
-/** The site of an operation from its "latitude,longitude" text, or undefined. */
+/** The site of an operation from its "latitude,longitude" text; undefined for no place on earth. */
 export function getOperationLocation(
   record: ApiRecord | null | undefined,
 ): OperationLocation | undefined {
@@ -54,7 +55,7 @@ export function getOperationLocation(
   // Read as parseFloat does: leading spaces skipped, trailing characters ignored.
   const latitude = Number.parseFloat(parts[0]);
   const longitude = Number.parseFloat(parts[1]);
-  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) {
+  if (!isOnEarth(latitude, longitude)) {
     return undefined;
   }
   return { latitude, longitude };

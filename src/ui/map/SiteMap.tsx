@@ -1,6 +1,7 @@
 import { lazy, Suspense } from 'react';
 
-import { MapPlaceholder } from './MapPlaceholder';
+import { isOnEarth } from '../../device/distance';
+import { MapBoundary, MapPlaceholder } from './MapPlaceholder';
 import type { SiteMapProps } from './SiteMap.types';
 
 // The map library loads when the first map is drawn, not with the start of the app.
@@ -8,10 +9,16 @@ const GoogleSiteMap = lazy(() => import('./GoogleSiteMap'));
 
 /** A small map with one red pin at the site. */
 export function SiteMap(props: SiteMapProps) {
+  // A region off the earth is no place to show (the map would try to draw it and hang).
+  if (!isOnEarth(props.latitude, props.longitude)) {
+    return <MapPlaceholder height={props.height} />;
+  }
   return (
-    <Suspense fallback={<MapPlaceholder height={props.height} />}>
-      <GoogleSiteMap {...props} />
-    </Suspense>
+    <MapBoundary height={props.height}>
+      <Suspense fallback={<MapPlaceholder height={props.height} />}>
+        <GoogleSiteMap {...props} />
+      </Suspense>
+    </MapBoundary>
   );
 }
 

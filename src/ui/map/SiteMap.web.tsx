@@ -2,7 +2,8 @@ import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { attachMapStylesheet } from './mapStylesheet';
-import { MapPlaceholder } from './MapPlaceholder';
+import { isOnEarth } from '../../device/distance';
+import { MapBoundary, MapPlaceholder } from './MapPlaceholder';
 import type { SiteMapProps } from './SiteMap.types';
 
 // Leaflet and its styles load when the first map is drawn: the login screen never carries them.
@@ -13,10 +14,16 @@ const LeafletSiteMap = lazy(() =>
 
 /** A small map with one red pin at the site. */
 export function SiteMap(props: SiteMapProps) {
+  // A region off the earth is no place to show (the map would try to draw it and hang).
+  if (!isOnEarth(props.latitude, props.longitude)) {
+    return <MapPlaceholder height={props.height} />;
+  }
   return (
-    <Suspense fallback={<MapPlaceholder height={props.height} />}>
-      <LeafletSiteMap {...props} />
-    </Suspense>
+    <MapBoundary height={props.height}>
+      <Suspense fallback={<MapPlaceholder height={props.height} />}>
+        <LeafletSiteMap {...props} />
+      </Suspense>
+    </MapBoundary>
   );
 }
 
