@@ -354,7 +354,7 @@ describe('ProfileProvider', () => {
     const { result } = await renderStore();
     let answer!: (value: unknown) => void;
     api.put.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-    let saving!: Promise<void>;
+    let saving!: Promise<unknown>;
     act(() => {
       saving = result.current.updateStatus(true);
     });
@@ -363,7 +363,7 @@ describe('ProfileProvider', () => {
     expect(api.put).toHaveBeenCalledWith('/AppPersonalStatus', { Status: 1 });
     await act(async () => {
       answer({ Status: 1 });
-      await saving;
+      await expect(saving).resolves.toBeNull();
     });
     expect(result.current.status).toBe(true);
     expect(result.current.statusIsSaving).toBe(false);
@@ -372,10 +372,17 @@ describe('ProfileProvider', () => {
   test.each([
     ['fails', () => Promise.reject(new Error('offline'))],
     ['is refused', () => Promise.resolve(false)],
+    ['is answered 0', () => Promise.resolve(0)],
+    ['is answered with an empty body', () => Promise.resolve(undefined)],
+    ['is answered with an error record', () => Promise.resolve({ error: 'abgelehnt' })],
   ])('a status change that %s turns back and sets statusSaveError', async (_c, answer) => {
     const { result } = await renderStore();
     api.put.mockImplementation(answer);
-    await act(() => result.current.updateStatus(true));
+    let failure: unknown;
+    await act(async () => {
+      failure = await result.current.updateStatus(true);
+    });
+    expect(failure).toBeTruthy();
     expect(result.current.status).toBe(false);
     expect(result.current.statusSaveError).toBeTruthy();
     expect(result.current.statusIsSaving).toBe(false);

@@ -19,6 +19,7 @@ import {
 import { getDeviceInfo } from '../device/platform/deviceInfo';
 import { useI18n } from '../i18n';
 import { ErrorBox } from '../ui/ErrorBox';
+import { SlowNotice } from '../ui/SlowNotice';
 import { RequestError } from '../device/platform/http';
 import { addResumeListener } from '../device/resume';
 import { getApi, sessionApi } from './api';
@@ -216,7 +217,8 @@ export interface ProfileStore extends Omit<ProfileState, 'status'> {
   /** Resolves with whether the save went through; a failure is also kept in `profileSaveError`. */
   updateProfile(changes: Profile): Promise<boolean>;
   loadStatus(): Promise<void>;
-  updateStatus(available: boolean): Promise<void>;
+  /** Resolves with null once saved, else with the failure (also kept in `statusSaveError`). */
+  updateStatus(available: boolean): Promise<unknown>;
   hasPermission(flags: number): boolean;
   logoutUser(): void;
 }
@@ -387,7 +389,7 @@ export function ProfileProvider({ children }: { children?: ReactNode }) {
   );
 
   const updateStatus = useCallback(
-    async (available: boolean) => {
+    async (available: boolean): Promise<unknown> => {
       const previousStatus = status;
       const newStatus: StatusRecord = { Status: available ? 1 : 0 };
       dispatch({ type: 'START_SAVE_STATUS', newStatus });
@@ -397,15 +399,17 @@ export function ProfileProvider({ children }: { children?: ReactNode }) {
         if (!confirmsWrite(answer)) {
           // A refused save must not look like a saved one.
           dispatch({ type: 'STATUS_SAVE_ERROR', previousStatus, error: SYSTEM_ERROR });
-          return;
+          return SYSTEM_ERROR;
         }
         // The backend answers with its status record; a bare confirmation keeps the sent one.
         const saved = isApiRecord(answer) ? answer : newStatus;
         // Kept too: a start without a network shows the availability the member set last.
         keep(member, STATUS_URL, saved);
         dispatch({ type: 'STATUS_SAVED', status: saved });
+        return null;
       } catch (error) {
         dispatch({ type: 'STATUS_SAVE_ERROR', previousStatus, error });
+        return error ?? SYSTEM_ERROR;
       }
     },
     [dispatch, status],
@@ -497,7 +501,10 @@ function FirstProfilePending({ failed, onRetry }: { failed: boolean; onRetry: ()
       {failed ? (
         <ErrorBox onRetry={onRetry} />
       ) : (
-        <ActivityIndicator size="large" accessibilityLabel={t('general.loading')} />
+        <>
+          <ActivityIndicator size="large" accessibilityLabel={t('general.loading')} />
+          <SlowNotice running onRetry={onRetry} />
+        </>
       )}
     </View>
   );

@@ -2,6 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { clearKeptDataAsync, keepAsync, keptMemberKey, setKeptSession } from '../device/keptData';
+import { SLOW_REQUEST_MS } from '../device/platform/http';
 import { keptStorage } from '../device/platform/keptStorage';
 import { getApi } from './api';
 import {
@@ -271,6 +272,36 @@ describe('createRemoteCollection', () => {
     await act(() => result.current.load!());
     expect(api.get).toHaveBeenCalledTimes(2);
     expect(result.current.data).toEqual([]);
+  });
+
+  test('a load asked for once the running one is slow sends anew; the one that hung no longer counts', async () => {
+    jest.useFakeTimers();
+    try {
+      const hung = deferred();
+      const fresh = deferred();
+      api.get.mockReturnValueOnce(hung.promise).mockReturnValueOnce(fresh.promise);
+      const { useStore, wrapper } = setup();
+      const { result } = renderHook(() => useStore(), { wrapper });
+      await act(async () => jest.advanceTimersByTime(SLOW_REQUEST_MS - 1));
+      void act(() => void result.current.load!());
+      expect(api.get).toHaveBeenCalledTimes(1);
+      await act(async () => jest.advanceTimersByTime(1));
+      let retried!: Promise<void>;
+      act(() => {
+        retried = result.current.load!();
+      });
+      expect(api.get).toHaveBeenCalledTimes(2);
+      await act(async () => {
+        fresh.resolve([{ EinsatzNr: 2 }]);
+        await retried;
+      });
+      expect(result.current.data).toEqual([{ EinsatzNr: 2 }]);
+      await act(async () => hung.resolve([{ EinsatzNr: 1 }]));
+      expect(result.current.data).toEqual([{ EinsatzNr: 2 }]);
+      expect(result.current.isLoading).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test.each([

@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 
+import { SLOW_REQUEST_MS } from '../device/platform/http';
 import { addResumeListener } from '../device/resume';
 import { getApi } from './api';
 import {
@@ -121,15 +122,24 @@ function useRemoteState<D>(
     });
   }, []);
 
+  const startedAtRef = useRef(0);
+  const generationRef = useRef(0);
   const load = useCallback((): Promise<void> => {
-    if (runningRef.current) {
+    // A load that has run past the slow limit is left to itself: asked again (the member's retry),
+    // a new request goes out, and only the newest one's outcome counts.
+    if (runningRef.current && Date.now() - startedAtRef.current < SLOW_REQUEST_MS) {
       return runningRef.current;
     }
     dispatch({ type: 'START_LOADING' });
+    startedAtRef.current = Date.now();
+    const generation = ++generationRef.current;
     const member = currentKeptMember();
     const running = (async () => {
       try {
         const data = await fetchRef.current();
+        if (generation !== generationRef.current) {
+          return;
+        }
         if (aliveRef.current) {
           const receivedAt = Date.now();
           dispatch({ type: 'DATA_RECEIVED', data, receivedAt });
@@ -138,11 +148,13 @@ function useRemoteState<D>(
           }
         }
       } catch (error) {
-        if (aliveRef.current) {
+        if (aliveRef.current && generation === generationRef.current) {
           dispatch({ type: 'DATA_ERROR', error });
         }
       } finally {
-        runningRef.current = null;
+        if (generation === generationRef.current) {
+          runningRef.current = null;
+        }
       }
     })();
     runningRef.current = running;

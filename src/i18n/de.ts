@@ -52,6 +52,8 @@ const de = {
       notSentNoNetwork:
         'Ohne Verbindung zum Server geht das nicht. Bitte versuche es noch einmal, wenn du wieder Netz hast.',
       notSentRefused: 'Der Server hat es nicht angenommen. Bitte versuche es später noch einmal.',
+      slow: 'Das dauert länger als gewohnt.',
+      saving: 'Wird gespeichert …',
     },
   },
   home: {
@@ -173,6 +175,8 @@ const de = {
     commentCounter: '{{length}} von {{max}} Zeichen',
     answerRefused: 'Die Antwort wurde nicht angenommen: {{reason}}',
     answerRefusedStatus: 'Die Antwort wurde nicht angenommen (Status {{status}}).',
+    answerUnread: 'Deine Antwort konnte nicht gelesen werden.',
+    answerNotReread: 'Zuletzt gelesen – deine Antwort konnte nicht neu gelesen werden.',
   },
   more: {
     tab: 'Mehr',

@@ -48,6 +48,8 @@ const en = {
       notSentNoNetwork:
         'This cannot be done without a connection to the server. Please try again when you have a network.',
       notSentRefused: 'The server did not accept it. Please try again later.',
+      slow: 'This is taking longer than usual.',
+      saving: 'Saving …',
     },
   },
   home: {
@@ -168,6 +170,8 @@ const en = {
     commentCounter: '{{length}} of {{max}} characters',
     answerRefused: 'The answer was not accepted: {{reason}}',
     answerRefusedStatus: 'The answer was not accepted (status {{status}}).',
+    answerUnread: 'Your answer could not be read.',
+    answerNotReread: 'Last read – your answer could not be read again.',
   },
   more: {
     tab: 'More',

@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../i18n';
+import { SlowNotice } from './SlowNotice';
 
 /** The large busy indicator, announced to screen readers in the member's language. */
 export function BusyIndicator() {
@@ -8,11 +9,15 @@ export function BusyIndicator() {
   return <ActivityIndicator size="large" accessibilityLabel={t('general.loading')} />;
 }
 
-/** The whole screen as a busy indicator, while its record is not there yet. */
-export function BusyScreen({ testID }: { testID?: string }) {
+/**
+ * The whole screen as a busy indicator, while its record is not there yet; after a few seconds
+ * it says that it takes long, with `onRetry` as the retry.
+ */
+export function BusyScreen({ testID, onRetry }: { testID?: string; onRetry?: () => void }) {
   return (
     <View style={styles.busy} testID={testID}>
       <BusyIndicator />
+      <SlowNotice running onRetry={onRetry} />
     </View>
   );
 }

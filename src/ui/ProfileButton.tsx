@@ -7,6 +7,7 @@ import { Avatar, avatarBadge } from './Avatar';
 import { availabilityColor, withBadge } from './Badge';
 import { Icon } from './Icon';
 import { useTheme } from './theme';
+import { showWriteFailure } from './writeFailure';
 
 const AvatarWithBadge = withBadge(Avatar);
 const IconWithBadge = withBadge(Icon);
@@ -33,7 +34,12 @@ export function ProfileButton() {
       accessibilityLabel={t('profile.title')}
       accessibilityHint={t('profile.availability')}
       onPress={() => navigation.navigate('Profile' as never)}
-      onLongPress={() => void store?.updateStatus(status === null ? true : !status)}
+      onLongPress={() =>
+        void store?.updateStatus(status === null ? true : !status).then((failure) => {
+          // The dot snaps back; the member is told why, as the switch on the profile tells.
+          if (failure) showWriteFailure(t, failure);
+        })
+      }
       style={({ pressed }) => ({
         marginHorizontal: theme.contentPadding,
         opacity: pressed ? 0.5 : 1,

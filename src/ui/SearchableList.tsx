@@ -6,6 +6,7 @@ import { FlatList } from './FlatList';
 import { LoadingLine } from './LoadingLine';
 import { OfflineLine, offlineStatus } from './OfflineLine';
 import { SearchField } from './SearchField';
+import { SlowNotice } from './SlowNotice';
 import { useTheme } from './theme';
 
 export interface SearchableListProps<T> {
@@ -55,6 +56,7 @@ export function SearchableList<T>({
       <ErrorSwitch error={status.kind === 'failed'} onRetry={onRefresh}>
         {status.kind === 'offline' ? <OfflineLine receivedAt={status.receivedAt} /> : null}
         {refreshing && data.length > 0 ? <LoadingLine /> : null}
+        <SlowNotice running={refreshing} onRetry={onRefresh} />
         <FlatList
           data={data}
           keyExtractor={keyExtractor}

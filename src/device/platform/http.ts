@@ -3,6 +3,11 @@ import type { HttpMethod, RequestHeaders, SendJsonRequest } from './http.types';
 export type { HttpMethod, RequestHeaders, RequestOptions } from './http.types';
 
 export const REQUEST_TIMEOUT_MS = 30000;
+/**
+ * After this long without an answer a request counts as slow: the member is told, and a retry
+ * sends it anew instead of waiting on the one that hangs.
+ */
+export const SLOW_REQUEST_MS = 5000;
 
 /** A failed exchange. Its message names the method, path and status only, never headers or tokens. */
 export class RequestError extends Error {

@@ -36,7 +36,7 @@ export function ContactDetailsScreen({ navigation, route }: Props) {
   }, [navigation, contact, title]);
 
   if (isLoading) {
-    return <BusyScreen testID="contact-busy" />;
+    return <BusyScreen testID="contact-busy" onRetry={store.load} />;
   }
   if (!contact) {
     return null;

@@ -19,6 +19,7 @@ import { ErrorBox } from '../../ui/ErrorBox';
 import { FlatList } from '../../ui/FlatList';
 import { LoadingLine } from '../../ui/LoadingLine';
 import { OfflineLine, offlineStatus } from '../../ui/OfflineLine';
+import { SlowNotice } from '../../ui/SlowNotice';
 import { showWriteFailure } from '../../ui/writeFailure';
 import { OwnAnswerLine } from '../alarm/OwnAnswerLine';
 import { useAlarmResponse } from '../alarm/useAlarmResponse';
@@ -110,6 +111,7 @@ export function MessageCenterScreen({ route }: MessageCenterScreenProps) {
       {status.kind === 'offline' ? <OfflineLine receivedAt={status.receivedAt} /> : null}
       {status.kind === 'failed' ? <ErrorBox onRetry={reload} /> : null}
       {refreshing && entries.length > 0 ? <LoadingLine /> : null}
+      <SlowNotice running={refreshing} onRetry={reload} />
       <FlatList
         data={entries}
         keyExtractor={messageKey}

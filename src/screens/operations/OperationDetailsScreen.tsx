@@ -40,7 +40,7 @@ export function OperationDetailsScreen({ navigation, route }: Props) {
   }, [navigation, record, title]);
 
   if (isLoading) {
-    return <BusyScreen testID="operation-busy" />;
+    return <BusyScreen testID="operation-busy" onRetry={store.load} />;
   }
   if (!record) {
     return null;

@@ -115,7 +115,7 @@ function ExaminationDetailsScreen({ route }: DetailsProps) {
   const isLoading = store.isLoading ?? false;
   useDetailsFrame(record, isLoading, text(record?.UTyp));
 
-  if (isLoading) return <BusyScreen testID="examination-busy" />;
+  if (isLoading) return <BusyScreen testID="examination-busy" onRetry={store.load} />;
   if (!record) return null;
 
   const due = dueDate(record);

@@ -97,7 +97,7 @@ function HistoryDetailsScreen({ route }: DetailsProps) {
   const isLoading = store.isLoading ?? false;
   useDetailsFrame(record, isLoading, text(record?.Dienstgrad));
 
-  if (isLoading) return <BusyScreen testID="history-busy" />;
+  if (isLoading) return <BusyScreen testID="history-busy" onRetry={store.load} />;
   if (!record) return null;
   return (
     <ScrollView

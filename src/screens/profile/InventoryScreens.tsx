@@ -83,7 +83,7 @@ function InventoryDetailsScreen({ route }: DetailsProps) {
   const isLoading = store.isLoading ?? false;
   useDetailsFrame(record, isLoading, text(record?.Gerätebeschreibung));
 
-  if (isLoading) return <BusyScreen testID="inventory-busy" />;
+  if (isLoading) return <BusyScreen testID="inventory-busy" onRetry={store.load} />;
   if (!record) return null;
   return (
     <ScrollView

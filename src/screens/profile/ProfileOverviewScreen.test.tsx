@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import en from '../../i18n/en';
+import { SLOW_REQUEST_MS } from '../../device/platform/http';
 import { ProfileOverviewScreen } from './ProfileOverviewScreen';
 
 jest.mock('../../device/settings', () => require('../../ui/testSupport').settingsMock);
@@ -44,6 +45,7 @@ function setup({
   status = true as boolean | null,
   statusIsLoading = false,
   statusIsSaving = false,
+  statusSaveError = null as unknown,
 } = {}) {
   mockAuth.demo = demo;
   mockPermissions.location = { status: location, askForPermission: jest.fn() };
@@ -53,6 +55,7 @@ function setup({
     status,
     statusIsLoading,
     statusIsSaving,
+    statusSaveError,
     profileIsLoading: false,
     loadProfile: jest.fn(),
     loadStatus: jest.fn(),
@@ -108,6 +111,28 @@ describe('the profile overview', () => {
     setup(state);
     expect(switchOf().props.on).toBe(on);
     expect(switchOf().props.enabled).toBe(!disabled);
+  });
+
+  test('a save on its way says so, and after a few seconds that it takes long', () => {
+    jest.useFakeTimers();
+    try {
+      setup({ statusIsSaving: true });
+      expect(screen.getByTestId('status-saving')).toHaveTextContent(en.general.offline.saving);
+      act(() => jest.advanceTimersByTime(SLOW_REQUEST_MS));
+      expect(screen.getByTestId('status-saving')).toHaveTextContent(
+        `${en.general.offline.saving} ${en.general.offline.slow}`,
+      );
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test.each([
+    ['refused', 'Systemfehler', en.general.offline.notSentRefused],
+    ['unreachable', { status: null }, en.general.offline.notSentNoNetwork],
+  ])('a save the backend %s says why the switch went back', (_case, failure, why) => {
+    setup({ status: false, statusSaveError: failure });
+    expect(screen.getByRole('alert')).toHaveTextContent(`${en.general.offline.notSent}: ${why}`);
   });
 
   test('moving the switch sets the status; the four entries lead to their screens', () => {

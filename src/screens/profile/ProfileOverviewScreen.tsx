@@ -14,9 +14,11 @@ import { availabilityColor, withBadge } from '../../ui/Badge';
 import { Banner } from '../../ui/Banner';
 import { LabeledRow } from '../../ui/DetailRows';
 import { MenuRow } from '../../ui/MenuRow';
+import { useSlow } from '../../ui/SlowNotice';
 import { Spacer } from '../../ui/Spacer';
 import { Text } from '../../ui/Typography';
 import { useTheme } from '../../ui/theme';
+import { writeFailureText } from '../../ui/writeFailure';
 import type { ProfileStackParamList } from './profileRoutes';
 
 const AvatarWithBadge = withBadge(Avatar);
@@ -115,6 +117,10 @@ export function ProfileOverviewScreen({ navigation }: Props) {
             testID="availability-switch"
           />
         </LabeledRow>
+        <StatusSaveLine
+          saving={store?.statusIsSaving ?? false}
+          failure={store?.statusSaveError ?? null}
+        />
         <Spacer />
         <MenuRow
           title={t('profile.record.title')}
@@ -138,7 +144,39 @@ export function ProfileOverviewScreen({ navigation }: Props) {
   );
 }
 
+/**
+ * Under the availability switch: that the new state is not saved yet (and, after a few seconds,
+ * that it takes long), or why it was not taken. The switch shows the new state at once and goes
+ * back when the save fails; without this line either would pass for done.
+ */
+function StatusSaveLine({ saving, failure }: { saving: boolean; failure: unknown }) {
+  const theme = useTheme();
+  const { t } = useI18n();
+  const slow = useSlow(saving);
+  if (saving) {
+    return (
+      <Text small style={styles.saveLine} accessibilityLiveRegion="polite" testID="status-saving">
+        {slow
+          ? `${t('general.offline.saving')} ${t('general.offline.slow')}`
+          : t('general.offline.saving')}
+      </Text>
+    );
+  }
+  if (!failure) return null;
+  return (
+    <Text
+      small
+      style={[styles.saveLine, { color: theme.color.redText }]}
+      accessibilityRole="alert"
+      testID="status-not-saved"
+    >
+      {`${t('general.offline.notSent')}: ${writeFailureText(t, failure)}`}
+    </Text>
+  );
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   avatar: { alignItems: 'center' },
+  saveLine: { paddingHorizontal: 10, paddingBottom: 6, textAlign: 'right' },
 });

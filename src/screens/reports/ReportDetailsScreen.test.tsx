@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { RequestError } from '../../device/platform/http';
 import { ReportDetailsScreen } from './ReportDetailsScreen';
+import { forgetKnownReportAnswers } from './reportResponse';
 
 jest.mock('../../device/settings', () => require('../../ui/testSupport').settingsMock);
 jest.mock(
@@ -61,14 +62,16 @@ function deferred<T>() {
 }
 
 async function renderScreen() {
-  render(<ReportDetailsScreen />);
+  const rendered = render(<ReportDetailsScreen />);
   // The report shows at once; its answer row follows once the backend has answered.
   await waitFor(() => expect(screen.queryByTestId('report-busy')).toBeNull());
   await waitFor(() => expect(screen.queryByTestId('report-answer-loading')).toBeNull());
+  return rendered;
 }
 
 beforeEach(() => {
   jest.clearAllMocks();
+  forgetKnownReportAnswers();
   mockDemo = false;
   mockItemId = 17;
   mockStore = { isLoading: false, getById: (id) => (id === 17 ? REPORT : undefined) };
@@ -143,6 +146,21 @@ describe('ReportDetailsScreen', () => {
     expect(button('Reject')).toBeTruthy();
   });
 
+  test.each([false, 0, '', undefined, { error: 'abgelehnt' }])(
+    'an acceptance answered %j keeps the form open and says the server did not take it',
+    async (reply) => {
+      await renderScreen();
+      fireEvent.press(button('Accept'));
+      mockApi.put.mockResolvedValue(reply);
+      await act(async () => fireEvent.press(button('Accept')));
+      expect(screen.getByTestId('report-response-form')).toBeTruthy();
+      expect(screen.getByTestId('report-response-failed')).toHaveTextContent(
+        'The server did not accept it. Please try again later.',
+      );
+      expect(screen.queryByText('You accepted')).toBeNull();
+    },
+  );
+
   test('rejecting with a blank comment shows the German message and sends nothing', async () => {
     await renderScreen();
     fireEvent.press(button('Reject'));
@@ -207,11 +225,31 @@ describe('ReportDetailsScreen', () => {
     expect(screen.getByText('You accepted')).toBeTruthy();
   });
 
-  test('a failed read leaves the accept and reject buttons', async () => {
+  test('a failed read offers no answer as if none were given, and reads again on retry', async () => {
     mockApi.get.mockRejectedValue(new Error('offline'));
     await renderScreen();
+    expect(screen.getByRole('alert')).toHaveTextContent('Your answer could not be read.');
+    expect(screen.queryByRole('button', { name: 'Accept' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Reject' })).toBeNull();
+    mockApi.get.mockResolvedValue([{ status: 1 }]);
+    fireEvent.press(button('Retry'));
+    await act(async () => undefined);
+    expect(screen.getByText('You accepted')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  test('an answer read before stays shown when a later read fails, marked as not read again', async () => {
+    mockApi.get.mockResolvedValue([{ status: 0 }]);
+    const first = await renderScreen();
+    expect(screen.getByText('You rejected')).toBeTruthy();
+    first.unmount();
+    mockApi.get.mockRejectedValue(new Error('status 502'));
+    await renderScreen();
+    expect(screen.getByText('You rejected')).toBeTruthy();
     expect(button('Accept')).toBeTruthy();
-    expect(button('Reject')).toBeTruthy();
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Last read – your answer could not be read again.',
+    );
   });
 
   test('a demo session shows the rows and the calendar copy but reads nothing and offers no answer', async () => {

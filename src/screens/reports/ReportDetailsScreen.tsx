@@ -31,6 +31,7 @@ type DetailsRoute = RouteProp<Record<string, { itemId?: unknown } | undefined>, 
  */
 export function ReportDetailsScreen() {
   const theme = useTheme();
+  const { t } = useI18n();
   const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
   const route = useRoute<DetailsRoute>();
   const itemId = route.params?.itemId;
@@ -80,7 +81,7 @@ export function ReportDetailsScreen() {
 
   // The report is shown as soon as it is known; only its answer waits for the backend.
   if (storeLoading && !report) {
-    return <BusyScreen testID="report-busy" />;
+    return <BusyScreen testID="report-busy" onRetry={store.load} />;
   }
   if (!report) {
     return null;
@@ -109,8 +110,13 @@ export function ReportDetailsScreen() {
         />
       ) : response.isLoading ? (
         <AnswerLoading />
+      ) : response.answer === null ? (
+        <AnswerUnread onRetry={response.reload} />
       ) : (
-        <AnswerRow answer={response.answer} onChoose={setAction} />
+        <>
+          <AnswerRow answer={response.answer} onChoose={setAction} />
+          {response.readFailed ? <AnswerNote text={t('reports.answerNotReread')} /> : null}
+        </>
       )}
     </ScrollView>
   );
@@ -165,6 +171,25 @@ function AnswerLoading() {
   );
 }
 
+/** In place of the answer buttons when the answer could not be read: they would say none was given. */
+function AnswerUnread({ onRetry }: { onRetry: () => void }) {
+  const { t } = useI18n();
+  return (
+    <View style={styles.unread} testID="report-answer-unread">
+      <AnswerNote text={t('reports.answerUnread')} />
+      <Button title={t('error.box.retry')} onPress={onRetry} />
+    </View>
+  );
+}
+
+function AnswerNote({ text }: { text: string }) {
+  return (
+    <Text small centered accessibilityRole="alert" style={styles.note}>
+      {text}
+    </Text>
+  );
+}
+
 function AnswerRow({
   answer,
   onChoose,
@@ -202,4 +227,6 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
   },
   answerText: { marginHorizontal: 10, marginBottom: 8 },
+  unread: { alignItems: 'center' },
+  note: { marginHorizontal: 10, marginBottom: 8 },
 });

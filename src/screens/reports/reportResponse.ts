@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { getApi } from '../../backend/api';
 import { useAuthentication } from '../../backend/auth';
+import { currentKeptMember } from '../../backend/keptAnswers';
 import { useRemoteRecord } from '../../backend/remoteCollection';
 import { requireConfirmation } from '../../backend/writeAnswer';
 
@@ -33,9 +34,23 @@ export function readReportAnswer(reply: unknown): ReportAnswer {
 // before it and keep showing it.
 const answersOnTheWay = new Map<string, Promise<unknown>>();
 
+// The answers last read or sent in this run of the app, by member and report number: a report
+// whose answer cannot be read shows the one known, never "not answered" in its place.
+const knownAnswers = new Map<string, ReportAnswer>();
+
+/** Forgets the answers known from before (for tests that start from a fresh app). */
+export function forgetKnownReportAnswers(): void {
+  knownAnswers.clear();
+}
+
 export interface ReportResponse {
-  answer: ReportAnswer;
+  /** The answer read, else the one last known; null when it could not be read and none is known. */
+  answer: ReportAnswer | null;
+  /** The last read failed: the answer shown (if any) is the one known from before. */
+  readFailed: boolean;
   isLoading: boolean;
+  /** Reads the answer again. */
+  reload(): void;
   /** Sends the answer and reads it again; fails when the backend refuses the answer. */
   sendAsync(accepted: boolean, kommentar: string): Promise<void>;
 }
@@ -48,11 +63,16 @@ export function useReportResponse(reportId: unknown): ReportResponse {
   const { demo } = useAuthentication();
   const headers = useMemo(() => ({ BerichtNr: String(reportId) }), [reportId]);
   const store = useRemoteRecord<unknown>(REPORT_RESPONSE_URL, headers);
-  const { load } = store;
+  const { load, data, error } = store;
 
   // Without a report number there is nothing to ask for (the screen returns at once).
   const known = typeof reportId === 'number' || typeof reportId === 'string';
   const key = String(reportId);
+  const knownAs = `${currentKeptMember() ?? ''}\u0000${key}`;
+  const read = data === undefined ? undefined : readReportAnswer(data);
+  useEffect(() => {
+    if (read !== undefined) knownAnswers.set(knownAs, read);
+  }, [knownAs, read]);
   const [waiting, setWaiting] = useState(() => answersOnTheWay.has(key));
   useEffect(() => {
     if (demo || !known) return;
@@ -87,17 +107,23 @@ export function useReportResponse(reportId: unknown): ReportResponse {
       try {
         // An answer that does not confirm it leaves the form open with the comment, to send again.
         requireConfirmation(`PUT ${REPORT_RESPONSE_URL}`, await sending);
+        knownAnswers.set(knownAs, accepted ? 'accepted' : 'rejected');
       } finally {
         if (answersOnTheWay.get(key) === sending) answersOnTheWay.delete(key);
       }
       await load();
     },
-    [demo, key, load, reportId],
+    [demo, key, knownAs, load, reportId],
   );
 
+  const readFailed = Boolean(error);
   return {
-    answer: readReportAnswer(store.data),
+    answer: readFailed
+      ? (knownAnswers.get(knownAs) ?? read ?? null)
+      : (read ?? readReportAnswer(undefined)),
+    readFailed,
     isLoading: store.isLoading || waiting,
+    reload: () => void load(),
     sendAsync,
   };
 }
