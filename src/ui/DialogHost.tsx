@@ -10,6 +10,7 @@ import {
 } from '../device/platform/dialogQueue';
 import { useSubscription } from '../device/useSubscription';
 import { useTheme } from './theme';
+import { wrapLongWords } from './longWords';
 
 /**
  * Draws the alert dialogs that the platform cannot draw itself (the browser), one at a time, in
@@ -74,6 +75,7 @@ function DialogView({ dialog }: { dialog: QueuedDialog }) {
             <NativeText
               nativeID={messageId}
               style={[
+                wrapLongWords,
                 styles.message,
                 {
                   color: theme.color.black,

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { useFittedFontSize } from './fitText';
+import { wrapLongWords } from './longWords';
 import { useTheme, type Theme } from './theme';
 
 export interface TypographyProps extends Omit<TextProps, 'style'> {
@@ -99,6 +100,7 @@ function Heading({ style, children, onLayout, ...rest }: TypographyProps) {
         onLayout?.(event);
       }}
       style={[
+        wrapLongWords,
         style,
         scale < 1
           ? {
@@ -181,6 +183,7 @@ export function Paragraph({ style, centered, ...rest }: TypographyProps) {
     <NativeText
       {...rest}
       style={[
+        wrapLongWords,
         { color: theme.color.black, paddingVertical: theme.contentPadding },
         align(centered),
         style,
@@ -206,6 +209,7 @@ export function Text({
     <NativeText
       {...rest}
       style={[
+        wrapLongWords,
         {
           color: theme.color.black,
           fontFamily: bold ? theme.fontFamilySemiBold : theme.fontFamily,
@@ -224,6 +228,7 @@ export function Note({ style, centered, padded, ...rest }: PaddedProps) {
     <NativeText
       {...rest}
       style={[
+        wrapLongWords,
         {
           color: theme.color.gray2,
           fontFamily: theme.fontFamily,
