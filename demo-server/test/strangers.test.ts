@@ -204,6 +204,18 @@ describe('signing in while strangers guess codes', () => {
     });
   }
 
+  test('a member’s typos on the own phone count once: those its address counted spare the device', async () => {
+    c.advance(10 * MINUTE);
+    const cookie = String((await attempt(t.member.code, '10.6.5.1')).headers.devicecookie);
+    // Two typos the address counts (its share), two more held back by it and counted by the
+    // device (one short of its budget): the right code still gets in.
+    for (const typo of ['17777771', '17777772', '17777773', '17777774']) {
+      await attempt(typo, '10.6.5.2', cookie);
+    }
+    assert.ok(signedIn(await attempt(t.member.code, '10.6.5.2', cookie)));
+    c.advance(10 * MINUTE);
+  });
+
   test('a device keeps its budget when it is given a new cookie', async () => {
     c.advance(10 * MINUTE);
     let cookie = String((await attempt(t.member.code, '10.7.0.1')).headers.devicecookie);
