@@ -2,7 +2,12 @@ import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-li
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { getCurrentPushToken, useNotificationStatus } from '../device/notifications';
+import {
+  ensurePushToken,
+  getCurrentPushToken,
+  renewPushToken,
+  useNotificationStatus,
+} from '../device/notifications';
 import { clearKeptDataAsync, keepAsync, keptMemberKey, setKeptSession } from '../device/keptData';
 import { readKeptAnswerAsync } from './keptAnswers';
 import { RequestError } from '../device/platform/http';
@@ -42,6 +47,8 @@ jest.mock('../device/platform/appState', () => ({
 jest.mock('../device/notifications', () => ({
   useNotificationStatus: jest.fn(),
   getCurrentPushToken: jest.fn(),
+  renewPushToken: jest.fn(),
+  ensurePushToken: jest.fn(),
 }));
 jest.mock('../device/platform/keptStorage', () => ({
   keptStorage: jest.requireActual('../device/testing/memoryKeptStorage').createMemoryKeptStorage(),
@@ -83,6 +90,8 @@ beforeEach(() => {
   pushStatus = { enabled: false, type: null, pushToken: null };
   mockStatus.mockImplementation(() => pushStatus);
   mockPushToken.mockImplementation(() => pushStatus.pushToken);
+  jest.mocked(renewPushToken).mockClear();
+  jest.mocked(ensurePushToken).mockClear();
   api.get.mockImplementation(
     answerWith({
       '/AppPersonaldaten': () => Promise.resolve(PROFILE),
@@ -426,6 +435,22 @@ describe('push registration', () => {
     await act(async () => undefined);
     expect(warn.mock.calls).toEqual([['Registering the push token failed: %s', 'offline']]);
     expect(JSON.stringify(warn.mock.calls)).not.toContain('WebRelayToken');
+    expect(renewPushToken).not.toHaveBeenCalled();
+  });
+
+  test('a token refused as another sign-in’s is given up for a new one', async () => {
+    pushStatus = { enabled: true, type: 'Expo', pushToken: 'WebRelayToken[a]' };
+    api.post.mockRejectedValue(
+      new RequestError('POST /AppPersonaldaten failed with status 409', 409),
+    );
+    const warn = captureWarnings();
+    await renderStore();
+    await act(async () => undefined);
+    expect(warn.mock.calls).toEqual([
+      ['Registering the push token failed: %s', 'POST /AppPersonaldaten failed with status 409'],
+    ]);
+    expect(renewPushToken).toHaveBeenCalledTimes(1);
+    expect(ensurePushToken).toHaveBeenCalledTimes(1);
   });
 });
 

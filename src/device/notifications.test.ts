@@ -23,6 +23,7 @@ jest.mock('./platform/pushService', () => ({
     addNotificationReceivedListener: jest.fn(() => () => undefined),
     addNotificationResponseListener: jest.fn(() => () => undefined),
     getLastNotificationResponse: jest.fn(() => null),
+    forgetPushToken: jest.fn(() => true),
   },
 }));
 
@@ -349,6 +350,39 @@ describe('registering again while no token exists', () => {
     expect(n.permissions.getPermissionAsync).not.toHaveBeenCalled();
     expect(n.push.getRelayPushTokenAsync).not.toHaveBeenCalled();
     expect(log).not.toHaveBeenCalled();
+  });
+});
+
+describe('a token for whoever signs in next', () => {
+  beforeEach(captureLog);
+  async function registered() {
+    const n = freshStart();
+    await n.initNotification('expo');
+    jest.advanceTimersByTime(2500);
+    await flush();
+    expect(n.getCurrentPushToken()).toBe('WebRelayToken[abc]');
+    return n;
+  }
+
+  test('a forgotten token is no longer published; the next one is asked for when needed', async () => {
+    const n = await registered();
+    n.renewPushToken();
+    expect(n.push.forgetPushToken).toHaveBeenCalledTimes(1);
+    expect(n.getCurrentPushToken()).toBeNull();
+    n.push.getRelayPushTokenAsync.mockResolvedValueOnce({ type: 'expo', data: 'WebRelayToken[b]' });
+    n.ensurePushToken();
+    await flush();
+    expect(n.getCurrentPushToken()).toBe('WebRelayToken[b]');
+    n.ensurePushToken();
+    await flush();
+    expect(n.push.getRelayPushTokenAsync).toHaveBeenCalledTimes(2);
+  });
+
+  test('where the platform keeps its token (the phone), the published one stays', async () => {
+    const n = await registered();
+    n.push.forgetPushToken.mockReturnValueOnce(false);
+    n.renewPushToken();
+    expect(n.getCurrentPushToken()).toBe('WebRelayToken[abc]');
   });
 });
 
