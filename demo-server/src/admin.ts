@@ -6,10 +6,18 @@ import { headerText } from './auth';
 import { formatInstant } from './brigade/dates';
 import { fillOperations, MAX_GENERATED_OPERATIONS } from './brigade/generatedOperations';
 import { recordAlarm, recordNotice } from './brigade/messages';
-import { isDelivered, type PushDelivery, type PushMessage, type ServerContext } from './context';
+import {
+  isDelivered,
+  type PushDelivery,
+  type PushMessage,
+  type ServerContext,
+  type SettledDelivery,
+  settleDelivery,
+} from './context';
 import { sendError } from './errors';
 import { alarmEntry, noticeEntry } from './notifications';
 import { findMemberById, listMembers, pushTokenKind, revokeMember } from './registrations';
+import { PENDING_LIFETIME_MS } from './relay';
 
 const digest = (text: string): Buffer => createHash('sha256').update(text, 'utf8').digest();
 
@@ -97,15 +105,26 @@ export function registerAdminRoutes(
       if (parsed.token !== undefined) {
         tokens.add(parsed.token);
       }
+      // A member's push also reaches a device that registers in the next minutes.
+      const eventId =
+        parsed.memberId !== undefined
+          ? ctx.rememberPush(parsed.memberId, parsed.message)
+          : undefined;
       // What became of the push on each device, for the alarm command to tell; no token leaves.
-      const devices: DeviceReport[] = [];
-      for (const token of tokens) {
-        devices.push(await reportOf(pushTokenKind(token), ctx.sendPush(token, parsed.message)));
-      }
+      // Sent to all at once, then each waits for its page's confirmation.
+      const sent = [...tokens].map((token) => ({
+        kind: pushTokenKind(token),
+        delivery: ctx.sendPush(token, parsed.message, eventId),
+      }));
+      const devices = await Promise.all(sent.map(({ kind, delivery }) => reportOf(kind, delivery)));
       const delivered = devices.filter((device) => device.delivered).length;
+      const unconfirmed = devices.filter((device) => device.outcome === 'unconfirmed').length;
       const kept = devices.filter((device) => device.outcome === 'kept').length;
-      request.log.info({ memberId: parsed.memberId, delivered, kept }, 'Admin push sent');
-      return { delivered, kept, devices };
+      request.log.info(
+        { memberId: parsed.memberId, delivered, unconfirmed, kept },
+        'Admin push sent',
+      );
+      return { delivered, unconfirmed, kept, devices };
     });
 
     // The member's answers to alarms, newest first, each with the alarm list's id it belongs to.
@@ -191,7 +210,7 @@ export function registerAdminRoutes(
 /** One device's line of an admin push: the kind of its token and what became of the push. */
 export interface DeviceReport {
   kind: 'relay' | 'expo' | 'device';
-  outcome: PushDelivery['outcome'];
+  outcome: SettledDelivery['outcome'];
   delivered: boolean;
   streams?: number;
   keptForHours?: number;
@@ -200,20 +219,19 @@ export interface DeviceReport {
 }
 
 async function reportOf(kind: DeviceReport['kind'], delivery: PushDelivery): Promise<DeviceReport> {
-  const report: DeviceReport = {
-    kind,
-    outcome: delivery.outcome,
-    delivered: isDelivered(delivery),
-  };
-  switch (delivery.outcome) {
-    case 'streamed':
-      return { ...report, streams: delivery.streams };
+  const settled = await settleDelivery(delivery, PENDING_LIFETIME_MS / 3_600_000);
+  const report: DeviceReport = { kind, outcome: settled.outcome, delivered: isDelivered(settled) };
+  switch (settled.outcome) {
+    case 'confirmed':
+      return { ...report, streams: settled.streams };
+    case 'unconfirmed':
+      return { ...report, streams: settled.streams, keptForHours: settled.keptForHours };
     case 'kept':
-      return { ...report, keptForHours: delivery.keptForHours };
+      return { ...report, keptForHours: settled.keptForHours };
     case 'handedOff':
-      return { ...report, answer: await delivery.answer };
+      return { ...report, answer: settled.answer };
     case 'skipped':
-      return { ...report, reason: delivery.reason };
+      return { ...report, reason: settled.reason };
     default:
       return report;
   }

@@ -77,6 +77,8 @@ export interface AuthDeps {
   deviceCookies?: DeviceCookies;
   /** Without it the signed-in routes take any number of requests. */
   requests?: RequestLimiter;
+  /** Called when a push token is bound to a sign-in it was not bound to before. */
+  onNewPushBinding?(member: RequestMember, token: string): void;
 }
 
 export const TOKEN_TAKEN_TEXT = 'Dieses Push-Token gehört zu einer anderen Anmeldung.';
@@ -266,7 +268,9 @@ export function registerAuth(app: FastifyInstance, deps: AuthDeps): void {
       request.log.debug({ memberId: member.id }, 'Push token of another sign-in refused');
       return sendError(reply, 409, TOKEN_TAKEN_TEXT);
     }
-    bindPushToken(deps.db, pushToken, member.id, member.registrationId, deps.now());
+    if (bindPushToken(deps.db, pushToken, member.id, member.registrationId, deps.now())) {
+      deps.onNewPushBinding?.(member, pushToken);
+    }
     request.log.debug({ memberId: member.id }, 'Push token bound');
     return reply.type('application/json').send(true);
   });

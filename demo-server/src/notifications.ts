@@ -2,10 +2,11 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { formatInstant } from './brigade/dates';
 import { type MessageFields, recordAlarm, recordNotice } from './brigade/messages';
-import { isDelivered, type PushMessage, type ServerContext } from './context';
+import { isDelivered, type PushMessage, type ServerContext, settleDelivery } from './context';
 import { sendError } from './errors';
 import { DEFAULT_LIMITS, type ServerLimits } from './limits';
 import { pushTokensOfSignIn } from './registrations';
+import { PENDING_LIFETIME_MS } from './relay';
 import { textFault } from './text';
 
 /** Fields of the sample alarm that make up the alarm record of its push. */
@@ -174,28 +175,32 @@ export function registerSendNotification(
         recordNotice(ctx.db, member.id, noticeEntry(parsed.texts), now, device);
         message = noticePush(parsed.texts);
       }
-      let delivered = 0;
-      let kept = 0;
-      let refused = 0;
-      for (const token of parsed.recipients) {
-        if (!own.has(token)) {
-          refused += 1;
-          continue;
-        }
-        const delivery = ctx.sendPush(token, message);
-        if (isDelivered(delivery)) {
-          delivered += 1;
-        } else if (delivery.outcome === 'kept') {
-          kept += 1;
-        }
-      }
+      // The sample reaches a device of the member (of the visitor's sign-in) that registers in the
+      // next minutes too, under the same event id.
+      const eventId = ctx.rememberPush(
+        member.id,
+        message,
+        member.demo ? member.registrationId : null,
+      );
+      const reached = parsed.recipients.filter((token) => own.has(token));
+      const refused = parsed.recipients.length - reached.length;
+      const settled = await Promise.all(
+        reached.map((token) =>
+          settleDelivery(ctx.sendPush(token, message, eventId), PENDING_LIFETIME_MS / 3_600_000),
+        ),
+      );
+      // Delivered is what a page confirmed or the push service took; unconfirmed was written to a
+      // stream but not confirmed in time (it is sent again with the next stream).
+      const delivered = settled.filter(isDelivered).length;
+      const unconfirmed = settled.filter((delivery) => delivery.outcome === 'unconfirmed').length;
+      const kept = settled.filter((delivery) => delivery.outcome === 'kept').length;
       if (refused > 0) {
         request.log.debug(
           { memberId: member.id, refused },
           'Push to tokens of other members refused',
         );
       }
-      return { delivered, kept, refused };
+      return { delivered, unconfirmed, kept, refused };
     };
 
   // The sample's texts and at most 20 tokens.

@@ -28,18 +28,18 @@ export function createPushSender(
   handoff: PushHandoffSettings,
   log: FastifyBaseLogger,
   fetchImpl: Fetch = fetch,
-): (token: string, message: PushMessage) => PushDelivery {
-  return (token, message) => {
+): (token: string, message: PushMessage, eventId?: string) => PushDelivery {
+  return (token, message, eventId) => {
     const kind = pushTokenKind(token);
     if (kind === 'relay') {
-      const result = relay.deliverReporting(token, message);
+      const result = relay.deliverReporting(token, message, eventId);
       if (result === 'unknown') {
         log.info('Push for an unknown relay token dropped');
         return { outcome: 'unknownToken' };
       }
       return result === 'kept'
         ? { outcome: 'kept', keptForHours: PENDING_LIFETIME_MS / 3_600_000 }
-        : { outcome: 'streamed', streams: result };
+        : { outcome: 'streamed', ...result };
     }
     if (kind === 'expo' && handoff.enabled) {
       return { outcome: 'handedOff', answer: handOff(fetchImpl, handoff, token, message, log) };

@@ -175,7 +175,8 @@ export const TOKENS_PER_SIGN_IN = 3;
 
 /**
  * Binds a push token to a member and the sign-in it came with; the caller has asked
- * `mayBindPushToken`. Older tokens of the same sign-in beyond the newest few go.
+ * `mayBindPushToken`. Older tokens of the same sign-in beyond the newest few go. True when the
+ * token was not bound to this sign-in before (a device new to it).
  */
 export function bindPushToken(
   db: Database,
@@ -183,8 +184,13 @@ export function bindPushToken(
   memberId: number,
   registrationId: string | null,
   now: Date,
-): void {
-  db.transaction(() => {
+): boolean {
+  return db.transaction(() => {
+    const before = db
+      .prepare(
+        'SELECT 1 FROM push_tokens WHERE token = ? AND member_id = ? AND registration_id IS ?',
+      )
+      .get(token, memberId, registrationId);
     db.prepare(
       `INSERT INTO push_tokens (token, member_id, registration_id, kind, created_at)
        VALUES (?, ?, ?, ?, ?)
@@ -199,6 +205,7 @@ export function bindPushToken(
            ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
       ).run(registrationId, registrationId, TOKENS_PER_SIGN_IN);
     }
+    return before === undefined;
   })();
 }
 

@@ -10,6 +10,10 @@ import { markSignInSeen, RELAY_TOKEN_PATTERN } from './registrations';
 export const MAX_PENDING_PER_TOKEN = 50;
 export const PENDING_LIFETIME_MS = 24 * 60 * 60 * 1000;
 export const HEARTBEAT_MS = 20_000;
+/** How long a push written to a stream waits for the page's confirmation before it is kept again. */
+export const CONFIRM_WAIT_MS = 3_000;
+/** The most event ids one confirmation names. */
+export const MAX_CONFIRMED_IDS = 50;
 const FULL_EXPIRY_EVERY_MS = 10_000;
 
 /** What a web client receives for each push. */
@@ -60,6 +64,22 @@ const formatEvent = (event: RelayEvent): string =>
   `event: push\ndata: ${JSON.stringify(event)}\n\n`;
 
 /**
+ * A heartbeat the page sees (a comment would not reach its script): it names the interval, so a
+ * page that misses two of them knows its connection is dead even when no socket closed.
+ */
+const formatHeartbeat = (every: number): string =>
+  `event: heartbeat\ndata: ${JSON.stringify({ every })}\n\n`;
+
+/** A push written to a stream, until the page confirms it or the wait runs out. */
+interface Unconfirmed {
+  token: string;
+  event: RelayEvent;
+  timer: NodeJS.Timeout;
+  settle: (confirmed: boolean) => void;
+  confirmed: Promise<boolean>;
+}
+
+/**
  * The push relay for web clients: a browser has no device push service here, so it holds an event
  * stream open and the server writes each push to it. Pushes for a token without an open stream
  * are kept for a while and written when it connects.
@@ -70,6 +90,7 @@ export class WebPushRelay {
   private readonly addresses = new Map<ServerResponse, string>();
   private readonly perAddress = new Map<string, number>();
   private readonly others = new Set<ServerResponse>();
+  private readonly unconfirmed = new Map<string, Unconfirmed>();
   private openInAll = 0;
   private lastFullExpiry = -Infinity;
 
@@ -78,6 +99,7 @@ export class WebPushRelay {
     private readonly now: () => Date,
     private readonly heartbeatMs: number = HEARTBEAT_MS,
     private readonly limits: RelayLimits = DEFAULT_LIMITS,
+    private readonly confirmWaitMs: number = CONFIRM_WAIT_MS,
   ) {}
 
   /**
@@ -310,15 +332,21 @@ export class WebPushRelay {
   }
 
   /** Writes the push to the token's open streams or keeps it; false for an unknown token. */
-  deliver(token: string, message: PushMessage): boolean {
-    return this.deliverReporting(token, message) !== 'unknown';
+  deliver(token: string, message: PushMessage, eventId?: string): boolean {
+    return this.deliverReporting(token, message, eventId) !== 'unknown';
   }
 
   /**
-   * Writes the push to the token's open streams (the number written), or keeps it for a stream
-   * that opens later ('kept'); 'unknown' for a token the relay never gave out.
+   * Writes the push to the token's open streams (how many, and whether the page confirmed it in
+   * time), or keeps it for a stream that opens later ('kept'); 'unknown' for a token the relay
+   * never gave out. A push written but not confirmed in time is kept as well and written again
+   * when the token's next stream opens; the page shows each event id once.
    */
-  deliverReporting(token: string, message: PushMessage): number | 'kept' | 'unknown' {
+  deliverReporting(
+    token: string,
+    message: PushMessage,
+    eventId: string = randomUUID(),
+  ): { streams: number; confirmed: Promise<boolean> } | 'kept' | 'unknown' {
     if (!this.isKnown(token)) {
       return 'unknown';
     }
@@ -327,7 +355,7 @@ export class WebPushRelay {
       this.forget(token);
       return 'unknown';
     }
-    const event: RelayEvent = { id: randomUUID() };
+    const event: RelayEvent = { id: eventId };
     if (message.title !== undefined) {
       event.title = message.title;
     }
@@ -343,10 +371,59 @@ export class WebPushRelay {
       for (const stream of open) {
         stream.write(text);
       }
-      return open.size;
+      return { streams: open.size, confirmed: this.awaitConfirmation(token, event) };
     }
     this.keep(token, event);
     return 'kept';
+  }
+
+  /**
+   * Takes the page's confirmation of the events it received; only the holder of the token's key
+   * confirms. Returns how many awaited events it settled (an event confirmed after its wait is
+   * no longer kept for the next stream).
+   */
+  confirm(token: string, key: string, ids: string[]): number | null {
+    if (!this.holdsKey(token, key)) {
+      return null;
+    }
+    let settled = 0;
+    const unkeep = this.db.prepare(
+      "DELETE FROM relay_pending WHERE token = ? AND json_extract(payload, '$.id') = ?",
+    );
+    for (const id of ids) {
+      const waiting = this.unconfirmed.get(id);
+      if (waiting && waiting.token === token) {
+        clearTimeout(waiting.timer);
+        this.unconfirmed.delete(id);
+        waiting.settle(true);
+        settled += 1;
+      }
+      unkeep.run(token, id);
+    }
+    return settled;
+  }
+
+  /** Whether the page confirms the event in time; if not, the event is kept for the next stream. */
+  private awaitConfirmation(token: string, event: RelayEvent): Promise<boolean> {
+    const earlier = this.unconfirmed.get(event.id);
+    if (earlier) {
+      // Written again (a new stream took the kept event): the one wait goes on.
+      return earlier.confirmed;
+    }
+    let settle: (confirmed: boolean) => void = () => undefined;
+    const confirmed = new Promise<boolean>((resolve) => (settle = resolve));
+    const timer = setTimeout(() => {
+      this.unconfirmed.delete(event.id);
+      try {
+        if (this.isKnown(token)) this.keep(token, event);
+      } catch {
+        // The database is already closed when the server stops.
+      }
+      settle(false);
+    }, this.confirmWaitMs);
+    timer.unref?.();
+    this.unconfirmed.set(event.id, { token, event, timer, settle, confirmed });
+    return confirmed;
   }
 
   /**
@@ -367,9 +444,10 @@ export class WebPushRelay {
       Connection: 'keep-alive',
       'X-Accel-Buffering': 'no',
     });
-    stream.write(': connected\n\n');
+    stream.write(formatHeartbeat(this.heartbeatMs));
     for (const event of this.takePending(token)) {
       stream.write(formatEvent(event));
+      void this.awaitConfirmation(token, event);
     }
     let open = this.streams.get(token);
     if (!open) {
@@ -383,7 +461,8 @@ export class WebPushRelay {
     this.addresses.set(stream, address);
     this.perAddress.set(address, (this.perAddress.get(address) ?? 0) + 1);
     this.touch(token);
-    const heartbeat = setInterval(() => stream.write(': heartbeat\n\n'), this.heartbeatMs);
+    const beat = formatHeartbeat(this.heartbeatMs);
+    const heartbeat = setInterval(() => stream.write(beat), this.heartbeatMs);
     heartbeat.unref?.();
     this.heartbeats.set(stream, heartbeat);
     stream.on('close', () => this.detach(token, stream, address));
@@ -394,8 +473,18 @@ export class WebPushRelay {
     return this.streams.get(token)?.size ?? 0;
   }
 
-  /** Ends every open stream (the server is closing). */
+  /** Ends every open stream (the server is closing); pushes still awaited count as unconfirmed. */
   closeAll(): void {
+    for (const waiting of this.unconfirmed.values()) {
+      clearTimeout(waiting.timer);
+      try {
+        this.keep(waiting.token, waiting.event);
+      } catch {
+        // The database is already closed.
+      }
+      waiting.settle(false);
+    }
+    this.unconfirmed.clear();
     for (const token of [...this.streams.keys()]) {
       this.closeStreams(token);
     }
@@ -429,6 +518,10 @@ export class WebPushRelay {
   private keep(token: string, event: RelayEvent): void {
     const now = this.now();
     this.db.transaction(() => {
+      // Kept once: a push written again and not confirmed again is still one push.
+      this.db
+        .prepare("DELETE FROM relay_pending WHERE token = ? AND json_extract(payload, '$.id') = ?")
+        .run(token, event.id);
       this.db
         .prepare('INSERT INTO relay_pending (token, payload, created_at) VALUES (?, ?, ?)')
         .run(token, JSON.stringify(event), now.toISOString());

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { sendError } from './errors';
 import { clientKey, DEFAULT_LIMITS, type ServerLimits, WindowCounter } from './limits';
-import type { StreamRefusal, WebPushRelay } from './relay';
+import { MAX_CONFIRMED_IDS, type StreamRefusal, type WebPushRelay } from './relay';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -64,6 +64,31 @@ export function registerRelayRoutes(
       issued.add(client);
     }
     return credentials;
+  });
+
+  // The page confirms the events it received, naming their ids; only the key's holder can.
+  app.post('/relay/ack', tokenRoute, async (request, reply) => {
+    const body: unknown = request.body;
+    const ids = isRecord(body) ? body.ids : undefined;
+    if (
+      !isRecord(body) ||
+      typeof body.token !== 'string' ||
+      typeof body.key !== 'string' ||
+      !Array.isArray(ids) ||
+      ids.length > MAX_CONFIRMED_IDS ||
+      !ids.every((id) => typeof id === 'string' && id.length > 0 && id.length <= 64)
+    ) {
+      return sendError(
+        reply,
+        400,
+        `Erwartet wird {"token": "<Token>", "key": "<Schlüssel>", "ids": [bis zu ${MAX_CONFIRMED_IDS} Texte]}.`,
+      );
+    }
+    const confirmed = relay.confirm(body.token, body.key, ids as string[]);
+    if (confirmed === null) {
+      return sendError(reply, 404, 'Unbekanntes Token.');
+    }
+    return { confirmed };
   });
 
   app.get('/relay/stream', { config: { public: true } }, (request, reply) => {

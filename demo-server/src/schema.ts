@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
+import { createRecentPushSchema } from './recentPushes';
+
 const hasColumn = (db: Database, table: string, column: string): boolean =>
   (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).some(
     (info) => info.name === column,
@@ -68,4 +70,5 @@ export function createCoreSchema(db: Database): void {
     db.exec('UPDATE relay_tokens SET streamed = 1');
   }
   db.exec('CREATE INDEX IF NOT EXISTS registrations_seen ON registrations(last_seen_at)');
+  createRecentPushSchema(db);
 }

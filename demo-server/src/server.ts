@@ -29,6 +29,7 @@ import { createPushSender, type PushHandoffSettings } from './push';
 import { pushTokensOf } from './registrations';
 import { WebPushRelay } from './relay';
 import { registerRelayRoutes } from './relayRoutes';
+import { recentPushesFor, rememberPush } from './recentPushes';
 import { RequestLimiter } from './requestLimiter';
 import { createCoreSchema } from './schema';
 import { ADMIN_KEY_FILE, JWT_SECRET_FILE, resolveSecret } from './secrets';
@@ -79,6 +80,8 @@ export interface DemoServerOptions {
   logStream?: NodeJS.WritableStream;
   /** Interval of the relay stream's heartbeat comments. */
   heartbeatMs?: number;
+  /** How long a push written to a relay stream waits for the page's confirmation. */
+  relayConfirmMs?: number;
   /** Caps and time limits; the defaults where absent. */
   limits?: Partial<ServerLimits>;
   /** Off when absent: the connection's address is the client's. */
@@ -307,13 +310,21 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Demo
   });
   await registerSecurityHeaders(app, webRoot, options.mapTileHosts ?? DEFAULT_MAP_TILE_HOSTS);
 
-  const relay = new WebPushRelay(db, now, options.heartbeatMs, limits);
+  const relay = new WebPushRelay(db, now, options.heartbeatMs, limits, options.relayConfirmMs);
   const sendPush = createPushSender(relay, options.pushHandoff ?? { enabled: false }, app.log);
   const ctx: ServerContext = {
     db,
     now,
     sendPush,
     pushTokensOf: (memberId) => pushTokensOf(db, memberId),
+    rememberPush: (memberId, message, registrationId = null) =>
+      rememberPush(db, memberId, message, now(), registrationId),
+    sendRecentPushes(member, token) {
+      const registrationId = member.demo ? member.registrationId : null;
+      for (const { eventId, message } of recentPushesFor(db, member.id, registrationId, now())) {
+        sendPush(token, message, eventId);
+      }
+    },
   };
 
   // CORS answers preflights before the session hook; the session hook comes before every route.
@@ -326,6 +337,7 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Demo
     limits,
     requests,
     deviceCookies: createDeviceCookies(jwtSecret, now),
+    onNewPushBinding: (member, token) => ctx.sendRecentPushes(member, token),
   });
   registerRelayRoutes(app, relay, now, limits);
   registerSendNotification(app, ctx, limits);

@@ -56,6 +56,8 @@ export async function createHarness(
     now,
     sendPush: () => ({ outcome: 'skipped', reason: 'no push in these tests' }),
     pushTokensOf: () => [],
+    rememberPush: () => 'no-push',
+    sendRecentPushes: () => undefined,
   });
   await app.ready();
 

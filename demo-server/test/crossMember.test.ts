@@ -163,7 +163,7 @@ describe('one member cannot reach another member’s data', () => {
       body: { Title: 'ALARM', Stichwort: 'BRANDMELDEANLAGE', To: [b.pushToken, a.pushToken] },
     });
     assert.equal(sent.status, 200);
-    assert.deepEqual(sent.body, { delivered: 0, kept: 1, refused: 1 });
+    assert.deepEqual(sent.body, { delivered: 0, unconfirmed: 0, kept: 1, refused: 1 });
   });
 
   const forged = async (claims: Json, secret: string) =>

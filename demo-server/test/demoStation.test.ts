@@ -64,7 +64,7 @@ describe('visitors of the demo station', () => {
       Stichwort: 'B2 Probealarm',
       To: [a.pushToken],
     });
-    assert.deepEqual(json(sent), { delivered: 0, kept: 1, refused: 0 });
+    assert.deepEqual(json(sent), { delivered: 0, unconfirmed: 0, kept: 1, refused: 0 });
     await call(a.session, 'PUT', '/AppSendNotification', {
       Title: 'Probe',
       Body: 'Nur für mich',

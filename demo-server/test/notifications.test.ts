@@ -71,7 +71,7 @@ describe('the sample alarm and notice', () => {
     const before = (await list('/AppPersonalAlarme')).length;
     const { response, delivered } = await send('POST', { ...SAMPLE_ALARM, To: [ownDevice] });
     assert.equal(response.statusCode, 200);
-    assert.deepEqual(json(response), { delivered: 0, kept: 1, refused: 0 });
+    assert.deepEqual(json(response), { delivered: 0, unconfirmed: 0, kept: 1, refused: 0 });
     const { Title, SubTitle, Body, Sound, ...record } = SAMPLE_ALARM;
     void Sound;
     const alarms = await list('/AppPersonalAlarme');
@@ -116,7 +116,7 @@ describe('the sample alarm and notice', () => {
 
   test('a token of another member gets nothing', async () => {
     const mixed = await send('POST', { ...SAMPLE_ALARM, To: [ownDevice, strangersDevice] });
-    assert.deepEqual(json(mixed.response), { delivered: 0, kept: 1, refused: 1 });
+    assert.deepEqual(json(mixed.response), { delivered: 0, unconfirmed: 0, kept: 1, refused: 1 });
     assert.deepEqual(mixed.delivered.stranger, []);
 
     const before = (await list('/AppPersonalNotifications')).length;

@@ -114,9 +114,10 @@ describe('sending a push by the kind of token', () => {
 });
 
 describe('the alarm command tells what became of each device', () => {
-  test('live, kept, handed off, unknown and skipped devices each get their line', () => {
+  test('confirmed, unconfirmed, kept, handed off, unknown and skipped devices each get their line', () => {
     const lines = describeDeliveries('alarm', { id: 2, name: 'Jonas Feuerlein' }, [
-      { kind: 'relay', outcome: 'streamed', delivered: true, streams: 1 },
+      { kind: 'relay', outcome: 'confirmed', delivered: true, streams: 1 },
+      { kind: 'relay', outcome: 'unconfirmed', delivered: false, streams: 2, keptForHours: 24 },
       { kind: 'relay', outcome: 'kept', delivered: false, keptForHours: 24 },
       { kind: 'expo', outcome: 'handedOff', delivered: true, answer: 'HTTP 200, ok' },
       { kind: 'relay', outcome: 'unknownToken', delivered: false },
@@ -124,21 +125,25 @@ describe('the alarm command tells what became of each device', () => {
     ]);
     assert.match(
       lines[0],
-      /Jonas Feuerlein \(id 2\).*5 device\(s\), 1 reached now, 1 not reached \(kept for later\)/,
+      /Jonas Feuerlein \(id 2\).*6 device\(s\), 1 confirmed by the page, 1 sent but not confirmed, 1 not reached \(kept for later\)/,
     );
-    assert.match(lines[1], /browser: handed to 1 open relay stream/);
-    assert.match(lines[2], /browser: NOT delivered: no relay stream open; kept for 24 h/);
+    assert.match(lines[1], /browser: delivered: the page confirmed it/);
     assert.match(
-      lines[3],
+      lines[2],
+      /browser: NOT confirmed: written to 2 open relay stream\(s\), but the page did not confirm it; kept for 24 h/,
+    );
+    assert.match(lines[3], /browser: NOT delivered: no relay stream open; kept for 24 h/);
+    assert.match(
+      lines[4],
       /push relay service\): handed to the push service, which answered HTTP 200, ok/,
     );
-    assert.match(lines[4], /not sent: the relay no longer knows this device/);
-    assert.match(lines[5], /device push token\): not sent: no credentials/);
+    assert.match(lines[5], /not sent: the relay no longer knows this device/);
+    assert.match(lines[6], /device push token\): not sent: no credentials/);
   });
 
   test('a member without devices is told how to register one', () => {
     const lines = describeDeliveries('notice', { id: 3, name: 'Miriam' }, []);
-    assert.match(lines[0], /0 device\(s\), 0 reached now/);
+    assert.match(lines[0], /0 device\(s\), 0 confirmed by the page/);
     assert.match(lines[1], /no registered device/);
   });
 });

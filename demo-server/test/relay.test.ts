@@ -36,11 +36,23 @@ interface PushEvent {
   data?: Record<string, unknown>;
 }
 
-/** Reads the `push` events of a relay stream as they come. */
+/** Confirms events as the page does. */
+const confirm = (url: string, credentials: Credentials, ids: string[]) =>
+  fetch(`${url}/relay/ack`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ ...credentials, ids }),
+  });
+
+/**
+ * Reads the `push` events of a relay stream as they come; like a page, it confirms each one it
+ * reads unless `confirming` is false.
+ */
 async function openStream(
   url: string,
   credentials: Credentials,
   headers: Record<string, string> = {},
+  confirming = true,
 ) {
   const controller = new AbortController();
   const response = await fetch(`${url}${streamPath(credentials)}`, {
@@ -68,7 +80,9 @@ async function openStream(
           buffer = buffer.slice(end + 2);
           const lines = block.split('\n');
           if (lines[0] === 'event: push') {
-            events.push(JSON.parse(lines[1].replace(/^data: /, '')) as PushEvent);
+            const event = JSON.parse(lines[1].replace(/^data: /, '')) as PushEvent;
+            events.push(event);
+            if (confirming) await confirm(url, credentials, [event.id]);
           }
         }
       }
@@ -181,20 +195,20 @@ describe('the push relay for web clients', () => {
     const { token } = credentials;
     const stream = await openStream(url, credentials);
     try {
-      assert.deepEqual(
-        await push({
-          token,
-          title: 'ALARM',
-          body: 'Brand',
-          data: { alarm: true, Stichwort: 'B3' },
-        }),
-        {
-          delivered: 1,
-          kept: 0,
-          devices: [{ kind: 'relay', outcome: 'streamed', delivered: true, streams: 1 }],
-        },
-      );
+      // The answer waits for the page's confirmation, which comes as the page reads the event.
+      const sent = push({
+        token,
+        title: 'ALARM',
+        body: 'Brand',
+        data: { alarm: true, Stichwort: 'B3' },
+      });
       const [event] = await stream.take(1);
+      assert.deepEqual(await sent, {
+        delivered: 1,
+        unconfirmed: 0,
+        kept: 0,
+        devices: [{ kind: 'relay', outcome: 'confirmed', delivered: true, streams: 1 }],
+      });
       assert.match(event.id, UUID);
       assert.deepEqual(
         { title: event.title, body: event.body, data: event.data },
@@ -267,9 +281,10 @@ describe('the push relay for web clients', () => {
     const first = await openStream(url, credentials);
     const second = await openStream(url, credentials);
     try {
-      await push({ token, body: 'both' });
+      const sent = push({ token, body: 'both' });
       assert.equal((await first.take(1))[0].body, 'both');
       assert.equal((await second.take(1))[0].body, 'both');
+      assert.equal((await sent).delivered, 1);
     } finally {
       first.close();
       second.close();
@@ -279,14 +294,136 @@ describe('the push relay for web clients', () => {
   test('a push to an unknown relay token is not counted as delivered', async () => {
     assert.deepEqual(await push({ token: 'WebRelayToken[unknown-unknown-unknown-unknown-1]' }), {
       delivered: 0,
+      unconfirmed: 0,
       kept: 0,
       devices: [{ kind: 'relay', outcome: 'unknownToken', delivered: false }],
     });
   });
 });
 
+describe('confirmed delivery', () => {
+  let t: TestServer;
+  let url: string;
+  let time = Date.UTC(2026, 0, 5, 8);
+  before(async () => {
+    t = await startTestServer({ now: () => new Date(time), relayConfirmMs: 400 });
+    url = await t.server.listen();
+  });
+  after(() => t.stop());
+
+  const push = (body: Record<string, unknown>) =>
+    fetch(`${url}/admin/push`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-admin-key': ADMIN_KEY },
+      body: JSON.stringify(body),
+    }).then(
+      (response) =>
+        response.json() as Promise<{
+          delivered: number;
+          unconfirmed: number;
+          devices: { outcome: string }[];
+        }>,
+    );
+
+  test('a push the page never confirms is reported apart, and written again to the next stream under its id', async () => {
+    const credentials = await relayCredentials(t.server);
+    const silent = await openStream(url, credentials, {}, false);
+    let first: PushEvent;
+    try {
+      const sent = push({ token: credentials.token, title: 'ALARM' });
+      [first] = await silent.take(1);
+      const report = await sent;
+      assert.deepEqual(
+        { delivered: report.delivered, unconfirmed: report.unconfirmed },
+        { delivered: 0, unconfirmed: 1 },
+      );
+      assert.equal(report.devices[0].outcome, 'unconfirmed');
+    } finally {
+      silent.close();
+    }
+    const next = await openStream(url, credentials);
+    try {
+      const [again] = await next.take(1);
+      assert.deepEqual(again, first);
+    } finally {
+      next.close();
+    }
+    // Confirmed on the second stream: a third one gets nothing more.
+    const third = await openStream(url, credentials, {}, false);
+    try {
+      const sent = push({ token: credentials.token, title: 'later' });
+      const [only] = await third.take(1);
+      assert.equal(only.title, 'later');
+      await sent;
+    } finally {
+      third.close();
+    }
+  });
+
+  test('only the holder of the key confirms; a malformed confirmation is refused', async () => {
+    const credentials = await relayCredentials(t.server);
+    const other = await relayCredentials(t.server);
+    const stream = await openStream(url, credentials, {}, false);
+    try {
+      const sent = push({ token: credentials.token, title: 'ALARM' });
+      const [event] = await stream.take(1);
+      const forged = await confirm(url, { token: credentials.token, key: other.key }, [event.id]);
+      assert.equal(forged.status, 404);
+      assert.equal((await sent).delivered, 0);
+    } finally {
+      stream.close();
+    }
+    for (const ids of [undefined, 'x', [1], Array.from({ length: 51 }, (_, i) => `id-${i}`)]) {
+      const response = await fetch(`${url}/relay/ack`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ ...credentials, ids }),
+      });
+      assert.equal(response.status, 400, JSON.stringify(ids));
+    }
+  });
+
+  test('a member’s push of the last minutes reaches a device bound after it, once', async () => {
+    const { member } = t;
+    const session = await signIn(t.server, member.code);
+    const report = await push({ memberId: member.id, title: 'EARLY' });
+    assert.equal(report.devices.length, 0);
+    const credentials = await relayCredentials(t.server);
+    await bind(t.server, session, credentials.token);
+    const stream = await openStream(url, credentials);
+    try {
+      const [event] = await stream.take(1);
+      assert.equal(event.title, 'EARLY');
+    } finally {
+      stream.close();
+    }
+    // Bound again (every start does so): nothing is sent twice.
+    await bind(t.server, session, credentials.token);
+    const again = await openStream(url, credentials, {}, false);
+    try {
+      const sent = push({ token: credentials.token, title: 'NEXT' });
+      assert.equal((await again.take(1))[0].title, 'NEXT');
+      await sent;
+    } finally {
+      again.close();
+    }
+    // Past the few minutes a new device gets nothing of it.
+    time += 6 * 60 * 1000;
+    const late = await relayCredentials(t.server);
+    await bind(t.server, session, late.token);
+    const lateStream = await openStream(url, late, {}, false);
+    try {
+      const sent = push({ token: late.token, title: 'NOW' });
+      assert.equal((await lateStream.take(1))[0].title, 'NOW');
+      await sent;
+    } finally {
+      lateStream.close();
+    }
+  });
+});
+
 describe('the relay stream heartbeat', () => {
-  test('writes a comment every 20 seconds until the stream closes', () => {
+  test('writes a heartbeat event naming its interval at once and every 20 seconds until the stream closes', () => {
     mock.timers.enable({ apis: ['setInterval'] });
     const dir = mkdtempSync(path.join(tmpdir(), 'relay-heartbeat-'));
     const db = openDatabase(dir);
@@ -301,17 +438,19 @@ describe('the relay stream heartbeat', () => {
         end: () => undefined,
       });
       relay.open(token, stream as unknown as ServerResponse, {});
-      const heartbeats = () => written.filter((text) => text === ': heartbeat\n\n').length;
-      mock.timers.tick(HEARTBEAT_MS - 1);
-      assert.equal(heartbeats(), 0);
-      mock.timers.tick(1);
+      const beat = `event: heartbeat\ndata: {"every":${HEARTBEAT_MS}}\n\n`;
+      const heartbeats = () => written.filter((text) => text === beat).length;
       assert.equal(heartbeats(), 1);
-      mock.timers.tick(HEARTBEAT_MS);
+      mock.timers.tick(HEARTBEAT_MS - 1);
+      assert.equal(heartbeats(), 1);
+      mock.timers.tick(1);
       assert.equal(heartbeats(), 2);
+      mock.timers.tick(HEARTBEAT_MS);
+      assert.equal(heartbeats(), 3);
       stream.emit('close');
       assert.equal(relay.openStreams(token), 0);
       mock.timers.tick(HEARTBEAT_MS * 3);
-      assert.equal(heartbeats(), 2);
+      assert.equal(heartbeats(), 3);
     } finally {
       mock.timers.reset();
       db.close();

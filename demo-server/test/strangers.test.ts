@@ -381,7 +381,7 @@ describe('relay streams while strangers hold streams open', () => {
         headers: { 'x-admin-key': ADMIN_KEY, 'content-type': 'application/json' },
         body: JSON.stringify({ memberId, title: 'ALARM' }),
       })
-    ).json()) as { delivered: number; kept: number };
+    ).json()) as { delivered: number; unconfirmed: number; kept: number };
 
   test('unbound and demo streams fill only their share; a member’s browser still gets its stream', async () => {
     // A demo visitor's token counts with the strangers': anyone can sign in to the demo.
@@ -397,8 +397,9 @@ describe('relay streams while strangers hold streams open', () => {
     await bind(t.server, await signIn(t.server, t.member.code), member.token);
     assert.equal(await adminPush(t.member.id).then((report) => report.kept), 1);
     assert.equal(await open(member, '10.5.1.1'), 200);
+    // Written to the member's stream (which this test reads nothing of, so it is not confirmed).
     const report = await adminPush(t.member.id);
-    assert.deepEqual([report.delivered, report.kept], [1, 0]);
+    assert.deepEqual([report.unconfirmed, report.kept], [1, 0]);
   });
 
   test('an ended sign-in’s relay token opens no stream; the browser is given a new pair', async () => {

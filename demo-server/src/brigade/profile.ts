@@ -293,13 +293,16 @@ function deviceText(body: Record<string, unknown>, key: string): string {
   return requireText(body, key, DEVICE_TEXT_MAX).trim() || 'unknown';
 }
 
-/** Registers the phone's push token for the member; a token of another live sign-in is refused. */
+/**
+ * Registers the phone's push token for the member; a token of another live sign-in is refused.
+ * Returns the token when it is new to the sign-in (its device then receives the recent pushes).
+ */
 export function registerDevice(
   db: Database,
   member: RequestMember,
   body: unknown,
   now: Date,
-): void {
+): string | null {
   const fields = requireObject(body);
   const token = requireText(fields, 'NotificationToken', 512);
   if (!PUSH_TOKEN_SHAPE.test(token))
@@ -312,7 +315,7 @@ export function registerDevice(
     type: deviceText(fields, 'DeviceType'),
     os: deviceText(fields, 'DeviceOS'),
   };
-  db.transaction(() => {
+  return db.transaction(() => {
     if (!mayBindPushToken(db, token, member)) {
       throw new RequestRefused(409, 'Dieses Push-Token gehört zu einer anderen Anmeldung');
     }
@@ -323,12 +326,13 @@ export function registerDevice(
          device_name = excluded.device_name, device_type = excluded.device_type,
          device_os = excluded.device_os, registered_at = excluded.registered_at`,
     ).run(token, member.id, platform, device.name, device.type, device.os, now.toISOString());
-    bindPushToken(db, token, member.id, member.registrationId, now);
+    const isNew = bindPushToken(db, token, member.id, member.registrationId, now);
     // Records of the sign-in's older tokens went with their bindings.
     db.prepare(
       `DELETE FROM brigade_devices WHERE member_id = ?
          AND token NOT IN (SELECT token FROM push_tokens WHERE member_id = ?)`,
     ).run(member.id, member.id);
+    return isNew ? token : null;
   })();
 }
 

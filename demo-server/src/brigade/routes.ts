@@ -119,7 +119,8 @@ export function registerBrigadeRoutes(app: FastifyInstance, ctx: ServerContext):
     'POST',
     '/AppPersonaldaten',
     (member, request) => {
-      registerDevice(db, member, request.body, ctx.now());
+      const added = registerDevice(db, member, request.body, ctx.now());
+      if (added !== null) ctx.sendRecentPushes(member, added);
       return true;
     },
     BODY_LIMITS.registration,

@@ -201,18 +201,27 @@ export function describeDeliveries(
   member: Pick<AdminMember, 'id' | 'name'>,
   devices: DeviceReport[],
 ): string[] {
-  const reached = devices.filter((device) => device.outcome === 'streamed').length;
+  const confirmed = devices.filter((device) => device.outcome === 'confirmed').length;
+  const unconfirmed = devices.filter((device) => device.outcome === 'unconfirmed').length;
   const kept = devices.filter((device) => device.outcome === 'kept').length;
   const lines = [
     `Sample ${kind} for ${member.name} (id ${member.id}): put into the ${kind === 'alarm' ? 'alarm' : 'notice'} list; ` +
-      `${devices.length} device(s), ${reached} reached now` +
+      `${devices.length} device(s), ${confirmed} confirmed by the page` +
+      (unconfirmed > 0 ? `, ${unconfirmed} sent but not confirmed` : '') +
       (kept > 0 ? `, ${kept} not reached (kept for later)` : ''),
   ];
   devices.forEach((device, index) => {
     const name = `  device ${index + 1}, ${DEVICE_KINDS[device.kind] ?? device.kind}: `;
     switch (device.outcome) {
-      case 'streamed':
-        lines.push(`${name}handed to ${device.streams ?? 1} open relay stream(s)`);
+      case 'confirmed':
+        lines.push(
+          `${name}delivered: the page confirmed it (${device.streams ?? 1} open stream(s))`,
+        );
+        break;
+      case 'unconfirmed':
+        lines.push(
+          `${name}NOT confirmed: written to ${device.streams ?? 1} open relay stream(s), but the page did not confirm it; kept for ${device.keptForHours ?? 24} h and sent again when that browser connects again`,
+        );
         break;
       case 'kept':
         lines.push(
