@@ -342,6 +342,60 @@ describe('registering again while no token exists', () => {
     expect(n.getCurrentPushToken()).toBe('WebRelayToken[abc]');
   });
 
+  test.each([
+    ['an unreachable backend', new Error('offline'), false, [1000, 2000, 4000, 8000]],
+    [
+      'a backend without a relay',
+      Object.assign(new Error('no relay'), { name: 'PushRelayMissing' }),
+      true,
+      [1000, 2000, 4000, 8000],
+    ],
+  ])(
+    'a failed token request (%s) is tried again by itself, each wait twice the last',
+    async (_, failure, missing, waits) => {
+      jest.spyOn(Math, 'random').mockReturnValue(1);
+      const n = freshStart();
+      n.push.getRelayPushTokenAsync.mockRejectedValue(failure);
+      captureWarnings();
+      await n.initNotification('expo');
+      jest.advanceTimersByTime(2500);
+      await flush();
+      expect(n.push.getRelayPushTokenAsync).toHaveBeenCalledTimes(1);
+      // The random part shortens a wait to between its half and its whole: here its whole.
+      for (const [index, wait] of waits.entries()) {
+        jest.advanceTimersByTime(wait * 2 - 1);
+        await flush();
+        expect(n.push.getRelayPushTokenAsync).toHaveBeenCalledTimes(index + 1);
+        jest.advanceTimersByTime(1);
+        await flush();
+        expect(n.push.getRelayPushTokenAsync).toHaveBeenCalledTimes(index + 2);
+      }
+      const seen = lib.renderHook(() => n.useRelayMissing());
+      expect(seen.result.current).toBe(missing);
+      n.push.getRelayPushTokenAsync.mockResolvedValue({ type: 'expo', data: 'WebRelayToken[abc]' });
+      jest.advanceTimersByTime(32_000);
+      await flush();
+      expect(n.getCurrentPushToken()).toBe('WebRelayToken[abc]');
+      expect(seen.result.current).toBe(false);
+      const calls = n.push.getRelayPushTokenAsync.mock.calls.length;
+      jest.advanceTimersByTime(600_000);
+      await flush();
+      expect(n.push.getRelayPushTokenAsync).toHaveBeenCalledTimes(calls);
+    },
+  );
+
+  test('a backend that answers again ends the wait of a failed token request', async () => {
+    const n = freshStart();
+    n.push.getRelayPushTokenAsync.mockRejectedValueOnce(new Error('offline'));
+    captureWarnings();
+    await n.initNotification('expo');
+    jest.advanceTimersByTime(2500);
+    await flush();
+    require('./platform/backendAnswers').reportBackendAnswer(200);
+    await flush();
+    expect(n.getCurrentPushToken()).toBe('WebRelayToken[abc]');
+  });
+
   test('nothing is tried before the first registration of the start', async () => {
     const n = freshStart();
     await n.initNotification('expo');

@@ -9,15 +9,17 @@ import {
   getDevicePermission,
   permissionStatusDispatcher,
 } from './permissions';
-import { addAppStateListener } from './platform/appState';
+import { backendAnswerDispatcher } from './platform/backendAnswers';
 import { buildConfig } from './platform/buildConfig';
 import { pushService } from './platform/pushService';
-import type {
-  NotificationChannelSettings,
-  PushNotification,
-  PushNotificationResponse,
-  PushToken,
+import {
+  RELAY_MISSING_ERROR,
+  type NotificationChannelSettings,
+  type PushNotification,
+  type PushNotificationResponse,
+  type PushToken,
 } from './platform/pushService.types';
+import { addResumeListener } from './resume';
 import { useSubscription } from './useSubscription';
 
 export type {
@@ -123,6 +125,53 @@ let registrationInFlight: Promise<void> | null = null;
 /** Told when a registration after the first one of this start produced a token. */
 export const lateRegistrationDispatcher = new EventDispatcher<NotificationStatus>();
 
+/** The first wait before a failed token request is tried again; it doubles up to the ceiling. */
+export const REGISTRATION_RETRY_BASE_MS = 2000;
+export const REGISTRATION_RETRY_MAX_MS = 60000;
+/** The ceiling for a backend without a push relay: it is asked seldom, but never given up. */
+export const NO_RELAY_RETRY_MAX_MS = 5 * 60 * 1000;
+
+let retryTimer: ReturnType<typeof setTimeout> | null = null;
+let retryAttempts = 0;
+let relayMissing = false;
+/** Whether the backend has no push relay for this platform: alarms cannot arrive here. */
+export const relayMissingDispatcher = new EventDispatcher<boolean>();
+
+function setRelayMissing(missing: boolean): void {
+  if (missing !== relayMissing) {
+    relayMissing = missing;
+    relayMissingDispatcher.dispatch(missing);
+  }
+}
+
+/** True when the backend said it has no push relay for this platform. */
+export function useRelayMissing(): boolean {
+  return useSubscription(relayMissing, relayMissingDispatcher);
+}
+
+function cancelRetry(): void {
+  if (retryTimer !== null) {
+    clearTimeout(retryTimer);
+    retryTimer = null;
+  }
+}
+
+// A token request that failed (no network, the backend away, no relay) is tried again by itself,
+// with a growing wait of some randomness, so a page started without its backend still gets its
+// alarms once the backend is back.
+function scheduleRetry(ceiling: number): void {
+  cancelRetry();
+  const step = Math.min(REGISTRATION_RETRY_BASE_MS * 2 ** retryAttempts, ceiling);
+  retryAttempts += 1;
+  retryTimer = setTimeout(
+    () => {
+      retryTimer = null;
+      registerAgainIfNeeded();
+    },
+    step / 2 + Math.random() * (step / 2),
+  );
+}
+
 /**
  * One registration: the permission (asked at start, only read later, so no dialog pops up on a
  * return to the app), then the token. A failure is logged without the token and publishes the
@@ -144,7 +193,10 @@ async function registerAsync(mode: string, ask: boolean): Promise<void> {
       console.warn('Registering for push notifications failed: the push service gave no token');
     }
     publish(status);
+    setRelayMissing(false);
     if (status.enabled) {
+      cancelRetry();
+      retryAttempts = 0;
       followTokenChanges(mode);
       if (!ask) {
         lateRegistrationDispatcher.dispatch(status);
@@ -153,6 +205,9 @@ async function registerAsync(mode: string, ask: boolean): Promise<void> {
   } catch (error) {
     console.warn('Registering for push notifications failed: %s', describe(error));
     publish(DISABLED_STATUS);
+    const missing = error instanceof Error && error.name === RELAY_MISSING_ERROR;
+    setRelayMissing(missing);
+    scheduleRetry(missing ? NO_RELAY_RETRY_MAX_MS : REGISTRATION_RETRY_MAX_MS);
   }
 }
 
@@ -204,8 +259,11 @@ permissionStatusDispatcher.addListener(({ type, status }) => {
     registerAgainIfNeeded();
   }
 });
-addAppStateListener((state) => {
-  if (state === 'active') {
+addResumeListener(() => registerAgainIfNeeded());
+// A backend that answers again after a failed token request: try at once, not at the next wait.
+backendAnswerDispatcher.addListener(() => {
+  if (retryTimer !== null && !relayMissing) {
+    cancelRetry();
     registerAgainIfNeeded();
   }
 });

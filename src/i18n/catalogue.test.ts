@@ -311,7 +311,13 @@ const APP_KEYS: Record<string, string[]> = {
     'offline.slow',
     'offline.saving',
   ],
-  profile: ['record.sharedMarker', 'examinations.search', 'history.search', 'inventory.search'],
+  profile: [
+    'record.sharedMarker',
+    'examinations.search',
+    'history.search',
+    'inventory.search',
+    'warningNoRelay',
+  ],
   operations: ['search'],
   reports: [
     'search',
@@ -360,7 +366,7 @@ const APP_KEYS: Record<string, string[]> = {
     'search',
     'share.downloadedMessage',
   ],
-  more: ['version.copyright', 'website', 'version.browser'],
+  more: ['version.copyright', 'website', 'version.browser', 'demo.noRelay'],
 };
 const appKeys = Object.entries(APP_KEYS).flatMap(([group, rest]) =>
   rest.map((key) => `${group}.${key}`),

@@ -229,6 +229,8 @@ const de = {
       raiseAlarm: 'Alarm auslösen',
       sendAlarmNotification: 'Alarm als Nachricht schicken',
       sendInfoNotification: 'Nachricht schicken',
+      noRelay:
+        'In diesem Browser kommen keine Alarme an: Der Server bietet Browsern keine Push-Verbindung.',
     },
     version: {
       unknown: 'v{{version}} in unbekannter App ({{channel}})',
@@ -295,6 +297,8 @@ const de = {
       'Du benutzt derzeit den Demo-Modus der tavrosen App. Tippe hier um dich abzumelden und mit deinen persönlichen Zugangsdaten wieder anzumelden. Diese erhältst du von deiner Feuerwehrführung.',
     warningLocation:
       'tavrosen darf derzeit nicht auf deine Positionsdaten zugreifen. Diese wird jedoch für die Rückmeldefunktion benötigt. Tippe bitte hier, um die Einstellungen entsprechend zu ändern.',
+    warningNoRelay:
+      'In diesem Browser kommen keine Alarme an: Der Server bietet Browsern keine Push-Verbindung. Alarme erreichen dich über die App auf deinem Telefon.',
     warningNotifications:
       'tavrosen darf dir derzeit keine Nachrichten schicken. Dies wird jedoch für Alarm-, Erinnerungs- und Info-Meldungen benötigt. Tippe bitte hier, um die Einstellungen entsprechend zu ändern.',
     record: {

@@ -224,6 +224,8 @@ const en = {
       raiseAlarm: 'Raise alarm',
       sendAlarmNotification: 'Send alarm notification',
       sendInfoNotification: 'Send notification',
+      noRelay:
+        'Alarms do not arrive in this browser: the server offers browsers no push connection.',
     },
     version: {
       unknown: 'v{{version}} running in unknown app ({{channel}})',
@@ -290,6 +292,8 @@ const en = {
       'You are currently using the demo mode of the tavrosen app Tap here to log out and log in again with your personal access data. You will receive these from your fire department management.',
     warningLocation:
       'tavrosen is currently not allowed to access your location data. However, this is required for the confirmation function. Please press here to change the settings accordingly.',
+    warningNoRelay:
+      'Alarms do not arrive in this browser: the server offers browsers no push connection. Alarms reach you through the app on your phone.',
     warningNotifications:
       'tavrosen is currently not allowed to send to notifications to your device. However, this is required for alarm, reminder and info messages. Please press here to change the settings accordingly.',
     record: {

@@ -1,3 +1,4 @@
+import { reportBackendAnswer } from './backendAnswers';
 import type { HttpMethod, RequestHeaders, SendJsonRequest } from './http.types';
 
 export type { HttpMethod, RequestHeaders, RequestOptions } from './http.types';
@@ -127,6 +128,7 @@ export const sendJsonRequestAsync: SendJsonRequest = async (
       const reason = controller.signal.aborted ? 'timed out' : 'could not reach the backend';
       throw new RequestError(`${describe(method, url)} ${reason}`, null);
     }
+    reportBackendAnswer(response.status);
     if (
       response.status >= 200 &&
       response.status <= 299 &&

@@ -1,3 +1,9 @@
+/**
+ * The name of the error a relay token request fails with when the backend has no push relay for
+ * this platform (it answers the token request as unknown): alarms cannot arrive here.
+ */
+export const RELAY_MISSING_ERROR = 'PushRelayMissing';
+
 /** What a push carries, already checked: texts or null, and always a data record. */
 export interface PushContent {
   title: string | null;

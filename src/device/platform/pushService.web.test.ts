@@ -59,16 +59,25 @@ let issued: string[];
 const KEY = 'stream-key-aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa';
 let fetchMock: jest.Mock;
 
+/** The backend answers of the service loaded last (each load has its own modules). */
+let reportAnswer: (status: number) => void = () => undefined;
+
 function loadService(): PushService {
   let service!: PushService;
   jest.isolateModules(() => {
     service = require('./pushService.web').pushService;
+    reportAnswer = require('./backendAnswers').reportBackendAnswer;
   });
   return service;
 }
 
 const lastStream = () => FakeEventSource.opened[FakeEventSource.opened.length - 1];
-const postedBodies = () => fetchMock.mock.calls.map(([, init]) => JSON.parse(init.body));
+const callsTo = (path: string) =>
+  fetchMock.mock.calls.filter(([url]) => String(url).endsWith(path));
+/** The bodies of the token requests, in their order. */
+const postedBodies = () => callsTo('/relay/tokens').map(([, init]) => JSON.parse(init.body));
+const windowListeners = new Map<string, (() => void)[]>();
+const fireWindow = (type: string) => windowListeners.get(type)?.forEach((listener) => listener());
 const settle = async () => {
   for (let i = 0; i < 5; i += 1) {
     await Promise.resolve();
@@ -77,6 +86,9 @@ const settle = async () => {
 
 beforeEach(() => {
   jest.useFakeTimers();
+  // The waits between tries take their whole step: the randomness only shortens them.
+  jest.spyOn(Math, 'random').mockReturnValue(1);
+  windowListeners.clear();
   FakeEventSource.opened = [];
   FakeNotification.shown = [];
   FakeNotification.permission = 'granted';
@@ -94,12 +106,16 @@ beforeEach(() => {
     localStorage: new MemoryStorage(),
     sessionStorage: new MemoryStorage(),
     focus: jest.fn(),
+    addEventListener: (type: string, listener: () => void) =>
+      windowListeners.set(type, [...(windowListeners.get(type) ?? []), listener]),
   });
 });
 
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
   for (const name of [
+    'addEventListener',
     'window',
     'EventSource',
     'Notification',
@@ -270,13 +286,13 @@ describe('the relay stream', () => {
     expect(lastStream().closed).toBe(true);
     jest.advanceTimersByTime(999);
     await settle();
-    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(callsTo('/relay/tokens')).toHaveLength(1);
     jest.advanceTimersByTime(1);
     await settle();
-    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(callsTo('/relay/tokens')).toHaveLength(2);
     jest.advanceTimersByTime(1999);
     await settle();
-    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(callsTo('/relay/tokens')).toHaveLength(2);
     fetchMock.mockResolvedValue({
       ok: true,
       status: 200,
@@ -318,5 +334,112 @@ describe('the relay stream', () => {
     jest.advanceTimersByTime(1000);
     await settle();
     expect(FakeEventSource.opened).toHaveLength(3);
+  });
+
+  test('each push is confirmed to the relay with the token and key, a repeated one too', async () => {
+    const service = loadService();
+    await service.getRelayPushTokenAsync('project');
+    const text = JSON.stringify({ id: 'ack-1', title: 'T' });
+    lastStream().fire('push', text);
+    lastStream().fire('push', text);
+    const acks = callsTo('/relay/ack').map(([, init]) => JSON.parse(init.body));
+    expect(acks).toEqual([
+      { token: issued[0], key: KEY, ids: ['ack-1'] },
+      { token: issued[0], key: KEY, ids: ['ack-1'] },
+    ]);
+  });
+
+  test('a push seen before a reload of the tab is not shown again', async () => {
+    const first = loadService();
+    const received = jest.fn();
+    first.addNotificationReceivedListener(received);
+    await first.getRelayPushTokenAsync('project');
+    lastStream().fire('push', JSON.stringify({ id: 'again', title: 'T' }));
+    const reloaded = loadService();
+    reloaded.addNotificationReceivedListener(received);
+    await reloaded.getRelayPushTokenAsync('project');
+    lastStream().fire('push', JSON.stringify({ id: 'again', title: 'T' }));
+    expect(received).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['no heartbeat at all', []],
+    ['one heartbeat, then silence', [1500]],
+  ])(
+    'a stream that stops carrying anything (%s) is replaced after two missed heartbeats',
+    async (_, beats) => {
+      const service = loadService();
+      await service.getRelayPushTokenAsync('project');
+      const first = lastStream();
+      first.fire('open');
+      first.fire('heartbeat', JSON.stringify({ every: 1000 }));
+      let elapsed = 0;
+      for (const at of beats) {
+        jest.advanceTimersByTime(at - elapsed);
+        elapsed = at;
+        first.fire('heartbeat', JSON.stringify({ every: 1000 }));
+      }
+      // Two heartbeats and half of one more: still the same stream.
+      jest.advanceTimersByTime(2499);
+      await settle();
+      expect(first.closed).toBe(false);
+      jest.advanceTimersByTime(1);
+      await settle();
+      expect(first.closed).toBe(true);
+      expect(FakeEventSource.opened).toHaveLength(2);
+      expect(postedBodies().at(-1)).toEqual({ token: issued[0], key: KEY });
+    },
+  );
+
+  test.each([
+    ['the network comes back', () => fireWindow('online')],
+    ['the backend answers a request', () => reportAnswer(200)],
+  ])('a stream waiting for its next try connects at once when %s', async (_, wake) => {
+    const service = loadService();
+    await service.getRelayPushTokenAsync('project');
+    fetchMock.mockRejectedValue(new Error('offline'));
+    for (let i = 0; i < 4; i += 1) {
+      lastStream().fire('error');
+      jest.advanceTimersByTime(30_000);
+      await settle();
+    }
+    const tries = callsTo('/relay/tokens').length;
+    fetchMock.mockResolvedValue({
+      ok: true,
+      status: 200,
+      json: async () => ({ token: issued[0], key: KEY }),
+    });
+    wake();
+    await settle();
+    expect(callsTo('/relay/tokens')).toHaveLength(tries + 1);
+    expect(lastStream().closed).toBe(false);
+  });
+
+  test('while the page is in front a try waits at most five seconds', async () => {
+    globals.document = { visibilityState: 'visible' };
+    try {
+      const service = loadService();
+      await service.getRelayPushTokenAsync('project');
+      fetchMock.mockResolvedValue({ ok: false, status: 503, json: async () => ({}) });
+      lastStream().fire('error');
+      for (const step of [1000, 2000, 4000, 5000, 5000]) {
+        const before = callsTo('/relay/tokens').length;
+        jest.advanceTimersByTime(step - 1);
+        await settle();
+        expect(callsTo('/relay/tokens')).toHaveLength(before);
+        jest.advanceTimersByTime(1);
+        await settle();
+        expect(callsTo('/relay/tokens')).toHaveLength(before + 1);
+      }
+    } finally {
+      delete globals.document;
+    }
+  });
+
+  test('a backend that answers 404 for the token has no relay: the request says so by name', async () => {
+    fetchMock.mockResolvedValue({ ok: false, status: 404, json: async () => ({}) });
+    const failure = loadService().getRelayPushTokenAsync('project');
+    await expect(failure).rejects.toMatchObject({ name: 'PushRelayMissing' });
+    expect(FakeEventSource.opened).toHaveLength(0);
   });
 });

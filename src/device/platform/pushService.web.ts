@@ -1,11 +1,13 @@
+import { backendAnswerDispatcher } from './backendAnswers';
 import { buildConfig } from './buildConfig';
 import { DEFAULT_ACTION_IDENTIFIER, isRecord, parsePushContent } from './pushMessage';
-import type {
-  NotificationChannelSettings,
-  PushNotification,
-  PushNotificationResponse,
-  PushService,
-  PushToken,
+import {
+  RELAY_MISSING_ERROR,
+  type NotificationChannelSettings,
+  type PushNotification,
+  type PushNotificationResponse,
+  type PushService,
+  type PushToken,
 } from './pushService.types';
 
 // A browser has no device push service here: the demo server relays pushes to web clients. The
@@ -16,8 +18,18 @@ import type {
 
 export const RELAY_TOKEN_KEY = 'tavrosen.relayToken';
 export const RELAY_STREAM_KEY = 'tavrosen.relayStreamKey';
+export const RECENT_IDS_KEY = 'tavrosen.relayRecentIds';
 export const RECONNECT_BASE_MS = 1000;
+/** The longest wait between tries while the page is in front, where an alarm is seen at once. */
+export const RECONNECT_VISIBLE_MAX_MS = 5000;
+/** The longest wait between tries while the page is hidden. */
 export const RECONNECT_MAX_MS = 30000;
+/** The longest wait between tries for a token from a backend that answers it has no relay. */
+export const NO_RELAY_MAX_MS = 5 * 60 * 1000;
+/** The relay's heartbeat interval until its stream names its own. */
+export const DEFAULT_HEARTBEAT_MS = 20000;
+/** How often a page that wants its stream looks whether it is open. */
+export const STREAM_CHECK_MS = 15000;
 const RECENT_IDS_KEPT = 100;
 
 /** The token kind of the push relay, as the platform's relay tokens report it. */
@@ -40,10 +52,17 @@ let tokenRequest: Promise<string> | null = null;
 /** Counts the times the token was forgotten: an answer asked for before then is not taken. */
 let generation = 0;
 let stream: EventSource | null = null;
+/** Whether the stream has opened (until it drops). */
+let streamOpen = false;
 let reconnectTimer: ReturnType<typeof setTimeout> | null = null;
 let reconnectAttempts = 0;
+let reconnecting: Promise<void> | null = null;
+/** The app asked for the relay's token: from then on the stream is kept open whatever happens. */
+let wanted = false;
+let watchdog: ReturnType<typeof setTimeout> | null = null;
+let heartbeatMs = DEFAULT_HEARTBEAT_MS;
 let lastResponse: PushNotificationResponse | null = null;
-const recentIds: string[] = [];
+let recentIds: string[] | null = null;
 
 const storageOf = (kind: 'localStorage' | 'sessionStorage'): Storage | null => {
   try {
@@ -108,6 +127,9 @@ async function fetchRelayToken(existing: RelayCredentials | null): Promise<Relay
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(existing ?? {}),
   });
+  if (response.status === 404) {
+    throw new RelayMissingError();
+  }
   if (!response.ok) {
     throw new Error(`The push relay refused a token (status ${response.status})`);
   }
@@ -134,10 +156,22 @@ function adoptToken(issued: RelayCredentials): void {
   }
 }
 
+// The ids of the pushes shown, kept for the tab: the relay writes a push again when its
+// confirmation did not arrive, also after a reload, and the member sees it once.
+function readRecentIds(): string[] {
+  try {
+    const kept: unknown = JSON.parse(readStored('sessionStorage', RECENT_IDS_KEY) ?? '[]');
+    return Array.isArray(kept) ? kept.filter((id): id is string => typeof id === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
 function seenBefore(id: string): boolean {
   if (!id) {
     return false;
   }
+  recentIds ??= readRecentIds();
   if (recentIds.includes(id)) {
     return true;
   }
@@ -145,7 +179,21 @@ function seenBefore(id: string): boolean {
   if (recentIds.length > RECENT_IDS_KEPT) {
     recentIds.shift();
   }
+  writeStored('sessionStorage', RECENT_IDS_KEY, JSON.stringify(recentIds));
   return false;
+}
+
+/** Tells the relay the page received the push; a lost confirmation only brings it again. */
+function confirmReceived(id: string): void {
+  const credentials = currentCredentials();
+  if (!id || credentials === null || typeof fetch === 'undefined') {
+    return;
+  }
+  fetch(relayUrl('/relay/ack'), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ ...credentials, ids: [id] }),
+  }).catch(() => undefined);
 }
 
 // A page in front opens the alarm (or the message center) by itself: the system notification is
@@ -203,6 +251,8 @@ export function handleRelayEvent(text: unknown): void {
     }
   }
   const id = isRecord(payload) && typeof payload.id === 'string' ? payload.id : '';
+  // Confirmed also when it was seen before: the relay then stops writing it again.
+  confirmReceived(id);
   if (seenBefore(id)) {
     return;
   }
@@ -214,11 +264,27 @@ export function handleRelayEvent(text: unknown): void {
   showInBrowser(notification);
 }
 
-function scheduleReconnect(): void {
-  if (reconnectTimer !== null) {
+/** The backend answered 404 for the relay's token: it has no relay for browsers. */
+export class RelayMissingError extends Error {
+  constructor() {
+    super('The backend has no push relay for browsers');
+    this.name = RELAY_MISSING_ERROR;
+  }
+}
+
+// A wait between a half and the whole of the doubled step: pages that lost the same server do
+// not all come back in the same instant.
+function reconnectDelay(attempt: number, ceiling: number): number {
+  const step = Math.min(RECONNECT_BASE_MS * 2 ** attempt, ceiling);
+  return step / 2 + Math.random() * (step / 2);
+}
+
+function scheduleReconnect(ceiling?: number): void {
+  if (reconnectTimer !== null || !wanted) {
     return;
   }
-  const delay = Math.min(RECONNECT_BASE_MS * 2 ** reconnectAttempts, RECONNECT_MAX_MS);
+  const limit = ceiling ?? (pageIsVisible() ? RECONNECT_VISIBLE_MAX_MS : RECONNECT_MAX_MS);
+  const delay = reconnectDelay(reconnectAttempts, limit);
   reconnectAttempts += 1;
   reconnectTimer = setTimeout(() => {
     reconnectTimer = null;
@@ -226,26 +292,75 @@ function scheduleReconnect(): void {
   }, delay);
 }
 
+/**
+ * Sets the stream up now unless it is open or on its way: the network or the backend is back,
+ * or the page came to the front. The wait of the next try starts over.
+ */
+function reconnectNow(): void {
+  if (!wanted || streamOpen || reconnecting !== null) {
+    return;
+  }
+  if (stream !== null && stream.readyState === 0) {
+    // Still connecting: its own answer decides.
+    return;
+  }
+  if (reconnectTimer !== null) {
+    clearTimeout(reconnectTimer);
+    reconnectTimer = null;
+  }
+  reconnectAttempts = 0;
+  void reconnect();
+}
+
 // After a drop the token and key are offered again first: the relay hands them back when it still
 // knows them (the stream then resumes with the kept pushes) or issues a new pair, whose token is
 // then published.
-async function reconnect(): Promise<void> {
-  const asked = generation;
-  let issued: RelayCredentials;
-  try {
-    issued = await fetchRelayToken(currentCredentials());
-  } catch {
-    if (asked === generation) scheduleReconnect();
-    return;
+function reconnect(): Promise<void> {
+  reconnecting ??= (async () => {
+    const asked = generation;
+    let issued: RelayCredentials;
+    try {
+      issued = await fetchRelayToken(currentCredentials());
+    } catch (error) {
+      if (asked === generation) {
+        scheduleReconnect(error instanceof RelayMissingError ? NO_RELAY_MAX_MS : undefined);
+      }
+      return;
+    }
+    if (asked !== generation) return;
+    adoptToken(issued);
+    openStream();
+  })().finally(() => {
+    reconnecting = null;
+  });
+  return reconnecting;
+}
+
+// Two heartbeats missed: the connection carries nothing any more, whether or not it closed.
+function armWatchdog(): void {
+  if (watchdog !== null) clearTimeout(watchdog);
+  watchdog = setTimeout(
+    () => {
+      watchdog = null;
+      dropStream();
+      reconnectNow();
+    },
+    heartbeatMs * 2 + Math.min(heartbeatMs / 2, 5000),
+  );
+}
+
+function dropStream(): void {
+  if (watchdog !== null) {
+    clearTimeout(watchdog);
+    watchdog = null;
   }
-  if (asked !== generation) return;
-  adoptToken(issued);
-  openStream();
+  stream?.close();
+  stream = null;
+  streamOpen = false;
 }
 
 function openStream(): void {
-  stream?.close();
-  stream = null;
+  dropStream();
   if (token === null || streamKey === null || typeof EventSource === 'undefined') {
     return;
   }
@@ -256,19 +371,62 @@ function openStream(): void {
   );
   stream = source;
   source.addEventListener('open', () => {
+    if (stream !== source) return;
+    streamOpen = true;
     reconnectAttempts = 0;
+    armWatchdog();
+  });
+  source.addEventListener('heartbeat', (event) => {
+    if (stream !== source) return;
+    const every = readHeartbeat((event as MessageEvent<unknown>).data);
+    if (every !== null) heartbeatMs = every;
+    armWatchdog();
   });
   source.addEventListener('push', (event) => {
+    if (stream === source) armWatchdog();
     handleRelayEvent((event as MessageEvent<unknown>).data);
   });
   source.addEventListener('error', () => {
     // The browser's own retry has no backoff and gives up on a refused stream: take over.
     if (stream === source) {
-      source.close();
-      stream = null;
+      dropStream();
       scheduleReconnect();
     }
   });
+}
+
+/** The interval a heartbeat names, within sane bounds; null when it names none. */
+function readHeartbeat(text: unknown): number | null {
+  try {
+    const beat: unknown = typeof text === 'string' ? JSON.parse(text) : null;
+    const every = isRecord(beat) ? beat.every : undefined;
+    return typeof every === 'number' && every >= 100 && every <= 300_000 ? every : null;
+  } catch {
+    return null;
+  }
+}
+
+let wakeUpsInstalled = false;
+
+// The stream is set up again whenever it is not open: the network comes back, the page comes to
+// the front, any backend request is answered, and now and then by itself.
+function installWakeUps(): void {
+  if (wakeUpsInstalled) {
+    return;
+  }
+  wakeUpsInstalled = true;
+  if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
+    window.addEventListener('online', reconnectNow);
+  }
+  if (typeof document !== 'undefined' && typeof document.addEventListener === 'function') {
+    document.addEventListener('visibilitychange', () => {
+      if (pageIsVisible()) reconnectNow();
+    });
+  }
+  backendAnswerDispatcher.addListener(() => reconnectNow());
+  setInterval(() => {
+    if (reconnectTimer === null) reconnectNow();
+  }, STREAM_CHECK_MS);
 }
 
 export const pushService = {
@@ -285,6 +443,8 @@ export const pushService = {
   },
 
   async getRelayPushTokenAsync(_projectId: string) {
+    wanted = true;
+    installWakeUps();
     const asked = generation;
     tokenRequest ??= fetchRelayToken(currentCredentials()).then((issued) => {
       if (asked !== generation) {
@@ -334,14 +494,16 @@ export const pushService = {
   // reached the server) and refuse the new member's registration.
   forgetPushToken() {
     generation += 1;
+    wanted = false;
     tokenRequest = null;
     if (reconnectTimer !== null) {
       clearTimeout(reconnectTimer);
       reconnectTimer = null;
     }
     reconnectAttempts = 0;
-    stream?.close();
-    stream = null;
+    dropStream();
+    recentIds = [];
+    removeStored('sessionStorage', RECENT_IDS_KEY);
     token = null;
     streamKey = null;
     removeStored('localStorage', RELAY_TOKEN_KEY);

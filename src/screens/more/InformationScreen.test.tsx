@@ -25,7 +25,11 @@ jest.mock('../../device/platform/buildConfig', () => ({
   },
 }));
 const mockPush = { enabled: false, type: null as string | null, pushToken: null as string | null };
-jest.mock('../../device/notifications', () => ({ useNotificationStatus: () => mockPush }));
+const mockRelay = { missing: false };
+jest.mock('../../device/notifications', () => ({
+  useNotificationStatus: () => mockPush,
+  useRelayMissing: () => mockRelay.missing,
+}));
 jest.mock('../../device/platform/dialog', () => ({ dialog: { showAlert: jest.fn() } }));
 jest.mock('../../backend/profile', () => ({ logoutUser: jest.fn() }));
 jest.mock('../../backend/api', () => {
@@ -54,6 +58,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   mockLanguage.current = 'de';
   Object.assign(mockPush, { enabled: true, type: 'Expo', pushToken: TOKEN });
+  mockRelay.missing = false;
   api.post.mockResolvedValue({ delivered: 1 });
   api.put.mockResolvedValue({ delivered: 1 });
 });
@@ -68,6 +73,18 @@ describe('the demo rows', () => {
     expect(screen.getByText('Demo')).toBeTruthy();
     expect(screen.queryByText('Alarm als Nachricht schicken')).toBeNull();
     expect(screen.queryByText('Nachricht schicken')).toBeNull();
+    expect(screen.queryByText(/kommen keine Alarme an/)).toBeNull();
+  });
+
+  test('a backend without a push relay: the heading says plainly that no alarm arrives here', () => {
+    Object.assign(mockPush, { enabled: false, pushToken: null });
+    mockRelay.missing = true;
+    render(<InformationScreen />);
+    expect(
+      screen.getByText(
+        'In diesem Browser kommen keine Alarme an: Der Server bietet Browsern keine Push-Verbindung.',
+      ),
+    ).toBeTruthy();
   });
 
   test('the sample alarm is sent in the member language and its view opens at once', () => {

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AppStackParamList, MainTabParamList } from '../../app/routes';
 import { logoutUser } from '../../backend/profile';
-import { useNotificationStatus } from '../../device/notifications';
+import { useNotificationStatus, useRelayMissing } from '../../device/notifications';
 import { dialog } from '../../device/platform/dialog';
 import { useI18n } from '../../i18n';
 import { Icon } from '../../ui/Icon';
@@ -42,6 +42,7 @@ export function InformationScreen() {
   const theme = useTheme();
   const navigation = useNavigation<Navigation>();
   const { enabled, pushToken } = useNotificationStatus();
+  const relayMissing = useRelayMissing();
   const side = { paddingHorizontal: theme.contentPadding };
 
   const confirmLogout = () => {
@@ -102,6 +103,10 @@ export function InformationScreen() {
               arrow={false}
               onPress={() => sendSampleNotice(t, pushToken)}
             />
+          </View>
+        ) : relayMissing ? (
+          <View style={side}>
+            <Note>{t('more.demo.noRelay')}</Note>
           </View>
         ) : null}
 

@@ -35,6 +35,8 @@ jest.mock('../../device/useDevicePermission', () => ({
   },
 }));
 
+const mockRelay = { missing: false };
+jest.mock('../../device/notifications', () => ({ useRelayMissing: () => mockRelay.missing }));
 let mockStore: Record<string, unknown>;
 jest.mock('../../backend/profile', () => ({ useProfile: () => mockStore }));
 
@@ -46,8 +48,10 @@ function setup({
   statusIsLoading = false,
   statusIsSaving = false,
   statusSaveError = null as unknown,
+  relayMissing = false,
 } = {}) {
   mockAuth.demo = demo;
+  mockRelay.missing = relayMissing;
   mockPermissions.location = { status: location, askForPermission: jest.fn() };
   mockPermissions.notifications = { status: notifications, askForPermission: jest.fn() };
   mockStore = {
@@ -89,6 +93,18 @@ describe('the profile overview', () => {
     fireEvent.press(screen.getByText(en.profile.warningNotifications));
     expect(mockPermissions.notifications.askForPermission).toHaveBeenCalled();
   });
+
+  test.each([
+    ['granted', true, true],
+    ['granted', false, false],
+    ['denied', true, false],
+  ])(
+    'notifications %s, relay missing %s: the line that alarms do not arrive here shows: %s',
+    (notifications, relayMissing, shown) => {
+      setup({ notifications, relayMissing });
+      expect(screen.queryByText(en.profile.warningNoRelay) !== null).toBe(shown);
+    },
+  );
 
   test.each([
     ['granted', false],

@@ -7,6 +7,7 @@ import { useAuthentication } from '../../backend/auth';
 import { useProfile } from '../../backend/profile';
 import { PermissionType } from '../../device/permissions';
 import { useDevicePermission } from '../../device/useDevicePermission';
+import { useRelayMissing } from '../../device/notifications';
 import { OfflineLine } from '../../ui/OfflineLine';
 import { useI18n } from '../../i18n';
 import { Avatar, avatarBadge, avatarDiameter } from '../../ui/Avatar';
@@ -36,6 +37,7 @@ export function ProfileOverviewScreen({ navigation }: Props) {
   const store = useProfile();
   const location = useDevicePermission(PermissionType.Location);
   const notifications = useDevicePermission(PermissionType.Notifications);
+  const relayMissing = useRelayMissing();
 
   const profile = store?.profile ?? {};
   const availability = store?.status ?? null;
@@ -102,6 +104,8 @@ export function ProfileOverviewScreen({ navigation }: Props) {
             text={t('profile.warningNotifications')}
             onPress={() => void notifications.askForPermission()}
           />
+        ) : relayMissing ? (
+          <Banner text={t('profile.warningNoRelay')} />
         ) : null}
         <Spacer />
         <LabeledRow label={t('profile.availability')} valueColumnFlex={2}>
