@@ -62,14 +62,20 @@ const BASE = 'http://backend.test/';
 
 type AuthModule = typeof import('./auth');
 
-function loadAuth(): { auth: AuthModule; records: AuthState[] } {
+function loadAuth(): {
+  auth: AuthModule;
+  records: AuthState[];
+  reportAnswer: (status: number) => void;
+} {
   let auth!: AuthModule;
+  let reportAnswer!: (status: number) => void;
   jest.isolateModules(() => {
     auth = require('./auth') as AuthModule;
+    reportAnswer = require('../device/platform/backendAnswers').reportBackendAnswer;
   });
   const records: AuthState[] = [];
   auth.authStateDispatcher.addListener((record) => records.push(record));
-  return { auth, records };
+  return { auth, records, reportAnswer };
 }
 
 /** Answers each exchange by method and path; a successful sign-in carries `issuedCookie`. */
@@ -457,6 +463,25 @@ describe('checks on the way', () => {
     expect(auth.getAuthState()).toMatchObject({ isLoggedIn: false, error: null });
     expect(storedCredentials()).toBeUndefined();
   });
+
+  test.each([
+    ['refuses the session: signed out', false, false],
+    ['confirms the session: still signed in', true, true],
+  ])(
+    'a 401 on any request has the session checked at once; a check that %s',
+    async (_, answer, staysIn) => {
+      const { auth, reportAnswer } = await signedIn();
+      mockSend.mockClear();
+      backend({ 'GET /AppLogon': answer });
+      // Several requests answered 401 at once: one check.
+      reportAnswer(401);
+      reportAnswer(401);
+      reportAnswer(200);
+      await flush();
+      expect(mockSend).toHaveBeenCalledTimes(1);
+      expect(auth.getAuthState().isLoggedIn).toBe(staysIn);
+    },
+  );
 
   test.each([403, 500, null])('a failure with status %p is no refusal', async (status) => {
     const { auth } = await signedIn();

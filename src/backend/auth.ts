@@ -4,6 +4,7 @@ import '../i18n';
 
 import { EventDispatcher } from '../device/EventDispatcher';
 import { clearKeptDataAsync, setKeptSession } from '../device/keptData';
+import { backendAnswerDispatcher } from '../device/platform/backendAnswers';
 import { addAppStateListener } from '../device/platform/appState';
 import { buildConfig } from '../device/platform/buildConfig';
 import { sendJsonRequestAsync } from '../device/platform/http';
@@ -445,6 +446,19 @@ addAppStateListener((next) => {
     void checkSessionAsync();
     void checkRemoteDeviceBinding();
   }
+});
+
+// A 401 on any request says the session may have ended: it is checked at once, not at the next
+// return to the front, so a refused session signs out instead of showing old data as offline.
+// The check's own answer arrives while it runs and starts no second one.
+let sessionCheckOn401: Promise<void> | null = null;
+backendAnswerDispatcher.addListener((status) => {
+  if (status !== 401 || !state.authToken || sessionCheckOn401 !== null) {
+    return;
+  }
+  sessionCheckOn401 = checkSessionAsync().finally(() => {
+    sessionCheckOn401 = null;
+  });
 });
 
 // A token obtained after the start (the permission was granted later) is bound as the start does.

@@ -259,7 +259,7 @@ permissionStatusDispatcher.addListener(({ type, status }) => {
     registerAgainIfNeeded();
   }
 });
-addResumeListener(() => registerAgainIfNeeded());
+addResumeListener(() => registerAgainIfNeeded(), { periodic: false });
 // A backend that answers again after a failed token request: try at once, not at the next wait.
 backendAnswerDispatcher.addListener(() => {
   if (retryTimer !== null && !relayMissing) {
