@@ -1,12 +1,18 @@
 import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
+import { createConnection, createServer, type Server, type Socket } from 'node:net';
+import path from 'node:path';
 import { describe, test } from 'node:test';
+import { promisify } from 'node:util';
 
 import type { Browser, Page } from 'playwright-core';
 
 import { samplePush } from '../demo-server/src/cli/alarm';
 import {
   adminPush,
+  cutBackend,
   openApp,
+  REPO_ROOT,
   signIn,
   startForSuite,
   type DemoServerHandle,
@@ -17,6 +23,59 @@ import {
 // names its alarm, the stream comes back by itself, and the page confirms what it received.
 
 const ANSWER_PATH = '/AppPersonalRueckmeldung';
+/** The relay's heartbeat in these tests: a page that misses two replaces its stream. */
+const HEARTBEAT_MS = 1000;
+const ALARM = samplePush({ notice: false, keyword: 'B2-ZUSTELLUNG' });
+const alarmShown = (page: Page, keyword = 'B2-ZUSTELLUNG', timeout = 5_000) =>
+  page.getByText(keyword, { exact: true }).waitFor({ timeout });
+
+/**
+ * A proxy between the browser and the server whose relay streams can be made to stop carrying
+ * bytes without closing, as a proxy or a mobile network changing cells does; every other
+ * connection, and every new one, goes on as usual.
+ */
+async function startProxy(target: string) {
+  const { hostname, port } = new URL(target);
+  const streams = new Set<{ client: Socket; upstream: Socket }>();
+  const all = new Set<Socket>();
+  const server: Server = createServer((client) => {
+    const upstream = createConnection({ host: hostname, port: Number(port) });
+    all.add(client).add(upstream);
+    const pair = { client, upstream };
+    let frozen = false;
+    client.on('data', (chunk: Buffer) => {
+      // A stream request: its connection carries nothing else from now on.
+      if (chunk.includes('GET /relay/stream')) streams.add(pair);
+      if (!frozen) upstream.write(chunk);
+    });
+    upstream.on('data', (chunk: Buffer) => {
+      if (!frozen) client.write(chunk);
+    });
+    const close = () => {
+      client.destroy();
+      upstream.destroy();
+      streams.delete(pair);
+    };
+    client.on('error', close).on('close', close);
+    upstream.on('error', close).on('close', close);
+    Object.defineProperty(pair, 'freeze', { value: () => (frozen = true) });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  if (address === null || typeof address === 'string') throw new Error('no proxy address');
+  return {
+    url: `http://127.0.0.1:${address.port}`,
+    /** Stops every open relay stream carrying bytes, both ways, without closing it. */
+    freezeStreams(): number {
+      for (const pair of streams) (pair as unknown as { freeze(): void }).freeze();
+      return streams.size;
+    },
+    async stop() {
+      all.forEach((socket) => socket.destroy());
+      await new Promise((resolve) => server.close(resolve));
+    },
+  };
+}
 
 async function admin(
   server: Pick<DemoServerHandle, 'url' | 'adminKey'>,
@@ -76,7 +135,7 @@ describe('alarms and answers between the server and the page', () => {
   let server: DemoServerHandle;
   let browser: Browser;
 
-  startForSuite((started) => ({ server, browser } = started));
+  startForSuite((started) => ({ server, browser } = started), { heartbeatMs: HEARTBEAT_MS });
 
   test('the answer from an older alarm’s view reaches that alarm, not the newer one', async () => {
     const { page, context } = await openSignedIn(browser, server);
@@ -103,6 +162,133 @@ describe('alarms and answers between the server and the page', () => {
       [{ alarmId: first.id, transport: 'Fuss' }],
     );
     assert.notEqual(first.id, second.id);
+    await context.close();
+  });
+
+  test('a start without the backend, then the network back: a push opens within 5 s', async () => {
+    const { page, context } = await openSignedIn(browser, server);
+    await cutBackend(page);
+    await page.route('**/relay/**', (route) => route.abort('failed'));
+    await page.reload();
+    await page.getByRole('tab', { name: /^Zentrale/ }).waitFor({ timeout: 20_000 });
+    await context.setOffline(true);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await context.setOffline(false);
+    // The stream is back by itself once the network is: the push goes out when it is open.
+    await page.waitForResponse((response) => new URL(response.url()).pathname === '/relay/stream', {
+      timeout: 10_000,
+    });
+    await adminPush(server, { memberId: server.member.id, ...ALARM.push });
+    await alarmShown(page);
+    await context.close();
+  });
+
+  test('a stream that stops carrying bytes is replaced within two heartbeats; the push then opens', async () => {
+    const proxy = await startProxy(server.url);
+    try {
+      const { page, context } = await openSignedIn(browser, { ...server, url: proxy.url });
+      await page.waitForResponse(
+        (response) => new URL(response.url()).pathname === '/relay/stream',
+        { timeout: 10_000 },
+      );
+      assert.ok(proxy.freezeStreams() >= 1, 'no relay stream went through the proxy');
+      const replaced = page.waitForRequest(
+        (request) => new URL(request.url()).pathname === '/relay/stream',
+        { timeout: HEARTBEAT_MS * 2 + 5_000 },
+      );
+      // Written to the dead stream, not confirmed, and so sent again on the new one.
+      await adminPush(server, { memberId: server.member.id, ...ALARM.push });
+      await replaced;
+      await alarmShown(page);
+      await context.close();
+    } finally {
+      await proxy.stop();
+    }
+  });
+
+  test('npm run alarm reports a push to a page that never confirms as not confirmed', async () => {
+    const { page, context } = await openSignedIn(browser, server);
+    await page.route('**/relay/ack', (route) => route.abort('failed'));
+    const { stdout } = await promisify(execFile)(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        path.join(REPO_ROOT, 'demo-server/src/cli/alarm.ts'),
+        '--member',
+        String(server.member.id),
+        '--url',
+        server.url,
+        '--keyword',
+        'B2-ZUSTELLUNG',
+      ],
+      { cwd: REPO_ROOT, env: { ...process.env, DEMO_ADMIN_KEY: server.adminKey } },
+    );
+    assert.match(stdout, /0 confirmed by the page, 1 sent but not confirmed/);
+    assert.match(stdout, /browser: NOT confirmed: written to 1 open relay stream/);
+    // The page did receive it: only its confirmation was lost.
+    await alarmShown(page);
+    await context.close();
+  });
+
+  test('a push one second after the sign-in, before the device registered, opens', async () => {
+    const { page, context } = await openApp(browser, server, {
+      viewport: { width: 390, height: 844 },
+      permissions: ['notifications'],
+    });
+    const signedIn = page.waitForResponse(
+      (response) => new URL(response.url()).pathname === '/RegAppuser',
+    );
+    await signIn(page, server.member.code);
+    assert.equal((await signedIn).ok(), true);
+    await new Promise((resolve) => setTimeout(resolve, 1_000));
+    await adminPush(server, { memberId: server.member.id, ...ALARM.push });
+    // The device registers about 2.5 s after the start and is then given the push.
+    await alarmShown(page, 'B2-ZUSTELLUNG', 15_000);
+    await context.close();
+  });
+});
+
+describe('a backend without the push relay', () => {
+  let server: DemoServerHandle;
+  let browser: Browser;
+
+  startForSuite((started) => ({ server, browser } = started));
+
+  test('the browser says alarms do not arrive here and asks again only now and then', async () => {
+    const { page, context } = await openApp(browser, server, {
+      viewport: { width: 390, height: 844 },
+      permissions: ['notifications'],
+      locale: 'en-US',
+      clock: new Date(),
+    });
+    let asked = 0;
+    await page.route('**/relay/**', (route) => {
+      asked += 1;
+      return route.fulfill({ status: 404, contentType: 'application/json', body: '{}' });
+    });
+    await signIn(page, server.member.code);
+    await page.getByRole('tab', { name: /^More/ }).click();
+    await page
+      .getByText(
+        'Alarms do not arrive in this browser: the server offers browsers no push connection.',
+      )
+      .waitFor({ timeout: 20_000 });
+    const shownAfter = asked;
+    assert.ok(shownAfter <= 2, `${shownAfter} token requests before the line showed`);
+    // No burst: the next try waits at least a second of the page's clock (the growing waits
+    // themselves are the registration's unit tests); then it does ask again.
+    await page.clock.runFor(900);
+    await page.getByRole('tab', { name: /^Control/ }).waitFor();
+    assert.equal(asked, shownAfter, 'a token was asked for again at once');
+    const again = page.waitForRequest((request) => request.url().includes('/relay/tokens'), {
+      timeout: 20_000,
+    });
+    await page.clock.runFor(120_000);
+    await again;
+    // The rest of the app works as usual.
+    await page.getByRole('tab', { name: /^Control/ }).click();
+    await page.getByText('Upcoming events').waitFor();
     await context.close();
   });
 });

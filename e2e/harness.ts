@@ -39,8 +39,11 @@ export interface DemoServerHandle {
   stop(): Promise<void>;
 }
 
-/** What a suite may set of the server it starts: its seeding clock, proxy trust and limits. */
-export type SuiteServerOptions = Pick<DemoServerOptions, 'seedTime' | 'trustProxy' | 'limits'>;
+/** What a suite may set of the server it starts: its seeding clock, proxy trust, limits and relay timing. */
+export type SuiteServerOptions = Pick<
+  DemoServerOptions,
+  'seedTime' | 'trustProxy' | 'limits' | 'heartbeatMs' | 'relayConfirmMs'
+>;
 
 /**
  * The suite reads from one address as fast as the machine goes: how many requests a sign-in or an

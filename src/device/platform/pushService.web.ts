@@ -279,8 +279,12 @@ function reconnectDelay(attempt: number, ceiling: number): number {
   return step / 2 + Math.random() * (step / 2);
 }
 
+// The stream is the page's own business once it holds a token; before the first token the
+// push registration asks for one, with a wait of its own.
+const mayReconnect = (): boolean => wanted && currentCredentials() !== null;
+
 function scheduleReconnect(ceiling?: number): void {
-  if (reconnectTimer !== null || !wanted) {
+  if (reconnectTimer !== null || !mayReconnect()) {
     return;
   }
   const limit = ceiling ?? (pageIsVisible() ? RECONNECT_VISIBLE_MAX_MS : RECONNECT_MAX_MS);
@@ -297,7 +301,7 @@ function scheduleReconnect(ceiling?: number): void {
  * or the page came to the front. The wait of the next try starts over.
  */
 function reconnectNow(): void {
-  if (!wanted || streamOpen || reconnecting !== null) {
+  if (!mayReconnect() || streamOpen || reconnecting !== null) {
     return;
   }
   if (stream !== null && stream.readyState === 0) {
