@@ -5,16 +5,27 @@
 //   that every push waits, and its drawing, on top of it);
 // - tap → answer request: the tap on "Komme per Auto" to the answer request leaving the page, with
 //   the position allowed and refused. The answer should not wait for a fresh fix when the alarm
-//   view already watches the position.
+//   view already watches the position;
+// - push → confirmation: the push leaving to the server counting it confirmed by the page, beside
+//   the relay event reaching the page;
+// - server restart → stream back: the restarted server listening to the page's stream open at it
+//   again, beside a stream the runner opens itself at once; then the push to the view.
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
 import type { Browser, Page } from 'playwright-core';
 
 import { samplePush } from '../demo-server/src/cli/alarm';
+import { createDemoServer, type DemoServer } from '../demo-server/src/server';
 import {
   adminPush,
+  DEMO_CODE,
   launchBrowser,
   openApp,
   signIn,
-  startDemoServer,
+  WEB_ROOT,
   type DemoMember,
   type DemoServerHandle,
 } from '../e2e/harness';
@@ -22,6 +33,11 @@ import { DEFAULT_DEBOUNCE_DELAY as PUSH_OPENING_DELAY_MS } from '../src/device/u
 import { median } from './support';
 
 const ROUNDS = Number(process.env.BENCH_ALARM_ROUNDS ?? 12);
+const RESTARTS = Number(process.env.BENCH_ALARM_RESTARTS ?? 5);
+/** The page should have its stream back within this of the server's return (while in front). */
+const RESTART_AIM_MS = 5_000;
+/** The page's confirmation should reach the server within this of the relay event. */
+const CONFIRM_AIM_MS = 500;
 const ANSWER_PATH = '/AppPersonalRueckmeldung';
 /** The answer should leave within this of the tap, with the position allowed or not. */
 const ANSWER_AIM_MS = 1_000;
@@ -104,6 +120,7 @@ interface Side {
   view: number[];
   relay: number[];
   answer: number[];
+  confirm: number[];
 }
 
 async function openSide(
@@ -136,10 +153,13 @@ async function oneRound(server: DemoServerHandle, side: Side, round: number): Pr
   const keyword = `BENCH ${side.label} ${round + 1}`;
   await page.evaluate(`(${WATCH_FOR_KEYWORD})(${JSON.stringify(keyword)})`);
   const sentAt = Date.now();
-  await adminPush(server, {
+  // The admin push answers once the page has confirmed the push (or the wait for it ran out).
+  const { delivered } = await adminPush(server, {
     memberId: side.member.id,
     ...samplePush({ notice: false, keyword }).push,
   });
+  if (delivered !== 1) throw new Error(`the push for ${keyword} was not confirmed`);
+  side.confirm.push(Date.now() - sentAt);
   const shown = await waitForMark(page, 'drawnAt', `the alarm view for ${keyword}`);
   side.view.push((shown.drawnAt as number) - sentAt);
   side.relay.push((shown.relayAt as number) - sentAt);
@@ -154,12 +174,122 @@ async function oneRound(server: DemoServerHandle, side: Side, round: number): Pr
   await page.getByRole('tab').first().waitFor({ timeout: 20_000 });
 }
 
+/** A demo server that can be stopped and started again on its port, with its data. */
+async function restartableServer() {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'tavrosen-bench-alarm-'));
+  const adminKey = randomBytes(24).toString('hex');
+  let port = 0;
+  let running: DemoServer | null = null;
+  const start = async (): Promise<string> => {
+    running = await createDemoServer({
+      port,
+      host: '127.0.0.1',
+      dataDir,
+      webRoot: WEB_ROOT,
+      adminKey,
+      demoCode: DEMO_CODE,
+      quiet: true,
+    });
+    const url = await running.listen();
+    port = Number(new URL(url).port);
+    return url;
+  };
+  const url = await start();
+  const members = (await (
+    await fetch(`${url}/admin/members`, { headers: { 'x-admin-key': adminKey } })
+  ).json()) as DemoMember[];
+  const handle: DemoServerHandle = {
+    url,
+    adminKey,
+    dataDir,
+    members,
+    member: members.find((member) => !member.isDemoStation) as DemoMember,
+    async stop() {
+      await running?.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+  return {
+    handle,
+    /** Stops the server and starts it again on its port; resolves once it listens. */
+    async restart(): Promise<void> {
+      await running?.close();
+      await start();
+    },
+  };
+}
+
+/** The relay streams the server holds open for the member's browsers. */
+async function openStreamsOf(server: DemoServerHandle, memberId: number): Promise<number> {
+  try {
+    const response = await fetch(`${server.url}/admin/members`, {
+      headers: { 'x-admin-key': server.adminKey },
+    });
+    const members = (await response.json()) as { id: number; streams?: number }[];
+    return members.find((member) => member.id === memberId)?.streams ?? 0;
+  } catch {
+    return 0;
+  }
+}
+
+/** Fetches, trying again when a connection kept from before the restart is found closed. */
+async function fetchAfterRestart(url: string, init?: RequestInit): Promise<Response> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await fetch(url, init);
+    } catch (failure) {
+      if (attempt >= 3) throw failure;
+    }
+  }
+}
+
+/** A stream the runner opens itself: how soon any browser can have one again. */
+async function ownStreamMs(server: DemoServerHandle): Promise<number> {
+  const startedAt = Date.now();
+  const issued = (await (
+    await fetchAfterRestart(`${server.url}/relay/tokens`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    })
+  ).json()) as { token: string; key: string };
+  const controller = new AbortController();
+  const response = await fetchAfterRestart(
+    `${server.url}/relay/stream?token=${encodeURIComponent(issued.token)}&key=${encodeURIComponent(issued.key)}`,
+    { signal: controller.signal },
+  );
+  const took = Date.now() - startedAt;
+  controller.abort();
+  await response.body?.cancel().catch(() => undefined);
+  return took;
+}
+
+/** Restarts the server and times the page's stream coming back to it. */
+async function oneRestart(
+  restart: () => Promise<void>,
+  server: DemoServerHandle,
+  side: Side,
+  round: number,
+): Promise<{ back: number; own: number }> {
+  await restart();
+  const listening = Date.now();
+  const own = await ownStreamMs(server);
+  const deadline = listening + 60_000;
+  while ((await openStreamsOf(server, side.member.id)) === 0) {
+    if (Date.now() > deadline) throw new Error('the page did not connect again');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  const back = Date.now() - listening;
+  await oneRound(server, side, 1000 + round);
+  return { back, own };
+}
+
 const ms = (value: number) => `${Math.round(value).toLocaleString('en-US')} ms`;
 const verdict = (value: number, limit: number) =>
   `(aim: within ${ms(limit)}) ${value <= limit ? 'reached' : 'NOT reached'}`;
 
 export default async function run(): Promise<void> {
-  const server = await startDemoServer();
+  const { handle: server, restart } = await restartableServer();
   const browser = await launchBrowser();
   try {
     const [first, second] = server.members.filter((member) => !member.isDemoStation);
@@ -175,6 +305,7 @@ export default async function run(): Promise<void> {
       view: [],
       relay: [],
       answer: [],
+      confirm: [],
     };
     const refused: Side = {
       label: 'REFUSED',
@@ -185,6 +316,7 @@ export default async function run(): Promise<void> {
       view: [],
       relay: [],
       answer: [],
+      confirm: [],
     };
     // A round on each side first, not counted: the map's code and the first fix load then.
     await oneRound(server, allowed, -1);
@@ -193,6 +325,7 @@ export default async function run(): Promise<void> {
       side.view.length = 0;
       side.relay.length = 0;
       side.answer.length = 0;
+      side.confirm.length = 0;
     }
     for (let round = 0; round < ROUNDS; round += 1) {
       // The order turns every round, so that neither side always runs first.
@@ -202,7 +335,15 @@ export default async function run(): Promise<void> {
       }
     }
 
+    const restarts: { back: number; own: number }[] = [];
+    for (let round = 0; round < RESTARTS; round += 1) {
+      restarts.push(await oneRestart(restart, server, round % 2 === 0 ? allowed : refused, round));
+    }
+
     const view = median([...allowed.view, ...refused.view]);
+    const confirm = median([...allowed.confirm, ...refused.confirm]);
+    const back = median(restarts.map((restarted) => restarted.back));
+    const own = median(restarts.map((restarted) => restarted.own));
     const relay = median([...allowed.relay, ...refused.relay]);
     const answerAllowed = median(allowed.answer);
     const answerRefused = median(refused.answer);
@@ -216,6 +357,12 @@ export default async function run(): Promise<void> {
     );
     console.log(
       `  baseline: push → relay event:     ${ms(relay).padStart(9)}  view beyond it ${ms(view - relay)}, collapse delay ${ms(PUSH_OPENING_DELAY_MS)} ${verdict(view - relay, VIEW_AIM_MS)}`,
+    );
+    console.log(
+      `  push → confirmed by the page:     ${ms(confirm).padStart(9)}  beyond the relay event ${ms(confirm - relay)} ${verdict(confirm - relay, CONFIRM_AIM_MS)}`,
+    );
+    console.log(
+      `  server restart → stream back:     ${ms(back).padStart(9)}  (${RESTARTS} restarts; baseline: a stream opened at once ${ms(own)}) ${verdict(back, RESTART_AIM_MS)}`,
     );
     console.log(
       `  tap → answer request, allowed:    ${ms(answerAllowed).padStart(9)}  (${spread(allowed.answer)}) ${verdict(answerAllowed, ANSWER_AIM_MS)}`,

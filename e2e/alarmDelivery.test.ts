@@ -95,6 +95,24 @@ async function admin(
   return response.json();
 }
 
+/** Waits for a state of the server; the limit only ends a hang. */
+async function until(check: () => Promise<boolean>, timeoutMs = 15_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error('timed out waiting for the server');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** How many relay streams of the member's devices the server holds open. */
+async function openStreams(server: DemoServerHandle, memberId: number): Promise<number> {
+  const members = (await admin(server, 'GET', '/admin/members')) as {
+    id: number;
+    streams?: number;
+  }[];
+  return members.find((member) => member.id === memberId)?.streams ?? 0;
+}
+
 /** Puts an alarm into the member's list, as the control centre does, and gives its entry's id. */
 async function recordAlarm(server: DemoServerHandle, memberId: number, keyword: string) {
   const sample = samplePush({ notice: false, keyword });
@@ -173,11 +191,10 @@ describe('alarms and answers between the server and the page', () => {
     await page.getByRole('tab', { name: /^Zentrale/ }).waitFor({ timeout: 20_000 });
     await context.setOffline(true);
     await page.unrouteAll({ behavior: 'ignoreErrors' });
+    assert.equal(await openStreams(server, server.member.id), 0);
     await context.setOffline(false);
     // The stream is back by itself once the network is: the push goes out when it is open.
-    await page.waitForResponse((response) => new URL(response.url()).pathname === '/relay/stream', {
-      timeout: 10_000,
-    });
+    await until(async () => (await openStreams(server, server.member.id)) > 0, 10_000);
     await adminPush(server, { memberId: server.member.id, ...ALARM.push });
     await alarmShown(page);
     await context.close();
@@ -187,10 +204,8 @@ describe('alarms and answers between the server and the page', () => {
     const proxy = await startProxy(server.url);
     try {
       const { page, context } = await openSignedIn(browser, { ...server, url: proxy.url });
-      await page.waitForResponse(
-        (response) => new URL(response.url()).pathname === '/relay/stream',
-        { timeout: 10_000 },
-      );
+      // The page's stream is open when the server holds it (the page opened it as it signed in).
+      await until(async () => (await openStreams(server, server.member.id)) > 0);
       assert.ok(proxy.freezeStreams() >= 1, 'no relay stream went through the proxy');
       const replaced = page.waitForRequest(
         (request) => new URL(request.url()).pathname === '/relay/stream',

@@ -81,7 +81,12 @@ describe('the more tab', () => {
 
     release();
     // One push went out through the relay to this page's token.
-    assert.deepEqual(await (await answer).json(), { delivered: 1, kept: 0, refused: 0 });
+    assert.deepEqual(await (await answer).json(), {
+      delivered: 1,
+      unconfirmed: 0,
+      kept: 0,
+      refused: 0,
+    });
 
     // The server keeps the sample in the member's alarm list, as it would a real alarm.
     const alarms = page.waitForResponse(async (response) => {

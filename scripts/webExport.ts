@@ -93,6 +93,25 @@ async function typefaceRules(exportDir: string): Promise<string> {
   return rules.join('');
 }
 
+/**
+ * What the page shows by itself before its script has run (a first visit on a slow link waits
+ * seconds for it): the logo and that it loads, in the app's colours, dark in dark mode. React
+ * replaces the root's content when it draws the app.
+ */
+export const BOOT_STYLE =
+  '#boot{display:flex;flex-direction:column;align-items:center;justify-content:center;' +
+  'width:100%;height:100%;background:#f8f8f8;color:#1d1d1b;font-family:sans-serif}' +
+  '#boot img{width:96px;height:96px;border-radius:20px}' +
+  '#boot p{margin:20px 0 0;font-size:16px;letter-spacing:.02em}' +
+  '#boot i{display:block;width:48px;height:4px;margin-top:14px;border-radius:2px;background:#e20e18;' +
+  'animation:boot 1.2s ease-in-out infinite alternate}' +
+  '@keyframes boot{from{opacity:.25;transform:scaleX(.5)}to{opacity:1;transform:scaleX(1)}}' +
+  '@media (prefers-color-scheme:dark){#boot{background:#1d1d1b;color:#f8f8f8}}' +
+  '@media (prefers-reduced-motion:reduce){#boot i{animation:none}}';
+export const BOOT_MARKUP =
+  '<div id="boot" role="status"><img src="/icon-192.png" alt="tavrosen">' +
+  '<p><span lang="de">Wird geladen …</span> · <span lang="en">Loading …</span></p><i></i></div>';
+
 /** Rewrites an exported page: the typeface declared in it, the map's stylesheet out of its head. */
 export async function finishWebExport(exportDir: string): Promise<void> {
   const pagePath = path.join(exportDir, 'index.html');
@@ -112,9 +131,19 @@ export async function finishWebExport(exportDir: string): Promise<void> {
     ? `<meta name="${MAP_STYLESHEET_NOTE}" content="${mapStylesheet}">`
     : '';
   const rules = await typefaceRules(exportDir);
+  // A page finished before is finished again from its plain state.
+  page = page
+    .replace(`<style id="boot-style">${BOOT_STYLE}</style>`, '')
+    .replace(`<div id="root">${BOOT_MARKUP}</div>`, '<div id="root"></div>');
+  page = page.replace('</head>', `<style id="${STYLE_ID}">${rules}</style>${note}</head>`);
+  if (!page.includes('<div id="root"></div>')) {
+    throw new Error(`${pagePath} has no empty root to show the loading page in`);
+  }
   writeFileSync(
     pagePath,
-    page.replace('</head>', `<style id="${STYLE_ID}">${rules}</style>${note}</head>`),
+    page
+      .replace('</head>', `<style id="boot-style">${BOOT_STYLE}</style></head>`)
+      .replace('<div id="root"></div>', `<div id="root">${BOOT_MARKUP}</div>`),
   );
 }
 

@@ -87,6 +87,10 @@ export function registerAdminRoutes(
         code: member.code,
         isDemoStation: member.isDemoStation,
         devices: ctx.pushTokensOf(member.id).length,
+        // Relay streams open for the member's browsers: whether a push can arrive now.
+        streams: ctx
+          .pushTokensOf(member.id)
+          .reduce((open, token) => open + ctx.openStreams(token), 0),
       })),
     );
 

@@ -63,6 +63,8 @@ export interface ServerContext {
   now(): Date;
   /** Relays the push to a web client or hands it to the push service, and says what became of it. */
   sendPush(token: string, message: PushMessage, eventId?: string): PushDelivery;
+  /** The relay streams open for a token (0 for any other kind of token). */
+  openStreams(token: string): number;
   /** Every push token bound to or registered for the member. */
   pushTokensOf(memberId: number): string[];
   /**

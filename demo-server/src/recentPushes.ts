@@ -54,20 +54,31 @@ export function rememberPush(
   return eventId;
 }
 
-/** The member's pushes of the last minutes that a device of this sign-in may receive, oldest first. */
+/**
+ * The member's pushes of the last minutes that a device of the sign-in may receive, oldest
+ * first: those sent since the sign-in began (a device registers seconds after it), not what
+ * reached the member's other devices before. `demoScope` limits them to a demo visitor's own.
+ */
 export function recentPushesFor(
   db: Database,
   memberId: number,
-  registrationId: string | null,
+  signIn: { registrationId: string; demoScope: boolean },
   now: Date,
 ): { eventId: string; message: PushMessage }[] {
+  const began = db
+    .prepare('SELECT created_at FROM registrations WHERE id = ? AND member_id = ?')
+    .get(signIn.registrationId, memberId) as { created_at: string } | undefined;
+  const since = Math.max(
+    now.getTime() - RECENT_PUSH_MS,
+    began ? new Date(began.created_at).getTime() - 1 : Infinity,
+  );
   const rows = db
     .prepare(
       `SELECT event_id, payload FROM recent_pushes
        WHERE member_id = ? AND (registration_id IS NULL OR registration_id IS ?) AND sent_at > ?
        ORDER BY seq`,
     )
-    .all(memberId, registrationId, now.getTime() - RECENT_PUSH_MS) as {
+    .all(memberId, signIn.demoScope ? signIn.registrationId : null, since) as {
     event_id: string;
     payload: string;
   }[];

@@ -445,7 +445,13 @@ export class WebPushRelay {
       'X-Accel-Buffering': 'no',
     });
     stream.write(formatHeartbeat(this.heartbeatMs));
+    // A push still awaiting its confirmation may have gone to a stream that died without closing,
+    // which this new one replaces: it goes here too (the page shows each id once).
+    for (const waiting of this.unconfirmed.values()) {
+      if (waiting.token === token) stream.write(formatEvent(waiting.event));
+    }
     for (const event of this.takePending(token)) {
+      if (this.unconfirmed.has(event.id)) continue;
       stream.write(formatEvent(event));
       void this.awaitConfirmation(token, event);
     }

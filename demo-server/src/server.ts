@@ -317,11 +317,12 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Demo
     now,
     sendPush,
     pushTokensOf: (memberId) => pushTokensOf(db, memberId),
+    openStreams: (token) => relay.openStreams(token),
     rememberPush: (memberId, message, registrationId = null) =>
       rememberPush(db, memberId, message, now(), registrationId),
     sendRecentPushes(member, token) {
-      const registrationId = member.demo ? member.registrationId : null;
-      for (const { eventId, message } of recentPushesFor(db, member.id, registrationId, now())) {
+      const signIn = { registrationId: member.registrationId, demoScope: member.demo };
+      for (const { eventId, message } of recentPushesFor(db, member.id, signIn, now())) {
         sendPush(token, message, eventId);
       }
     },

@@ -56,6 +56,7 @@ export async function createHarness(
     now,
     sendPush: () => ({ outcome: 'skipped', reason: 'no push in these tests' }),
     pushTokensOf: () => [],
+    openStreams: () => 0,
     rememberPush: () => 'no-push',
     sendRecentPushes: () => undefined,
   });

@@ -360,6 +360,25 @@ describe('confirmed delivery', () => {
     }
   });
 
+  test('a push awaiting its confirmation goes at once to a stream that opens meanwhile', async () => {
+    const credentials = await relayCredentials(t.server);
+    const dead = await openStream(url, credentials, {}, false);
+    try {
+      const sent = push({ token: credentials.token, title: 'ALARM' });
+      const [first] = await dead.take(1);
+      // The page's new stream (its old one carries nothing any more) gets it and confirms it.
+      const fresh = await openStream(url, credentials);
+      try {
+        assert.deepEqual((await fresh.take(1))[0], first);
+        assert.equal((await sent).delivered, 1);
+      } finally {
+        fresh.close();
+      }
+    } finally {
+      dead.close();
+    }
+  });
+
   test('only the holder of the key confirms; a malformed confirmation is refused', async () => {
     const credentials = await relayCredentials(t.server);
     const other = await relayCredentials(t.server);
@@ -406,6 +425,19 @@ describe('confirmed delivery', () => {
       await sent;
     } finally {
       again.close();
+    }
+    // A sign-in that began after the push: its device gets nothing of what came before.
+    time += 1000;
+    const laterSession = await signIn(t.server, member.code);
+    const other = await relayCredentials(t.server);
+    await bind(t.server, laterSession, other.token);
+    const otherStream = await openStream(url, other, {}, false);
+    try {
+      const sent = push({ token: other.token, title: 'OWN' });
+      assert.equal((await otherStream.take(1))[0].title, 'OWN');
+      await sent;
+    } finally {
+      otherStream.close();
     }
     // Past the few minutes a new device gets nothing of it.
     time += 6 * 60 * 1000;
