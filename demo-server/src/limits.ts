@@ -167,17 +167,39 @@ export class WindowCounter {
 
   add(key: string): void {
     const time = this.now().getTime();
-    const recent = this.recent(key, time);
-    if (!this.events.has(key) && this.events.size >= this.maxKeys) {
-      this.forgetIdle(time);
+    let recent = this.events.get(key);
+    if (!recent) {
+      if (this.events.size >= this.maxKeys) {
+        this.forgetIdle(time);
+      }
+      recent = [];
+      this.events.set(key, recent);
     }
+    this.drop(recent, time);
     recent.push(time);
     // Only the newest `count` events can decide a later wait.
-    this.events.set(key, recent.slice(-this.limit.count));
+    if (recent.length > this.limit.count) {
+      recent.splice(0, recent.length - this.limit.count);
+    }
   }
 
+  /**
+   * The key's events within the window, oldest first. They are kept in their order, so the ones
+   * past the window are cut off at the front: each request costs a few steps, not one per event.
+   */
   private recent(key: string, time: number): number[] {
-    return (this.events.get(key) ?? []).filter((at) => at > time - this.limit.windowMs);
+    const recent = this.events.get(key);
+    if (!recent) return [];
+    this.drop(recent, time);
+    return recent;
+  }
+
+  private drop(recent: number[], time: number): void {
+    let expired = 0;
+    while (expired < recent.length && recent[expired] <= time - this.limit.windowMs) {
+      expired += 1;
+    }
+    if (expired > 0) recent.splice(0, expired);
   }
 
   private forgetIdle(time: number): void {

@@ -17,8 +17,14 @@ export interface SessionTokens {
   verify(token: string): Promise<SessionClaims | null>;
 }
 
+/** Tokens whose signature was checked, kept so that a busy token is not checked at each request. */
+const VERIFIED_KEPT = 2_000;
+
 export function createSessionTokens(secret: string, now: () => Date): SessionTokens {
   const key = new TextEncoder().encode(secret);
+  // Checked tokens with their claims and expiry, oldest first. The check of the same text always
+  // gives the same claims; only the expiry depends on the time, and it is looked at each time.
+  const verified = new Map<string, { claims: SessionClaims; expiresAt: number }>();
   return {
     async sign(claims) {
       const issuedAt = Math.floor(now().getTime() / 1000);
@@ -36,6 +42,10 @@ export function createSessionTokens(secret: string, now: () => Date): SessionTok
         .sign(key);
     },
     async verify(token) {
+      const known = verified.get(token);
+      if (known) {
+        return now().getTime() < known.expiresAt ? known.claims : null;
+      }
       try {
         const { payload } = await jwtVerify(token, key, {
           algorithms: ['HS256'],
@@ -53,7 +63,14 @@ export function createSessionTokens(secret: string, now: () => Date): SessionTok
         ) {
           return null;
         }
-        return { memberId, registrationId, name, demo };
+        const claims = { memberId, registrationId, name, demo };
+        if (typeof payload.exp === 'number') {
+          if (verified.size >= VERIFIED_KEPT) {
+            verified.delete(verified.keys().next().value!);
+          }
+          verified.set(token, { claims, expiresAt: payload.exp * 1000 });
+        }
+        return claims;
       } catch {
         return null;
       }

@@ -550,6 +550,13 @@ describe('requests to the signed-in routes', () => {
     c.advance(MINUTE);
   });
 
+  test('a token checked before still expires with its time', async () => {
+    const session = await signIn(t.server, t.member.code);
+    assert.equal((await read('10.8.3.1', bearer(session))).statusCode, 200);
+    c.advance(366 * 24 * 60 * MINUTE);
+    assert.equal((await read('10.8.3.1', bearer(session))).statusCode, 401);
+  });
+
   test('one address gets a bounded number of them, whichever tokens it shows', async () => {
     const sessions = await Promise.all([1, 2, 3].map(() => signIn(t.server, t.demoStation.code)));
     const answers = [];
