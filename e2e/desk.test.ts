@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { codeField, openApp, startForSuite, type DemoServerHandle } from './harness';
+import { codeField, openApp, signIn, startForSuite, type DemoServerHandle } from './harness';
 
 const DESK = { width: 1280, height: 800 };
 const PHONE_WIDTH = 480;
@@ -43,6 +43,64 @@ describe('the browser build on a desk', () => {
     assert.ok(sheet);
     assert.ok(sheet.width <= PHONE_WIDTH, `sheet ${sheet.width} px wide`);
     assert.ok(Math.abs(sheet.x + sheet.width / 2 - DESK.width / 2) <= 1, 'sheet centred');
+    await context.close();
+  });
+
+  test("signed in on a desk, a list and the chosen row's details stand side by side", async () => {
+    const { page, context } = await openApp(browser, server, { viewport: DESK });
+    await signIn(page, server.member.code);
+    await page.getByRole('tab', { name: 'Einsätze' }).click();
+    const list = page.getByTestId('operations-list');
+    const rows = list.getByRole('button');
+    await rows.nth(2).waitFor();
+    const details = page.getByTestId('details-pane');
+    const heading = details.getByRole('heading').first();
+
+    // The first row is chosen until the member chooses another.
+    const firstTitle = (await rows.first().innerText()).split('\n')[0];
+    await heading.waitFor();
+    // The row's title is the keyword and its details; the pane is headed by the keyword.
+    const keyword = (await heading.innerText()).toUpperCase();
+    assert.ok(firstTitle.toUpperCase().startsWith(keyword), `${firstTitle} under ${keyword}`);
+    assert.equal(await rows.first().getAttribute('aria-selected'), 'true');
+
+    const listBox = await page.getByTestId('list-pane').boundingBox();
+    const detailsBox = await details.boundingBox();
+    assert.ok(listBox && detailsBox);
+    assert.ok(listBox.x + listBox.width <= detailsBox.x + 1, 'the details right of the list');
+    assert.ok(
+      detailsBox.x + detailsBox.width > DESK.width - 20,
+      'the details reach the window edge',
+    );
+
+    const thirdTitle = (await rows.nth(2).innerText()).split('\n')[0];
+    await rows.nth(2).click();
+    await page.waitForFunction(
+      (title) =>
+        document
+          .querySelector('[data-testid="details-pane"] [role="heading"]')
+          ?.textContent?.toUpperCase()
+          .startsWith(title.toUpperCase().split(':')[0]),
+      thirdTitle,
+    );
+    assert.equal(await rows.nth(2).getAttribute('aria-selected'), 'true');
+    assert.equal(await rows.first().getAttribute('aria-selected'), 'false');
+    // The list stays: choosing a row opens no screen of its own.
+    assert.ok(await list.isVisible());
+    await context.close();
+  });
+
+  test('on a phone a row opens its details as a screen of their own', async () => {
+    const { page, context } = await openApp(browser, server, {
+      viewport: { width: 390, height: 844 },
+    });
+    await signIn(page, server.member.code);
+    await page.getByRole('tab', { name: 'Einsätze' }).click();
+    const rows = page.getByTestId('operations-list').getByRole('button');
+    await rows.first().click();
+    await page.getByTestId('operation-details').waitFor();
+    assert.equal(await page.getByTestId('details-pane').count(), 0);
+    await page.getByTestId('operations-list').waitFor({ state: 'hidden' });
     await context.close();
   });
 

@@ -126,6 +126,9 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
+/** The window the suites open the app in by default: as wide as the app's column on a desk. */
+export const PHONE_WINDOW = { width: 480, height: 720 };
+
 export interface OpenAppOptions extends BrowserContextOptions {
   /** Path to open, default "/". */
   path?: string;
@@ -154,6 +157,9 @@ export async function openApp(
   const context = await browser.newContext({
     baseURL: server.url,
     locale: 'de-DE',
+    // A phone-wide window unless a test asks for another: from desk width on the lists stand
+    // beside their details.
+    viewport: PHONE_WINDOW,
     // The offline worker answers the page's requests from its cache after the first visit, out of
     // reach of page.route; tests of the offline app allow it.
     serviceWorkers: 'block',

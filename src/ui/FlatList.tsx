@@ -138,6 +138,8 @@ export interface FlatListItemProps {
   onPressOut?: () => void;
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
+  /** The row whose details stand beside the list. */
+  selected?: boolean;
   testID?: string;
 }
 
@@ -151,6 +153,7 @@ export function FlatListItem({
   onPressOut,
   style,
   accessibilityLabel,
+  selected,
   testID,
 }: FlatListItemProps) {
   const theme = useTheme();
@@ -161,6 +164,7 @@ export function FlatListItem({
       paddingVertical: theme.contentPadding / 2,
       paddingHorizontal: theme.contentPadding,
     },
+    selected ? { backgroundColor: theme.color.backgroundSearch } : null,
     style,
   ];
   const content = (
@@ -185,6 +189,7 @@ export function FlatListItem({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
+      aria-selected={selected}
       onPress={onPress}
       onLongPress={onLongPress}
       onPressOut={onPressOut}

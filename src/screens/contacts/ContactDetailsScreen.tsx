@@ -1,28 +1,30 @@
-import type { StackScreenProps } from '@react-navigation/stack';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useLayoutEffect } from 'react';
 import { ScrollView } from 'react-native';
 
 import { useKontakte } from '../../backend/collections';
 import { useTheme } from '../../ui/theme';
 import { BusyScreen } from '../../ui/BusyIndicator';
+import { useDetailsParams, useInDetailsPane } from '../../ui/ListDetail';
 import { ContactCard } from './ContactCard';
 import { contactName } from './contactFields';
 import type { ContactsStackParamList } from './contactRoutes';
 import { useSaveToContacts } from './useSaveToContacts';
 
-type Props = StackScreenProps<ContactsStackParamList, 'Details'>;
-
 /** A colleague's card; it shows whoever is at the position after a reload. */
-export function ContactDetailsScreen({ navigation, route }: Props) {
+export function ContactDetailsScreen() {
   const theme = useTheme();
+  const navigation = useNavigation<StackNavigationProp<ContactsStackParamList, 'Details'>>();
+  const inPane = useInDetailsPane();
   const store = useKontakte();
   const { save } = useSaveToContacts();
-  const index = route.params?.itemIndex;
+  const index = useDetailsParams<ContactsStackParamList['Details']>()?.itemIndex;
   const contact = typeof index === 'number' ? store.getByIndex?.(index) : undefined;
   const isLoading = store.isLoading ?? false;
   const title = contact ? contactName(contact) : '';
 
-  const missing = !contact && !isLoading;
+  const missing = !contact && !isLoading && !inPane;
   useEffect(() => {
     if (missing) {
       navigation.popTo('List');
@@ -30,12 +32,12 @@ export function ContactDetailsScreen({ navigation, route }: Props) {
   }, [missing, navigation]);
 
   useLayoutEffect(() => {
-    if (contact) {
+    if (contact && !inPane) {
       navigation.setOptions({ title });
     }
-  }, [navigation, contact, title]);
+  }, [navigation, contact, title, inPane]);
 
-  if (isLoading) {
+  if (isLoading && !(inPane && contact)) {
     return <BusyScreen testID="contact-busy" onRetry={store.load} />;
   }
   if (!contact) {

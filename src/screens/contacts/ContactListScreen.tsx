@@ -11,9 +11,11 @@ import { Avatar, avatarBadge } from '../../ui/Avatar';
 import { availabilityColor, contactAvailability, withBadge } from '../../ui/Badge';
 import { createFilter, useFilter } from '../../ui/filter';
 import { FlatListItem, FlatListView } from '../../ui/FlatList';
+import { ListDetail, useListDetailRows } from '../../ui/ListDetail';
 import { SearchableList } from '../../ui/SearchableList';
 import { useTheme } from '../../ui/theme';
 import { contactName, contactText } from './contactFields';
+import { ContactDetailsScreen } from './ContactDetailsScreen';
 import type { ContactsStackParamList } from './contactRoutes';
 
 const NO_RECORDS: ApiRecord[] = [];
@@ -56,20 +58,36 @@ export function ContactListScreen() {
     // Emptied first, so that changed photos come from the network again.
     void clearPictureCacheAsync().then(() => load?.());
   }, [failed, load]);
-  const open = useCallback(
+  const indexOf = useCallback(
     (record: ApiRecord) => {
       const itemIndex = getIndex?.(record) ?? -1;
-      if (itemIndex >= 0) {
-        navigation.navigate('Details', { itemIndex });
-      }
+      return itemIndex >= 0 ? itemIndex : undefined;
     },
-    [getIndex, navigation],
+    [getIndex],
+  );
+  const navigate = useCallback(
+    (itemIndex: number) => navigation.navigate('Details', { itemIndex }),
+    [navigation],
+  );
+  const { twoPanes, chosen, openDetails } = useListDetailRows(filteredList, indexOf, navigate);
+  const open = useCallback(
+    (record: ApiRecord) => {
+      const itemIndex = indexOf(record);
+      if (itemIndex !== undefined) openDetails(itemIndex);
+    },
+    [indexOf, openDetails],
   );
   const renderItem = useCallback<ListRenderItem<ApiRecord>>(
-    ({ item }) => <ContactRow contact={item} onOpen={open} />,
-    [open],
+    ({ item }) => (
+      <ContactRow
+        contact={item}
+        onOpen={open}
+        selected={chosen === undefined ? undefined : indexOf(item) === chosen}
+      />
+    ),
+    [open, chosen, indexOf],
   );
-  return (
+  const list = (
     <SearchableList
       data={filteredList}
       searchPlaceholder={t('contacts.search')}
@@ -83,14 +101,24 @@ export function ContactListScreen() {
       testID="contacts-list"
     />
   );
+  if (!twoPanes) return list;
+  return (
+    <ListDetail
+      list={list}
+      details={<ContactDetailsScreen />}
+      params={chosen === undefined ? undefined : { itemIndex: chosen }}
+    />
+  );
 }
 
 const ContactRow = memo(function ContactRow({
   contact,
   onOpen,
+  selected,
 }: {
   contact: ApiRecord;
   onOpen: (contact: ApiRecord) => void;
+  selected: boolean | undefined;
 }) {
   const theme = useTheme();
   const photo = contactText(contact.Foto);
@@ -98,6 +126,7 @@ const ContactRow = memo(function ContactRow({
   return (
     <FlatListItem
       onPress={() => onOpen(contact)}
+      selected={selected}
       left={
         <View style={{ marginRight: theme.contentPadding / 2 }}>
           <BadgedAvatar

@@ -22,7 +22,13 @@ type Store = { isLoading: boolean; getById: (id: unknown) => unknown };
 let mockStore: Store;
 jest.mock('../../backend/collections', () => ({ useEinsatzdaten: () => mockStore }));
 
-const navigation = { setOptions: jest.fn(), popTo: jest.fn() };
+const mockNavigation = { setOptions: jest.fn(), popTo: jest.fn() };
+const navigation = mockNavigation;
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+  useRoute: () => ({ key: 'details', name: 'Details', params: { itemId: 1211 } }),
+}));
 
 const FULL = {
   EinsatzNr: 1211,
@@ -47,8 +53,7 @@ const FULL = {
 
 function renderDetails(record: Record<string, unknown> | undefined, isLoading = false) {
   mockStore = { isLoading, getById: (id) => (id === 1211 ? record : undefined) };
-  const route = { key: 'details', name: 'Details' as const, params: { itemId: 1211 } };
-  render(<OperationDetailsScreen navigation={navigation as never} route={route} />);
+  render(<OperationDetailsScreen />);
 }
 
 /** Every text of the screen in drawing order. */

@@ -1,4 +1,5 @@
-import type { StackScreenProps } from '@react-navigation/stack';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useLayoutEffect } from 'react';
 import { ScrollView, View } from 'react-native';
 
@@ -13,20 +14,21 @@ import { OperationSiteMap } from './OperationSiteMap';
 import { fieldText, getOperationLocation, operationTimes } from './operationData';
 import type { OperationsStackParamList } from './operationRoutes';
 import { BusyScreen } from '../../ui/BusyIndicator';
-
-type Props = StackScreenProps<OperationsStackParamList, 'Details'>;
+import { PaneHeading, useDetailsParams, useInDetailsPane } from '../../ui/ListDetail';
 
 /** All recorded facts of one operation, with a map of its site. */
-export function OperationDetailsScreen({ navigation, route }: Props) {
+export function OperationDetailsScreen() {
   const theme = useTheme();
+  const navigation = useNavigation<StackNavigationProp<OperationsStackParamList, 'Details'>>();
+  const inPane = useInDetailsPane();
   const store = useEinsatzdaten();
-  const itemId = route.params?.itemId;
+  const itemId = useDetailsParams<OperationsStackParamList['Details']>()?.itemId;
   const record = store.getById?.(itemId);
   const isLoading = store.isLoading ?? false;
   const title = record ? fieldText(record.Stichwort) : '';
 
   // A record that is gone after a reload leaves nothing to show: back to the list.
-  const missing = !record && !isLoading;
+  const missing = !record && !isLoading && !inPane;
   useEffect(() => {
     if (missing) {
       navigation.popTo('List');
@@ -34,12 +36,12 @@ export function OperationDetailsScreen({ navigation, route }: Props) {
   }, [missing, navigation]);
 
   useLayoutEffect(() => {
-    if (record) {
+    if (record && !inPane) {
       navigation.setOptions({ title });
     }
-  }, [navigation, record, title]);
+  }, [navigation, record, title, inPane]);
 
-  if (isLoading) {
+  if (isLoading && !(inPane && record)) {
     return <BusyScreen testID="operation-busy" onRetry={store.load} />;
   }
   if (!record) {
@@ -51,6 +53,7 @@ export function OperationDetailsScreen({ navigation, route }: Props) {
       contentContainerStyle={{ padding: theme.contentPadding / 2 }}
       testID="operation-details"
     >
+      <PaneHeading title={title} />
       <OperationFacts record={record} />
     </ScrollView>
   );

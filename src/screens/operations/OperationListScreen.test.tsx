@@ -12,6 +12,10 @@ jest.mock(
 jest.mock('../../i18n', () => require('../../ui/testSupport').i18nMock);
 jest.mock('../../i18n/FormattedDate', () => require('../../ui/testSupport').formattedDateMock);
 
+// The details drawn beside a wide list are not under test here.
+jest.mock('../reports/ReportDetailsScreen', () => ({ ReportDetailsScreen: () => null }));
+jest.mock('./OperationDetailsScreen', () => ({ OperationDetailsScreen: () => null }));
+
 const mockNavigation = { navigate: jest.fn() };
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

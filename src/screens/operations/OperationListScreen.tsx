@@ -9,6 +9,7 @@ import { useI18n } from '../../i18n';
 import { FormattedDate } from '../../i18n/FormattedDate';
 import { createFilter, useFilter } from '../../ui/filter';
 import { FlatListItem, FlatListView, useListRowHeight } from '../../ui/FlatList';
+import { ListDetail, useListDetailRows } from '../../ui/ListDetail';
 import { SearchableList } from '../../ui/SearchableList';
 import { ListSubTitle } from '../../ui/Typography';
 import {
@@ -20,6 +21,7 @@ import {
 } from './operationData';
 import { useRecordRows } from '../recordRows';
 import type { OperationsStackParamList } from './operationRoutes';
+import { OperationDetailsScreen } from './OperationDetailsScreen';
 
 const NO_RECORDS: ApiRecord[] = [];
 
@@ -33,20 +35,34 @@ export function OperationListScreen() {
   const { filteredList, setQuery } = useFilter(records, match);
   const load = store.load;
   const onRefresh = useCallback(() => void load?.(), [load]);
-  const openDetails = useCallback(
+  const { getKey } = store;
+  const keyOfRecord = useCallback((record: ApiRecord) => getKey?.(record), [getKey]);
+  const navigate = useCallback(
     (itemId: RecordKey) => navigation.navigate('Details', { itemId }),
     [navigation],
   );
+  const {
+    twoPanes,
+    chosen: shown,
+    openDetails,
+  } = useListDetailRows(filteredList, keyOfRecord, navigate);
   const { keyOf, open } = useRecordRows(store.getKey, openDetails);
   // Every row has its title, the date and the address on one line each, the address line left
   // empty when there is none: all rows have the same height.
   const rowHeight = useListRowHeight(2);
   const renderItem = useCallback<ListRenderItem<ApiRecord>>(
-    ({ item }) => <OperationRow record={item} onOpen={open} height={rowHeight} />,
-    [open, rowHeight],
+    ({ item }) => (
+      <OperationRow
+        record={item}
+        onOpen={open}
+        height={rowHeight}
+        selected={shown === undefined ? undefined : keyOfRecord(item) === shown}
+      />
+    ),
+    [open, rowHeight, shown, keyOfRecord],
   );
 
-  return (
+  const list = (
     <SearchableList
       data={filteredList}
       searchPlaceholder={t('operations.search')}
@@ -61,16 +77,26 @@ export function OperationListScreen() {
       testID="operations-list"
     />
   );
+  if (!twoPanes) return list;
+  return (
+    <ListDetail
+      list={list}
+      details={<OperationDetailsScreen />}
+      params={shown === undefined ? undefined : { itemId: shown }}
+    />
+  );
 }
 
 const OperationRow = memo(function OperationRow({
   record,
   onOpen,
   height,
+  selected,
 }: {
   record: ApiRecord;
   onOpen: (record: ApiRecord) => void;
   height: number;
+  selected: boolean | undefined;
 }) {
   const title = operationTitle(record);
   const address = operationAddress(record);
@@ -78,6 +104,7 @@ const OperationRow = memo(function OperationRow({
   return (
     <FlatListItem
       onPress={() => onOpen(record)}
+      selected={selected}
       style={[styles.row, { height, borderLeftColor: getOperationColor(record) }]}
     >
       <FlatListView title={title}>

@@ -1,5 +1,4 @@
-import type { StackScreenProps } from '@react-navigation/stack';
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback } from 'react';
 import { ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { Personaluntersuchungen, usePersonaluntersuchungen } from '../../backend/collections';
@@ -11,6 +10,7 @@ import { DetailDateRow, DetailTextRow, LabeledRow } from '../../ui/DetailRows';
 import { FlatListItem, FlatListView } from '../../ui/FlatList';
 import { Icon } from '../../ui/Icon';
 import { SearchableList } from '../../ui/SearchableList';
+import { PaneHeading, useDetailsParams } from '../../ui/ListDetail';
 import { Spacer } from '../../ui/Spacer';
 import { ListSubTitle } from '../../ui/Typography';
 import { useTheme } from '../../ui/theme';
@@ -42,13 +42,16 @@ export function ExaminationsNavigator() {
 function ExaminationListScreen() {
   const { t } = useI18n();
   const store = usePersonaluntersuchungen();
-  const { filteredList, setQuery, onRefresh, open } = useRecordList(store, SEARCH_FIELDS);
-  const shown = useMemo(() => listOrder(filteredList), [filteredList]);
-  const renderItem = useCallback<ListRenderItem<ApiRecord>>(
-    ({ item }) => <ExaminationRow record={item} onOpen={open} />,
-    [open],
+  const { shown, setQuery, onRefresh, open, isChosen, panes } = useRecordList(
+    store,
+    SEARCH_FIELDS,
+    listOrder,
   );
-  return (
+  const renderItem = useCallback<ListRenderItem<ApiRecord>>(
+    ({ item }) => <ExaminationRow record={item} onOpen={open} selected={isChosen(item)} />,
+    [open, isChosen],
+  );
+  return panes(
     <SearchableList
       data={shown}
       searchPlaceholder={t('profile.examinations.search')}
@@ -60,16 +63,18 @@ function ExaminationListScreen() {
       error={store.error}
       receivedAt={store.receivedAt}
       testID="examinations-list"
-    />
+    />,
   );
 }
 
 const ExaminationRow = memo(function ExaminationRow({
   record,
   onOpen,
+  selected,
 }: {
   record: ApiRecord;
   onOpen: (record: ApiRecord) => void;
+  selected: boolean | undefined;
 }) {
   return (
     <FlatListItem left={<ResultIcon record={record} size={36} />} onPress={() => onOpen(record)}>
@@ -105,13 +110,12 @@ function DueLine({ record }: { record: ApiRecord }) {
   );
 }
 
-type DetailsProps = StackScreenProps<RecordListStackParamList, 'Details'>;
-
-function ExaminationDetailsScreen({ route }: DetailsProps) {
+function ExaminationDetailsScreen() {
   const theme = useTheme();
   const { t } = useI18n();
   const store = usePersonaluntersuchungen();
-  const record = store.getByIndex?.(route.params?.itemIndex ?? -1);
+  const itemIndex = useDetailsParams<RecordListStackParamList['Details']>()?.itemIndex;
+  const record = store.getByIndex?.(itemIndex ?? -1);
   const isLoading = store.isLoading ?? false;
   useDetailsFrame(record, isLoading, text(record?.UTyp));
 
@@ -128,6 +132,7 @@ function ExaminationDetailsScreen({ route }: DetailsProps) {
       contentContainerStyle={{ padding: theme.contentPadding / 2 }}
       testID="examination-details"
     >
+      <PaneHeading title={text(record.UTyp)} />
       <DetailTextRow label={t('profile.examinations.type')} value={text(record.UTyp)} hideIfEmpty />
       <DetailDateRow
         label={t('profile.examinations.date')}

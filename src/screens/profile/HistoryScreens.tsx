@@ -1,5 +1,4 @@
-import type { StackScreenProps } from '@react-navigation/stack';
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback } from 'react';
 import { ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { Personalhistorie, usePersonalhistorie } from '../../backend/collections';
@@ -10,6 +9,7 @@ import { FormattedDate } from '../../i18n/FormattedDate';
 import { DetailDateRow, DetailTextRow } from '../../ui/DetailRows';
 import { FlatListItem, FlatListView } from '../../ui/FlatList';
 import { SearchableList } from '../../ui/SearchableList';
+import { PaneHeading, useDetailsParams } from '../../ui/ListDetail';
 import { Spacer } from '../../ui/Spacer';
 import { Note, Text } from '../../ui/Typography';
 import { useTheme } from '../../ui/theme';
@@ -46,13 +46,16 @@ export function HistoryNavigator() {
 function HistoryListScreen() {
   const { t } = useI18n();
   const store = usePersonalhistorie();
-  const { filteredList, setQuery, onRefresh, open } = useRecordList(store, SEARCH_FIELDS);
-  const shown = useMemo(() => historyOrder(filteredList), [filteredList]);
-  const renderItem = useCallback<ListRenderItem<ApiRecord>>(
-    ({ item }) => <HistoryRow record={item} onOpen={open} />,
-    [open],
+  const { shown, setQuery, onRefresh, open, isChosen, panes } = useRecordList(
+    store,
+    SEARCH_FIELDS,
+    historyOrder,
   );
-  return (
+  const renderItem = useCallback<ListRenderItem<ApiRecord>>(
+    ({ item }) => <HistoryRow record={item} onOpen={open} selected={isChosen(item)} />,
+    [open, isChosen],
+  );
+  return panes(
     <SearchableList
       data={shown}
       searchPlaceholder={t('profile.history.search')}
@@ -64,19 +67,21 @@ function HistoryListScreen() {
       error={store.error}
       receivedAt={store.receivedAt}
       testID="history-list"
-    />
+    />,
   );
 }
 
 const HistoryRow = memo(function HistoryRow({
   record,
   onOpen,
+  selected,
 }: {
   record: ApiRecord;
   onOpen: (record: ApiRecord) => void;
+  selected: boolean | undefined;
 }) {
   return (
-    <FlatListItem onPress={() => onOpen(record)}>
+    <FlatListItem onPress={() => onOpen(record)} selected={selected}>
       <FlatListView title={text(record.Dienstgrad)}>
         <View style={styles.subtitle}>
           <FormattedDate date={promotionDate(record)} format="PPP" as={Note} />
@@ -87,13 +92,12 @@ const HistoryRow = memo(function HistoryRow({
   );
 });
 
-type DetailsProps = StackScreenProps<RecordListStackParamList, 'Details'>;
-
-function HistoryDetailsScreen({ route }: DetailsProps) {
+function HistoryDetailsScreen() {
   const theme = useTheme();
   const { t } = useI18n();
   const store = usePersonalhistorie();
-  const record = store.getByIndex?.(route.params?.itemIndex ?? -1);
+  const itemIndex = useDetailsParams<RecordListStackParamList['Details']>()?.itemIndex;
+  const record = store.getByIndex?.(itemIndex ?? -1);
   const isLoading = store.isLoading ?? false;
   useDetailsFrame(record, isLoading, text(record?.Dienstgrad));
 
@@ -105,6 +109,7 @@ function HistoryDetailsScreen({ route }: DetailsProps) {
       contentContainerStyle={{ padding: theme.contentPadding / 2 }}
       testID="history-details"
     >
+      <PaneHeading title={text(record.Dienstgrad)} />
       <DetailTextRow label={t('profile.history.type')} value={text(record.Typ)} hideIfEmpty />
       <DetailTextRow
         label={t('profile.history.rank')}

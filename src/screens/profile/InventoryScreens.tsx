@@ -1,4 +1,3 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { memo, useCallback } from 'react';
 import { ScrollView, type ListRenderItem } from 'react-native';
 
@@ -8,6 +7,7 @@ import { useI18n } from '../../i18n';
 import { DetailDateRow, DetailTextRow } from '../../ui/DetailRows';
 import { FlatListItem, FlatListView } from '../../ui/FlatList';
 import { SearchableList } from '../../ui/SearchableList';
+import { PaneHeading, useDetailsParams } from '../../ui/ListDetail';
 import { Spacer } from '../../ui/Spacer';
 import { useTheme } from '../../ui/theme';
 import type { RecordListStackParamList } from './profileRoutes';
@@ -35,14 +35,14 @@ export function InventoryNavigator() {
 function InventoryListScreen() {
   const { t } = useI18n();
   const store = usePersonalInventar();
-  const { filteredList, setQuery, onRefresh, open } = useRecordList(store, SEARCH_FIELDS);
+  const { shown, setQuery, onRefresh, open, isChosen, panes } = useRecordList(store, SEARCH_FIELDS);
   const renderItem = useCallback<ListRenderItem<ApiRecord>>(
-    ({ item }) => <InventoryRow record={item} onOpen={open} />,
-    [open],
+    ({ item }) => <InventoryRow record={item} onOpen={open} selected={isChosen(item)} />,
+    [open, isChosen],
   );
-  return (
+  return panes(
     <SearchableList
-      data={filteredList}
+      data={shown}
       searchPlaceholder={t('profile.inventory.search')}
       onSearch={setQuery}
       keyExtractor={(_record, index) => String(index)}
@@ -52,19 +52,21 @@ function InventoryListScreen() {
       error={store.error}
       receivedAt={store.receivedAt}
       testID="inventory-list"
-    />
+    />,
   );
 }
 
 const InventoryRow = memo(function InventoryRow({
   record,
   onOpen,
+  selected,
 }: {
   record: ApiRecord;
   onOpen: (record: ApiRecord) => void;
+  selected: boolean | undefined;
 }) {
   return (
-    <FlatListItem onPress={() => onOpen(record)}>
+    <FlatListItem onPress={() => onOpen(record)} selected={selected}>
       <FlatListView
         title={text(record.Gerätebeschreibung)}
         subtitle={`Nr. ${text(record.Gerätenummer)}`}
@@ -73,13 +75,12 @@ const InventoryRow = memo(function InventoryRow({
   );
 });
 
-type DetailsProps = StackScreenProps<RecordListStackParamList, 'Details'>;
-
-function InventoryDetailsScreen({ route }: DetailsProps) {
+function InventoryDetailsScreen() {
   const theme = useTheme();
   const { t } = useI18n();
   const store = usePersonalInventar();
-  const record = store.getByIndex?.(route.params?.itemIndex ?? -1);
+  const itemIndex = useDetailsParams<RecordListStackParamList['Details']>()?.itemIndex;
+  const record = store.getByIndex?.(itemIndex ?? -1);
   const isLoading = store.isLoading ?? false;
   useDetailsFrame(record, isLoading, text(record?.Gerätebeschreibung));
 
@@ -91,6 +92,7 @@ function InventoryDetailsScreen({ route }: DetailsProps) {
       contentContainerStyle={{ padding: theme.contentPadding / 2 }}
       testID="inventory-details"
     >
+      <PaneHeading title={text(record.Gerätebeschreibung)} />
       <DetailTextRow
         label={t('profile.inventory.deviceNumber')}
         value={text(record.Gerätenummer)}

@@ -1,6 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationProp } from '@react-navigation/stack';
-import { type ComponentType, useCallback, useEffect, useLayoutEffect, useMemo } from 'react';
+import {
+  type ComponentType,
+  createContext,
+  type ReactElement,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+} from 'react';
 
 import type { ApiRecord } from '../../backend/collectionIndex';
 import type {
@@ -9,11 +18,15 @@ import type {
 } from '../../backend/remoteCollection';
 import { createFilter, type FilterField, useFilter } from '../../ui/filter';
 import { useI18n } from '../../i18n';
+import { ListDetail, useInDetailsPane, useListDetailRows } from '../../ui/ListDetail';
 import { useTheme } from '../../ui/theme';
 import type { RecordListStackParamList } from './profileRoutes';
 import { LeaveStackButton, profileStackOptions } from './stackOptions';
 
 const Stack = createStackNavigator<RecordListStackParamList>();
+
+// The stack's details screen, which a wide list draws beside itself.
+const DetailsScreenContext = createContext<ComponentType | null>(null);
 
 export interface RecordListStackProps {
   /** The list's store; it loads when the stack opens and is dropped when the member leaves. */
@@ -30,23 +43,29 @@ export function RecordListStack({ Provider, title, List, Details }: RecordListSt
   const screenOptions = useMemo(() => profileStackOptions(theme, t), [theme, t]);
   return (
     <Provider>
-      <Stack.Navigator initialRouteName="List" screenOptions={screenOptions}>
-        <Stack.Screen
-          name="List"
-          component={List}
-          options={({ navigation }) => ({
-            title,
-            headerLeft: ({ tintColor }) => (
-              <LeaveStackButton
-                label={t('general.back')}
-                tintColor={tintColor}
-                onPress={() => navigation.getParent()?.goBack()}
-              />
-            ),
-          })}
-        />
-        <Stack.Screen name="Details" component={Details as ComponentType} options={{ title: '' }} />
-      </Stack.Navigator>
+      <DetailsScreenContext.Provider value={Details as ComponentType}>
+        <Stack.Navigator initialRouteName="List" screenOptions={screenOptions}>
+          <Stack.Screen
+            name="List"
+            component={List}
+            options={({ navigation }) => ({
+              title,
+              headerLeft: ({ tintColor }) => (
+                <LeaveStackButton
+                  label={t('general.back')}
+                  tintColor={tintColor}
+                  onPress={() => navigation.getParent()?.goBack()}
+                />
+              ),
+            })}
+          />
+          <Stack.Screen
+            name="Details"
+            component={Details as ComponentType}
+            options={{ title: '' }}
+          />
+        </Stack.Navigator>
+      </DetailsScreenContext.Provider>
     </Provider>
   );
 }
@@ -60,36 +79,69 @@ export function useDetailsFrame(record: unknown, isLoading: boolean, title: stri
     setOptions(options: { title: string }): void;
     popTo(route: 'List'): void;
   }>();
-  const missing = !record && !isLoading;
+  const inPane = useInDetailsPane();
+  const missing = !record && !isLoading && !inPane;
   useEffect(() => {
     if (missing) navigation.popTo('List');
   }, [missing, navigation]);
   useLayoutEffect(() => {
-    if (record) navigation.setOptions({ title });
-  }, [navigation, record, title]);
+    if (record && !inPane) navigation.setOptions({ title });
+  }, [navigation, record, title, inPane]);
 }
 
 const NO_RECORDS: ApiRecord[] = [];
+const inStoreOrder = (records: readonly ApiRecord[]) => records;
 
 /**
- * What a list screen of these stacks needs of its store: the records matching the query, the
- * query's setter, the pull-to-refresh reload, and opening a record's details by its position.
+ * What a list screen of these stacks needs of its store: the records matching the query in the
+ * list's `order`, the query's setter, the pull-to-refresh reload, opening a record's details by
+ * its position, whether a row's details are the ones shown beside a wide list, and `panes`, which
+ * sets the list beside those details on a wide window.
  */
 export function useRecordList(
   store: RemoteCollectionAccess,
   searchFields: readonly FilterField<ApiRecord>[],
+  order: (records: readonly ApiRecord[]) => readonly ApiRecord[] = inStoreOrder,
 ) {
   const navigation = useNavigation<StackNavigationProp<RecordListStackParamList, 'List'>>();
+  const Details = useContext(DetailsScreenContext);
   const match = useMemo(() => createFilter<ApiRecord>(searchFields), [searchFields]);
   const { filteredList, setQuery } = useFilter(store.data ?? NO_RECORDS, match);
+  const shown = useMemo(() => order(filteredList), [order, filteredList]);
   const { load, getIndex } = store;
   const onRefresh = useCallback(() => void load?.(), [load]);
-  const open = useCallback(
+  const indexOf = useCallback(
     (record: ApiRecord) => {
       const itemIndex = getIndex?.(record) ?? -1;
-      if (itemIndex >= 0) navigation.navigate('Details', { itemIndex });
+      return itemIndex >= 0 ? itemIndex : undefined;
     },
-    [getIndex, navigation],
+    [getIndex],
   );
-  return { filteredList, setQuery, onRefresh, open };
+  const navigate = useCallback(
+    (itemIndex: number) => navigation.navigate('Details', { itemIndex }),
+    [navigation],
+  );
+  const { twoPanes, chosen, openDetails } = useListDetailRows(shown, indexOf, navigate);
+  const open = useCallback(
+    (record: ApiRecord) => {
+      const itemIndex = indexOf(record);
+      if (itemIndex !== undefined) openDetails(itemIndex);
+    },
+    [indexOf, openDetails],
+  );
+  const isChosen = useCallback(
+    (record: ApiRecord) => (chosen === undefined ? undefined : indexOf(record) === chosen),
+    [chosen, indexOf],
+  );
+  const panes = (list: ReactElement): ReactElement =>
+    twoPanes && Details ? (
+      <ListDetail
+        list={list}
+        details={<Details />}
+        params={chosen === undefined ? undefined : { itemIndex: chosen }}
+      />
+    ) : (
+      list
+    );
+  return { shown, setQuery, onRefresh, open, isChosen, panes };
 }

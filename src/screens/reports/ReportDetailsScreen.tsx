@@ -19,6 +19,7 @@ import { Text } from '../../ui/Typography';
 import { useTheme } from '../../ui/theme';
 import { fieldDate, fieldText } from '../operations/operationData';
 import { BusyScreen } from '../../ui/BusyIndicator';
+import { useDetailsParams, useInDetailsPane } from '../../ui/ListDetail';
 import { ReportEventHeader } from './ReportEventHeader';
 import { useReportResponse, type ReportAnswer } from './reportResponse';
 import { ReportResponseForm, type ReportAction } from './ReportResponseForm';
@@ -34,7 +35,8 @@ export function ReportDetailsScreen() {
   const { t } = useI18n();
   const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
   const route = useRoute<DetailsRoute>();
-  const itemId = route.params?.itemId;
+  const inPane = useInDetailsPane();
+  const itemId = useDetailsParams<{ itemId: unknown }>()?.itemId;
   const store = useBerichte();
   const report = store.getById?.(itemId);
   const storeLoading = store.isLoading ?? false;
@@ -48,7 +50,7 @@ export function ReportDetailsScreen() {
   const scrollRef = useRef<ScrollView>(null);
   const title = report ? fieldText(report.Art) : '';
 
-  const missing = !report && !storeLoading;
+  const missing = !report && !storeLoading && !inPane;
   useEffect(() => {
     if (!missing) return;
     const state = navigation.getState();
@@ -60,10 +62,10 @@ export function ReportDetailsScreen() {
   }, [missing, navigation, route.name]);
 
   useLayoutEffect(() => {
-    if (report) {
+    if (report && !inPane) {
       navigation.setOptions({ title });
     }
-  }, [navigation, report, title]);
+  }, [navigation, report, title, inPane]);
 
   // An opened form lies below the rows: bring it into view.
   useEffect(() => {

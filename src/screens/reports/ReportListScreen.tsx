@@ -9,11 +9,13 @@ import { useI18n } from '../../i18n';
 import { FormattedDate } from '../../i18n/FormattedDate';
 import { createFilter, useFilter } from '../../ui/filter';
 import { FlatListItem, FlatListView } from '../../ui/FlatList';
+import { ListDetail, useListDetailRows } from '../../ui/ListDetail';
 import { SearchableList } from '../../ui/SearchableList';
 import { ListSubTitle } from '../../ui/Typography';
 import { useTheme } from '../../ui/theme';
 import { useRecordRows } from '../recordRows';
 import { fieldDate, fieldText, OPERATION_SEARCH_FIELDS } from '../operations/operationData';
+import { ReportDetailsScreen } from './ReportDetailsScreen';
 import type { ReportsStackParamList } from './reportRoutes';
 
 const NO_RECORDS: ApiRecord[] = [];
@@ -28,17 +30,30 @@ export function ReportListScreen() {
   const { filteredList, setQuery } = useFilter(records, match);
   const load = store.load;
   const onRefresh = useCallback(() => void load?.(), [load]);
-  const openDetails = useCallback(
+  const { getKey } = store;
+  const keyOfRecord = useCallback((record: ApiRecord) => getKey?.(record), [getKey]);
+  const navigate = useCallback(
     (itemId: RecordKey) => navigation.navigate('Details', { itemId }),
     [navigation],
   );
+  const {
+    twoPanes,
+    chosen: shown,
+    openDetails,
+  } = useListDetailRows(filteredList, keyOfRecord, navigate);
   const { keyOf, open } = useRecordRows(store.getKey, openDetails);
   const renderItem = useCallback<ListRenderItem<ApiRecord>>(
-    ({ item }) => <ReportRow record={item} onOpen={open} />,
-    [open],
+    ({ item }) => (
+      <ReportRow
+        record={item}
+        onOpen={open}
+        selected={shown === undefined ? undefined : keyOfRecord(item) === shown}
+      />
+    ),
+    [open, shown, keyOfRecord],
   );
 
-  return (
+  const list = (
     <SearchableList
       data={filteredList}
       searchPlaceholder={t('reports.search')}
@@ -52,14 +67,24 @@ export function ReportListScreen() {
       testID="reports-list"
     />
   );
+  if (!twoPanes) return list;
+  return (
+    <ListDetail
+      list={list}
+      details={<ReportDetailsScreen />}
+      params={shown === undefined ? undefined : { itemId: shown }}
+    />
+  );
 }
 
 const ReportRow = memo(function ReportRow({
   record,
   onOpen,
+  selected,
 }: {
   record: ApiRecord;
   onOpen: (record: ApiRecord) => void;
+  selected: boolean | undefined;
 }) {
   const theme = useTheme();
   const date = fieldDate(record.Datum);
@@ -67,6 +92,7 @@ const ReportRow = memo(function ReportRow({
   return (
     <FlatListItem
       onPress={() => onOpen(record)}
+      selected={selected}
       style={[styles.row, { borderLeftColor: theme.color.black }]}
     >
       <FlatListView title={fieldText(record.Art)}>
