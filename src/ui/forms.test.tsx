@@ -292,6 +292,43 @@ describe('selection', () => {
     expect(onChange).not.toHaveBeenCalled();
   });
 
+  test('the whole row is the control: a tap on its label or Space chooses the option', () => {
+    const onChange = jest.fn();
+    render(<SelectionGroup options={options} value="1" onChange={onChange} />);
+    fireEvent.press(screen.getByText('Nothing'));
+    expect(onChange).toHaveBeenLastCalledWith(null);
+    const preventDefault = jest.fn();
+    fireEvent(screen.getByRole('radio', { name: 'One' }), 'keyDown', { key: ' ', preventDefault });
+    expect(onChange).toHaveBeenLastCalledWith(1);
+    expect(preventDefault).toHaveBeenCalled();
+  });
+
+  test.each([
+    ['ArrowDown', '1', null],
+    ['ArrowRight', null, 1],
+    ['ArrowUp', 1, null],
+    ['ArrowLeft', '1', 1],
+  ])('%s from %p chooses %p, round the ends', (key, from, to) => {
+    const onChange = jest.fn();
+    render(<SelectionGroup options={options} value={from} onChange={onChange} label="Group" />);
+    fireEvent(screen.getByLabelText('Group'), 'keyDown', {
+      key,
+      preventDefault: () => undefined,
+    });
+    expect(onChange).toHaveBeenCalledWith(to);
+  });
+
+  test('only the selected option, or the first when none is, takes the Tab key', () => {
+    const { rerender } = render(
+      <SelectionGroup options={options} value="1" onChange={() => undefined} />,
+    );
+    const focusable = () =>
+      screen.getAllByRole('radio').map((radio) => radio.props.focusable !== false);
+    expect(focusable()).toEqual([false, true, false]);
+    rerender(<SelectionGroup options={options} value="none" onChange={() => undefined} />);
+    expect(focusable()).toEqual([true, false, false]);
+  });
+
   test('a disabled group reacts to no tap and still shows the checked icon', () => {
     const onChange = jest.fn();
     render(<SelectionGroup options={options} value={null} onChange={onChange} disabled />);

@@ -14,7 +14,7 @@ function SharedLabel({ label }: { label: ReactNode }) {
   const { t } = useI18n();
   return (
     <View style={styles.row}>
-      {isValidElement(label) ? label : <Note numberOfLines={1}>{label}</Note>}
+      {isValidElement(label) ? label : <Note style={styles.label}>{label}</Note>}
       <Icon
         name="ios-person-circle-outline"
         size={12}
@@ -40,5 +40,6 @@ export function withSharable<P extends { label: ReactNode }>(
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
+  label: { flexShrink: 1 },
   marker: { marginLeft: 5 },
 });

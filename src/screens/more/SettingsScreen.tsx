@@ -8,7 +8,7 @@ import { setSetting, SettingsUiMode, useSettings } from '../../device/settings';
 import { useI18n } from '../../i18n';
 import { Button } from '../../ui/Button';
 import { LabeledRow } from '../../ui/DetailRows';
-import { RadioIcon, SelectionGroup } from '../../ui/Selection';
+import { ControlRow, RadioIcon, SelectionGroup } from '../../ui/Selection';
 import { Spacer } from '../../ui/Spacer';
 import { Note, Section } from '../../ui/Typography';
 import { useTheme } from '../../ui/theme';
@@ -55,6 +55,7 @@ function DisplaySection() {
     <>
       <Section>{t('more.settings.uiMode')}</Section>
       <SelectionGroup<SettingsUiMode>
+        label={t('more.settings.uiMode')}
         options={options}
         value={uiMode}
         onChange={(value) => setSetting('uiMode', value)}
@@ -71,43 +72,22 @@ function SecuritySection() {
   return (
     <>
       <Section>{t('more.settings.security')}</Section>
-      {/* The note needs more room than the circle, or it breaks over two lines on a phone. */}
-      <LabeledRow label={label} valueColumnFlex={available ? 1 : 2}>
-        {available ? (
-          <RadioToggle
-            label={label}
-            checked={lockApp}
-            onToggle={() => setSetting('lockApp', !lockApp)}
-          />
-        ) : (
+      {available ? (
+        <ControlRow
+          label={label}
+          role="switch"
+          checked={lockApp}
+          onPress={() => setSetting('lockApp', !lockApp)}
+        >
+          <RadioIcon checked={lockApp} />
+        </ControlRow>
+      ) : (
+        // The note needs more room than the circle, or it breaks over two lines on a phone.
+        <LabeledRow label={label} valueColumnFlex={2}>
           <Note>{t('more.settings.permissions.notAvailable')}</Note>
-        )}
-      </LabeledRow>
+        </LabeledRow>
+      )}
     </>
-  );
-}
-
-function RadioToggle({
-  label,
-  checked,
-  onToggle,
-}: {
-  label: string;
-  checked: boolean;
-  onToggle: () => void;
-}) {
-  return (
-    <Button
-      small
-      accessibilityRole="switch"
-      accessibilityLabel={label}
-      accessibilityState={{ checked }}
-      aria-checked={checked}
-      onPress={onToggle}
-      hitSlop={8}
-    >
-      <RadioIcon checked={checked} />
-    </Button>
   );
 }
 
@@ -126,6 +106,7 @@ function SharingSection() {
     <>
       <Section>{t('more.settings.sharing.title')}</Section>
       <SelectionGroup<SharingMode>
+        label={t('more.settings.sharing.title')}
         options={options}
         value={mode}
         onChange={setMode}

@@ -71,7 +71,7 @@ function setup({
   return { navigation };
 }
 
-const switchOf = () => screen.getByTestId('availability-switch');
+const switchOf = () => screen.getByRole('switch', { name: en.profile.availability });
 
 describe('the profile overview', () => {
   test('the name reads last name first, with the job below', () => {
@@ -125,8 +125,10 @@ describe('the profile overview', () => {
     ['saving', true, true, { statusIsSaving: true }],
   ])('the switch while %s is on: %s, disabled: %s', (_case, on, disabled, state) => {
     setup(state);
-    expect(switchOf().props.on).toBe(on);
-    expect(switchOf().props.enabled).toBe(!disabled);
+    if (on) expect(switchOf()).toBeChecked();
+    else expect(switchOf()).not.toBeChecked();
+    if (disabled) expect(switchOf()).toBeDisabled();
+    else expect(switchOf()).toBeEnabled();
   });
 
   test('a save on its way says so, and after a few seconds that it takes long', () => {
@@ -151,10 +153,23 @@ describe('the profile overview', () => {
     expect(screen.getByRole('alert')).toHaveTextContent(`${en.general.offline.notSent}: ${why}`);
   });
 
-  test('moving the switch sets the status; the four entries lead to their screens', () => {
+  test.each([
+    [true, false],
+    [false, true],
+  ])('a tap on the availability row while %s sets it to %s', (status, next) => {
+    setup({ status });
+    fireEvent.press(screen.getByText(en.profile.availability));
+    expect(mockStore.updateStatus).toHaveBeenCalledWith(next);
+  });
+
+  test('a disabled availability row takes no tap', () => {
+    setup({ statusIsSaving: true });
+    fireEvent.press(switchOf());
+    expect(mockStore.updateStatus).not.toHaveBeenCalled();
+  });
+
+  test('the four entries lead to their screens', () => {
     const { navigation } = setup({ status: true });
-    fireEvent(switchOf(), 'valueChange', false);
-    expect(mockStore.updateStatus).toHaveBeenCalledWith(false);
     for (const [title, route] of [
       [en.profile.record.title, 'PersonnelRecords'],
       [en.profile.examinations.title, 'Examinations'],

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuthentication } from '../../backend/auth';
@@ -13,8 +13,8 @@ import { useI18n } from '../../i18n';
 import { Avatar, avatarBadge, avatarDiameter } from '../../ui/Avatar';
 import { availabilityColor, withBadge } from '../../ui/Badge';
 import { Banner } from '../../ui/Banner';
-import { LabeledRow } from '../../ui/DetailRows';
 import { MenuRow } from '../../ui/MenuRow';
+import { ControlRow, SwitchKnob } from '../../ui/Selection';
 import { useSlow } from '../../ui/SlowNotice';
 import { Spacer } from '../../ui/Spacer';
 import { Text } from '../../ui/Typography';
@@ -108,19 +108,16 @@ export function ProfileOverviewScreen({ navigation }: Props) {
           <Banner text={t('profile.warningNoRelay')} />
         ) : null}
         <Spacer />
-        <LabeledRow label={t('profile.availability')} valueColumnFlex={2}>
-          <Switch
-            value={availability === true}
-            disabled={switchDisabled}
-            onValueChange={(next) => void store?.updateStatus(next)}
-            trackColor={{ false: theme.color.red, true: theme.color.green }}
-            thumbColor={theme.color.gray}
-            // The browser's switch draws the knob of the on position in a colour of its own.
-            {...({ activeThumbColor: theme.color.gray } as object)}
-            accessibilityLabel={t('profile.availability')}
-            testID="availability-switch"
-          />
-        </LabeledRow>
+        <ControlRow
+          label={t('profile.availability')}
+          role="switch"
+          checked={availability === true}
+          disabled={switchDisabled}
+          onPress={() => void store?.updateStatus(availability !== true)}
+          testID="availability-switch"
+        >
+          <SwitchKnob on={availability === true} disabled={switchDisabled} />
+        </ControlRow>
         <StatusSaveLine
           saving={store?.statusIsSaving ?? false}
           failure={store?.statusSaveError ?? null}
