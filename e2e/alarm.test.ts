@@ -215,7 +215,7 @@ describe('the alarm path', () => {
     await title.waitFor({ timeout: 10_000 });
     assert.equal(await tabBar(page, 'Zentrale').getAttribute('aria-selected'), 'true');
     // Back from the message center leads to the dashboard beneath it.
-    await page.getByRole('link', { name: 'Zurück' }).click();
+    await page.getByRole('button', { name: 'Zurück', exact: true }).click();
     await title.waitFor({ state: 'hidden' });
     await page
       .getByText(/^Du hast/)

@@ -82,24 +82,29 @@ describe('the contacts tab', () => {
     await context.close();
   });
 
-  test('a phone row in a browser that cannot dial copies the number and says so (English)', async () => {
+  test('a phone row or call button in a browser that cannot dial copies the number and says so (English)', async () => {
     const { page, context } = await openContacts(browser, server, 'en-US');
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.getByRole('button', { name: 'Brandauer, Lena' }).click();
-    // A desk browser takes no "tel:" address: the call buttons stay off, the mail button is on.
+    // A desk browser takes no "tel:" address; the buttons work all the same, as the rows do.
     const call = page.getByRole('button', { name: 'Call mobile number' });
     await call.waitFor();
-    assert.equal(await call.isDisabled(), true);
+    assert.equal(await call.isDisabled(), false);
     assert.equal(await page.getByRole('button', { name: 'Send an email' }).isDisabled(), false);
-
-    await page.getByRole('link', { name: '0171 2345678' }).click();
-    const dialog = page.getByRole('alertdialog');
-    await dialog
+    const copied = page
+      .getByRole('alertdialog')
       .getByText(
         'The format of the phone number is not supported by your phone. It was copied to clipboard.',
-      )
-      .waitFor();
-    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), '0171 2345678');
+      );
+
+    for (const control of [page.getByRole('link', { name: '0171 2345678' }), call]) {
+      await page.evaluate(() => navigator.clipboard.writeText(''));
+      await control.click();
+      await copied.waitFor();
+      assert.equal(await page.evaluate(() => navigator.clipboard.readText()), '0171 2345678');
+      await page.getByRole('alertdialog').getByRole('button').first().click();
+      await copied.waitFor({ state: 'detached' });
+    }
     await context.close();
   });
 });

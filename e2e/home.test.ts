@@ -100,7 +100,7 @@ describe('the home tab', () => {
     await dutyRota.waitFor({ state: 'detached' });
 
     // Back on the dashboard the banner has counted again; the deletion outlasts a reload.
-    await page.getByRole('link', { name: 'Zurück', exact: true }).click();
+    await page.getByRole('button', { name: 'Zurück', exact: true }).click();
     await page.getByText(`Du hast ${noticeCount - 1} neue Nachrichten.`).waitFor();
     await page.reload();
     await page.getByText(`Du hast ${noticeCount - 1} neue Nachrichten.`).waitFor();
@@ -128,7 +128,7 @@ describe('the home tab', () => {
     assert.equal(await page.getByRole('button', { name: /^Delete/ }).count(), 0);
 
     // A calendar entry of the dashboard opens in the calendar tab, with the agenda beneath it.
-    await page.getByRole('link', { name: 'Back', exact: true }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     const upcoming = page.getByTestId('upcoming-events');
     await upcoming.getByText('Upcoming events').waitFor();
     const entry = upcoming.getByRole('button').nth(1);
@@ -136,7 +136,7 @@ describe('the home tab', () => {
     const [title = ''] = (await entry.innerText()).split('\n');
     assert.ok(title.length > 0);
     await entry.click();
-    const back = page.getByRole('link', { name: /Zurück|back/i });
+    const back = page.getByRole('button', { name: /^(Zurück|Back)$/ });
     await back.waitFor();
     const shown = new RegExp(title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'), 'i');
     await page.getByText(shown).filter({ visible: true }).first().waitFor();

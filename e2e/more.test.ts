@@ -218,6 +218,55 @@ describe('the more tab', () => {
     await context.close();
   });
 
+  test('a display mode is chosen by a tap anywhere on its row, by Space and by the arrow keys', async () => {
+    const { page, context } = await signedIn({ notifications: false });
+    await openMoreTab(page, 'Mehr');
+    await page.getByRole('button', { name: 'Einstellungen' }).click();
+    const group = page.getByRole('radiogroup', { name: 'Darstellung' });
+    const radio = (name: string) => group.getByRole('radio', { name, exact: true });
+    const checked = () =>
+      group.evaluate((node) =>
+        Array.from(node.querySelectorAll('[role="radio"]'))
+          .filter((option) => option.getAttribute('aria-checked') === 'true')
+          .map((option) => option.getAttribute('aria-label')),
+      );
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+
+    // A tap on the row's left end, on its label, far from the circle.
+    const light = radio('Helles Design');
+    const box = await light.boundingBox();
+    assert.ok(box && box.height >= 48, `the row is ${box?.height} px high`);
+    await light.click({ position: { x: 4, y: box.height / 2 } });
+    await page.waitForFunction(() =>
+      document.querySelector('[aria-label="Helles Design"][aria-checked="true"]'),
+    );
+
+    await page.keyboard.press('ArrowDown');
+    await page.waitForFunction(() =>
+      document.querySelector('[aria-label="Dunkles Design"][aria-checked="true"]'),
+    );
+    assert.deepEqual(await checked(), ['Dunkles Design']);
+    assert.equal(await focused(), 'Dunkles Design');
+    // Round the end, back to the first.
+    await page.keyboard.press('ArrowDown');
+    await page.waitForFunction(() =>
+      document.querySelector('[aria-label="Voreinstellung des Gerätes"][aria-checked="true"]'),
+    );
+    assert.equal(await focused(), 'Voreinstellung des Gerätes');
+    await page.keyboard.press('ArrowUp');
+    await page.waitForFunction(() =>
+      document.querySelector('[aria-label="Dunkles Design"][aria-checked="true"]'),
+    );
+
+    await radio('Helles Design').focus();
+    await page.keyboard.press('Space');
+    await page.waitForFunction(() =>
+      document.querySelector('[aria-label="Helles Design"][aria-checked="true"]'),
+    );
+    assert.deepEqual(await checked(), ['Helles Design']);
+    await context.close();
+  });
+
   test('"phone only" is stored by the server and the preview follows', async () => {
     let profileAnswer!: Promise<Response>;
     const { page, context } = await signedIn({

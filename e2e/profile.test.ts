@@ -70,20 +70,32 @@ describe('the own record', () => {
       await menu(page, title).waitFor();
     }
     const availability = page.getByRole('switch', { name: 'Verfügbarkeit' });
-    assert.equal(await availability.isChecked(), true);
+    // The switch settles: enabled again, with the state the backend took.
+    const settled = (checked: boolean) =>
+      page.waitForFunction((expected) => {
+        const control = document.querySelector('[role="switch"]');
+        return (
+          control?.getAttribute('aria-disabled') !== 'true' &&
+          control?.getAttribute('aria-checked') === expected
+        );
+      }, String(checked));
+    await settled(true);
     await availability.click();
-    await page.waitForFunction(
-      () => !document.querySelector<HTMLInputElement>('[role="switch"]')?.disabled,
-    );
-    assert.equal(await availability.isChecked(), false);
+    await settled(false);
 
     await page.reload();
     await page.getByTestId('profile-button').first().click();
     await page.getByTestId('profile-overview').waitFor();
-    await page.waitForFunction(
-      () => !document.querySelector<HTMLInputElement>('[role="switch"]')?.disabled,
-    );
-    assert.equal(await page.getByRole('switch', { name: 'Verfügbarkeit' }).isChecked(), false);
+    await settled(false);
+
+    // The whole row is the switch, and Space moves it as a tap does.
+    await availability.focus();
+    await page.keyboard.press('Space');
+    await settled(true);
+    const row = await availability.boundingBox();
+    assert.ok(row && row.height >= 48, `the row is ${row?.height} px high`);
+    await availability.click({ position: { x: 8, y: row.height / 2 } });
+    await settled(false);
 
     await page.getByRole('button', { name: 'Schließen' }).click();
     await page.getByTestId('profile-overview').waitFor({ state: 'detached' });

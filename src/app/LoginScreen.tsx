@@ -8,6 +8,7 @@ import { useI18n, type Translate } from '../i18n';
 import { Button } from '../ui/Button';
 import { KeyboardAvoidingView } from '../ui/KeyboardAvoidingView';
 import { Logo } from '../ui/Logo';
+import { MIN_TARGET_SIZE } from '../ui/targetSize';
 import { TextInput } from '../ui/TextInput';
 import { Paragraph, Text } from '../ui/Typography';
 import { useTheme } from '../ui/theme';
@@ -170,7 +171,7 @@ const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center' },
   gap: { flex: 1 },
   field: {
-    height: 40,
+    height: MIN_TARGET_SIZE,
     textAlign: 'center',
     borderWidth: StyleSheet.hairlineWidth,
     marginBottom: 10,

@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { MIN_TARGET_SIZE } from './targetSize';
 import { useTheme } from './theme';
 
 export interface ButtonProps extends Omit<PressableProps, 'style' | 'children' | 'onPress'> {
@@ -87,6 +88,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'transparent',
   },
-  small: { padding: 0, marginBottom: 0 },
+  // The title alone is drawn, on a hit area of at least 48 by 48 points.
+  small: { padding: 0, marginBottom: 0, minHeight: MIN_TARGET_SIZE, minWidth: MIN_TARGET_SIZE },
   disabled: { opacity: 0.5 },
 });

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable } from 'react-native';
 
 import { useI18n } from '../i18n';
+import { MIN_TARGET_SIZE } from './targetSize';
 import { useTheme } from './theme';
 
 const WIDE_LOGOS = {
@@ -40,7 +41,14 @@ export function HomeLogoButton() {
       accessibilityLabel={t('home.title')}
       android_ripple={{ color: theme.color.border, borderless: true }}
       onPress={() => navigation.navigate('Home' as never)}
-      style={{ marginHorizontal: theme.contentPadding }}
+      // The logo is smaller than the hit area around it.
+      style={{
+        marginHorizontal: theme.contentPadding / 2,
+        minWidth: MIN_TARGET_SIZE,
+        minHeight: MIN_TARGET_SIZE,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
       testID="home-logo-button"
     >
       <Image

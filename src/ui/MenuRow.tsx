@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Icon } from './Icon';
+import { MIN_TARGET_SIZE } from './targetSize';
 import { Text } from './Typography';
 import { useTheme } from './theme';
 
@@ -50,7 +51,7 @@ export function MenuRow({ title, onPress, arrow = true, important = false, testI
 
 const styles = StyleSheet.create({
   row: {
-    minHeight: 40,
+    minHeight: MIN_TARGET_SIZE,
     flexDirection: 'row',
     alignItems: 'center',
     marginVertical: 2,

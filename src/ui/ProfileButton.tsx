@@ -5,6 +5,7 @@ import { useProfile } from '../backend/profile';
 import { useI18n } from '../i18n';
 import { Avatar, avatarBadge } from './Avatar';
 import { availabilityColor, withBadge } from './Badge';
+import { MIN_TARGET_SIZE } from './targetSize';
 import { Icon } from './Icon';
 import { useTheme } from './theme';
 import { showWriteFailure } from './writeFailure';
@@ -41,7 +42,12 @@ export function ProfileButton() {
         })
       }
       style={({ pressed }) => ({
-        marginHorizontal: theme.contentPadding,
+        // The picture is smaller than the hit area around it.
+        minWidth: MIN_TARGET_SIZE,
+        minHeight: MIN_TARGET_SIZE,
+        alignItems: 'center',
+        justifyContent: 'center',
+        marginHorizontal: theme.contentPadding / 2,
         opacity: pressed ? 0.5 : 1,
       })}
       testID="profile-button"

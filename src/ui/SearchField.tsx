@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { MIN_TARGET_SIZE } from './targetSize';
 import { TextInput } from './TextInput';
 import { useTheme } from './theme';
 
@@ -54,5 +55,5 @@ export function SearchField({
 
 const styles = StyleSheet.create({
   // A minimum rather than a fixed height lets large system font sizes grow the field.
-  field: { minHeight: 40, borderRadius: 20, paddingVertical: 0 },
+  field: { minHeight: MIN_TARGET_SIZE, borderRadius: MIN_TARGET_SIZE / 2, paddingVertical: 0 },
 });

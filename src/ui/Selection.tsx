@@ -29,6 +29,7 @@ export function RadioIcon({ checked, disabled = false }: RadioIconProps) {
 /** A key event as the browser delivers it; the phone sends none. */
 interface KeyEvent {
   key: string;
+  target?: unknown;
   preventDefault(): void;
 }
 
@@ -192,9 +193,12 @@ export function SelectionGroup<V>({
     const step = ARROW_STEPS[event.key];
     if (step === undefined || disabled || options.length === 0) return;
     event.preventDefault();
-    const next = (Math.max(selectedIndex, 0) + step + options.length) % options.length;
-    onChange(options[next].value);
     const radios = (group.current as GroupElement | null)?.querySelectorAll?.('[role="radio"]');
+    // From the radio that has the focus; the selected one where the focus is not known.
+    const focused = radios ? Array.prototype.indexOf.call(radios, event.target) : -1;
+    const from = focused >= 0 ? focused : Math.max(selectedIndex, 0);
+    const next = (from + step + options.length) % options.length;
+    onChange(options[next].value);
     radios?.[next]?.focus();
   };
   return (

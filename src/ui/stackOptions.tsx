@@ -2,7 +2,7 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 
 import type { Translate } from '../i18n';
 import { HomeLogoButton } from './HomeLogo';
-import { stackHeaderOptions } from './stackHeaderOptions';
+import { backButtonOptions, stackHeaderOptions } from './stackHeaderOptions';
 import { ProfileButton } from './ProfileButton';
 import type { Theme } from './theme';
 
@@ -16,6 +16,7 @@ export function tabStackScreenOptions(theme: Theme, t: Translate): StackNavigati
     headerBackTitle: t('general.back'),
     // Read out in the member's language, not the navigation library's English.
     headerBackAccessibilityLabel: t('general.back'),
+    ...backButtonOptions(t('general.back')),
     headerRight: profileButton,
   };
 }

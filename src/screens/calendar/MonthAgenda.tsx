@@ -13,6 +13,7 @@ import Agenda from 'react-native-calendars/src/agenda';
 import { weekDayNames } from 'react-native-calendars/src/dateutils';
 
 import { followCalendarLocale } from '../../i18n/followCalendarLocale';
+import { MIN_TARGET_SIZE } from '../../ui/targetSize';
 import { knobPointer } from './knobPointer';
 
 // The widget's day and month names follow the app's language from the first calendar drawn.
@@ -83,6 +84,8 @@ const allowFocus = (node: unknown) => setInert(node, false);
 
 /** How far a drag must go before it opens or closes the month view. */
 const DRAG_DISTANCE = 20;
+// The height of the widget's row that holds the knob.
+const KNOB_ROW_HEIGHT = 24;
 
 export interface AgendaKnobProps {
   open: boolean;
@@ -98,8 +101,15 @@ export interface AgendaKnobProps {
  */
 export function AgendaKnob({ open, onToggle, label, color, borderColor }: AgendaKnobProps) {
   // Where a press began, and whether it became a drag (then its release is no tap).
-  const press = useRef({ startY: 0, dragged: false });
-  const pageY = (event: GestureResponderEvent) => event.nativeEvent.pageY;
+  const press = useRef<{ startY: number | undefined; dragged: boolean }>({
+    startY: undefined,
+    dragged: false,
+  });
+  // A press by the Enter key has no place on the page, and so is no drag.
+  const pageY = (event: GestureResponderEvent | undefined): number | undefined => {
+    const y: unknown = event?.nativeEvent?.pageY;
+    return typeof y === 'number' && Number.isFinite(y) ? y : undefined;
+  };
   return (
     <View style={styles.noSelection}>
       <Pressable
@@ -111,7 +121,10 @@ export function AgendaKnob({ open, onToggle, label, color, borderColor }: Agenda
           press.current.dragged = false;
         }}
         onPressOut={(event) => {
-          const distance = pageY(event) - press.current.startY;
+          const { startY } = press.current;
+          const endY = pageY(event);
+          if (startY === undefined || endY === undefined) return;
+          const distance = endY - startY;
           if (Math.abs(distance) < DRAG_DISTANCE) return;
           press.current.dragged = true;
           if (distance > 0 && !open) onToggle(true);
@@ -202,8 +215,13 @@ const styles = StyleSheet.create({
   aboveGrid: { zIndex: 1 },
   // A drag over the knob with the mouse would otherwise select the texts around it.
   noSelection: { userSelect: 'none', alignSelf: 'stretch' },
+  // The knob is drawn small on a strip of the least hit height, which reaches up from the
+  // widget's knob row (24 high) over the bottom of the days above, not down into the entries.
   strip: {
-    height: 20,
+    height: MIN_TARGET_SIZE,
+    marginTop: KNOB_ROW_HEIGHT - MIN_TARGET_SIZE,
+    paddingTop: MIN_TARGET_SIZE - KNOB_ROW_HEIGHT,
+    minWidth: 2 * MIN_TARGET_SIZE,
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: 'stretch',

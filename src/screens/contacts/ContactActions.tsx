@@ -9,6 +9,7 @@ import {
 import { type Translate, useI18n } from '../../i18n';
 import { LabeledRow } from '../../ui/DetailRows';
 import { Icon } from '../../ui/Icon';
+import { MIN_TARGET_SIZE } from '../../ui/targetSize';
 import { Text } from '../../ui/Typography';
 import { useTheme } from '../../ui/theme';
 import { useLinkTarget, type LinkOptions } from './links';
@@ -26,7 +27,10 @@ export interface IconButtonProps {
   testID?: string;
 }
 
-/** An icon that reacts to touch; drawn at half opacity and inert while disabled. */
+/**
+ * An icon that reacts to touch, on a hit area of at least 48 by 48 points; drawn at half opacity
+ * and inert while disabled.
+ */
 export function IconButton({
   icon,
   size,
@@ -45,7 +49,7 @@ export function IconButton({
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
-      style={style}
+      style={[styles.target, style]}
       testID={testID}
     >
       <Icon
@@ -92,7 +96,9 @@ function LinkButton({
   ...iconProps
 }: ActionIconProps & { link: LinkOptions; icon: string; disabled: boolean }) {
   const theme = useTheme();
-  const [canOpen, open] = useLinkTarget(link);
+  // Enabled whatever the platform answers, as the rows with the same numbers are: where nothing
+  // takes the link, its press copies the number and says so.
+  const [, open] = useLinkTarget(link);
   if (disabled) {
     return (
       <Icon
@@ -110,7 +116,6 @@ function LinkButton({
       {...iconProps}
       icon={icon}
       color={theme.color.red}
-      disabled={!canOpen}
       onPress={() => void open()}
       accessibilityLabel={accessibilityLabel}
     />
@@ -220,6 +225,8 @@ function LinkRow({
         onPress={disabled ? undefined : () => void open()}
         style={[
           styles.value,
+          // The number or address is the link's hit area: as high as a row's least target.
+          disabled ? undefined : styles.linkTarget,
           alignRight ? styles.right : undefined,
           disabled ? undefined : { color: theme.color.redText },
         ]}
@@ -274,6 +281,13 @@ export function EmailRow({ label, emailAddress, disabled = false }: EmailRowProp
 }
 
 const styles = StyleSheet.create({
+  target: {
+    minWidth: MIN_TARGET_SIZE,
+    minHeight: MIN_TARGET_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   value: { flexShrink: 1 },
+  linkTarget: { paddingVertical: 15 },
   right: { textAlign: 'right' },
 });

@@ -73,7 +73,7 @@ test('every field: the buttons in their order, the share button last', async () 
   ]);
 });
 
-test('buttons stay disabled while the phone cannot open their address', async () => {
+test('where the phone cannot open an address, its button stays enabled and copies it, as its row does', async () => {
   mockLinks.canOpenLinkAsync.mockImplementation(async (url: string) => url.startsWith('mailto:'));
   render(<ContactCard contact={EVERYTHING} />);
   await settle();
@@ -81,12 +81,16 @@ test('buttons stay disabled while the phone cannot open their address', async ()
     .getAllByRole('button')
     .map((button) => [button.props.accessibilityLabel, button.props.accessibilityState?.disabled]);
   expect(disabled).toEqual([
-    ['Call private number', true],
-    ['Call work number', true],
-    ['Call mobile number', true],
-    ['Send a text message', true],
+    ['Call private number', false],
+    ['Call work number', false],
+    ['Call mobile number', false],
+    ['Send a text message', false],
     ['Send an email', false],
   ]);
+  fireEvent.press(screen.getByRole('button', { name: 'Call mobile number' }));
+  await waitFor(() => expect(mockShowAlert).toHaveBeenCalled());
+  expect(mockSetText).toHaveBeenCalledWith('0157 3344556');
+  expect(mockLinks.openLinkAsync).not.toHaveBeenCalled();
 });
 
 test('disabled: inert icons and plain values, only the share button still reacts', async () => {

@@ -1,9 +1,7 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import { Pressable, StyleSheet, Text } from 'react-native';
-
 import type { Translate } from '../../i18n';
-import { Icon } from '../../ui/Icon';
-import { stackHeaderOptions } from '../../ui/stackHeaderOptions';
+import { BackButton } from '../../ui/BackButton';
+import { backButtonOptions, stackHeaderOptions } from '../../ui/stackHeaderOptions';
 import type { Theme } from '../../ui/theme';
 
 /** Options of every screen of the profile's stacks: the theme's headers. */
@@ -13,6 +11,7 @@ export function profileStackOptions(theme: Theme, t: Translate): StackNavigation
     headerBackTitle: t('general.back'),
     // Read out in the member's language, not the navigation library's English.
     headerBackAccessibilityLabel: t('general.back'),
+    ...backButtonOptions(t('general.back')),
     // In a phone-wide browser window the stack lets the page grow past the window, which does
     // not scroll; a card bounded to the window keeps the screens' own scrolling.
     cardStyle: { flex: 1 },
@@ -29,24 +28,5 @@ export function LeaveStackButton({
   onPress: () => void;
   tintColor?: string;
 }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      hitSlop={8}
-      style={({ pressed }) => [styles.button, { opacity: pressed ? 0.5 : 1 }]}
-      testID="leave-stack"
-    >
-      <Icon name="ios-chevron-back" size={24} color={tintColor} />
-      <Text style={[styles.label, { color: tintColor }]} numberOfLines={1}>
-        {label}
-      </Text>
-    </Pressable>
-  );
+  return <BackButton label={label} onPress={onPress} tintColor={tintColor} testID="leave-stack" />;
 }
-
-const styles = StyleSheet.create({
-  button: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  label: { fontSize: 17, marginLeft: 2 },
-});

@@ -14,6 +14,7 @@ import {
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { buildConfig } from '../../device/platform/buildConfig';
+import { MIN_TARGET_SIZE } from '../targetSize';
 import { useTheme } from '../theme';
 import { SITE_MAP_ZOOM, type SiteMapProps } from './SiteMap.types';
 
@@ -44,6 +45,22 @@ function FollowSite({ latitude, longitude }: { latitude: number; longitude: numb
   useEffect(() => {
     map.setView([latitude, longitude], map.getZoom(), { animate: false });
   }, [map, latitude, longitude]);
+  return null;
+}
+
+/** The zoom buttons on hit areas of the least size (Leaflet draws them 30 pixels square). */
+function LargeZoomButtons() {
+  const map = useMap();
+  useEffect(() => {
+    const buttons = map.zoomControl?.getContainer()?.querySelectorAll<HTMLElement>('a');
+    for (const button of Array.from(buttons ?? [])) {
+      Object.assign(button.style, {
+        width: `${MIN_TARGET_SIZE}px`,
+        height: `${MIN_TARGET_SIZE}px`,
+        lineHeight: `${MIN_TARGET_SIZE}px`,
+      });
+    }
+  }, [map]);
   return null;
 }
 
@@ -95,6 +112,7 @@ export default function LeafletSiteMap({
         />
         <Marker position={[latitude, longitude]} icon={icon} interactive={false} keyboard={false} />
         <FollowSite latitude={latitude} longitude={longitude} />
+        {interactive ? <LargeZoomButtons /> : null}
         {onPress && interactive ? <TapHandler onPress={onPress} /> : null}
       </MapContainer>
       {covered ? (
