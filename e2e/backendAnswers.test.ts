@@ -186,7 +186,7 @@ describe('odd backend answers', () => {
       await page.getByTestId('operation-details').getByText('Sägewerkstraße 11').first().waitFor();
       await expectMap(page.getByTestId('site-map'), site, geolocation);
       // The page still answers: back to the list.
-      await page.getByRole('link', { name: 'Zurück' }).click({ timeout: 5_000 });
+      await page.getByRole('button', { name: 'Zurück', exact: true }).click({ timeout: 5_000 });
       await list.waitFor();
     }
     await context.close();
@@ -338,7 +338,7 @@ describe('odd backend answers', () => {
     );
     for (const [name, answer] of FAILED_READS) {
       failure = answer;
-      await page.getByRole('link', { name: 'Zurück' }).click();
+      await page.getByRole('button', { name: 'Zurück', exact: true }).click();
       await openReport();
       await page
         .getByText('Zuletzt gelesen – deine Antwort konnte nicht neu gelesen werden.')
@@ -388,7 +388,7 @@ describe('odd backend answers', () => {
           title.toUpperCase().startsWith(heading.toUpperCase()),
           `row ${index} of ${list} ("${title}") opened "${heading}"`,
         );
-        await page.getByRole('link', { name: 'Zurück' }).click();
+        await page.getByRole('button', { name: 'Zurück', exact: true }).click();
         await rows.first().waitFor();
       }
     }
