@@ -1,13 +1,15 @@
 // Makes an exported web app installable and able to start without a network: the web app
 // manifest with the app's own icon, and a service worker (Workbox) that precaches every file of
 // the export. Run after `expo export --platform web`, on its output folder.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { generateImageAsync } from '@expo/image-utils';
 import { generateSW } from 'workbox-build';
 
 const ROOT = path.resolve(__dirname, '..');
+/** The app's notification clicks in the worker: the answer buttons of a hidden page's alarm. */
+export const NOTIFICATION_WORKER = 'notificationWorker.js';
 
 /** The brand red of the theme: the browser's bar and the installed app's title bar. */
 export const THEME_COLOR = '#e20e18';
@@ -93,11 +95,16 @@ export async function makeOfflineApp(outputDir: string): Promise<{ count: number
     JSON.stringify(manifest, null, 2) + '\n',
   );
   linkManifest(outputDir);
+  copyFileSync(
+    path.join(__dirname, NOTIFICATION_WORKER),
+    path.join(outputDir, NOTIFICATION_WORKER),
+  );
 
   const { count, size, warnings } = await generateSW({
     globDirectory: outputDir,
     globPatterns: ['**/*'],
-    globIgnores: ['sw.js', '**/*.map', 'metadata.json'],
+    globIgnores: ['sw.js', NOTIFICATION_WORKER, '**/*.map', 'metadata.json'],
+    importScripts: [NOTIFICATION_WORKER],
     swDest: path.join(outputDir, 'sw.js'),
     // Hashed names stand for their content; everything else is precached by its digest.
     dontCacheBustURLsMatching: HASHED_NAME,

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import {
+  isAlarmAnswerAction,
   useLastNotificationResponse,
   useNotificationResponses,
   useNotifications,
@@ -8,6 +9,9 @@ import {
   type PushNotificationResponse,
 } from '../device/notifications';
 import { DEFAULT_DEBOUNCE_DELAY, useDelayedCallback } from '../device/utils';
+
+/** Marks the notification that tells how an answer from a notification went. */
+export const ANSWER_RESULT_FIELD = 'answerResult';
 
 /** Where a push leads: the alarm view with its data, or the message center. */
 export interface PushOpening {
@@ -138,12 +142,20 @@ export function usePushRouting(queue: OpeningQueue): void {
   useNotifications((notification) => {
     const content = notification.request.content;
     console.log('Push notification received', content);
+    // The app's own word on an answer from a notification is shown, not opened.
+    if (isRecord(content?.data) && content.data[ANSWER_RESULT_FIELD] !== undefined) {
+      return;
+    }
     handleRef.current(content);
   });
 
   useNotificationResponses((response) => {
     console.log('notification clicked', response);
     lastHandledResponse = responseKey(response);
+    // An answer button answers where it is pressed (notificationAnswers), nothing opens.
+    if (isAlarmAnswerAction(response.actionIdentifier)) {
+      return;
+    }
     handleRef.current(response.notification.request.content);
   });
 
@@ -157,6 +169,9 @@ export function usePushRouting(queue: OpeningQueue): void {
       return;
     }
     lastHandledResponse = key;
+    if (isAlarmAnswerAction(lastResponse.actionIdentifier)) {
+      return;
+    }
     handleRef.current(lastResponse.notification.request.content);
   }, [lastResponse]);
 }

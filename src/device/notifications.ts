@@ -99,6 +99,28 @@ export function alarmChannelSettings(): NotificationChannelSettings {
   };
 }
 
+/** The answer buttons of an alarm's notification, by the action each press reports. */
+export const ALARM_ANSWER_ACTIONS = [
+  'answerCar',
+  'answerBike',
+  'answerWalk',
+  'answerNone',
+] as const;
+export type AlarmAnswerAction = (typeof ALARM_ANSWER_ACTIONS)[number];
+
+export const isAlarmAnswerAction = (action: string): action is AlarmAnswerAction =>
+  (ALARM_ANSWER_ACTIONS as readonly string[]).includes(action);
+
+/** The buttons in the language current now; a browser has room for coming by car and not coming. */
+export function alarmAnswerButtons() {
+  return [
+    { identifier: 'answerCar', title: t('alarm.useCar'), essential: true },
+    { identifier: 'answerBike', title: t('alarm.useBike') },
+    { identifier: 'answerWalk', title: t('alarm.walk') },
+    { identifier: 'answerNone', title: t('alarm.decline'), essential: true },
+  ] satisfies { identifier: AlarmAnswerAction; title: string; essential?: boolean }[];
+}
+
 const obtainToken = (mode: string): Promise<PushToken> =>
   mode === NATIVE_NOTIFICATION_MODE
     ? pushService.getDevicePushTokenAsync()

@@ -1,5 +1,11 @@
 import { backendAnswerDispatcher } from './backendAnswers';
 import { buildConfig } from './buildConfig';
+import { ALARM_CATEGORY } from './notificationActions.types';
+import {
+  activeWorkerRegistration,
+  browserButtons,
+  responseOfWorkerMessage,
+} from './notificationActions.web';
 import { DEFAULT_ACTION_IDENTIFIER, isRecord, parsePushContent } from './pushMessage';
 import {
   RELAY_MISSING_ERROR,
@@ -201,6 +207,27 @@ function confirmReceived(id: string): void {
 const pageIsVisible = (): boolean =>
   typeof document !== 'undefined' && document.visibilityState === 'visible';
 
+/**
+ * An alarm goes through the app's service worker when there is one: its notification carries the
+ * answer buttons and stays until the member deals with it. False when there is no worker.
+ */
+async function showThroughWorker(notification: PushNotification): Promise<boolean> {
+  const registration = await activeWorkerRegistration();
+  if (!registration) {
+    return false;
+  }
+  const { title, body, data } = notification.request.content;
+  const options: NotificationOptions & { actions?: { action: string; title: string }[] } = {
+    body: body ?? undefined,
+    tag: notification.request.identifier || undefined,
+    data: { push: data },
+    requireInteraction: true,
+    actions: browserButtons(ALARM_CATEGORY),
+  };
+  await registration.showNotification(title ?? '', options);
+  return true;
+}
+
 function showInBrowser(notification: PushNotification): void {
   if (
     typeof Notification === 'undefined' ||
@@ -209,6 +236,20 @@ function showInBrowser(notification: PushNotification): void {
   ) {
     return;
   }
+  // Only a page the worker controls has it at hand; any other shows the notification itself.
+  const controlled =
+    typeof navigator !== 'undefined' && Boolean(navigator.serviceWorker?.controller);
+  if (notification.request.content.data.alarm && controlled) {
+    showThroughWorker(notification).then(
+      (shown) => shown || showAsPage(notification),
+      () => showAsPage(notification),
+    );
+    return;
+  }
+  showAsPage(notification);
+}
+
+function showAsPage(notification: PushNotification): void {
   const { title, body } = notification.request.content;
   try {
     const shown = new Notification(title ?? '', {
@@ -431,6 +472,16 @@ function installWakeUps(): void {
   setInterval(() => {
     if (reconnectTimer === null) reconnectNow();
   }, STREAM_CHECK_MS);
+}
+
+// A click on the body of a notification the worker showed is a tap, as on one the page showed.
+if (typeof navigator !== 'undefined' && navigator.serviceWorker) {
+  navigator.serviceWorker.addEventListener('message', (event) => {
+    const response = responseOfWorkerMessage(event.data);
+    if (response && response.actionIdentifier === DEFAULT_ACTION_IDENTIFIER) {
+      reportTap(response.notification);
+    }
+  });
 }
 
 export const pushService = {
