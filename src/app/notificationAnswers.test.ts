@@ -32,8 +32,13 @@ jest.mock('../device/platform/permissionsService', () => ({
   },
 }));
 const mockLastPosition = jest.fn();
+const mockFreshPosition = jest.fn();
 jest.mock('../device/platform/locationService', () => ({
-  locationService: { getLastKnownPositionAsync: () => mockLastPosition() },
+  locationService: {
+    Accuracy: { Balanced: 3 },
+    getLastKnownPositionAsync: () => mockLastPosition(),
+    getCurrentPositionAsync: () => mockFreshPosition(),
+  },
 }));
 
 // The platform's modules as the seam's native twin (notificationActions.ts) meets them.
@@ -42,10 +47,13 @@ const TaskManager = jest.requireMock<{ defineTask: jest.Mock }>('expo-task-manag
 const NOW = new Date('2027-01-03T16:21:00Z').getTime();
 const ALARM_DATA = { alarm: true, alarmId: 41, Stichwort: 'B3 SCHEUNE' };
 
-/** The background task as the platform runs it for a press of `action`. */
-function pressInBackground(action: string, data: Record<string, unknown> = ALARM_DATA) {
+/**
+ * The background task as the platform runs it for a press of `action`, with the clock running on
+ * past the longest wait for a position.
+ */
+async function pressInBackground(action: string, data: Record<string, unknown> = ALARM_DATA) {
   const executor = TaskManager.defineTask.mock.calls[0][1];
-  return executor({
+  const run = executor({
     data: {
       actionIdentifier: action,
       notification: {
@@ -56,6 +64,8 @@ function pressInBackground(action: string, data: Record<string, unknown> = ALARM
     error: null,
     executionInfo: { taskName: 'tavrosen-notification-button' },
   });
+  await jest.advanceTimersByTimeAsync(NOTIFICATION_POSITION_LIMIT_MS);
+  await run;
 }
 
 const shown = () =>
@@ -70,6 +80,9 @@ beforeEach(async () => {
   jest.clearAllMocks();
   mockPut.mockReset();
   mockLastPosition.mockReset();
+  mockFreshPosition.mockReset();
+  // No fix comes while the phone is in a pocket, unless a test says so.
+  mockFreshPosition.mockReturnValue(new Promise(() => undefined));
   mockPermission.answer = 'granted';
   resetAnsweredPresses();
   // A sign-in of its own for each test: no answer of another test is found.
@@ -137,7 +150,7 @@ describe('an answer from the notification', () => {
       Geodaten: text,
       alarmId: 41,
     });
-    expect(getOwnAnswers()['id:41']).toEqual({ transport: 'Auto', answeredAt: NOW });
+    expect(getOwnAnswers()['id:41']).toEqual({ transport: 'Auto', answeredAt: expect.any(Number) });
     expect(mocked.dismissNotificationAsync).toHaveBeenCalledWith('push-7');
     expect(shown()).toEqual([
       {
@@ -146,6 +159,20 @@ describe('an answer from the notification', () => {
         data: { ...ALARM_DATA, answerResult: 'sent' },
       },
     ]);
+  });
+
+  test('a fix that comes within the second goes with the answer', async () => {
+    mockLastPosition.mockResolvedValue(null);
+    mockFreshPosition.mockResolvedValue({
+      coords: { latitude: -33.5, longitude: 151.25 },
+      timestamp: NOW,
+    });
+    mockPut.mockResolvedValue(true);
+    await pressInBackground('answerBike');
+    expect(mockPut).toHaveBeenCalledWith(
+      '/AppPersonalRueckmeldung',
+      expect.objectContaining({ Art: 'Fahrrad', Geodaten: '-33.5000000,151.2500000' }),
+    );
   });
 
   test('does not ask for the position and waits at most a second for it', async () => {
@@ -160,9 +187,7 @@ describe('an answer from the notification', () => {
 
     mockPermission.answer = 'granted';
     mockLastPosition.mockReturnValue(new Promise(() => undefined));
-    const pressed = pressInBackground('answerWalk', { ...ALARM_DATA, alarmId: 42 });
-    await jest.advanceTimersByTimeAsync(NOTIFICATION_POSITION_LIMIT_MS);
-    await pressed;
+    await pressInBackground('answerWalk', { ...ALARM_DATA, alarmId: 42 });
     expect(mockPut).toHaveBeenLastCalledWith(
       '/AppPersonalRueckmeldung',
       expect.objectContaining({ Art: 'Fuss', Geodaten: '', alarmId: 42 }),

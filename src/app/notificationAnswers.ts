@@ -39,8 +39,9 @@ const describe = (failure: unknown): string =>
   failure instanceof Error ? failure.message : String(failure);
 
 /**
- * The phone's last position when it is recent and the position may be read without asking; null
- * otherwise. Waits at most `NOTIFICATION_POSITION_LIMIT_MS` and never fails.
+ * The phone's last position when it is recent, else a fix that comes in time, when the position
+ * may be read without asking; null otherwise. Waits at most `NOTIFICATION_POSITION_LIMIT_MS` and
+ * never fails.
  */
 export async function recentPositionAsync(
   now: () => number = Date.now,
@@ -53,8 +54,12 @@ export async function recentPositionAsync(
     if ((await getDevicePermission(PermissionType.Location)) !== PermissionStatus.Granted) {
       return null;
     }
-    const position = await locationService.getLastKnownPositionAsync();
-    return position && isRecentPosition(position, now()) ? position : null;
+    const last = await locationService.getLastKnownPositionAsync();
+    if (last && isRecentPosition(last, now())) {
+      return last;
+    }
+    // A fix that comes within the same second (an open page usually has one at once) goes too.
+    return await locationService.getCurrentPositionAsync(locationService.Accuracy.Balanced);
   })().catch((failure: unknown) => {
     console.warn('Reading the last position failed: %s', describe(failure));
     return null;

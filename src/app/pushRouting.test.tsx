@@ -169,6 +169,25 @@ describe('the delays', () => {
   });
 });
 
+describe('answers from a notification', () => {
+  test('a press of an answer button opens nothing, as the press that started the app neither', () => {
+    const { opened } = mountRouter();
+    tapOn({ ...tap({ alarm: true, Stichwort: 'B3' }), actionIdentifier: 'answerCar' });
+    wait(1000);
+    expect(opened).toEqual([]);
+  });
+
+  test('the notification that tells the outcome is shown, not opened; its tap opens the alarm', () => {
+    const { opened } = mountRouter();
+    receive({ alarm: true, Stichwort: 'B3', answerResult: 'failed' });
+    wait(1000);
+    expect(opened).toEqual([]);
+    tapOn(tap({ alarm: true, Stichwort: 'B3', answerResult: 'failed' }));
+    wait(1000);
+    expect(opened.map(({ kind }) => kind)).toEqual(['alarm']);
+  });
+});
+
 describe('the tap that started the app', () => {
   test('waits for the stack when the profile arrives after the delay, then opens once', () => {
     mockPush.last = tap({ alarm: true, Stichwort: 'cold' });

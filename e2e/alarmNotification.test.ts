@@ -1,0 +1,130 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Browser, Page, Worker } from 'playwright-core';
+
+import { samplePush, withListEntry } from '../demo-server/src/cli/alarm';
+import { adminPush, openApp, signIn, startForSuite, type DemoServerHandle } from './harness';
+
+// The alarm of a hidden page as the member meets it in the browser: a notification of the app's
+// worker with the two answers a browser has room for, answered through the open page.
+
+/** The worker is active and controls the page, which holds a session and an open push stream. */
+async function openControlledPage(browser: Browser, server: DemoServerHandle) {
+  const { page, context } = await openApp(browser, server, {
+    serviceWorkers: 'allow',
+    permissions: ['notifications', 'geolocation'],
+    geolocation: { latitude: 49.8728, longitude: 8.6512 },
+    viewport: { width: 390, height: 844 },
+  });
+  await signIn(page, server.member.code);
+  await page.getByRole('tab', { name: /^Zentrale/ }).waitFor({ timeout: 20_000 });
+  await page.evaluate('navigator.serviceWorker.ready.then(() => true)');
+  // Loaded again, the page is the worker's; its stream opens with the kept relay token.
+  const streamed = page.waitForResponse(
+    (response) => new URL(response.url()).pathname === '/relay/stream',
+    { timeout: 20_000 },
+  );
+  await page.reload();
+  await page.getByRole('tab', { name: /^Zentrale/ }).waitFor({ timeout: 20_000 });
+  await streamed;
+  assert.equal(await page.evaluate('Boolean(navigator.serviceWorker.controller)'), true);
+  const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
+  return { page, context, worker };
+}
+
+async function hidePage(page: Page): Promise<void> {
+  await page.evaluate(
+    `Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' })`,
+  );
+}
+
+async function pushAlarm(server: DemoServerHandle, keyword: string) {
+  const sample = samplePush({ notice: false, keyword });
+  const response = await fetch(`${server.url}/admin/messages`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-admin-key': server.adminKey },
+    body: JSON.stringify({ memberId: server.member.id, kind: 'alarm', fields: sample.fields }),
+  });
+  const entry = (await response.json()) as { id: number; date: string };
+  const { delivered } = await adminPush(server, {
+    memberId: server.member.id,
+    ...withListEntry(sample, entry),
+  });
+  assert.equal(delivered, 1);
+  return entry;
+}
+
+interface Shown {
+  title: string;
+  body: string;
+  actions: string[];
+  requireInteraction: boolean;
+}
+
+/** The worker's notifications, once `wanted` holds for them. */
+async function notificationsOf(worker: Worker, wanted: (shown: Shown[]) => boolean) {
+  const deadline = Date.now() + 20_000;
+  for (;;) {
+    // Written as text: the test's compiler would wrap a function in helpers the worker lacks.
+    const shown = (await worker.evaluate(`self.registration.getNotifications().then((list) =>
+      list.map((notification) => ({
+        title: notification.title,
+        body: notification.body,
+        actions: (notification.actions || []).map((action) => action.action),
+        requireInteraction: notification.requireInteraction,
+      })))`)) as Shown[];
+    if (wanted(shown)) return shown;
+    if (Date.now() > deadline) throw new Error(`notifications: ${JSON.stringify(shown)}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** The member's answers the demo server holds, newest first. */
+async function answersAt(server: DemoServerHandle) {
+  const response = await fetch(`${server.url}/admin/answers?memberId=${server.member.id}`, {
+    headers: { 'x-admin-key': server.adminKey },
+  });
+  return (await response.json()) as { alarmId: number; transport: string; position: string }[];
+}
+
+describe('the alarm notification of a hidden page', () => {
+  let server: DemoServerHandle;
+  let browser: Browser;
+
+  startForSuite((started) => ({ server, browser } = started));
+
+  test('shows two answers and stays; a press answers through the page once, with its position, and says what was sent', async () => {
+    const { page, context, worker } = await openControlledPage(browser, server);
+    await hidePage(page);
+    const { id } = await pushAlarm(server, 'B3 VERBORGEN');
+    const [alarm] = await notificationsOf(worker, (shown) => shown.length === 1);
+    assert.deepEqual(alarm.actions, ['answerCar', 'answerNone']);
+    assert.equal(alarm.requireInteraction, true);
+    const before = (await answersAt(server)).length;
+
+    const sent = page.waitForResponse(
+      (response) =>
+        response.request().method() === 'PUT' &&
+        new URL(response.url()).pathname === '/AppPersonalRueckmeldung',
+    );
+    // The click on "Komme per Auto" as the browser dispatches it in the worker.
+    await worker.evaluate(`self.registration.getNotifications().then(([notification]) => {
+      self.dispatchEvent(
+        new NotificationEvent('notificationclick', { notification, action: 'answerCar' }),
+      );
+    })`);
+    assert.equal((await sent).ok(), true);
+    const [result] = await notificationsOf(
+      worker,
+      (shown) => shown.length === 1 && shown[0].body !== alarm.body,
+    );
+    assert.equal(result.body, 'Antwort gesendet: Komme per Auto');
+    const answers = await answersAt(server);
+    assert.equal(answers.length, before + 1, 'the answer arrived more than once, or not at all');
+    assert.equal(answers[0].alarmId, id);
+    assert.equal(answers[0].transport, 'Auto');
+    assert.equal(answers[0].position, '49.8728000,8.6512000');
+    await context.close();
+  });
+});
