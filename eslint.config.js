@@ -54,6 +54,8 @@ module.exports = defineConfig([
                 'expo-web-browser',
                 'expo-updates',
                 'expo-application',
+                'expo-task-manager',
+                'expo-intent-launcher',
                 '@react-native-async-storage/async-storage',
                 '@sentry/react-native',
               ],

@@ -366,7 +366,16 @@ const APP_KEYS: Record<string, string[]> = {
     'search',
     'share.downloadedMessage',
   ],
-  more: ['version.copyright', 'website', 'version.browser', 'demo.noRelay'],
+  more: [
+    'version.copyright',
+    'website',
+    'version.browser',
+    'demo.noRelay',
+    'settings.alarmChannel.label',
+    'settings.alarmChannel.through',
+    'settings.alarmChannel.silent',
+    'settings.alarmChannel.open',
+  ],
 };
 const appKeys = Object.entries(APP_KEYS).flatMap(([group, rest]) =>
   rest.map((key) => `${group}.${key}`),

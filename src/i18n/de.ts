@@ -214,6 +214,12 @@ const de = {
         contacts: 'Adressbuch',
         notAvailable: 'nicht verfügbar',
       },
+      alarmChannel: {
+        label: 'Alarme bei „Bitte nicht stören“',
+        through: 'kommen durch',
+        silent: 'bleiben stumm',
+        open: 'Einstellungen des Alarmkanals öffnen',
+      },
     },
     information: {
       title: 'Informationen',

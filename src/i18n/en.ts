@@ -209,6 +209,12 @@ const en = {
         contacts: 'Contacts',
         notAvailable: 'not available',
       },
+      alarmChannel: {
+        label: 'Alarms on do not disturb',
+        through: 'come through',
+        silent: 'stay silent',
+        open: 'Open the alarm channel’s settings',
+      },
     },
     information: {
       title: 'Information',

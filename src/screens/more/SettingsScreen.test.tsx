@@ -19,6 +19,7 @@ jest.mock('../../device/platform/keyValueStorage', () => ({
 jest.mock('../../device/platform/buildConfig', () => ({ buildConfig: { appVersion: '1.0.0' } }));
 jest.mock('../../app/localAuthentication', () => ({ isLocalAuthAvailable: jest.fn(() => false) }));
 jest.mock('../../device/notifications', () => ({
+  ALARM_CHANNEL_ID: 'de.quelbrun.tavrosen.app.alarm',
   useNotificationStatus: () => ({ enabled: false, type: null, pushToken: null }),
   getCurrentPushToken: () => null,
 }));
@@ -36,6 +37,24 @@ jest.mock('../../device/platform/permissionsService', () => ({
     locationServicesEnabledAsync: jest.fn(),
     getPermissionAsync: jest.fn(),
     requestPermissionAsync: jest.fn(),
+  },
+}));
+const mockChannel = {
+  available: true,
+  readsThroughDoNotDisturbAsync: jest.fn(async (_id: string): Promise<boolean | null> => false),
+  openSettingsAsync: jest.fn(async (_id: string) => undefined),
+};
+// Read when used: the screen's modules load before this file's own constants exist.
+jest.mock('../../device/platform/alarmChannel', () => ({
+  get alarmChannel() {
+    return mockChannel;
+  },
+}));
+const mockAppState: ((state: string) => void)[] = [];
+jest.mock('../../device/platform/appState', () => ({
+  addAppStateListener: (listener: (state: string) => void) => {
+    mockAppState.push(listener);
+    return () => mockAppState.splice(mockAppState.indexOf(listener), 1);
   },
 }));
 jest.mock('../profile/SharingPreview', () => ({
@@ -82,6 +101,7 @@ beforeEach(() => {
   });
   permissions.locationServicesEnabledAsync.mockResolvedValue(true);
   permissions.getPermissionAsync.mockResolvedValue('granted');
+  mockChannel.readsThroughDoNotDisturbAsync.mockResolvedValue(false);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -174,6 +194,36 @@ describe('sharing level', () => {
     api.put.mockReturnValue(new Promise(() => undefined));
     await act(async () => fireEvent.press(radio(PHONE_ONLY)));
     expect(radio('Keine Kontaktdaten freigeben').props.accessibilityState.disabled).toBe(true);
+  });
+});
+
+describe('alarms on do-not-disturb', () => {
+  test('the row reads the alarm channel, opens its settings, and shows the new state on return', async () => {
+    await renderSettings();
+    const row = within(screen.getByTestId('alarm-channel'));
+    expect(row.getByText('Alarme bei „Bitte nicht stören“')).toBeTruthy();
+    expect(row.getByText('bleiben stumm')).toBeTruthy();
+    expect(mockChannel.readsThroughDoNotDisturbAsync).toHaveBeenCalledWith(
+      'de.quelbrun.tavrosen.app.alarm',
+    );
+
+    fireEvent.press(row.getByRole('button', { name: 'Einstellungen des Alarmkanals öffnen' }));
+    expect(mockChannel.openSettingsAsync).toHaveBeenCalledWith('de.quelbrun.tavrosen.app.alarm');
+    // The member lets alarms through in the phone's settings and comes back.
+    mockChannel.readsThroughDoNotDisturbAsync.mockResolvedValue(true);
+    await act(async () => mockAppState.forEach((listener) => listener('active')));
+    expect(row.getByText('kommen durch')).toBeTruthy();
+  });
+
+  test('a channel that cannot be read says so; where there are no channels there is no row', async () => {
+    mockChannel.readsThroughDoNotDisturbAsync.mockResolvedValue(null);
+    await renderSettings();
+    expect(within(screen.getByTestId('alarm-channel')).getByText('nicht verfügbar')).toBeTruthy();
+    screen.unmount();
+    mockChannel.available = false;
+    await renderSettings();
+    expect(screen.queryByTestId('alarm-channel')).toBeNull();
+    mockChannel.available = true;
   });
 });
 

@@ -13,6 +13,7 @@ import { Spacer } from '../../ui/Spacer';
 import { Note, Section } from '../../ui/Typography';
 import { useTheme } from '../../ui/theme';
 import { SharingPreview } from '../profile/SharingPreview';
+import { AlarmChannelRow } from './AlarmChannelRow';
 import { PermissionRows } from './PermissionRows';
 
 /** Display mode, app lock, sharing level with its preview, and the device permissions. */
@@ -37,6 +38,7 @@ export function SettingsScreen() {
         <SharingSection />
         <Spacer />
         <PermissionRows />
+        <AlarmChannelRow />
         <Spacer />
       </ScrollView>
     </SafeAreaView>
