@@ -9,15 +9,18 @@
 // - push → confirmation: the push leaving to the server counting it confirmed by the page, beside
 //   the relay event reaching the page;
 // - server restart → stream back: the restarted server listening to the page's stream open at it
-//   again, beside a stream the runner opens itself at once; then the push to the view.
+//   again, beside a stream the runner opens itself at once; then the push to the view;
+// - notification action → answer request: on a third page, hidden and controlled by the app's
+//   worker, the press of "Komme per Auto" on the alarm's notification (dispatched in the worker) to
+//   the answer request leaving the page, beside the tap in the alarm view as its baseline.
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Worker } from 'playwright-core';
 
-import { samplePush } from '../demo-server/src/cli/alarm';
+import { samplePush, withListEntry } from '../demo-server/src/cli/alarm';
 import { createDemoServer, type DemoServer } from '../demo-server/src/server';
 import {
   adminPush,
@@ -284,6 +287,78 @@ async function oneRestart(
   return { back, own };
 }
 
+/** A hidden page the app's worker controls, signed in, with its push stream open. */
+async function openWorkerSide(
+  browser: Browser,
+  server: DemoServerHandle,
+  member: DemoMember,
+): Promise<{ page: Page; worker: Worker }> {
+  const { page, context } = await openApp(browser, server, {
+    serviceWorkers: 'allow',
+    permissions: ['notifications', 'geolocation'],
+    geolocation: POSITION,
+    viewport: { width: 390, height: 844 },
+  });
+  await page.addInitScript(INSTRUMENT);
+  await signIn(page, member.code);
+  await page.getByRole('tab').first().waitFor({ timeout: 20_000 });
+  await page.evaluate('navigator.serviceWorker.ready.then(() => true)');
+  const streamed = page.waitForResponse(
+    (response) => new URL(response.url()).pathname === '/relay/stream',
+    { timeout: 20_000 },
+  );
+  await page.reload();
+  await page.getByRole('tab').first().waitFor({ timeout: 20_000 });
+  await streamed;
+  const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
+  return { page, worker };
+}
+
+/** The count of the worker's notifications whose body is `body`, once there are some. */
+async function waitForNotification(worker: Worker, body: string | null): Promise<void> {
+  const deadline = Date.now() + 20_000;
+  const check = `self.registration.getNotifications().then((list) =>
+    list.some((n) => ${body === null ? 'true' : `n.body === ${JSON.stringify(body)}`}))`;
+  while (!(await worker.evaluate(check))) {
+    if (Date.now() > deadline) throw new Error('the notification did not show');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+/** One press of an alarm notification's answer: the ms from the press to the answer request. */
+async function oneNotificationRound(
+  server: DemoServerHandle,
+  member: DemoMember,
+  side: { page: Page; worker: Worker },
+  round: number,
+): Promise<number> {
+  const { page, worker } = side;
+  await worker.evaluate(
+    'self.registration.getNotifications().then((list) => list.forEach((n) => n.close()))',
+  );
+  await page.evaluate(
+    `Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+     Object.assign(window.__bench, { relayAt: null, answerAt: null, tapAt: null, drawnAt: null })`,
+  );
+  const sample = samplePush({ notice: false, keyword: `BENCH NOTIFICATION ${round + 1}` });
+  const listed = await fetch(`${server.url}/admin/messages`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-admin-key': server.adminKey },
+    body: JSON.stringify({ memberId: member.id, kind: 'alarm', fields: sample.fields }),
+  });
+  const entry = (await listed.json()) as { id?: unknown; date?: unknown };
+  await adminPush(server, { memberId: member.id, ...withListEntry(sample, entry) });
+  await waitForNotification(worker, null);
+  const pressedAt = (await worker.evaluate(`self.registration.getNotifications().then(([n]) => {
+    const at = Date.now();
+    self.dispatchEvent(new NotificationEvent('notificationclick', { notification: n, action: 'answerCar' }));
+    return at;
+  })`)) as number;
+  const answered = await waitForMark(page, 'answerAt', 'the answer from the notification');
+  await waitForNotification(worker, 'Antwort gesendet: Komme per Auto');
+  return (answered.answerAt as number) - pressedAt;
+}
+
 const ms = (value: number) => `${Math.round(value).toLocaleString('en-US')} ms`;
 const verdict = (value: number, limit: number) =>
   `(aim: within ${ms(limit)}) ${value <= limit ? 'reached' : 'NOT reached'}`;
@@ -292,10 +367,12 @@ export default async function run(): Promise<void> {
   const { handle: server, restart } = await restartableServer();
   const browser = await launchBrowser();
   try {
-    const [first, second] = server.members.filter((member) => !member.isDemoStation);
-    if (!first || !second) {
-      throw new Error('The demo brigade needs two members with a personal code');
+    const [first, second, third] = server.members.filter((member) => !member.isDemoStation);
+    if (!first || !second || !third) {
+      throw new Error('The demo brigade needs three members with a personal code');
     }
+    const notified = await openWorkerSide(browser, server, third);
+    const pressed: number[] = [];
     const allowed: Side = {
       label: 'ALLOWED',
       member: first,
@@ -321,6 +398,7 @@ export default async function run(): Promise<void> {
     // A round on each side first, not counted: the map's code and the first fix load then.
     await oneRound(server, allowed, -1);
     await oneRound(server, refused, -1);
+    await oneNotificationRound(server, third, notified, -1);
     for (const side of [allowed, refused]) {
       side.view.length = 0;
       side.relay.length = 0;
@@ -333,6 +411,7 @@ export default async function run(): Promise<void> {
       for (const side of order) {
         await oneRound(server, side, round);
       }
+      pressed.push(await oneNotificationRound(server, third, notified, round));
     }
 
     const restarts: { back: number; own: number }[] = [];
@@ -369,6 +448,10 @@ export default async function run(): Promise<void> {
     );
     console.log(
       `  tap → answer request, refused:    ${ms(answerRefused).padStart(9)}  (${spread(refused.answer)}) ${verdict(answerRefused, ANSWER_AIM_MS)}`,
+    );
+    const fromNotification = median(pressed);
+    console.log(
+      `  notification action → answer:     ${ms(fromNotification).padStart(9)}  (${spread(pressed)}) beside the tap in the view, ${ms(answerAllowed)} ${verdict(fromNotification, ANSWER_AIM_MS)}`,
     );
   } finally {
     await browser.close();
