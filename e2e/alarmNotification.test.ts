@@ -11,7 +11,7 @@ import { adminPush, openApp, signIn, startForSuite, type DemoServerHandle } from
 
 /** The worker is active and controls the page, which holds a session and an open push stream. */
 async function openControlledPage(browser: Browser, server: DemoServerHandle) {
-  const { page, context } = await openApp(browser, server, {
+  const { page, context, consoleLines } = await openApp(browser, server, {
     serviceWorkers: 'allow',
     permissions: ['notifications', 'geolocation'],
     geolocation: { latitude: 49.8728, longitude: 8.6512 },
@@ -30,7 +30,7 @@ async function openControlledPage(browser: Browser, server: DemoServerHandle) {
   await streamed;
   assert.equal(await page.evaluate('Boolean(navigator.serviceWorker.controller)'), true);
   const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
-  return { page, context, worker };
+  return { page, context, worker, consoleLines };
 }
 
 async function hidePage(page: Page): Promise<void> {
@@ -95,10 +95,16 @@ describe('the alarm notification of a hidden page', () => {
   startForSuite((started) => ({ server, browser } = started));
 
   test('shows two answers and stays; a press answers through the page once, with its position, and says what was sent', async () => {
-    const { page, context, worker } = await openControlledPage(browser, server);
+    const { page, context, worker, consoleLines } = await openControlledPage(browser, server);
     await hidePage(page);
     const { id } = await pushAlarm(server, 'B3 VERBORGEN');
-    const [alarm] = await notificationsOf(worker, (shown) => shown.length === 1);
+    const [alarm] = await notificationsOf(worker, (shown) => shown.length === 1).catch(
+      (failure: Error) => {
+        throw new Error(`${failure.message}\n${consoleLines.slice(-20).join('\n')}`);
+      },
+    );
+    // The hidden page holds the alarm view with its position watch: the page has a fix.
+    await page.getByText(/km Luftlinie$/).waitFor({ timeout: 20_000 });
     assert.deepEqual(alarm.actions, ['answerCar', 'answerNone']);
     assert.equal(alarm.requireInteraction, true);
     const before = (await answersAt(server)).length;

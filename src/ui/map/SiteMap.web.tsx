@@ -1,6 +1,8 @@
 import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useTheme } from '../theme';
+
 import { attachMapStylesheet } from './mapStylesheet';
 import { isOnEarth } from '../../device/distance';
 import { MapBoundary, MapPlaceholder } from './MapPlaceholder';
@@ -32,9 +34,10 @@ const LINK_COLOR = '#005a87';
 
 /** The credits of the browser's map, for a map drawn with `creditsApart`. */
 export function SiteMapCredits() {
+  const theme = useTheme();
   return (
     <View style={styles.credits} testID="site-map-credits">
-      <span style={{ fontSize: 11, color: '#333333' }}>
+      <span style={{ fontSize: 11, color: '#333333', fontFamily: theme.fontFamily }}>
         <a style={{ color: LINK_COLOR }} href="https://leafletjs.com">
           Leaflet
         </a>
