@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page, type Route } from 'playwright-core';
 
 import {
   findChromium,
@@ -89,6 +89,31 @@ async function waitForKept(page: Page, count: number): Promise<void> {
       }),
     count,
     { timeout: 20_000 },
+  );
+}
+
+/** How many entries the device keeps (none once the database is gone). */
+function keptCount(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const request = indexedDB.open('tavrosen-kept');
+        request.onerror = () => resolve(0);
+        request.onsuccess = () => {
+          const database = request.result;
+          if (!database.objectStoreNames.contains('entries')) {
+            database.close();
+            resolve(0);
+            return;
+          }
+          const keys = database.transaction('entries').objectStore('entries').getAllKeys();
+          keys.onsuccess = () => {
+            database.close();
+            resolve(keys.result.length);
+          };
+          keys.onerror = () => resolve(0);
+        };
+      }),
   );
 }
 
@@ -251,6 +276,54 @@ describe('the app without a network', () => {
     assert.equal(await page.getByText('Neu nach dem Funkloch').count(), 0);
     assert.equal(await page.getByRole('tab', { name: 'Kontakte' }).count(), 0);
     await context.setOffline(false);
+    await context.close();
+  });
+  test('a returning start draws the kept dashboard before the session check answers; the backend’s refusal then signs out at once and keeps nothing', async () => {
+    const { page, context } = await openApp(browser, server, { viewport: PHONE });
+    await signIn(page, memberNamed(server, 'Feuerlein').code);
+    await page.getByTestId('dashboard').waitFor();
+    await waitForKept(page, 3);
+
+    let held: Route | undefined;
+    await page.route('**/AppLogon', (route) => {
+      if (route.request().method() === 'GET') {
+        held = route;
+      } else {
+        void route.continue();
+      }
+    });
+    await page.reload();
+    await page.getByTestId('upcoming-events').getByRole('button').nth(1).waitFor();
+    assert.ok(held, 'the session check was not asked');
+    assert.equal(await page.getByPlaceholder('CODE').count(), 0);
+
+    await held.fulfill({ status: 200, contentType: 'application/json', body: 'false' });
+    await page.getByPlaceholder('CODE').waitFor();
+    assert.equal(await page.getByTestId('dashboard').count(), 0);
+    await page.waitForFunction(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const request = indexedDB.open('tavrosen-kept');
+          request.onerror = () => resolve(true);
+          request.onsuccess = () => {
+            const database = request.result;
+            if (!database.objectStoreNames.contains('entries')) {
+              database.close();
+              resolve(true);
+              return;
+            }
+            const keys = database.transaction('entries').objectStore('entries').getAllKeys();
+            keys.onsuccess = () => {
+              database.close();
+              resolve(keys.result.length === 0);
+            };
+            keys.onerror = () => resolve(false);
+          };
+        }),
+      null,
+      { timeout: 20_000 },
+    );
+    assert.equal(await keptCount(page), 0);
     await context.close();
   });
 });

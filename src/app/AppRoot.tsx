@@ -64,13 +64,16 @@ function preloadApplicationOnSession({ authToken }: AuthState): void {
   }
 }
 
+// From the moment the stored session is read at start, not from the root's first effect: the
+// chunk's download then runs beside the start's other steps.
+authStateDispatcher.addListener(preloadApplicationOnSession);
+
 /** The application's root view: nothing (the splash screen) until the start-up sequence ended. */
 export function AppRoot() {
   const [ready, setReady] = useState(() => startupEnded);
   useEffect(() => {
     void beginStartup().finally(() => setReady(true));
     preloadApplicationOnSession(getAuthState());
-    return authStateDispatcher.addListener(preloadApplicationOnSession);
   }, []);
   return ready ? <ReadyRoot /> : null;
 }

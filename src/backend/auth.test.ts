@@ -226,6 +226,34 @@ describe('restoring the stored session', () => {
       return loaded;
     }
 
+    test('a start waits for no answer: the stored session is taken as confirmed at once', async () => {
+      jest.useFakeTimers();
+      try {
+        mockStore.set('userAuthToken', JSON.stringify({ authToken: TOKEN, demo: false }));
+        mockSend.mockImplementation(
+          () =>
+            new Promise((resolve) => {
+              answerCheck = resolve;
+            }),
+        );
+        const { auth } = loadAuth();
+        const started = auth.initAuthentication(BASE);
+        // No time passes: the start goes on without the check's answer.
+        await jest.advanceTimersByTimeAsync(0);
+        expect(auth.getAuthState()).toMatchObject({ isLoggedIn: true, isAssumedVerified: true });
+        await started;
+        // The refusal that comes later ends the session with its stored entry and kept data.
+        mockClearKept.mockClear();
+        answerCheck(false);
+        await jest.advanceTimersByTimeAsync(0);
+        expect(auth.getAuthState()).toMatchObject({ isLoggedIn: false, authToken: null });
+        expect(storedCredentials()).toBeUndefined();
+        expect(mockClearKept).toHaveBeenCalledTimes(1);
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+
     test('lets the start go on with the session taken as confirmed', async () => {
       const { auth } = await startWithSlowCheck();
       expect(auth.getAuthState()).toMatchObject({

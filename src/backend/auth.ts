@@ -50,10 +50,12 @@ export const SYSTEM_ERROR = 'Systemfehler';
 
 /**
  * How long a start waits for the session check before going on with the stored session taken as
- * confirmed: a member who opens the app from an alarm in poor reception must not face a blank
- * screen. The check goes on, and its verdict applies when it comes.
+ * confirmed: not at all. A returning member sees the kept data, and an alarm opened from its
+ * notification its answer buttons, without a round trip to the backend first, in poor reception
+ * too. The check goes on, and its verdict applies when it comes: a session the backend refuses
+ * is ended at once, with every trace of the member's data on the device.
  */
-export const STARTUP_SESSION_CHECK_LIMIT_MS = 3000;
+export const STARTUP_SESSION_CHECK_LIMIT_MS = 0;
 /** The backend's status for a session it no longer accepts. */
 const HTTP_UNAUTHORIZED = 401;
 /** The backend's status for a push token that another sign-in holds. */

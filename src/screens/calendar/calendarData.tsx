@@ -55,6 +55,8 @@ export function CalendarProvider({ children }: { children?: ReactNode }) {
 
 export interface Calendar extends CalendarData {
   isLoading: boolean;
+  /** Every list it is made of holds records received once (kept on the device, or answered). */
+  hasData: boolean;
   /** Whether the lists it is made of are current, old after a failed load, or missing. */
   status: OfflineStatus;
   /** Reloads the three lists; completes when all have finished, and never fails. */
@@ -109,9 +111,15 @@ export function useCalendar(): Calendar {
     ],
   );
 
+  const hasData =
+    typeof duties.receivedAt === 'number' &&
+    typeof appointments.receivedAt === 'number' &&
+    (!canSeeReports || typeof reports.receivedAt === 'number');
+
   return {
     ...calendar,
     status,
+    hasData,
     isLoading: Boolean(duties.isLoading || appointments.isLoading || reports.isLoading),
     load,
     findNext,

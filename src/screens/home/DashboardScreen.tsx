@@ -32,12 +32,22 @@ export function DashboardScreen() {
   const notices = usePersonalNotifications();
   const alarms = usePersonalAlarme();
 
-  const { isLoading: calendarLoading, findNext, load: loadCalendar } = calendar;
-  // From the instant the calendar last changed; the list does not move on as time passes.
+  const {
+    isLoading: calendarLoading,
+    hasData: calendarKept,
+    findNext,
+    load: loadCalendar,
+  } = calendar;
+  // From the instant the calendar last changed; the list does not move on as time passes. The
+  // kept lists are drawn at once, while their answers are awaited; without them the list waits
+  // for all of its answers, so that it does not grow list by list.
   const events = useMemo(
-    // eslint-disable-next-line react-hooks/purity -- read once per calendar change, on purpose
-    () => (calendarLoading ? [] : findNext(UPCOMING_EVENT_COUNT, Date.now())),
-    [calendarLoading, findNext],
+    () =>
+      calendarLoading && !calendarKept
+        ? []
+        : // eslint-disable-next-line react-hooks/purity -- read once per calendar change, on purpose
+          findNext(UPCOMING_EVENT_COUNT, Date.now()),
+    [calendarLoading, calendarKept, findNext],
   );
 
   const loadNotices = notices.load;

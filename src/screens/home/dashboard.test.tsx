@@ -65,7 +65,12 @@ jest.mock('../../backend/einsatzstatistik', () => ({
     load: mockStatistics.load,
   }),
 }));
-const mockCalendar = { isLoading: false, load: jest.fn(async () => {}), findNext: jest.fn() };
+const mockCalendar = {
+  isLoading: false,
+  hasData: false,
+  load: jest.fn(async () => {}),
+  findNext: jest.fn(),
+};
 jest.mock('../calendar/calendarData', () => ({ useCalendar: () => mockCalendar }));
 jest.mock('../../backend/collections', () => ({
   usePersonalAlarme: () => mockLists.alarms,
@@ -261,6 +266,7 @@ describe('DashboardScreen', () => {
   beforeEach(async () => {
     await useLanguage('en-US');
     mockCalendar.isLoading = false;
+    mockCalendar.hasData = false;
     mockCalendar.findNext.mockReset().mockReturnValue([event(0)]);
     mockCalendar.load.mockClear();
     mockStatistics.load.mockClear();
@@ -296,11 +302,20 @@ describe('DashboardScreen', () => {
     expect(mockStatistics.load).toHaveBeenCalledTimes(1);
   });
 
-  test('while the calendar loads no entries are asked for', () => {
+  test.each([
+    ['without kept lists no entries are asked for', false, null],
+    ['with the kept lists their entries are drawn at once', true, 'Dienst 0'],
+  ])('while the calendar loads, %s', (_name, kept, shown) => {
     mockProfile.rights = 2;
     mockCalendar.isLoading = true;
+    mockCalendar.hasData = kept;
     render(<DashboardScreen />);
-    expect(mockCalendar.findNext).not.toHaveBeenCalled();
+    expect(mockCalendar.findNext).toHaveBeenCalledTimes(kept ? 1 : 0);
     expect(screen.getByText('Upcoming events')).toBeOnTheScreen();
+    if (shown) {
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+    } else {
+      expect(screen.queryByText('Dienst 0')).toBeNull();
+    }
   });
 });
