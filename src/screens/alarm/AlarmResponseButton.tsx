@@ -88,14 +88,6 @@ export const ResponseButtons: Record<ResponseVariant, ComponentType<ResponseVari
   Decline: withResponse('Decline'),
 };
 
-/** The title key of each answer, for texts that name the answer given. */
-export function responseTitleKey(transportation: Transportation) {
-  const variant = (Object.keys(VARIANTS) as ResponseVariant[]).find(
-    (name) => VARIANTS[name].transportation === transportation,
-  );
-  return TITLE_KEYS[variant ?? 'Decline'];
-}
-
 /** The catalogue's name of an answer in the texts that say which answer was given. */
 export type AnswerName = 'car' | 'bike' | 'walk' | 'none';
 
