@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAuthentication } from '../backend/auth';
 import { appWindow } from '../device/platform/appWindow';
-import { useTwoPanes } from './ListDetail';
+import { useTwoPanes } from './twoPanes';
 import { useTheme } from './theme';
 
 /**

@@ -1,25 +1,15 @@
 import { useRoute } from '@react-navigation/native';
 import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Section } from './Typography';
+import { useTwoPanes } from './twoPanes';
 import { useTheme } from './theme';
 
-/**
- * From this window width on a list and the chosen record's details stand side by side, as in
- * the list–detail layout of Android's guidelines for wide windows; below it the details are a
- * screen of their own.
- */
-export const TWO_PANE_MIN_WIDTH = 840;
+export { TWO_PANE_MIN_WIDTH, useTwoPanes } from './twoPanes';
 
 /** The list pane's width beside the details. */
 const LIST_PANE_WIDTH = 400;
-
-/** Whether the window is wide enough for a list and its details side by side. */
-export function useTwoPanes(): boolean {
-  const { width } = useWindowDimensions();
-  return width >= TWO_PANE_MIN_WIDTH;
-}
 
 type PaneParams = Readonly<Record<string, unknown>>;
 
