@@ -46,6 +46,7 @@ module.exports = defineConfig([
                 'expo-calendar',
                 'expo-contacts',
                 'expo-clipboard',
+                'expo-crypto',
                 'expo-device',
                 'expo-splash-screen',
                 'expo-font',

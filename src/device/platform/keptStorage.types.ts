@@ -1,8 +1,9 @@
 /**
  * The device's storage for the member's last data: texts under keys, cleared as one at sign-out.
  * On the phone the app's key-value storage under a prefix of its own (its database also holds
- * the settings, within the platform's size cap), IndexedDB in the browser, where every entry is
- * sealed with a key of the sign-in that goes with the clearing.
+ * the settings, within the platform's size cap), IndexedDB in the browser. On both every entry is
+ * sealed with a key of the sign-in that goes with the clearing, and an entry that does not open
+ * with it is dropped.
  */
 export interface KeptStorage {
   /** The text under `key`, or null when there is none or the storage cannot be read. */
