@@ -101,9 +101,10 @@ describe('kept storage on the phone', () => {
     const left = mockDisk.get('kept:/AppPersonaldaten')!;
     const oldKey = mockSecure.get(KEY_NAME);
 
+    mockDisk.set('settings', '{"language":"en"}');
     await storage.clearAsync();
     expect(mockSecure.has(KEY_NAME)).toBe(false);
-    expect(mockDisk.size).toBe(0);
+    expect([...mockDisk.keys()]).toEqual(['settings']);
 
     // The database's file may still hold the deleted row; the next member keeps a list of their own.
     await storage.writeAsync('/AppKontakte', '[]');
@@ -230,10 +231,18 @@ describe('kept storage on the phone', () => {
     expect(mockDisk.size).toBe(0);
   });
 
-  test('the sizes are those of the texts, not of their sealed form', async () => {
+  test('the sizes are those of the texts, not of their sealed form; plain entries go unread', async () => {
     const storage = start();
     await storage.writeAsync('/AppKontakte', 'x'.repeat(1000));
     await storage.writeAsync('/AppBerichte', 'ä'.repeat(10));
+    mockDisk.set('kept:/AppPersonaldaten', PROFILE);
+    mockDisk.set('settings', '{"language":"de"}');
+
     expect(await start().sizesAsync()).toEqual({ '/AppKontakte': 1000, '/AppBerichte': 20 });
+    expect([...mockDisk.keys()].sort()).toEqual([
+      'kept:/AppBerichte',
+      'kept:/AppKontakte',
+      'settings',
+    ]);
   });
 });

@@ -122,9 +122,6 @@ async function unseal(stored: string): Promise<string | null> {
  * least its UTF-16 length, worked out from the sealed size without opening it.
  */
 function textLength(stored: string): number {
-  if (!stored.startsWith(SEALED)) {
-    return stored.length;
-  }
   const encoded = stored.slice(SEALED.length);
   const padding = encoded.endsWith('==') ? 2 : encoded.endsWith('=') ? 1 : 0;
   return Math.max(0, Math.floor((encoded.length * 3) / 4) - padding - SEALING_BYTES);
@@ -186,8 +183,17 @@ export const keptStorage = {
   async sizesAsync() {
     const entries = await AsyncStorage.multiGet(await keptKeys());
     const sizes: Record<string, number> = {};
+    const plain: string[] = [];
     for (const [key, value] of entries) {
-      sizes[key.slice(PREFIX.length)] = value === null ? 0 : textLength(value);
+      if (value !== null && !value.startsWith(SEALED)) {
+        plain.push(key);
+      } else {
+        sizes[key.slice(PREFIX.length)] = value === null ? 0 : textLength(value);
+      }
+    }
+    // Plain entries of an older version that no screen has read since: they go unread.
+    if (plain.length > 0) {
+      await AsyncStorage.multiRemove(plain).catch(() => undefined);
     }
     return sizes;
   },
