@@ -40,12 +40,22 @@ const PROFILE = {
   DatenfreigabeLevel: 1,
 };
 
-function setup({ demo = false, mayEdit = true, saves = true } = {}) {
+function setup({
+  demo = false,
+  mayEdit = true,
+  saves = true,
+  saveError = null as unknown,
+  loadError = null as unknown,
+  receivedAt = null as number | null,
+} = {}) {
   mockAuth.demo = demo;
   mockStore = {
     profile: PROFILE,
     status: true,
     profileIsLoading: false,
+    profileSaveError: saveError,
+    profileLoadError: loadError,
+    profileReceivedAt: receivedAt,
     loadProfile: jest.fn(),
     updateProfile: jest.fn(async () => saves),
     hasPermission: (flags: number) => flags === 8 && mayEdit,
@@ -88,11 +98,25 @@ describe('the personnel-record screen', () => {
     expect(screen.getByTestId('record-view')).toBeTruthy();
   });
 
-  test('a save the store could not make keeps the form open', async () => {
-    setup({ saves: false });
-    fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
-    expect(screen.getByTestId('record-form')).toBeTruthy();
-    expect(screen.getByText('Systemfehler')).toBeTruthy();
+  test.each([
+    ['refused', 'Systemfehler', 'Not sent: The server did not accept it. Please try again later.'],
+    ['unreachable', { status: null }, /^Not sent: This cannot be done without a connection/],
+  ])(
+    'a save the backend %s keeps the form open and says why, as the lists do',
+    async (_case, saveError, why) => {
+      setup({ saves: false, saveError });
+      fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
+      expect(screen.getByTestId('record-form')).toBeTruthy();
+      expect(screen.getByText(why)).toBeTruthy();
+    },
+  );
+
+  test.each([
+    ['kept data after a failed load', new Error('offline'), Date.UTC(2026, 11, 24, 22, 10), true],
+    ['a current record', null, Date.UTC(2026, 11, 24, 22, 10), false],
+  ])('%s: the offline line shows: %s', (_case, loadError, receivedAt, shown) => {
+    setup({ loadError, receivedAt });
+    expect(screen.queryByText(/^Offline – /) !== null).toBe(shown);
   });
 });

@@ -6,6 +6,7 @@ import { useAuthentication } from '../../backend/auth';
 import { Permission, useProfile, type Profile } from '../../backend/profile';
 import { useI18n } from '../../i18n';
 import { Button } from '../../ui/Button';
+import { OfflineLine, offlineStatus } from '../../ui/OfflineLine';
 import { useTheme } from '../../ui/theme';
 import { RecordForm } from './RecordForm';
 import { RecordView } from './RecordView';
@@ -40,12 +41,24 @@ export function PersonnelRecordsScreen() {
   if (editing) {
     return (
       <SafeAreaView edges={['left', 'right', 'bottom']} style={[styles.screen, background]}>
-        <RecordForm data={profile} onSubmit={save} onSubmitSuccess={read} onCancel={read} />
+        <RecordForm
+          data={profile}
+          onSubmit={save}
+          onSubmitSuccess={read}
+          onCancel={read}
+          saveFailure={store?.profileSaveError ?? null}
+        />
       </SafeAreaView>
     );
   }
+  // Kept data after a failed load stands under the same line as the lists.
+  const status = offlineStatus({
+    error: store?.profileLoadError,
+    receivedAt: store?.profileReceivedAt ?? null,
+  });
   return (
     <View style={[styles.screen, background]}>
+      {status.kind === 'offline' ? <OfflineLine receivedAt={status.receivedAt} /> : null}
       <View style={styles.buttons}>
         {store?.hasPermission(Permission.ProfileEdit) ? (
           <Button

@@ -80,7 +80,7 @@ describe('the record form', () => {
     expect(failing).toHaveBeenCalledTimes(1);
     expect(onSubmitSuccess).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Phone (mobile)').props.value).toBe('0160 7654321');
-    expect(screen.getByText('Systemfehler')).toBeTruthy();
+    expect(screen.getByText(/^Not sent: /)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Save' })).not.toBeDisabled();
   });
 

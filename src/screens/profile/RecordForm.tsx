@@ -14,6 +14,7 @@ import { Spacer } from '../../ui/Spacer';
 import { SubSection } from '../../ui/Typography';
 import { useTheme } from '../../ui/theme';
 import { withSharable } from '../../ui/withSharable';
+import { writeFailureText } from '../../ui/writeFailure';
 import { CONTACT_ROWS } from './RecordView';
 import {
   CLOTHING_FIELDS,
@@ -106,18 +107,24 @@ const CONTACT_FORM_FIELDS: readonly RecordTextField[] = [
   'Familientand',
 ];
 
-export const SAVE_FAILED = 'Systemfehler';
-
 export interface RecordFormProps<R> {
   data: Profile;
   /** Saves the changes; the form waits for it and stays open with the input when it fails. */
   onSubmit: (changes: Profile) => Promise<R>;
   onSubmitSuccess?: (result: R) => void;
   onCancel: () => void;
+  /** Why the last save failed, as the store kept it: said in the words the lists use. */
+  saveFailure?: unknown;
 }
 
 /** The form of the member's own record, with the rules of its fields. */
-export function RecordForm<R>({ data, onSubmit, onSubmitSuccess, onCancel }: RecordFormProps<R>) {
+export function RecordForm<R>({
+  data,
+  onSubmit,
+  onSubmitSuccess,
+  onCancel,
+  saveFailure = null,
+}: RecordFormProps<R>) {
   const theme = useTheme();
   const { t } = useI18n();
   const flags = useSharingMode();
@@ -177,7 +184,9 @@ export function RecordForm<R>({ data, onSubmit, onSubmitSuccess, onCancel }: Rec
           {nameErrors.map((message) => (
             <FormErrorText key={message}>{message}</FormErrorText>
           ))}
-          {saveFailed ? <FormErrorText>{SAVE_FAILED}</FormErrorText> : null}
+          {saveFailed ? (
+            <FormErrorText>{`${t('general.offline.notSent')}: ${writeFailureText(t, saveFailure)}`}</FormErrorText>
+          ) : null}
         </View>
       ) : null}
       <KeyboardAvoidingView behavior="height" keyboardVerticalOffset={100} style={styles.page}>
