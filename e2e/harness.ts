@@ -42,7 +42,7 @@ export interface DemoServerHandle {
 /** What a suite may set of the server it starts: its seeding clock, proxy trust, limits and relay timing. */
 export type SuiteServerOptions = Pick<
   DemoServerOptions,
-  'seedTime' | 'trustProxy' | 'limits' | 'heartbeatMs' | 'relayConfirmMs'
+  'seedTime' | 'trustProxy' | 'limits' | 'heartbeatMs' | 'relayConfirmMs' | 'webRoot'
 >;
 
 /**

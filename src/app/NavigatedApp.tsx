@@ -7,6 +7,7 @@ import {
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../i18n';
 import { useTheme } from '../ui/theme';
@@ -15,6 +16,7 @@ import { useDocumentTitle } from './documentTitle';
 import { createLinking } from './linkingConfig';
 import { RootNavigator } from './RootNavigator';
 import type { RootStackParamList } from './routes';
+import { UpdateOffer } from './UpdateOffer';
 
 export interface NavigatedAppProps {
   /**
@@ -41,17 +43,22 @@ export function NavigatedApp({ initialState }: NavigatedAppProps) {
   );
   return (
     <ActionSheetProvider>
-      <NavigationContainer
-        linking={linking}
-        initialState={initialState}
-        theme={navigationTheme}
-        ref={navigationRef}
-        documentTitle={{ enabled: false }}
-        onReady={updateTitle}
-        onStateChange={updateTitle}
-      >
-        <RootNavigator />
-      </NavigationContainer>
+      <View style={styles.app}>
+        <UpdateOffer navigationRef={navigationRef} />
+        <NavigationContainer
+          linking={linking}
+          initialState={initialState}
+          theme={navigationTheme}
+          ref={navigationRef}
+          documentTitle={{ enabled: false }}
+          onReady={updateTitle}
+          onStateChange={updateTitle}
+        >
+          <RootNavigator />
+        </NavigationContainer>
+      </View>
     </ActionSheetProvider>
   );
 }
+
+const styles = StyleSheet.create({ app: { flex: 1 } });

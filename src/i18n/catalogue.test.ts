@@ -299,6 +299,8 @@ const expectedKeys = Object.entries(EXPECTED_KEYS).flatMap(([group, rest]) =>
 const APP_KEYS: Record<string, string[]> = {
   general: [
     'loading',
+    'newVersion.ready',
+    'newVersion.switch',
     'unlockApp',
     'loginLink.title',
     'loginLink.message',

@@ -35,6 +35,10 @@ const de = {
     emailAddressCopiedToClipboard: 'Die E-Mail Adresse wurde in die Zwischenablage kopiert.',
     noData: 'Keine Daten gefunden',
     loading: 'Wird geladen',
+    newVersion: {
+      ready: 'Eine neue Version von tavrosen ist bereit.',
+      switch: 'Jetzt wechseln',
+    },
     unlockApp: 'tavrosen entsperren',
     loginLink: {
       title: 'Mit dem Link anmelden?',

@@ -31,6 +31,10 @@ const en = {
     emailAddressCopiedToClipboard: 'The email address was copied to clipboard.',
     noData: 'No data available',
     loading: 'Loading',
+    newVersion: {
+      ready: 'A new version of tavrosen is ready.',
+      switch: 'Switch now',
+    },
     unlockApp: 'Unlock tavrosen',
     loginLink: {
       title: 'Sign in with the link?',
