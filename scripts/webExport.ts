@@ -99,8 +99,9 @@ async function typefaceRules(exportDir: string): Promise<string> {
  * replaces the root's content when it draws the app.
  */
 export const BOOT_STYLE =
-  '#boot{display:flex;flex-direction:column;align-items:center;justify-content:center;' +
-  'width:100%;height:100%;background:#f8f8f8;color:#1d1d1b;font-family:sans-serif}' +
+  '#boot{position:fixed;inset:0;display:flex;flex-direction:column;align-items:center;' +
+  'justify-content:center;' +
+  'background:#f8f8f8;color:#1d1d1b;font-family:sans-serif}' +
   '#boot img{width:96px;height:96px;border-radius:20px}' +
   '#boot p{margin:20px 0 0;font-size:16px;letter-spacing:.02em}' +
   '#boot i{display:block;width:48px;height:4px;margin-top:14px;border-radius:2px;background:#e20e18;' +
