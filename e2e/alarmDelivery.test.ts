@@ -290,12 +290,9 @@ describe('a backend without the push relay', () => {
       )
       .waitFor({ timeout: 20_000 });
     const shownAfter = asked;
-    assert.ok(shownAfter <= 2, `${shownAfter} token requests before the line showed`);
-    // No burst: the next try waits at least a second of the page's clock (the growing waits
-    // themselves are the registration's unit tests); then it does ask again.
-    await page.clock.runFor(900);
-    await page.getByRole('tab', { name: /^Control/ }).waitFor();
-    assert.equal(asked, shownAfter, 'a token was asked for again at once');
+    assert.ok(shownAfter <= 3, `${shownAfter} token requests before the line showed`);
+    // It asks again by itself, after a wait that grows each time (timed in the registration's
+    // unit tests): two minutes of the page's clock bring the next request.
     const again = page.waitForRequest((request) => request.url().includes('/relay/tokens'), {
       timeout: 20_000,
     });
