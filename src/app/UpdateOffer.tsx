@@ -57,7 +57,9 @@ export function UpdateOffer({
       accessibilityRole="alert"
       testID="update-offer"
     >
-      <Text style={styles.text}>{t('general.newVersion.ready')}</Text>
+      <Text small centered style={styles.text}>
+        {t('general.newVersion.ready')}
+      </Text>
       <Button
         small
         title={t('general.newVersion.switch')}
@@ -74,8 +76,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 12,
-    paddingVertical: 8,
-    gap: 12,
+    paddingVertical: 6,
+    columnGap: 12,
+    rowGap: 2,
   },
   text: { flexShrink: 1 },
 });
