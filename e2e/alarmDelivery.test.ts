@@ -191,7 +191,8 @@ describe('alarms and answers between the server and the page', () => {
     await page.getByRole('tab', { name: /^Zentrale/ }).waitFor({ timeout: 20_000 });
     await context.setOffline(true);
     await page.unrouteAll({ behavior: 'ignoreErrors' });
-    assert.equal(await openStreams(server, server.member.id), 0);
+    // The stream of the page before its reload has gone.
+    await until(async () => (await openStreams(server, server.member.id)) === 0);
     await context.setOffline(false);
     // The stream is back by itself once the network is: the push goes out when it is open.
     await until(async () => (await openStreams(server, server.member.id)) > 0, 10_000);
