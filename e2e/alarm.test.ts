@@ -271,9 +271,9 @@ describe('the tabs', () => {
     assert.ok(member, 'the demo brigade has no member without rights');
     const { page, context } = await openApp(browser, server, { locale: 'en-US' });
     await signIn(page, member.code);
-    await tabBar(page, 'Control').waitFor({ timeout: 20_000 });
+    await tabBar(page, 'Home').waitFor({ timeout: 20_000 });
     const names = await tabNames(page);
-    assert.deepEqual(names, ['Control', 'More']);
+    assert.deepEqual(names, ['Home', 'More']);
     await context.close();
   });
 
@@ -294,8 +294,8 @@ describe('the tabs', () => {
     assert.equal(names.length, 6, `the demo station sees ${names.join(', ')}`);
     for (const name of names) {
       await tabBar(page, name).click();
-      await page.getByText('Demo Modus', { exact: true }).waitFor();
-      assert.equal(await page.getByText('Demo Modus', { exact: true }).isVisible(), true, name);
+      await page.getByText('Demo-Modus', { exact: true }).waitFor();
+      assert.equal(await page.getByText('Demo-Modus', { exact: true }).isVisible(), true, name);
     }
     await context.close();
   });

@@ -19,7 +19,7 @@ describe('alert dialogs in the browser', () => {
       locale: 'en-US',
     });
     await signIn(page, server.member.code);
-    await page.getByRole('tab', { name: 'Control' }).waitFor({ timeout: 20_000 });
+    await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 20_000 });
 
     // The More tab asks before it deletes the registration.
     await page.getByRole('tab', { name: 'More' }).click();
@@ -50,8 +50,8 @@ describe('alert dialogs in the browser', () => {
     // None of these answers deleted the registration.
     await page.getByRole('button', { name: 'Delete Registration', exact: true }).waitFor();
     // The app behind is usable again.
-    await page.getByRole('tab', { name: 'Control' }).click();
-    await page.getByRole('tab', { name: 'Control', selected: true }).waitFor();
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
     await context.close();
   });
 });

@@ -110,7 +110,7 @@ describe('the English interface', () => {
   test('no screen shows or speaks a German text of the catalogue', async () => {
     const german = germanPatterns();
     // The check itself knows German when it sees it.
-    for (const text of ['Zurück', 'KW 53', 'Der Anmelde-Code ist ungültig.', 'Dezember']) {
+    for (const text of ['Zurück', 'KW53', 'Der Anmelde-Code ist ungültig.', 'Dezember']) {
       assert.ok(
         german.some(({ pattern }) => pattern.test(text)),
         `"${text}" is not taken for German`,

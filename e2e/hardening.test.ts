@@ -122,7 +122,7 @@ describe('nothing on the way to an alarm hangs or goes quiet', () => {
   test('a start with a stored session against a server that does not answer draws the app within the limit', async () => {
     const { page, context } = await openApp(browser, server, { locale: 'en-US' });
     await signIn(page, DEMO_CODE);
-    await page.getByRole('tab', { name: 'Control' }).first().waitFor();
+    await page.getByRole('tab', { name: 'Home' }).first().waitFor();
 
     // Poor reception: every exchange with the backend is held without an answer.
     const held: Route[] = [];
@@ -133,7 +133,7 @@ describe('nothing on the way to an alarm hangs or goes quiet', () => {
     // The app, drawn from the member's kept profile and lists, or a busy indicator where nothing
     // is kept: either way not the login screen, and within the limit.
     await page
-      .getByRole('tab', { name: 'Control' })
+      .getByRole('tab', { name: 'Home' })
       .or(page.getByRole('progressbar', { name: 'Loading' }))
       .first()
       .waitFor({ timeout: SESSION_CHECK_LIMIT_MS + MARGIN_MS });
@@ -143,7 +143,7 @@ describe('nothing on the way to an alarm hangs or goes quiet', () => {
     // Reception comes back: the held check and loads are answered and the app appears.
     await Promise.all(held.map((route) => route.continue()));
     await page.unroute(BACKEND_EXCHANGE);
-    await page.getByRole('tab', { name: 'Control' }).first().waitFor();
+    await page.getByRole('tab', { name: 'Home' }).first().waitFor();
     assert.equal(await codeField(page).count(), 0);
     await context.close();
   });

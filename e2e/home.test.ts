@@ -117,7 +117,7 @@ describe('the home tab', () => {
     await page.getByTestId(SIGNED_IN).waitFor();
     const alarmCount = (await alarms).length;
     await page.getByRole('img', { name: /^Participation: \d+ %$/ }).waitFor();
-    await page.getByText('Total operations of firestation').waitFor();
+    await page.getByText('Total operations of the brigade').waitFor();
 
     await page.getByText(`You have ${alarmCount} new alarms.`).click();
     await page.getByText('Message Center', { exact: true }).waitFor();

@@ -124,9 +124,9 @@ describe('the language of the login screen follows the browser', () => {
   startForSuite((started) => ({ server, browser } = started));
 
   for (const [locale, description, button] of [
-    ['de-DE', 'Bitte gebe Deinen persönlichen Anmelde-Code ein', 'Anmelden'],
+    ['de-DE', 'Bitte gib deinen persönlichen Anmelde-Code ein', 'Anmelden'],
     ['en-US', 'Please enter your personal login code', 'Login'],
-    ['fr-FR', 'Bitte gebe Deinen persönlichen Anmelde-Code ein', 'Anmelden'],
+    ['fr-FR', 'Bitte gib deinen persönlichen Anmelde-Code ein', 'Anmelden'],
   ] as const) {
     test(`${locale} shows "${button}"`, async () => {
       const { page, context } = await openApp(browser, server, { locale });

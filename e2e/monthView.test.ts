@@ -47,8 +47,10 @@ describe("the month view's knob", () => {
     await context.close();
   });
 
-  test('the keyboard reaches the knob after the entries, and Enter and Space open and close the month view', async () => {
+  test('the keyboard reaches the knob after the entries, Enter and Space open and close the month view without a page error, Escape closes it', async () => {
     const { page, context } = await openCalendar(browser, server);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
     const knob = page.getByRole('button', { name: OPEN, exact: true });
     const focused = () => knob.evaluate((element) => element === document.activeElement);
     await page.getByRole('search').focus();
@@ -62,6 +64,11 @@ describe("the month view's knob", () => {
     await page.getByRole('button', { name: CLOSE, exact: true }).focus();
     await page.keyboard.press(' ');
     assert.ok(await monthClosed(page));
+    await page.keyboard.press('Enter');
+    assert.ok(await monthOpen(page));
+    await page.keyboard.press('Escape');
+    assert.ok(await monthClosed(page));
+    assert.deepEqual(errors, []);
     await context.close();
   });
 

@@ -294,7 +294,7 @@ describe('the own record', () => {
 
   test('in the demo the edit button is off, and the orange warning signs out', async () => {
     const { page, context } = await openProfile(browser, server, DEMO_CODE, { locale: 'en-US' });
-    await openRecord(page, 'Standing data');
+    await openRecord(page, 'Master data');
     const edit = page.getByRole('button', { name: 'Edit', exact: true });
     assert.equal(await edit.getAttribute('aria-disabled'), 'true');
     await page.goBack();

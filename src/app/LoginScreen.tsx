@@ -2,7 +2,13 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text as NativeText, type TextStyle, View } from 'react-native';
 
-import { getAuthState, loginAsync, loginDemoAsync, useAuthentication } from '../backend/auth';
+import {
+  getAuthState,
+  loginAsync,
+  loginDemoAsync,
+  SYSTEM_ERROR,
+  useAuthentication,
+} from '../backend/auth';
 import { dialog } from '../device/platform/dialog';
 import { useI18n, type Translate } from '../i18n';
 import { Button } from '../ui/Button';
@@ -132,7 +138,7 @@ export function LoginView({ pin }: { pin?: string }) {
       />
       {error ? (
         <Text medium style={[styles.error, { color: theme.color.orangeText }]} testID="login-error">
-          {error}
+          {error === SYSTEM_ERROR ? t('general.offline.failed') : error}
         </Text>
       ) : null}
       <Button

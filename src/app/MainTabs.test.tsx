@@ -80,23 +80,23 @@ function renderTabs(profile: Profile, demo = false) {
 }
 
 test.each([
-  ['no rights', {}, ['Control', 'More']],
-  ['operations only', { AppEinsatzliste: 1 }, ['Control', 'Operations', 'More']],
-  ['calendar only', { AppKalender: '1' }, ['Control', 'Calendar', 'More']],
+  ['no rights', {}, ['Home', 'More']],
+  ['operations only', { AppEinsatzliste: 1 }, ['Home', 'Operations', 'More']],
+  ['calendar only', { AppKalender: '1' }, ['Home', 'Calendar', 'More']],
   [
     'operations and calendar',
     { AppEinsatzliste: true, AppKalender: true },
-    ['Control', 'Operations', 'Reports', 'Calendar', 'More'],
+    ['Home', 'Operations', 'Reports', 'Calendar', 'More'],
   ],
   [
     'everything',
     { AppEinsatzliste: 1, AppKalender: 1, AppKontakte: 1 },
-    ['Control', 'Operations', 'Reports', 'Calendar', 'Contacts', 'More'],
+    ['Home', 'Operations', 'Reports', 'Calendar', 'Contacts', 'More'],
   ],
   [
     'rights switched off',
     { AppEinsatzliste: 0, AppKalender: false, AppKontakte: null },
-    ['Control', 'More'],
+    ['Home', 'More'],
   ],
 ])('tabs for a profile with %s', (_name, profile, titles) => {
   renderTabs(profile);
@@ -114,7 +114,7 @@ test('the tab list follows a new profile', () => {
       </NavigationContainer>
     </SafeAreaProvider>,
   );
-  expect(tabTitles()).toEqual(['Control', 'Operations', 'More']);
+  expect(tabTitles()).toEqual(['Home', 'Operations', 'More']);
 });
 
 test('a tab is created when chosen and discarded when left, so it starts afresh', () => {
@@ -122,7 +122,7 @@ test('a tab is created when chosen and discarded when left, so it starts afresh'
   expect(mockMounts).toEqual(['Home']);
   fireEvent.press(screen.getByRole('tab', { name: /^Operations/ }));
   expect(screen.getByText('Operations content')).toBeTruthy();
-  fireEvent.press(screen.getByRole('tab', { name: /^Control/ }));
+  fireEvent.press(screen.getByRole('tab', { name: /^Home/ }));
   expect(screen.queryByText('Operations content')).toBeNull();
   fireEvent.press(screen.getByRole('tab', { name: /^Operations/ }));
   expect(mockMounts).toEqual(['Home', 'Operations', 'Home', 'Operations']);

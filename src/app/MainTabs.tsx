@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAuthentication } from '../backend/auth';
 import { PersonalNotifications } from '../backend/PersonalNotifications';
 import { Permission, useProfile } from '../backend/profile';
+import { pageFocus } from '../device/platform/pageFocus';
 import { useI18n } from '../i18n';
 import { CalendarProvider } from '../screens/calendar/calendarData';
 import { HomeNavigator } from '../screens/home/HomeNavigator';
@@ -99,7 +100,12 @@ export function MainTabs() {
   return (
     <PersonalNotifications>
       <CalendarProvider>
-        <View style={styles.page} testID="app-main">
+        <View
+          style={styles.page}
+          testID="app-main"
+          // Space and the arrow keys in the tab bar, which the browser gives buttons only.
+          {...({ onKeyDown: pageFocus.onTabBarKey } as object)}
+        >
           <TabBar />
           {demo ? <DemoBanner /> : null}
         </View>
@@ -128,6 +134,8 @@ function TabBar() {
         // and 7.64:1 (dark), the red text role 4.59:1 and 5.58:1.
         tabBarInactiveTintColor: theme.color.gray2,
         tabBarActiveTintColor: theme.color.redText,
+        // In the app's typeface at its smallest size, not the system's 10 px.
+        tabBarLabelStyle: { fontFamily: theme.fontFamily, fontSize: theme.fontSizeTiny },
       }}
     >
       {tabs.map((tab) => (

@@ -6,8 +6,10 @@ import {
   type InitialState,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { pageFocus } from '../device/platform/pageFocus';
 
 import { useI18n } from '../i18n';
 import { useTheme } from '../ui/theme';
@@ -33,6 +35,18 @@ export function NavigatedApp({ initialState }: NavigatedAppProps) {
   const { t } = useI18n();
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
   const updateTitle = useDocumentTitle(navigationRef, t);
+  const shownRoute = useRef<string | undefined>(undefined);
+  const onStateChange = useCallback(() => {
+    updateTitle();
+    const shown = navigationRef.current?.getCurrentRoute()?.key;
+    if (shown === undefined) return;
+    pageFocus.followNavigation(shownRoute.current, shown);
+    shownRoute.current = shown;
+  }, [updateTitle, navigationRef]);
+  const onReady = useCallback(() => {
+    updateTitle();
+    shownRoute.current = navigationRef.current?.getCurrentRoute()?.key;
+  }, [updateTitle, navigationRef]);
   const navigationTheme = useMemo<NavigationTheme>(
     () => ({
       ...DefaultTheme,
@@ -51,8 +65,8 @@ export function NavigatedApp({ initialState }: NavigatedAppProps) {
           theme={navigationTheme}
           ref={navigationRef}
           documentTitle={{ enabled: false }}
-          onReady={updateTitle}
-          onStateChange={updateTitle}
+          onReady={onReady}
+          onStateChange={onStateChange}
         >
           <RootNavigator />
         </NavigationContainer>

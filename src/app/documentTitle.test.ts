@@ -12,7 +12,7 @@ test('the catalogues announce the language they start in', () => {
 describe('the browser tab title', () => {
   test.each([
     ['a screen with its own title', { title: 'Einsätze' }, 'List', 'tavrosen – Einsätze'],
-    ['a screen with a blank title', { title: '  ' }, 'Overview', 'tavrosen – Control'],
+    ['a screen with a blank title', { title: '  ' }, 'Overview', 'tavrosen – Home'],
     ['the login, which draws no title', {}, 'Login', 'tavrosen – Login'],
     ['a title that is not text', { title: 7 }, 'List', 'tavrosen'],
     ['no screen yet', undefined, undefined, 'tavrosen'],

@@ -335,6 +335,37 @@ describe('signing in with a code', () => {
     expect(JSON.parse(storedCredentials() ?? 'null')).toEqual({ authToken: TOKEN, demo });
   });
 
+  test.each([
+    ['401 with a text', 401, 'Code abgelaufen', 'Code abgelaufen'],
+    ['403 with a text', 403, 'Code gesperrt', 'Code gesperrt'],
+    ['401 without a text', 401, undefined, 'Systemfehler'],
+    ['500 with a text', 500, 'Datenbank nicht erreichbar', 'Systemfehler'],
+  ])('a refusal with %s shows %p', async (_name, status, text, error) => {
+    const { RequestError } = jest.requireActual('../device/platform/http');
+    backend({
+      'GET /RegAppuser': new RequestError(
+        `GET /RegAppuser failed with status ${status}`,
+        status,
+        text,
+      ),
+      'GET /AppLogon': true,
+    });
+    const { auth } = loadAuth();
+    await auth.initAuthentication(BASE);
+    await auth.loginAsync('13572468');
+    expect(auth.getAuthState()).toMatchObject({ isLoggedIn: false, error, isProcessing: false });
+    const refused = error !== 'Systemfehler';
+    expect(warned()).toEqual([
+      ['Login with stored credentials failed'],
+      refused ? ['Login with pin was refused with status %d', status] : ['Login with pin failed'],
+    ]);
+    expect(errored()).toEqual(
+      refused
+        ? []
+        : [['Login with pin failed: %s', `GET /RegAppuser failed with status ${status}`]],
+    );
+  });
+
   test('loginDemoAsync sends the demo code', async () => {
     backend({ 'GET /RegAppuser': TOKEN, 'GET /AppLogon': true });
     const { auth } = loadAuth();

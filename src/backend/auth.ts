@@ -7,7 +7,7 @@ import { clearKeptDataAsync, setKeptSession } from '../device/keptData';
 import { backendAnswerDispatcher } from '../device/platform/backendAnswers';
 import { addAppStateListener } from '../device/platform/appState';
 import { buildConfig } from '../device/platform/buildConfig';
-import { sendJsonRequestAsync } from '../device/platform/http';
+import { type RequestError, sendJsonRequestAsync } from '../device/platform/http';
 import { pageRecords } from '../device/platform/pageRecords';
 import { clearPictureCacheAsync } from '../device/platform/pictureCache';
 import { secureStorage } from '../device/platform/secureStorage';
@@ -292,6 +292,15 @@ async function keepDeviceCookieAsync(cookie: string): Promise<void> {
   }
 }
 
+/** The backend's own text of a refused request (a status of 400 to 499 that carries one). */
+function refusalText(failure: unknown): string | undefined {
+  if (typeof failure !== 'object' || failure === null) return undefined;
+  const { status, refusal } = failure as Partial<Pick<RequestError, 'status' | 'refusal'>>;
+  return typeof status === 'number' && status >= 400 && status < 500 && refusal
+    ? refusal
+    : undefined;
+}
+
 export async function loginAsync(code: string): Promise<void> {
   console.log('Trying to login using pin');
   enterProcessing();
@@ -335,6 +344,17 @@ export async function loginAsync(code: string): Promise<void> {
   if (!failed && typeof answer === 'string' && answer !== '') {
     console.warn('Login with pin failed with message ' + answer);
     resetSession(answer);
+    return;
+  }
+  // A refusal with an error status and the backend's own short text says as much as the same
+  // text with a success status.
+  const refusal = failed ? refusalText(failure) : undefined;
+  if (refusal !== undefined) {
+    console.warn(
+      'Login with pin was refused with status %d',
+      (failure as Pick<RequestError, 'status'>).status,
+    );
+    resetSession(refusal);
     return;
   }
   if (failed) {

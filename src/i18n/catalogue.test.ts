@@ -312,6 +312,7 @@ const APP_KEYS: Record<string, string[]> = {
     'offline.notSentRefused',
     'offline.slow',
     'offline.saving',
+    'offline.failed',
   ],
   profile: [
     'record.sharedMarker',

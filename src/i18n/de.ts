@@ -17,17 +17,17 @@ const de = {
     cancel: 'Abbrechen',
     delete: 'Löschen',
     login: 'Anmelden',
-    loginDescription: 'Bitte gebe Deinen persönlichen Anmelde-Code ein',
+    loginDescription: 'Bitte gib deinen persönlichen Anmelde-Code ein',
     loginCode: 'CODE',
     loginDemo: 'MIT DEMO-FEUERWEHR STARTEN',
     loginTouchId: 'Mit Touch ID anmelden',
     loginFaceId: 'Mit Face ID anmelden',
     logout: 'Registrierung löschen',
     logoutConfirm:
-      'Achtung: Nach Bestätigung wird der Zugriff auf tavrosen für Ihr Smartphone entfernt. Wollen Sie wirklich fortfahren?',
+      'Achtung: Nach Bestätigung wird der Zugriff auf tavrosen für dein Smartphone entfernt. Willst du wirklich fortfahren?',
     logoutConfirmYes: 'Ja, Registrierung löschen',
     logoutConfirmNo: 'Nein, abbrechen',
-    demoMode: 'Demo Modus',
+    demoMode: 'Demo-Modus',
     phoneNumberUnsupported:
       'Die hinterlegte Telefonnummer hat kein von deinem Telefon unterstütztes Format. Sie wurde in die Zwischenablage kopiert.',
     phoneNumberFailed:
@@ -58,6 +58,8 @@ const de = {
       notSentRefused: 'Der Server hat es nicht angenommen. Bitte versuche es später noch einmal.',
       slow: 'Das dauert länger als gewohnt.',
       saving: 'Wird gespeichert …',
+      failed:
+        'Das hat nicht geklappt: Der Server war nicht zu erreichen oder hat nicht verständlich geantwortet. Bitte versuche es noch einmal.',
     },
   },
   home: {
@@ -107,7 +109,7 @@ const de = {
       successMessage: 'Der Kalendereintrag wurde in deinem Kalender erstellt',
       downloadedMessage: 'Der Kalendereintrag wurde als iCalendar-Datei heruntergeladen',
     },
-    week: 'KW {{week}}',
+    week: 'KW{{week}}',
     openMonth: 'Monatsansicht öffnen',
     closeMonth: 'Monatsansicht schließen',
   },
@@ -207,7 +209,7 @@ const de = {
         title: 'Freigabeeinstellung',
         shareNothing: 'Keine Kontaktdaten freigeben',
         sharePhoneOnly: 'Nur meine Telefonnummern freigeben',
-        shareEverything: 'Alle Kontaktdaten freigaben',
+        shareEverything: 'Alle Kontaktdaten freigeben',
         buttonPreview: 'Vorschau',
       },
       permissions: {
@@ -407,14 +409,14 @@ const de = {
   error: {
     boundary: {
       title: 'Oha, das tut uns wirklich leid!',
-      text: 'Es ist etwas schief gelaufen. Wir entschuldigen uns in aller Form dafür. Bitte versuche die tavrosen App neu zu starten. Falls dies unerwarteter Weise nicht hilft, versuche bitte die App neu zu installieren.',
+      text: 'Es ist etwas schiefgelaufen. Wir entschuldigen uns in aller Form dafür. Bitte versuche die tavrosen App neu zu starten. Falls dies unerwarteter Weise nicht hilft, versuche bitte die App neu zu installieren.',
       reload: 'Neu starten',
     },
     box: {
       title: 'Oha, das tut uns wirklich leid!',
-      text: 'Es ist etwas schief gelaufen. Wir entschuldigen uns in aller Form dafür. Aktuell gibt es nichts, was du dagegen tun könntest.',
+      text: 'Es ist etwas schiefgelaufen. Wir entschuldigen uns in aller Form dafür. Aktuell gibt es nichts, was du dagegen tun könntest.',
       retryText:
-        'Es ist etwas schief gelaufen. Wir entschuldigen uns in aller Form dafür. Du kannst deine letzte Operation noch einmal versuchen, indem du auf den Knopf unten drückst.',
+        'Die Daten konnten nicht vom Server geladen werden. Prüfe deine Verbindung und lade sie mit dem Knopf unten noch einmal.',
       retry: 'Noch einmal versuchen',
     },
   },

@@ -117,9 +117,9 @@ describe('boolean values', () => {
 });
 
 describe('LabeledRow', () => {
-  test('a text label is a one-line note; a view label stays as it is', () => {
+  test('a text label is a note of two lines before it is cut; a view label stays as it is', () => {
     const { rerender } = render(<LabeledRow label="Text label" />);
-    expect(screen.getByText('Text label').props.numberOfLines).toBe(1);
+    expect(screen.getByText('Text label').props.numberOfLines).toBe(2);
     rerender(<LabeledRow label={<Text testID="view-label">V</Text>} />);
     expect(screen.getByTestId('view-label').props.numberOfLines).toBeUndefined();
   });

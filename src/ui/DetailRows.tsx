@@ -40,7 +40,7 @@ export function LabeledRow({
       ]}
     >
       {textLabel ? (
-        <Note numberOfLines={1} style={styles.textLabel}>
+        <Note numberOfLines={2} style={styles.textLabel}>
           {label}
         </Note>
       ) : (

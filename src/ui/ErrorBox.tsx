@@ -26,8 +26,15 @@ export function ErrorBox({ title, text, onRetry, retryText }: ErrorBoxProps) {
         {text ?? (onRetry ? t('error.box.retryText') : t('error.box.text'))}
       </Paragraph>
       {onRetry ? (
-        // The kit's text button, in the app's typeface, as everywhere else.
-        <Button title={caption} onPress={onRetry} />
+        // The kit's text button in the app's typeface, framed so that it reads as a button.
+        <Button
+          title={caption}
+          onPress={onRetry}
+          style={[
+            styles.retry,
+            { borderColor: theme.color.redText, borderRadius: theme.contentPadding / 2 },
+          ]}
+        />
       ) : null}
     </View>
   );
@@ -46,4 +53,5 @@ export function ErrorSwitch({ error, children, ...box }: ErrorSwitchProps) {
 
 const styles = StyleSheet.create({
   box: { padding: 20, alignItems: 'center', justifyContent: 'center' },
+  retry: { borderWidth: 1, marginTop: 12 },
 });

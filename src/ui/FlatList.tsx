@@ -35,6 +35,9 @@ export interface FlatListProps<T> extends Omit<NativeFlatListProps<T>, 'data' | 
   rowHeight?: number;
 }
 
+/** A row's title takes up to two lines before it is cut; the whole text is in the row all the same. */
+export const TITLE_LINES = 2;
+
 // The render window of long lists. The list's defaults (21 screens: ten above and ten below the
 // visible one, 10 rows a pass) hold a list of up to about two hundred rows whole once it is drawn,
 // which scrolls best; a longer list would keep hundreds of rows alive and re-render them at every
@@ -48,14 +51,15 @@ const LONG_LIST_WINDOW = {
 } as const;
 
 /**
- * The height of a row of a one-line title and `subLines` one-line subtitles (`FlatListView` with
- * `numberOfLines` of 1 on each line), in the member's text size; the row is given this height so
- * that the list can place rows without measuring them.
+ * The height of a row of a title of up to `TITLE_LINES` lines and `subLines` one-line subtitles
+ * (`FlatListView`, with `numberOfLines` of 1 on each subtitle), in the member's text size; the
+ * row is given this height so that the list can place rows without measuring them.
  */
 export function useListRowHeight(subLines: number): number {
   const theme = useTheme();
   const { fontScale } = useWindowDimensions();
-  const title = listTitleLineHeight(theme) * fontScale + 2 * (theme.contentPadding / 5);
+  const title =
+    TITLE_LINES * listTitleLineHeight(theme) * fontScale + 2 * (theme.contentPadding / 5);
   const lines = subLines * listSubTitleLineHeight(theme) * fontScale;
   return Math.ceil(Math.max(VIEW_MIN_HEIGHT, title + lines) + theme.contentPadding);
 }
@@ -210,7 +214,7 @@ export interface FlatListViewProps {
   subLines?: number;
 }
 
-/** The content of a row: a one-line title, a subtitle of a few lines, then the children. */
+/** The content of a row: a title of up to two lines, a subtitle of a few lines, then the children. */
 export function FlatListView({
   title,
   subtitle,
@@ -222,7 +226,7 @@ export function FlatListView({
   return (
     <View style={[styles.view, style]}>
       {title ? (
-        <ListTitle numberOfLines={1} style={titleStyle}>
+        <ListTitle numberOfLines={TITLE_LINES} style={titleStyle}>
           {title}
         </ListTitle>
       ) : null}

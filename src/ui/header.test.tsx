@@ -140,7 +140,7 @@ describe('logos', () => {
 
   test('the small logo leads to the home tab', () => {
     render(<HomeLogoButton />);
-    fireEvent.press(screen.getByRole('button', { name: 'Control' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Home' }));
     expect(mockNavigate).toHaveBeenCalledWith('Home');
   });
 });

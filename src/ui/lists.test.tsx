@@ -145,9 +145,9 @@ describe('FlatList', () => {
   });
 
   test.each([
-    [1, 0, 62],
-    [1, 2, 78],
-    [2, 2, 128],
+    [1, 0, 67],
+    [1, 2, 98],
+    [2, 2, 167],
   ])('at text size %d a row with %d subtitle lines is %d high', (fontScale, lines, height) => {
     const dimensions = jest
       .spyOn(require('react-native'), 'useWindowDimensions')
@@ -188,10 +188,10 @@ describe('FlatListItem and FlatListView', () => {
     expect(screen.getByText('R')).toBeOnTheScreen();
   });
 
-  test('the subtitle keeps to subLines', () => {
-    render(<FlatListView title="T" subtitle="S" subLines={2} />);
-    expect(screen.getByText('S').props.numberOfLines).toBe(2);
-    expect(screen.getByText('T').props.numberOfLines).toBe(1);
+  test('the subtitle keeps to subLines, the title takes two lines before it is cut', () => {
+    render(<FlatListView title="T" subtitle="S" subLines={3} />);
+    expect(screen.getByText('S').props.numberOfLines).toBe(3);
+    expect(screen.getByText('T').props.numberOfLines).toBe(2);
   });
 });
 
@@ -235,7 +235,7 @@ describe('ErrorBox and ErrorSwitch', () => {
   test('with onRetry: the retry text and a button that retries', () => {
     const onRetry = jest.fn();
     render(<ErrorBox onRetry={onRetry} />);
-    expect(screen.getByText(/You can retry your last operation/)).toBeOnTheScreen();
+    expect(screen.getByText(/could not be loaded from the server/)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(onRetry).toHaveBeenCalled();
   });

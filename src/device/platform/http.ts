@@ -29,12 +29,19 @@ export class RequestError extends Error {
 // A refusal is one sentence; anything longer is no text meant for the member.
 const REFUSAL_MAX_LENGTH = 300;
 
-/** The `error` text of a refusal's body ({"error": "..."}), or none. */
+/**
+ * The text of a refusal's body: its `error` ({"error": "..."}), or the body itself when it is a
+ * text, as a sign-in's refusal comes ("Code abgelaufen"); or none.
+ */
 function readRefusal(bodyText: string): string | undefined {
   try {
     const body = JSON.parse(bodyText) as unknown;
     const text =
-      typeof body === 'object' && body !== null ? (body as { error?: unknown }).error : undefined;
+      typeof body === 'string'
+        ? body
+        : typeof body === 'object' && body !== null
+          ? (body as { error?: unknown }).error
+          : undefined;
     return typeof text === 'string' && text.trim() !== '' && text.length <= REFUSAL_MAX_LENGTH
       ? text.trim()
       : undefined;

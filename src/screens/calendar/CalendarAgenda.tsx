@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { AgendaSchedule, DateData } from 'react-native-calendars';
 
+import { pageFocus } from '../../device/platform/pageFocus';
 import { formatDay } from '../../i18n/dates';
 import { useDateFormat, useI18n, type Translate } from '../../i18n';
 import { Text } from '../../ui/Typography';
@@ -116,6 +117,14 @@ function AgendaView({ itemsPerDay, isLoading, load }: CalendarAgendaProps) {
   );
   const agenda = useRef<MonthAgenda>(null);
   const [monthOpen, setMonthOpen] = useState(false);
+  // Escape closes the opened month view, as the knob does.
+  useEffect(
+    () =>
+      monthOpen
+        ? pageFocus.addEscapeListener(() => agenda.current?.setMonthOpen(false))
+        : undefined,
+    [monthOpen],
+  );
   const renderKnob = useCallback(
     () => (
       <AgendaKnob

@@ -47,7 +47,7 @@ describe('dayColumnTexts', () => {
       'a Monday the 6th in ISO week 10: the week, no month',
       new Date(2023, 2, 6),
       english,
-      { month: undefined, day: '6', weekday: 'Mo', week: 'CW 10' },
+      { month: undefined, day: '6', weekday: 'Mo', week: 'CW10' },
     ],
     [
       'a Wednesday the 1st: the month, no week',
@@ -59,13 +59,13 @@ describe('dayColumnTexts', () => {
       'a Monday the 1st: both',
       new Date(2024, 0, 1),
       german,
-      { month: 'Jan', day: '1', weekday: 'Mo', week: 'KW 1' },
+      { month: 'Jan', day: '1', weekday: 'Mo', week: 'KW1' },
     ],
     [
       'the Monday of the first ISO week, still in December',
       new Date(2024, 11, 30),
       german,
-      { month: undefined, day: '30', weekday: 'Mo', week: 'KW 1' },
+      { month: undefined, day: '30', weekday: 'Mo', week: 'KW1' },
     ],
     [
       'a Sunday: neither',
@@ -74,7 +74,7 @@ describe('dayColumnTexts', () => {
       { month: undefined, day: '12', weekday: 'Su', week: undefined },
     ],
   ])('%s', (_case, date, format, expected) => {
-    const weekLabel = (week: string) => `${format === english ? 'CW' : 'KW'} ${week}`;
+    const weekLabel = (week: string) => `${format === english ? 'CW' : 'KW'}${week}`;
     expect(dayColumnTexts(date, format, weekLabel)).toEqual(expected);
   });
 });

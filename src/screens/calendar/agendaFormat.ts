@@ -30,7 +30,7 @@ export interface DayColumnTexts {
   month?: string;
   day: string;
   weekday: string;
-  /** The week label with the ISO week ("KW 9", "CW 9"), on Mondays only. */
+  /** The week label with the ISO week ("KW9", "CW9"), on Mondays only. */
   week?: string;
 }
 

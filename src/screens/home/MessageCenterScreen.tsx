@@ -126,6 +126,10 @@ export function MessageCenterScreen({ route }: MessageCenterScreenProps) {
           ownAnswers,
         ]}
         contentContainerStyle={{ paddingBottom: 40 }}
+        // The keyboard reaches the scrolling list as a whole, also where no card holds a button.
+        role="region"
+        aria-label={t('home.messageCenter.title')}
+        tabIndex={0}
         testID="message-center"
         renderItem={({ item }) => {
           const own = item.type === 'alarm' ? ownAnswers[listAlarmKey(item.id)] : undefined;

@@ -98,7 +98,7 @@ describe('OperationStatistics', () => {
     [
       'en-US',
       ['Present at', '12', 'events.', 'That is', '46 %'],
-      'Total operations of firestation',
+      'Total operations of the brigade',
     ],
     [
       'de-DE',

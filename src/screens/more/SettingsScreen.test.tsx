@@ -156,7 +156,7 @@ describe('app lock', () => {
 
 describe('sharing level', () => {
   const PHONE_ONLY = 'Nur meine Telefonnummern freigeben';
-  const EVERYTHING = 'Alle Kontaktdaten freigaben';
+  const EVERYTHING = 'Alle Kontaktdaten freigeben';
 
   test('a choice saves the whole record without the push binding and shows what comes back', async () => {
     await renderSettings();

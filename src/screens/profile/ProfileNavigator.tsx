@@ -1,5 +1,8 @@
+import { useNavigation } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
+
+import { pageFocus } from '../../device/platform/pageFocus';
 
 import { useI18n } from '../../i18n';
 import { useTheme } from '../../ui/theme';
@@ -18,6 +21,9 @@ export function ProfileNavigator() {
   const theme = useTheme();
   const { t } = useI18n();
   const screenOptions = useMemo(() => profileStackOptions(theme, t), [theme, t]);
+  // Escape closes the whole profile, as its close button does.
+  const navigation = useNavigation();
+  useEffect(() => pageFocus.addEscapeListener(() => navigation.goBack()), [navigation]);
   return (
     <Stack.Navigator initialRouteName="Overview" screenOptions={screenOptions}>
       <Stack.Screen
