@@ -300,7 +300,7 @@ describe('a backend without the push relay', () => {
     await page.clock.runFor(120_000);
     await again;
     // The rest of the app works as usual.
-    await page.getByRole('tab', { name: /^Control/ }).click();
+    await page.getByRole('tab', { name: /^Home/ }).click();
     await page.getByText('Upcoming events').waitFor();
     await context.close();
   });

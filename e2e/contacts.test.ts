@@ -42,7 +42,11 @@ describe('the contacts tab', () => {
     assert.equal(await page.getByRole('button', { name: 'Brandauer, Lena' }).count(), 0);
     // The position is not searched.
     await page.getByRole('search').fill('Jugendwartin');
-    await page.getByText('Keine Daten gefunden').waitFor();
+    await page.getByText('Keine Treffer für „Jugendwartin“.').waitFor();
+    // Clearing the search brings the whole list back.
+    await page.getByRole('button', { name: 'Suche leeren' }).click();
+    await page.getByRole('button', { name: 'Brandauer, Lena' }).waitFor();
+    assert.equal(await page.getByRole('search').inputValue(), '');
     await page.getByRole('search').fill('7070');
     await page.getByRole('button', { name: 'Glutmann, Sophie' }).click();
 

@@ -62,7 +62,7 @@ describe('the operations tab', () => {
         document.querySelectorAll('[data-testid="operations-list"] [role="button"]').length === 2,
     );
     await search.fill('kein solcher einsatz');
-    await page.getByText('Keine Daten gefunden').waitFor();
+    await page.getByText('Keine Treffer für „kein solcher einsatz“.').waitFor();
     await context.close();
   });
 

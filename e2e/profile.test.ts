@@ -218,9 +218,9 @@ describe('the own record', () => {
     const list = page.getByTestId('examinations-list');
     await list.waitFor();
     const lines = await list.innerText();
-    // Within two weeks and overdue: the distance, the reminder icon, then the date.
-    assert.match(lines, /in \d+ days\s*\S?\s*\|\s*[A-Z][a-z]+ \d+\w*, \d{4}/, lines);
-    assert.match(lines, /\d+ days ago\s*\S?\s*\|\s*[A-Z][a-z]+ \d+\w*, \d{4}/, lines);
+    // Within two weeks and overdue: the distance, the reminder icon and its word, then the date.
+    assert.match(lines, /in \d+ days\s*\S?\s*due soon\s*\|\s*[A-Z][a-z]+ \d+\w*, \d{4}/, lines);
+    assert.match(lines, /\d+ days ago\s*\S?\s*overdue\s*\|\s*[A-Z][a-z]+ \d+\w*, \d{4}/, lines);
 
     await list.getByText(/^G26\.3/).click();
     await page.getByTestId('examination-details').waitFor();

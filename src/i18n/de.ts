@@ -34,6 +34,8 @@ const de = {
       'Die Telefonnummer konnte nicht gewählt werden. Sie wurde in die Zwischenablage kopiert.',
     emailAddressCopiedToClipboard: 'Die E-Mail Adresse wurde in die Zwischenablage kopiert.',
     noData: 'Keine Daten gefunden',
+    noResults: 'Keine Treffer für „{{query}}“.',
+    clearSearch: 'Suche leeren',
     loading: 'Wird geladen',
     newVersion: {
       ready: 'Eine neue Version von tavrosen ist bereit.',
@@ -115,6 +117,8 @@ const de = {
   },
   contacts: {
     title: 'Kontakte',
+    available: 'verfügbar',
+    notAvailable: 'nicht verfügbar',
     salution: 'Anrede',
     firstname: 'Vorname',
     lastname: 'Nachname',
@@ -373,6 +377,14 @@ const de = {
       constraints: 'Auflagen',
       dateNext: 'Fällig am',
       doctor: 'Arzt',
+      overdue: 'überfällig',
+      dueSoon: 'bald fällig',
+      result: {
+        unknown: 'Ergebnis unbekannt',
+        passed: 'Ergebnis: bestanden',
+        passedWithConstraints: 'Ergebnis: bestanden mit Auflagen',
+        failed: 'Ergebnis: nicht bestanden',
+      },
     },
     history: {
       search: 'Historie durchsuchen',

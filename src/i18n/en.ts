@@ -30,6 +30,8 @@ const en = {
     phoneNumberFailed: 'Failed to start phone call. It was copied to clipboard.',
     emailAddressCopiedToClipboard: 'The email address was copied to clipboard.',
     noData: 'No data available',
+    noResults: 'No results for “{{query}}”.',
+    clearSearch: 'Clear search',
     loading: 'Loading',
     newVersion: {
       ready: 'A new version of tavrosen is ready.',
@@ -110,6 +112,8 @@ const en = {
   },
   contacts: {
     title: 'Contacts',
+    available: 'available',
+    notAvailable: 'not available',
     salution: 'Salutation',
     firstname: 'First name',
     lastname: 'Lastname',
@@ -368,6 +372,14 @@ const en = {
       constraints: 'Constraints',
       dateNext: 'Next examination',
       doctor: 'Doctor',
+      overdue: 'overdue',
+      dueSoon: 'due soon',
+      result: {
+        unknown: 'Result unknown',
+        passed: 'Result: passed',
+        passedWithConstraints: 'Result: passed with constraints',
+        failed: 'Result: not passed',
+      },
     },
     history: {
       search: 'Search the history',

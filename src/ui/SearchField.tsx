@@ -6,6 +6,8 @@ import { TextInput } from './TextInput';
 import { useTheme } from './theme';
 
 export interface SearchFieldProps {
+  /** The text shown, where the caller keeps it; else the field keeps its own. */
+  value?: string;
   onChange?: (text: string) => void;
   onSearch?: (text: string) => void;
   placeholder?: string;
@@ -13,8 +15,9 @@ export interface SearchFieldProps {
   testID?: string;
 }
 
-/** A single-line search field with rounded ends; it keeps its own text. */
+/** A single-line search field with rounded ends; it keeps its own text unless given `value`. */
 export function SearchField({
+  value,
   onChange,
   onSearch,
   placeholder,
@@ -22,7 +25,8 @@ export function SearchField({
   testID,
 }: SearchFieldProps) {
   const theme = useTheme();
-  const [text, setText] = useState('');
+  const [ownText, setText] = useState('');
+  const text = value ?? ownText;
   return (
     <TextInput
       testID={testID}

@@ -1,11 +1,14 @@
-import type { ReactElement } from 'react';
+import { type ReactElement, useState } from 'react';
 import { type ListRenderItem, StyleSheet, View } from 'react-native';
 
+import { useI18n } from '../i18n';
+import { Button } from './Button';
 import { ErrorSwitch } from './ErrorBox';
 import { FlatList } from './FlatList';
 import { LoadingLine } from './LoadingLine';
 import { OfflineLine, offlineStatus } from './OfflineLine';
 import { SearchField } from './SearchField';
+import { Paragraph } from './Typography';
 import { SlowNotice } from './SlowNotice';
 import { useTheme } from './theme';
 
@@ -47,26 +50,41 @@ export function SearchableList<T>({
   testID,
 }: SearchableListProps<T>): ReactElement {
   const theme = useTheme();
+  const { t } = useI18n();
+  const [query, setQuery] = useState('');
+  const search = (text: string) => {
+    setQuery(text);
+    onSearch(text);
+  };
   const status = offlineStatus({ error, receivedAt });
+  const noMatch = data.length === 0 && !refreshing && query.trim() !== '';
   return (
     <View style={[styles.screen, { backgroundColor: theme.color.backgroundLight }]}>
       <View style={{ padding: theme.contentPadding / 2 }}>
-        <SearchField onChange={onSearch} placeholder={searchPlaceholder} />
+        <SearchField value={query} onChange={search} placeholder={searchPlaceholder} />
       </View>
       <ErrorSwitch error={status.kind === 'failed'} onRetry={onRefresh}>
         {status.kind === 'offline' ? <OfflineLine receivedAt={status.receivedAt} /> : null}
         {refreshing && data.length > 0 ? <LoadingLine /> : null}
         <SlowNotice running={refreshing} onRetry={onRefresh} />
-        <FlatList
-          data={data}
-          keyExtractor={keyExtractor}
-          renderItem={renderItem}
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          rowHeight={rowHeight}
-          keyboardShouldPersistTaps="handled"
-          testID={testID}
-        />
+        {noMatch ? (
+          // The term repeated, and the way back to the whole list.
+          <View style={[styles.noMatch, { padding: theme.contentPadding }]} testID="no-match">
+            <Paragraph centered>{t('general.noResults', { query: query.trim() })}</Paragraph>
+            <Button small title={t('general.clearSearch')} onPress={() => search('')} />
+          </View>
+        ) : (
+          <FlatList
+            data={data}
+            keyExtractor={keyExtractor}
+            renderItem={renderItem}
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            rowHeight={rowHeight}
+            keyboardShouldPersistTaps="handled"
+            testID={testID}
+          />
+        )}
       </ErrorSwitch>
     </View>
   );
@@ -74,4 +92,5 @@ export function SearchableList<T>({
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  noMatch: { alignItems: 'center' },
 });

@@ -5,6 +5,7 @@ import { ErrorBox, ErrorSwitch } from './ErrorBox';
 import { createFilter, useFilter } from './filter';
 import { FlatList, FlatListItem, FlatListView, listKey, useListRowHeight } from './FlatList';
 import { MenuRow } from './MenuRow';
+import { SearchableList } from './SearchableList';
 import { SearchField } from './SearchField';
 
 jest.mock('../device/settings', () => require('./testSupport').settingsMock);
@@ -192,6 +193,36 @@ describe('FlatListItem and FlatListView', () => {
     render(<FlatListView title="T" subtitle="S" subLines={3} />);
     expect(screen.getByText('S').props.numberOfLines).toBe(3);
     expect(screen.getByText('T').props.numberOfLines).toBe(2);
+  });
+});
+
+describe('SearchableList', () => {
+  function Searched() {
+    const records = ['Brand', 'Sturm'];
+    const match = createFilter<string>([(record) => record]);
+    const { filteredList, setQuery } = useFilter(records, match);
+    return (
+      <SearchableList
+        data={filteredList}
+        searchPlaceholder="Search"
+        onSearch={setQuery}
+        keyExtractor={(record) => record}
+        renderItem={({ item }) => <Text>{item}</Text>}
+        refreshing={false}
+        onRefresh={() => undefined}
+      />
+    );
+  }
+
+  test('a search without a match repeats the term and offers to clear it, which brings the list back', () => {
+    render(<Searched />);
+    fireEvent.changeText(screen.getByRole('search'), ' Flut ');
+    expect(screen.getByText('No results for “Flut”.')).toBeOnTheScreen();
+    expect(screen.queryByText('No data available')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    expect(screen.getByRole('search').props.value).toBe('');
+    expect(screen.getByText('Brand')).toBeOnTheScreen();
+    expect(screen.getByText('Sturm')).toBeOnTheScreen();
   });
 });
 

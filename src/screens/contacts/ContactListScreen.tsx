@@ -121,8 +121,17 @@ const ContactRow = memo(function ContactRow({
   selected: boolean | undefined;
 }) {
   const theme = useTheme();
+  const { t } = useI18n();
   const photo = contactText(contact.Foto);
   const subtitle = contactText(contact.SubTitle);
+  const available = contactAvailability(contact.Status);
+  // The dot's meaning in words too, under the name.
+  const shownSubtitle = [
+    subtitle,
+    available === null ? '' : t(available ? 'contacts.available' : 'contacts.notAvailable'),
+  ]
+    .filter(Boolean)
+    .join(' · ');
   return (
     <FlatListItem
       onPress={() => onOpen(contact)}
@@ -143,7 +152,7 @@ const ContactRow = memo(function ContactRow({
         </View>
       }
     >
-      <FlatListView title={contactName(contact)} subtitle={subtitle || undefined} />
+      <FlatListView title={contactName(contact)} subtitle={shownSubtitle || undefined} />
     </FlatListItem>
   );
 });

@@ -88,6 +88,7 @@ const ExaminationRow = memo(function ExaminationRow({
 /** The due date and how far it is, with the reminder's icon. */
 function DueLine({ record }: { record: ApiRecord }) {
   const theme = useTheme();
+  const { t } = useI18n();
   const due = dueDate(record);
   if (Number.isNaN(due.getTime())) return null;
   const threshold = determineThreshold(due);
@@ -101,7 +102,10 @@ function DueLine({ record }: { record: ApiRecord }) {
       {icon ? (
         <>
           <ListSubTitle> </ListSubTitle>
-          <Icon name={icon} size={10} color={theme.color.gray2} testID={`threshold-${threshold}`} />
+          <Icon name={icon} size={14} color={theme.color.gray2} testID={`threshold-${threshold}`} />
+          <ListSubTitle>
+            {` ${t(threshold === Threshold.Warning ? 'profile.examinations.overdue' : 'profile.examinations.dueSoon')}`}
+          </ListSubTitle>
         </>
       ) : null}
       <ListSubTitle>{' | '}</ListSubTitle>
