@@ -33,6 +33,8 @@ export interface FlatListProps<T> extends Omit<NativeFlatListProps<T>, 'data' | 
    * places rows without measuring them, and a jump far down draws only what is in view.
    */
   rowHeight?: number;
+  /** The text of an empty list that is not loading; by default that no data was found. */
+  emptyText?: string;
 }
 
 /** A row's title takes up to two lines before it is cut; the whole text is in the row all the same. */
@@ -85,6 +87,7 @@ export function FlatList<T>({
   renderItem,
   refreshing = false,
   rowHeight,
+  emptyText,
   style,
   ...rest
 }: FlatListProps<T>): ReactElement {
@@ -104,7 +107,7 @@ export function FlatList<T>({
   if (data.length === 0 && !refreshing) {
     return (
       <Paragraph centered style={{ paddingHorizontal: theme.contentPadding }}>
-        {t('general.noData')}
+        {emptyText ?? t('general.noData')}
       </Paragraph>
     );
   }

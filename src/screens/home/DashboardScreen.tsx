@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo } from 'react';
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { preloadLaterScreens } from '../../app/LaterScreen';
@@ -7,6 +7,7 @@ import { usePersonalAlarme, usePersonalNotifications } from '../../backend/colle
 import { useEinsatzstatistik } from '../../backend/einsatzstatistik';
 import { Permission, useProfile } from '../../backend/profile';
 import { ErrorBox } from '../../ui/ErrorBox';
+import { useTwoPanes } from '../../ui/ListDetail';
 import { OfflineLine, offlineStatus, statusOutcome } from '../../ui/OfflineLine';
 import { useTheme } from '../../ui/theme';
 import { useCalendar } from '../calendar/calendarData';
@@ -66,6 +67,7 @@ export function DashboardScreen() {
   const drawn = !statisticsLoading && !(canSeeCalendar && calendarLoading);
   useEffect(() => (drawn ? preloadLaterScreens() : undefined), [drawn]);
 
+  const wide = useTwoPanes();
   const status = offlineStatus(
     statisticsStore,
     notices,
@@ -85,12 +87,21 @@ export function DashboardScreen() {
         {status.kind === 'failed' ? <ErrorBox onRetry={refresh} /> : null}
         <NewAlarmsBanner />
         <NewMessagesBanner />
-        <OperationStatistics
-          statistics={statistics}
-          loading={Boolean(statisticsLoading)}
-          linkOperations={canSeeOperations}
-        />
-        {canSeeCalendar ? <UpcomingEvents events={events} loading={calendarLoading} /> : null}
+        {/* On a desk the statistics and the next entries stand side by side. */}
+        <View style={wide ? styles.columns : null}>
+          <View style={wide ? styles.column : null}>
+            <OperationStatistics
+              statistics={statistics}
+              loading={Boolean(statisticsLoading)}
+              linkOperations={canSeeOperations}
+            />
+          </View>
+          {canSeeCalendar ? (
+            <View style={wide ? styles.column : null}>
+              <UpcomingEvents events={events} loading={calendarLoading} />
+            </View>
+          ) : null}
+        </View>
       </ScrollView>
     </SafeAreaView>
   );
@@ -99,4 +110,6 @@ export function DashboardScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { paddingBottom: 40 },
+  columns: { flexDirection: 'row', alignItems: 'flex-start' },
+  column: { flex: 1 },
 });

@@ -80,10 +80,16 @@ export function NewAlarmsBanner({ refreshOnFocus = true }: NewMessagesBannerProp
 export function NewMessagesBanner({ refreshOnFocus = true }: NewMessagesBannerProps) {
   const { t } = useI18n();
   const notices = usePersonalNotifications();
+  const alarms = usePersonalAlarme();
+  const answers = useOwnAnswers();
   useReloadOnFocus(notices.load, refreshOnFocus);
   const total = count(notices.data);
   if (total === 0) {
-    return null;
+    // With nothing new the message center keeps its way in, once both lists are known.
+    const known = Array.isArray(notices.data) && Array.isArray(alarms.data);
+    return known && countUnanswered(alarms.data, answers) === 0 ? (
+      <MessageBanner>{t('home.noNewMessages')}</MessageBanner>
+    ) : null;
   }
   return <MessageBanner>{t('home.newMessages', { count: total })}</MessageBanner>;
 }

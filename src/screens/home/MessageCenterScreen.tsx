@@ -130,6 +130,7 @@ export function MessageCenterScreen({ route }: MessageCenterScreenProps) {
         role="region"
         aria-label={t('home.messageCenter.title')}
         tabIndex={0}
+        emptyText={t('home.noNewMessages')}
         testID="message-center"
         renderItem={({ item }) => {
           const own = item.type === 'alarm' ? ownAnswers[listAlarmKey(item.id)] : undefined;

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { OperationStatistics as Statistics } from '../../backend/einsatzstatistik';
 import { useI18n, useNumberFormat } from '../../i18n';
 import { Button } from '../../ui/Button';
 import { DetailTextRow } from '../../ui/DetailRows';
-import { SubSection } from '../../ui/Typography';
+import { Note, SubSection } from '../../ui/Typography';
 import { useTheme } from '../../ui/theme';
 import { useHomeNavigation } from './homeNavigation';
 import { ParticipationChart } from './ParticipationChart';
@@ -28,6 +28,7 @@ export function OperationStatistics({
   const numbers = useNumberFormat();
   const navigation = useHomeNavigation();
   const showOperations = () => navigation.navigate('Operations');
+  const pending = loading && statistics.total === 0 && statistics.participated === 0;
 
   const content = (
     <>
@@ -41,18 +42,31 @@ export function OperationStatistics({
           />
         ) : null}
       </SectionHeader>
-      <ParticipationChart
-        total={statistics.total}
-        participated={statistics.participated}
-        participationRate={statistics.participationRate}
-      />
-      <View style={{ paddingHorizontal: theme.contentPadding / 2 }}>
-        <DetailTextRow
-          label={t('home.totalLabel')}
-          value={numbers(statistics.total, '0')}
-          valueColumnFlex={1}
-        />
-      </View>
+      {pending ? (
+        // Loading without figures: no ring of zeros and no total of 0 that is none.
+        <View
+          style={[styles.pending, { padding: theme.contentPadding }]}
+          testID="statistics-loading"
+        >
+          <ActivityIndicator color={theme.color.gray2} accessibilityLabel={t('general.loading')} />
+          <Note>{t('general.loading')}</Note>
+        </View>
+      ) : (
+        <>
+          <ParticipationChart
+            total={statistics.total}
+            participated={statistics.participated}
+            participationRate={statistics.participationRate}
+          />
+          <View style={{ paddingHorizontal: theme.contentPadding / 2 }}>
+            <DetailTextRow
+              label={t('home.totalLabel')}
+              value={numbers(statistics.total, '0')}
+              valueColumnFlex={1}
+            />
+          </View>
+        </>
+      )}
     </>
   );
 
@@ -85,6 +99,7 @@ export function SectionHeader({ title, children }: { title: string; children?: R
 
 const styles = StyleSheet.create({
   block: { paddingBottom: 10 },
+  pending: { alignItems: 'center', justifyContent: 'center', minHeight: 200 },
   header: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1 },
 });

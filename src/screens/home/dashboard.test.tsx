@@ -46,7 +46,7 @@ jest.mock('@react-navigation/native', () => {
   };
 });
 
-type List = { data: unknown[]; load: jest.Mock };
+type List = { data: unknown[] | undefined; load: jest.Mock };
 const mockLists: { alarms: List; notices: List } = {
   alarms: { data: [], load: jest.fn() },
   notices: { data: [], load: jest.fn() },
@@ -128,6 +128,17 @@ describe('OperationStatistics', () => {
     expect(screen.getByText('0')).toBeOnTheScreen();
   });
 
+  test('loading without figures shows that it loads, not a total of 0', async () => {
+    await useLanguage('en-US');
+    const none = computeStatistics({});
+    const { rerender } = render(<OperationStatistics statistics={none} loading />);
+    expect(screen.getByTestId('statistics-loading')).toHaveTextContent('Loading');
+    expect(screen.queryByText('0')).toBeNull();
+    rerender(<OperationStatistics statistics={none} />);
+    expect(screen.queryByTestId('statistics-loading')).toBeNull();
+    expect(screen.getByText('0')).toBeOnTheScreen();
+  });
+
   test('only with the operations right does the block lead to the operations tab', async () => {
     await useLanguage('en-US');
     const statistics = computeStatistics({ EinsaetzeGesamt: 4, EinsaetzeTeilgenommen: 1 });
@@ -204,6 +215,27 @@ describe('the message banners', () => {
     mockLists.notices.data = [{ id: 1 }, { id: 2 }, { id: 3 }];
     render(<NewMessagesBanner />);
     fireEvent.press(screen.getByText(text));
+    expect(mockNavigate).toHaveBeenCalledWith('MessageCenter', undefined);
+  });
+
+  test.each([
+    ['nothing new', [], [], true],
+    ['notices not yet loaded', undefined, [], false],
+    ['alarms not yet loaded', [], undefined, false],
+  ])('%s: the way into the message center says so: %s', (_case, notices, alarms, shown) => {
+    mockLists.notices.data = notices;
+    mockLists.alarms.data = alarms;
+    render(
+      <>
+        <NewAlarmsBanner />
+        <NewMessagesBanner />
+      </>,
+    );
+    if (!shown) {
+      expect(screen.queryByText('You have no new messages.')).toBeNull();
+      return;
+    }
+    fireEvent.press(screen.getByText('You have no new messages.'));
     expect(mockNavigate).toHaveBeenCalledWith('MessageCenter', undefined);
   });
 
