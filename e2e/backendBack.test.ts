@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import {
   adminRevoke,
   codeField,
+  codeOf,
   cutBackend,
   openApp,
   signIn,
@@ -86,6 +87,24 @@ describe('the backend away and back', () => {
     await refused;
     await codeField(page).waitFor({ timeout: 20_000 });
     assert.equal(await page.getByText(/^Offline – Stand /).count(), 0);
+    await context.close();
+  });
+
+  test('a 401 on a list whose session the check confirms says the list could not load, not offline', async () => {
+    const { page, context } = await openApp(browser, server);
+    await signIn(page, codeOf(server, 'Jonas'));
+    await page.getByTestId(SIGNED_IN).waitFor({ timeout: 20_000 });
+    await page.getByRole('tab', { name: /^Einsätze/ }).click();
+    await page.getByTestId('operations-list').waitFor({ timeout: 20_000 });
+    // The list's own address refuses the session; the session check, another one, keeps it.
+    await page.route(/\/AppEinsatzdaten$/, (route) =>
+      route.fulfill({ status: 401, contentType: 'application/json', body: '{"error":"x"}' }),
+    );
+    await page.getByRole('tab', { name: /^Zentrale/ }).click();
+    await page.getByRole('tab', { name: /^Einsätze/ }).click();
+    await page.getByRole('button', { name: 'Noch einmal versuchen' }).waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByText(/^Offline – Stand /).count(), 0);
+    assert.equal(await page.getByTestId(SIGNED_IN).count(), 1);
     await context.close();
   });
 });

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { RequestError } from '../device/platform/http';
 import { offlineStatus, OfflineLine } from './OfflineLine';
 import { SearchableList } from './SearchableList';
 
@@ -64,6 +65,16 @@ describe('offlineStatus', () => {
       'a failure before any data',
       [{ error: 'x', receivedAt: 9 }, { error: 'y' }],
       { kind: 'failed' },
+    ],
+    [
+      'the session refused after data came: not offline',
+      [{ error: new RequestError('refused', 401), receivedAt: 9 }],
+      { kind: 'failed' },
+    ],
+    [
+      'another refusal after data came',
+      [{ error: new RequestError('busy', 503), receivedAt: 9 }],
+      { kind: 'offline', receivedAt: 9 },
     ],
   ])('%s', (_case, outcomes, expected) => {
     expect(offlineStatus(...outcomes)).toEqual(expected);

@@ -20,12 +20,21 @@ export function statusOutcome(status: OfflineStatus | undefined): LoadOutcome {
   return { error: true, receivedAt: status.kind === 'offline' ? status.receivedAt : null };
 }
 
+/**
+ * A refusal of the session (401) is the backend's answer, not its absence: the session is checked
+ * at once, and until it is, the list says it could not load rather than that it is offline.
+ */
+const isSessionRefusal = (error: unknown): boolean =>
+  typeof error === 'object' && error !== null && (error as { status?: unknown }).status === 401;
+
 /** Whether data drawn from these stores is current, old (offline) or missing after a failure. */
 export function offlineStatus(...outcomes: LoadOutcome[]): OfflineStatus {
   let oldest: number | null = null;
   for (const { error, receivedAt } of outcomes) {
     if (!error) continue;
-    if (receivedAt === null || receivedAt === undefined) return { kind: 'failed' };
+    if (receivedAt === null || receivedAt === undefined || isSessionRefusal(error)) {
+      return { kind: 'failed' };
+    }
     oldest = oldest === null ? receivedAt : Math.min(oldest, receivedAt);
   }
   return oldest === null ? { kind: 'current' } : { kind: 'offline', receivedAt: oldest };
