@@ -40,7 +40,16 @@ export function OfflineLine({ receivedAt }: OfflineLineProps) {
       accessibilityLiveRegion="polite"
       testID="offline-line"
     >
-      <Note centered padded>
+      {/* In the text colour at the small size, not the notes' 12 px grey: a member must read it. */}
+      <Note
+        centered
+        padded
+        style={{
+          color: theme.color.black,
+          fontSize: theme.fontSizeSmall,
+          fontFamily: theme.fontFamilyMedium,
+        }}
+      >
         {text}
       </Note>
     </View>

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../../i18n';
@@ -20,6 +20,13 @@ export function CalendarScreen() {
   const { items, itemsPerDay, isLoading, load, status } = useCalendar();
   const match = useMemo(() => createFilter<CalendarEntry>(SEARCH_FIELDS), []);
   const { query, filteredList, setQuery } = useFilter(items, match);
+  // The calendar's stores live above the tabs: each visit of the tab asks the backend again, as
+  // the other lists do, so that a lost connection shows here too.
+  useEffect(() => {
+    void load();
+    // Once per visit of the tab, whose screens are made anew at each visit.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return (
     <View style={[styles.screen, { backgroundColor: theme.color.backgroundLight }]}>
       <View style={{ padding: theme.contentPadding / 2 }}>

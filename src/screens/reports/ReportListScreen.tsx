@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, type ListRenderItem } from 'react-native';
 
 import { useBerichte } from '../../backend/collections';
@@ -30,6 +30,13 @@ export function ReportListScreen() {
   const { filteredList, setQuery } = useFilter(records, match);
   const load = store.load;
   const onRefresh = useCallback(() => void load?.(), [load]);
+  // The reports' store lives above the tabs: each visit of the tab asks the backend again, as the
+  // other lists do, so that a lost connection shows here too.
+  useEffect(() => {
+    void load?.();
+    // Once per visit of the tab, whose screens are made anew at each visit.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const { getKey } = store;
   const keyOfRecord = useCallback((record: ApiRecord) => getKey?.(record), [getKey]);
   const navigate = useCallback(
