@@ -20,6 +20,7 @@ import { AlarmMap } from './AlarmMap';
 import { ResponseButtons } from './AlarmResponseButton';
 import { AlarmTime } from './AlarmTime';
 import { AnswerNotSent } from './AnswerNotSent';
+import { useTwoPanes } from '../../ui/ListDetail';
 import { readAlarm, type AlarmDetails } from './alarmRecord';
 import { OwnAnswerLine } from './OwnAnswerLine';
 import { ResponseConfirmation } from './ResponseConfirmation';
@@ -68,6 +69,7 @@ function AlarmView({
   const { response, error, isResponding, respondAsync, locationAvailable, currentLocation } =
     useAlarmResponse(alarm.alarmId, alarmKey);
   const ownAnswer = useOwnAnswer(alarmKey);
+  const wide = useTwoPanes();
 
   if (response) {
     return <ResponseConfirmation response={response} onDone={onDone} />;
@@ -85,40 +87,50 @@ function AlarmView({
       ]}
     >
       <View style={styles.gap} />
-      <View style={[styles.card, { backgroundColor: CARD }]} testID="alarm-card">
-        <Keyword alarm={alarm} />
-        {/* The address right under the keyword, large enough to read at arm's length. */}
-        {alarm.street ? (
-          <Text large bold style={styles.cardText}>
-            {alarm.street}
-          </Text>
-        ) : null}
-        {alarm.district ? (
-          <Text large style={styles.cardText}>
-            {alarm.district}
-          </Text>
-        ) : null}
-        {alarm.time ? <AlarmTime time={alarm.time} style={styles.time} /> : null}
-        {alarm.company ? (
-          <Text bold style={[styles.cardText, styles.line]}>
-            {alarm.company}
-          </Text>
-        ) : null}
-        {alarm.info ? <Text style={[styles.cardText, styles.line]}>{alarm.info}</Text> : null}
-        <LocationBlock
-          alarm={alarm}
-          available={locationAvailable}
-          own={own}
-          height={theme.deviceHeight / 4}
-        />
-        {ownAnswer ? <OwnAnswerLine answer={ownAnswer} color={CARD_TEXT} /> : null}
-        <Spacer />
-        <Car disabled={isResponding} onRespond={respondAsync} />
-        <Bike disabled={isResponding} onRespond={respondAsync} />
-        <Walk disabled={isResponding} onRespond={respondAsync} />
-        <Spacer />
-        <Decline disabled={isResponding} onRespond={respondAsync} />
-        {error !== null && !isResponding ? <AnswerNotSent color={theme.color.red} /> : null}
+      <View
+        style={[styles.card, wide && styles.wideCard, { backgroundColor: CARD }]}
+        testID="alarm-card"
+      >
+        {/* On a desk the facts and the map stand beside the answers. */}
+        <View style={wide ? styles.columns : null}>
+          <View style={wide ? styles.column : null}>
+            <Keyword alarm={alarm} />
+            {/* The address right under the keyword, large enough to read at arm's length. */}
+            {alarm.street ? (
+              <Text large bold style={styles.cardText}>
+                {alarm.street}
+              </Text>
+            ) : null}
+            {alarm.district ? (
+              <Text large style={styles.cardText}>
+                {alarm.district}
+              </Text>
+            ) : null}
+            {alarm.time ? <AlarmTime time={alarm.time} style={styles.time} /> : null}
+            {alarm.company ? (
+              <Text bold style={[styles.cardText, styles.line]}>
+                {alarm.company}
+              </Text>
+            ) : null}
+            {alarm.info ? <Text style={[styles.cardText, styles.line]}>{alarm.info}</Text> : null}
+            <LocationBlock
+              alarm={alarm}
+              available={locationAvailable}
+              own={own}
+              height={theme.deviceHeight / 4}
+            />
+          </View>
+          <View style={wide ? [styles.column, styles.answers] : null}>
+            {ownAnswer ? <OwnAnswerLine answer={ownAnswer} color={CARD_TEXT} /> : null}
+            <Spacer />
+            <Car disabled={isResponding} onRespond={respondAsync} />
+            <Bike disabled={isResponding} onRespond={respondAsync} />
+            <Walk disabled={isResponding} onRespond={respondAsync} />
+            <Spacer />
+            <Decline disabled={isResponding} onRespond={respondAsync} />
+            {error !== null && !isResponding ? <AnswerNotSent color={theme.color.red} /> : null}
+          </View>
+        </View>
         {/* After the answers in the Tab order: the answers are what the member came for. */}
         {mapShown ? <SiteMapCredits /> : null}
       </View>
@@ -210,6 +222,10 @@ const styles = StyleSheet.create({
   page: { flexGrow: 1, paddingHorizontal: 20 },
   gap: { flexGrow: 1, minHeight: 10 },
   card: { borderRadius: 12, padding: 20 },
+  wideCard: { width: '100%', maxWidth: 1100, alignSelf: 'center' },
+  columns: { flexDirection: 'row', gap: 40 },
+  column: { flex: 1 },
+  answers: { justifyContent: 'center' },
   cardText: { color: CARD_TEXT },
   time: { color: CARD_TEXT, marginTop: 4 },
   line: { marginTop: 6 },
