@@ -146,6 +146,8 @@ export interface OpenedApp {
   page: Page;
   /** Every console line the page printed, for checks that no secret was logged. */
   consoleLines: string[];
+  /** Every error the page threw and nobody caught, from its first script on. */
+  pageErrors: string[];
 }
 
 export async function openApp(
@@ -170,8 +172,10 @@ export async function openApp(
   const page = await context.newPage();
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
   await page.goto(appPath);
-  return { context, page, consoleLines };
+  return { context, page, consoleLines, pageErrors };
 }
 
 export const codeField = (page: Page) => page.getByPlaceholder('CODE');

@@ -81,6 +81,17 @@ describe('the first start', () => {
     await context.close();
   });
 
+  test('a browser that takes no offline worker starts and signs in without a page error', async () => {
+    // The suite's pages refuse workers, as a private window or a policy may.
+    const { page, context, pageErrors } = await openApp(browser, server);
+    await signIn(page, server.member.code);
+    await page.getByRole('tab').first().waitFor({ timeout: 20_000 });
+    assert.equal(await page.evaluate(() => document.readyState), 'complete');
+    assert.equal(await page.evaluate(() => navigator.serviceWorker.getRegistration()), undefined);
+    assert.deepEqual(pageErrors, []);
+    await context.close();
+  });
+
   test('the typeface is declared by the page as WOFF2 files that the server keeps cached', async () => {
     const { page, context } = await openApp(browser, server);
     await codeField(page).waitFor();

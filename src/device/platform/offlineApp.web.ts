@@ -45,7 +45,11 @@ function registerWorker(): void {
   navigator.serviceWorker.addEventListener('controllerchange', () => {
     if (hadController) call(takeOverListeners);
   });
-  navigator.serviceWorker.register(WORKER_URL).then(watch, (failure: unknown) => {
+  // A browser that refuses workers (a private window, a policy) may answer without a registration.
+  const watchFound = (found: ServiceWorkerRegistration | undefined) => {
+    if (found) watch(found);
+  };
+  navigator.serviceWorker.register(WORKER_URL).then(watchFound, (failure: unknown) => {
     console.warn(
       'Registering the offline worker failed: %s',
       failure instanceof Error ? failure.message : String(failure),
