@@ -1,6 +1,9 @@
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { runInNewContext } from 'node:vm';
 
-import { markModulesEager } from './eagerModules';
+import { markExportedModulesEager, markModulesEager } from './eagerModules';
 
 // The shape the bundler writes: a runtime first, then one definition per line start (one of them
 // over several lines, one with the chunk addresses of its lazy imports, and one the bundler writes
@@ -64,5 +67,80 @@ describe('module functions marked for compiling with the script', () => {
     expect(() => markModulesEager('__d(function(g,r,i,a,m,e,d){m.exports=1},5,[]);\n}\n')).toThrow(
       /does not compile/,
     );
+  });
+});
+
+describe('an export whose scripts are marked', () => {
+  const ENTRY = `index-${'1'.repeat(32)}.js`;
+  const CHUNK = `later-${'2'.repeat(32)}.js`;
+  let exportDir: string;
+
+  beforeEach(() => {
+    exportDir = mkdtempSync(path.join(tmpdir(), 'eager-'));
+    mkdirSync(path.join(exportDir, '_expo/static/js/web'), { recursive: true });
+    writeFileSync(
+      path.join(exportDir, 'index.html'),
+      `<script src="/_expo/static/js/web/${ENTRY}" defer></script>`,
+    );
+    writeFileSync(
+      path.join(exportDir, '_expo/static/js/web', ENTRY),
+      `__d(function(g,r,i,a,m,e,d){},1,{"paths":{"2":"/_expo/static/js/web/${CHUNK}"}});\n__r(1);\n`,
+    );
+    writeFileSync(
+      path.join(exportDir, '_expo/static/js/web', CHUNK),
+      '__d(function(g,r,i,a,m,e,d){m.exports=2},2,[]);\n',
+    );
+  });
+  afterEach(() => rmSync(exportDir, { recursive: true, force: true }));
+
+  const scripts = () => readdirSync(path.join(exportDir, '_expo/static/js/web')).sort();
+  const read = (name: string) => readFileSync(path.join(exportDir, name), 'utf8');
+
+  // The server and the worker keep a hashed file for good: rewritten bytes under the bundler's
+  // name would leave a returning member with the old code.
+  test('every script gets a new hashed name, and the page and the entry load the new names', () => {
+    markExportedModulesEager(exportDir, 'step one');
+    const [entry, chunk] = scripts();
+    expect([entry, chunk]).toEqual([
+      expect.stringMatching(/^index-[0-9a-f]{32}\.js$/),
+      expect.stringMatching(/^later-[0-9a-f]{32}\.js$/),
+    ]);
+    expect(scripts()).not.toContain(ENTRY);
+    expect(scripts()).not.toContain(CHUNK);
+    expect(read('index.html')).toBe(`<script src="/_expo/static/js/web/${entry}" defer></script>`);
+    const entryText = read(`_expo/static/js/web/${entry}`);
+    expect(entryText).toContain(`"/_expo/static/js/web/${chunk}"`);
+    expect(entryText.startsWith('__d((function')).toBe(true);
+    expect(read(`_expo/static/js/web/${chunk}`)).toBe(
+      '__d((function(g,r,i,a,m,e,d){m.exports=2}),2,[]);\n',
+    );
+  });
+
+  test('a change to the step alone gives other names; the same step the same names', () => {
+    const namesAfter = (step: string) => {
+      const copy = mkdtempSync(path.join(tmpdir(), 'eager-'));
+      for (const name of [
+        'index.html',
+        `_expo/static/js/web/${ENTRY}`,
+        `_expo/static/js/web/${CHUNK}`,
+      ]) {
+        mkdirSync(path.dirname(path.join(copy, name)), { recursive: true });
+        writeFileSync(path.join(copy, name), read(name));
+      }
+      markExportedModulesEager(copy, step);
+      const names = readdirSync(path.join(copy, '_expo/static/js/web')).sort();
+      rmSync(copy, { recursive: true, force: true });
+      return names;
+    };
+    const first = namesAfter('step one');
+    expect(namesAfter('step one')).toEqual(first);
+    const second = namesAfter('step two');
+    expect(second[0]).not.toBe(first[0]);
+    expect(second[1]).not.toBe(first[1]);
+  });
+
+  test('a script without a hash in its name fails the export', () => {
+    writeFileSync(path.join(exportDir, '_expo/static/js/web/plain.js'), '1;\n');
+    expect(() => markExportedModulesEager(exportDir, 'step')).toThrow(/no content hash/);
   });
 });

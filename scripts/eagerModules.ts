@@ -7,7 +7,12 @@
 // one that runs at once and compile with the rest of the script, off the main thread, while it
 // streams in. Nearly every module of a chunk runs as soon as the chunk is loaded, so each module
 // function is put in parentheses. Nothing else changes: the functions inside a module stay lazy.
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+//
+// The scripts' names carry the bundler's hash of what it wrote, and the server and the worker keep
+// a hashed file for good. So each rewritten script gets a name of its own: its hash mixed with
+// this step's own source, so that a change to this step alone still ships under new names.
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { Script } from 'node:vm';
 
@@ -55,11 +60,39 @@ function lastDefinitionEnd(bundle: string, start: number): number {
   return runCalls ? start + runCalls.index : bundle.length;
 }
 
-/** Rewrites every script of an exported web app in place. */
-export function markExportedModulesEager(exportDir: string): void {
-  const scriptsDir = path.join(exportDir, '_expo', 'static', 'js', 'web');
-  for (const name of readdirSync(scriptsDir).filter((file) => file.endsWith('.js'))) {
-    const file = path.join(scriptsDir, name);
-    writeFileSync(file, markModulesEager(readFileSync(file, 'utf8')));
+/** A script name as the bundler writes it: `<name>-<hex hash>.js`. */
+const HASHED_SCRIPT = /^(.+)-([0-9a-f]{20,})\.js$/;
+
+/** The name a rewritten script is served under: a new hash, from the old one and this step. */
+export function eagerScriptName(name: string, stepSource: string): string {
+  const hashed = HASHED_SCRIPT.exec(name);
+  if (!hashed) {
+    throw new Error(`the script ${name} has no content hash in its name`);
   }
+  const [, stem, hash] = hashed;
+  const renewed = createHash('sha256').update(`${hash}\n${stepSource}`).digest('hex');
+  return `${stem}-${renewed.slice(0, hash.length)}.js`;
+}
+
+const replaceNames = (text: string, names: ReadonlyMap<string, string>): string =>
+  [...names].reduce((result, [from, to]) => result.split(from).join(to), text);
+
+/**
+ * Rewrites every script of an exported web app under a new name, and the page's and the other
+ * scripts' references to it (the page loads the entry, the entry the lazy chunks).
+ */
+export function markExportedModulesEager(
+  exportDir: string,
+  stepSource = readFileSync(__filename, 'utf8'),
+): void {
+  const scriptsDir = path.join(exportDir, '_expo', 'static', 'js', 'web');
+  const scripts = readdirSync(scriptsDir).filter((file) => file.endsWith('.js'));
+  const names = new Map(scripts.map((name) => [name, eagerScriptName(name, stepSource)]));
+  for (const [name, renamed] of names) {
+    const file = path.join(scriptsDir, name);
+    writeFileSync(file, replaceNames(markModulesEager(readFileSync(file, 'utf8')), names));
+    renameSync(file, path.join(scriptsDir, renamed));
+  }
+  const page = path.join(exportDir, 'index.html');
+  writeFileSync(page, replaceNames(readFileSync(page, 'utf8'), names));
 }
