@@ -2,6 +2,42 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The layers of the app, lowest first: a module imports only from its own layer and those below.
+// `device` and `i18n` stand side by side; `device` may use the catalogues, `i18n` not `device`.
+const LAYER_ORDER =
+  'Imports run one way: lib <- device/platform <- device, i18n <- backend <- ui <- screens <- app.';
+const above = (...layers) => layers.map((layer) => `./src/${layer}`);
+const FEATURES = [
+  'alarm',
+  'calendar',
+  'contacts',
+  'home',
+  'more',
+  'operations',
+  'profile',
+  'reports',
+];
+const layerZones = [
+  {
+    target: './src/lib',
+    from: above('device', 'i18n', 'backend', 'ui', 'screens', 'app', 'testing'),
+  },
+  { target: './src/device/platform', from: './src/device', except: ['./platform'] },
+  { target: './src/device/platform', from: above('i18n', 'backend', 'ui', 'screens', 'app') },
+  { target: './src/i18n', from: './src/device', except: ['./platform'] },
+  { target: ['./src/device', './src/i18n'], from: above('backend', 'ui', 'screens', 'app') },
+  { target: './src/backend', from: above('ui', 'screens', 'app') },
+  { target: './src/ui', from: above('screens', 'app') },
+  { target: './src/screens', from: above('app') },
+].map((zone) => ({ ...zone, message: LAYER_ORDER }));
+// Each feature stands alone: what two features share lives in a lower layer.
+const featureZones = FEATURES.map((feature) => ({
+  target: `./src/screens/${feature}`,
+  from: './src/screens',
+  except: [`./${feature}`],
+  message: 'A feature imports no other feature: move what they share to ui/, backend/ or lib/.',
+}));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -19,6 +55,14 @@ module.exports = defineConfig([
     // The build configuration runs in Node at build time, where every variable may be read.
     files: ['app.config.ts'],
     rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
+  {
+    // Tests sit beside their module and may mount it the way the app does.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**', '**/testing/**'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones] }],
+    },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx'],

@@ -32,7 +32,7 @@ import {
   type DemoMember,
   type DemoServerHandle,
 } from '../e2e/harness';
-import { DEFAULT_DEBOUNCE_DELAY as PUSH_OPENING_DELAY_MS } from '../src/device/utils';
+import { DEFAULT_DEBOUNCE_DELAY as PUSH_OPENING_DELAY_MS } from '../src/lib/timers';
 import { median } from './support';
 
 const ROUNDS = Number(process.env.BENCH_ALARM_ROUNDS ?? 12);

@@ -3,7 +3,7 @@
 // loop that lowers each text as it goes, and one over texts lowered beforehand.
 import { performance } from 'node:perf_hooks';
 
-import { createFilter } from '../src/ui/filter';
+import { createFilter } from '../src/lib/filter';
 import { aim, median } from './support';
 
 interface Contact {

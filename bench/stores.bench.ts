@@ -8,8 +8,8 @@ import {
   compareEntries,
   type CalendarEntry,
   type ItemsPerDay,
-} from '../src/screens/calendar/calendarEntries';
-import { EMPTY_AGENDA_MONTHS, monthIndexReducer } from '../src/screens/calendar/monthIndex';
+} from '../src/backend/calendar/calendarEntries';
+import { EMPTY_AGENDA_MONTHS, monthIndexReducer } from '../src/backend/calendar/monthIndex';
 import { aim, interleaved, pad, random } from './support';
 
 const ENTRIES = 10_000;

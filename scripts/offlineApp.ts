@@ -7,12 +7,14 @@ import path from 'node:path';
 import { generateImageAsync } from '@expo/image-utils';
 import { generateSW } from 'workbox-build';
 
+import { BRAND_RED } from '../src/lib/brand';
+
 const ROOT = path.resolve(__dirname, '..');
 /** The app's notification clicks in the worker: the answer buttons of a hidden page's alarm. */
 export const NOTIFICATION_WORKER = 'notificationWorker.js';
 
 /** The brand red of the theme: the browser's bar and the installed app's title bar. */
-export const THEME_COLOR = '#e20e18';
+export const THEME_COLOR = BRAND_RED;
 const BACKGROUND_COLOR = '#ffffff';
 const ICON_SIZES = [192, 512] as const;
 

@@ -20,8 +20,8 @@ jest.mock('../device/platform/localAuth', () => ({
   },
 }));
 jest.mock('../device/settings', () => {
-  const { EventDispatcher } = jest.requireActual('../device/EventDispatcher');
-  const { useSubscription } = jest.requireActual('../device/useSubscription');
+  const { EventDispatcher } = jest.requireActual('../lib/EventDispatcher');
+  const { useSubscription } = jest.requireActual('../lib/useSubscription');
   const dispatcher = new EventDispatcher();
   let current = { uiMode: 'system', lockApp: false };
   return {
@@ -54,7 +54,7 @@ type Deferred = { promise: Promise<boolean>; resolve(value: boolean): void };
 
 let lib: Library;
 let AppLock: (props: { children?: ReactNode }) => ReactNode;
-let lockModule: typeof import('./localAuthentication');
+let lockModule: typeof import('../device/localAuthentication');
 let authenticate: jest.Mock;
 let emit: (state: string) => void;
 let setLockApp: (value: boolean) => void;
@@ -72,7 +72,7 @@ async function start({
 }) {
   jest.resetModules();
   lib = require('@testing-library/react-native/pure');
-  lockModule = require('./localAuthentication');
+  lockModule = require('../device/localAuthentication');
   AppLock = require('./AppLock').AppLock;
   const localAuth = require('../device/platform/localAuth').localAuth;
   localAuth.hasHardwareAsync.mockResolvedValue(hardware);

@@ -16,7 +16,7 @@ import {
   evaluateLock,
   isLocalAuthAvailable,
   isLockDue,
-} from './localAuthentication';
+} from '../device/localAuthentication';
 
 const BLUR_INTENSITY = 25;
 // Android only blurs what a blur target holds; without this method it draws a faint see-through tint.

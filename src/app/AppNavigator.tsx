@@ -2,13 +2,13 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { NavigationHelpers, ParamListBase } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { ProfileProvider } from '../backend/profile';
+import { ProfileGate } from './ProfileGate';
 import { AlarmScreen } from '../screens/alarm/AlarmScreen';
 import { AppLock } from './AppLock';
 import { laterScreen } from './LaterScreen';
 import { MainTabs } from './MainTabs';
 import { OpeningQueue, usePushRouting, type PushOpening } from './pushRouting';
-import type { AppStackParamList } from './routes';
+import type { AppStackParamList } from '../ui/routes';
 
 const Stack = createStackNavigator<AppStackParamList>();
 const ProfileNavigator = laterScreen('ProfileNavigator');
@@ -44,7 +44,7 @@ export function AppNavigator() {
   const [queue] = useState(() => new OpeningQueue());
   usePushRouting(queue);
   return (
-    <ProfileProvider>
+    <ProfileGate>
       <AppLock>
         <Stack.Navigator
           initialRouteName="Main"
@@ -60,7 +60,7 @@ export function AppNavigator() {
           <Stack.Screen name="Alarm" component={AlarmScreen} />
         </Stack.Navigator>
       </AppLock>
-    </ProfileProvider>
+    </ProfileGate>
   );
 }
 

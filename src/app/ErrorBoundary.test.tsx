@@ -10,9 +10,9 @@ jest.mock('../device/platform/crashReporter', () => ({
 jest.mock('../device/platform/appReload', () => ({
   reloadApplicationAsync: () => mockReload(),
 }));
-jest.mock('../i18n', () => require('../ui/testSupport').i18nMock);
-jest.mock('../device/settings', () => require('../ui/testSupport').settingsMock);
-jest.mock('../device/platform/buildConfig', () => require('../ui/testSupport').buildConfigMock);
+jest.mock('../i18n', () => require('../testing/jestMocks').i18nMock);
+jest.mock('../device/settings', () => require('../testing/jestMocks').settingsMock);
+jest.mock('../device/platform/buildConfig', () => require('../testing/jestMocks').buildConfigMock);
 
 import { ErrorBoundary } from './ErrorBoundary';
 

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { setLaterWork } from '../ui/laterWork';
 import { Busy } from './Busy';
 import type { LaterScreens } from './laterScreensLoader.types';
 import { laterScreensLoader } from './laterScreensLoader';
@@ -27,6 +28,9 @@ export function preloadLaterScreens(withinMs = 1500): () => void {
   const timer = setTimeout(load, Math.min(withinMs, 300));
   return () => clearTimeout(timer);
 }
+
+// The dashboard starts the load once it is drawn.
+setLaterWork(() => preloadLaterScreens());
 
 /** Hands a failed load to the error boundary, which offers to reload. */
 function Failed({ failure }: { failure: unknown }): never {

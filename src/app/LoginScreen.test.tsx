@@ -13,9 +13,9 @@ jest.mock('../backend/auth', () => ({
   loginDemoAsync: jest.fn(async () => undefined),
 }));
 jest.mock('../device/platform/dialog', () => ({ dialog: { showAlert: jest.fn() } }));
-jest.mock('../i18n', () => require('../ui/testSupport').i18nMock);
-jest.mock('../device/settings', () => require('../ui/testSupport').settingsMock);
-jest.mock('../device/platform/buildConfig', () => require('../ui/testSupport').buildConfigMock);
+jest.mock('../i18n', () => require('../testing/jestMocks').i18nMock);
+jest.mock('../device/settings', () => require('../testing/jestMocks').settingsMock);
+jest.mock('../device/platform/buildConfig', () => require('../testing/jestMocks').buildConfigMock);
 jest.mock('../ui/Logo', () => ({ Logo: () => null }));
 
 const showAlert = dialog.showAlert as jest.Mock;

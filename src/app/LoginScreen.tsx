@@ -18,7 +18,7 @@ import { MIN_TARGET_SIZE } from '../ui/targetSize';
 import { TextInput } from '../ui/TextInput';
 import { Paragraph, Text } from '../ui/Typography';
 import { useTheme } from '../ui/theme';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../ui/routes';
 import { readPin } from './startLink';
 
 export { readPin };

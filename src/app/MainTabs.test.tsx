@@ -9,8 +9,8 @@ const mockSession = { demo: false };
 const mockProfile: { current: Profile } = { current: {} };
 const mockMounts: string[] = [];
 
-jest.mock('../i18n', () => require('../ui/testSupport').i18nMock);
-jest.mock('../device/settings', () => require('../ui/testSupport').settingsMock);
+jest.mock('../i18n', () => require('../testing/jestMocks').i18nMock);
+jest.mock('../device/settings', () => require('../testing/jestMocks').settingsMock);
 jest.mock('../device/notifications', () => ({ useNotificationStatus: () => ({}) }));
 jest.mock('../backend/auth', () => ({ useAuthentication: () => mockSession }));
 jest.mock('../backend/profile', () => {
@@ -25,7 +25,7 @@ jest.mock('../backend/profile', () => {
 jest.mock('../backend/PersonalNotifications', () => ({
   PersonalNotifications: ({ children }: { children: unknown }) => children,
 }));
-jest.mock('../screens/calendar/calendarData', () => ({
+jest.mock('../backend/calendar/calendarData', () => ({
   CalendarProvider: ({ children }: { children: unknown }) => children,
 }));
 function mockTab(name: string) {
@@ -38,18 +38,18 @@ function mockTab(name: string) {
     return <NativeText>{`${name} content`}</NativeText>;
   };
 }
-jest.mock('../screens/home/HomeNavigator', () => ({ HomeNavigator: mockTab('Home') }));
-jest.mock('../screens/operations/OperationsNavigator', () => ({
+jest.mock('./tabs/HomeNavigator', () => ({ HomeNavigator: mockTab('Home') }));
+jest.mock('./tabs/OperationsNavigator', () => ({
   OperationsNavigator: mockTab('Operations'),
 }));
-jest.mock('../screens/reports/ReportsNavigator', () => ({ ReportsNavigator: mockTab('Reports') }));
-jest.mock('../screens/calendar/CalendarNavigator', () => ({
+jest.mock('./tabs/ReportsNavigator', () => ({ ReportsNavigator: mockTab('Reports') }));
+jest.mock('./tabs/CalendarNavigator', () => ({
   CalendarNavigator: mockTab('Calendar'),
 }));
-jest.mock('../screens/contacts/ContactsNavigator', () => ({
+jest.mock('./tabs/ContactsNavigator', () => ({
   ContactsNavigator: mockTab('Contacts'),
 }));
-jest.mock('../screens/more/MoreNavigator', () => ({ MoreNavigator: mockTab('More') }));
+jest.mock('./tabs/MoreNavigator', () => ({ MoreNavigator: mockTab('More') }));
 jest.mock('../screens/profile/ProfileNavigator', () => ({ ProfileNavigator: () => null }));
 
 import { MainTabs } from './MainTabs';

@@ -8,13 +8,13 @@ import { PersonalNotifications } from '../backend/PersonalNotifications';
 import { Permission, useProfile } from '../backend/profile';
 import { pageFocus } from '../device/platform/pageFocus';
 import { useI18n } from '../i18n';
-import { CalendarProvider } from '../screens/calendar/calendarData';
-import { HomeNavigator } from '../screens/home/HomeNavigator';
+import { CalendarProvider } from '../backend/calendar/calendarData';
+import { HomeNavigator } from './tabs/HomeNavigator';
 import { Icon } from '../ui/Icon';
 import { useTheme } from '../ui/theme';
 import { DemoBanner } from './DemoBanner';
 import { laterScreen, preloadLaterScreens } from './LaterScreen';
-import type { MainTabParamList } from './routes';
+import type { MainTabParamList } from '../ui/routes';
 
 export interface TabDefinition {
   name: keyof MainTabParamList;

@@ -17,7 +17,7 @@ import { linkPrefix } from './bootstrap';
 import { useDocumentTitle } from './documentTitle';
 import { createLinking } from './linkingConfig';
 import { RootNavigator } from './RootNavigator';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../ui/routes';
 import { UpdateOffer } from './UpdateOffer';
 
 export interface NavigatedAppProps {

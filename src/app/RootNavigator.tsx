@@ -4,7 +4,7 @@ import { useAuthentication } from '../backend/auth';
 import { AppNavigator } from './AppNavigator';
 import { Busy } from './Busy';
 import { LoginScreen } from './LoginScreen';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../ui/routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

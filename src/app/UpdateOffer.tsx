@@ -8,7 +8,7 @@ import { useI18n } from '../i18n';
 import { Button } from '../ui/Button';
 import { Text } from '../ui/Typography';
 import { useTheme } from '../ui/theme';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../ui/routes';
 
 /** The route that is never reloaded away: an alarm being answered. */
 const ALARM_ROUTE = 'Alarm';

@@ -1,7 +1,7 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
 import { pageRecords } from '../device/platform/pageRecords';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../ui/routes';
 
 /** A record carried in an address as JSON; anything else reads as none. */
 export function parseRecordParam(text: string): Record<string, unknown> | undefined {

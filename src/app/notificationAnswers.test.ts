@@ -17,7 +17,7 @@ jest.mock('expo-notifications', () => ({
   scheduleNotificationAsync: jest.fn(async () => 'result-1'),
 }));
 jest.mock('expo-task-manager', () => ({ defineTask: jest.fn() }));
-jest.mock('../i18n', () => require('../ui/testSupport').i18nMock);
+jest.mock('../i18n', () => require('../testing/jestMocks').i18nMock);
 const mockPut = jest.fn();
 jest.mock('../backend/api', () => ({ getApi: () => ({ put: mockPut }) }));
 jest.mock('../device/platform/keptStorage', () => ({

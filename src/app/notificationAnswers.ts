@@ -14,8 +14,8 @@ import { notificationActions } from '../device/platform/notificationActions';
 import { ALARM_CATEGORY } from '../device/platform/notificationActions.types';
 import { t } from '../i18n';
 import { ANSWER_RESULT_FIELD } from './pushRouting';
-import { answerName } from '../screens/alarm/AlarmResponseButton';
-import { readAlarm, readAlarmId } from '../screens/alarm/alarmRecord';
+import { answerName } from '../ui/alarm/AlarmResponseButton';
+import { readAlarm, readAlarmId } from '../backend/alarmRecord';
 import {
   ALARM_RESPONSE_URL,
   answerMessage,
@@ -23,7 +23,7 @@ import {
   isRecentPosition,
   Transportation,
   type AlarmPosition,
-} from '../screens/alarm/useAlarmResponse';
+} from '../backend/useAlarmResponse';
 
 /** The longest an answer from a notification waits for the phone's last position. */
 export const NOTIFICATION_POSITION_LIMIT_MS = 1000;

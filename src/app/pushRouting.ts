@@ -8,7 +8,7 @@ import {
   type PushContent,
   type PushNotificationResponse,
 } from '../device/notifications';
-import { DEFAULT_DEBOUNCE_DELAY, useDelayedCallback } from '../device/utils';
+import { DEFAULT_DEBOUNCE_DELAY, useDelayedCallback } from '../lib/timers';
 
 /** Marks the notification that tells how an answer from a notification went. */
 export const ANSWER_RESULT_FIELD = 'answerResult';

@@ -9,7 +9,7 @@ jest.mock('../device/platform/splashScreen', () => ({
 }));
 jest.mock('../device/notifications', () => ({}));
 jest.mock('../device/settings', () => ({}));
-jest.mock('./localAuthentication', () => ({}));
+jest.mock('../device/localAuthentication', () => ({}));
 
 import { keepSplashScreen } from '../device/platform/splashScreen';
 import { holdSplashScreen, runStartupAsync, type StartupSteps } from './startup';

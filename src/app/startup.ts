@@ -5,7 +5,7 @@ import { registerFontsAsync } from '../device/platform/fonts';
 import { keepSplashScreen } from '../device/platform/splashScreen';
 import { initNotification } from '../device/notifications';
 import { initSettings } from '../device/settings';
-import { initLocalAuthentication } from './localAuthentication';
+import { initLocalAuthentication } from '../device/localAuthentication';
 
 /**
  * Asks the platform to keep the splash screen up. The splash library needs this while the script

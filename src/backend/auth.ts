@@ -2,7 +2,7 @@
 // the localisation module registers its listener first.
 import '../i18n';
 
-import { EventDispatcher } from '../device/EventDispatcher';
+import { EventDispatcher } from '../lib/EventDispatcher';
 import { clearKeptDataAsync, setKeptSession } from '../device/keptData';
 import { backendAnswerDispatcher } from '../device/platform/backendAnswers';
 import { addAppStateListener } from '../device/platform/appState';
@@ -18,7 +18,7 @@ import {
   renewPushToken,
 } from '../device/notifications';
 import { resetSettings } from '../device/settings';
-import { useSubscription } from '../device/useSubscription';
+import { useSubscription } from '../lib/useSubscription';
 
 export interface AuthState {
   authToken: string | null;

@@ -1,6 +1,6 @@
-import { EventDispatcher } from '../device/EventDispatcher';
+import { EventDispatcher } from '../lib/EventDispatcher';
 import { currentKeptMember, keepAsync, readKeptAsync } from '../device/keptData';
-import { useSubscription } from '../device/useSubscription';
+import { useSubscription } from '../lib/useSubscription';
 
 /**
  * The answers this device gave to the member's alarms, one per alarm: kept with the member's other

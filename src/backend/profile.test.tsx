@@ -20,7 +20,6 @@ import {
   logoutUser,
   Permission,
   PROFILE_URL,
-  ProfileProvider,
   profileReducer,
   SharingMode,
   useProfile,
@@ -28,15 +27,16 @@ import {
   type ProfileAction,
   type ProfileState,
 } from './profile';
+import { ProfileGate } from '../app/ProfileGate';
 
 jest.mock('./api', () => {
   const api = { get: jest.fn(), post: jest.fn(), put: jest.fn(), delete: jest.fn() };
   return { getApi: () => api, useApi: () => api, sessionApi: jest.fn(() => api) };
 });
 jest.mock('./auth', () => ({ logout: jest.fn(), getCurrentAuthToken: jest.fn() }));
-jest.mock('../i18n', () => require('../ui/testSupport').i18nMock);
-jest.mock('../device/settings', () => require('../ui/testSupport').settingsMock);
-jest.mock('../device/platform/buildConfig', () => require('../ui/testSupport').buildConfigMock);
+jest.mock('../i18n', () => require('../testing/jestMocks').i18nMock);
+jest.mock('../device/settings', () => require('../testing/jestMocks').settingsMock);
+jest.mock('../device/platform/buildConfig', () => require('../testing/jestMocks').buildConfigMock);
 const mockAppStateListeners = new Set<(state: string) => void>();
 jest.mock('../device/platform/appState', () => ({
   addAppStateListener: (listener: (state: string) => void) => {
@@ -108,9 +108,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const wrapper = ({ children }: { children: ReactNode }) => (
-  <ProfileProvider>{children}</ProfileProvider>
-);
+const wrapper = ({ children }: { children: ReactNode }) => <ProfileGate>{children}</ProfileGate>;
 
 async function renderStore() {
   const hook = renderHook(() => useProfile()!, { wrapper });
@@ -234,7 +232,7 @@ test('buildProfileSaveBody drops the push binding even when the changes carry it
   expect(buildProfileSaveBody(null, { Telefon: '1' })).toEqual({ Telefon: '1' });
 });
 
-describe('ProfileProvider', () => {
+describe('ProfileProvider, gated as the app mounts it', () => {
   test('draws a busy indicator until the first profile, then its content', async () => {
     let answer!: (value: unknown) => void;
     api.get.mockImplementation(
@@ -244,9 +242,9 @@ describe('ProfileProvider', () => {
       }),
     );
     render(
-      <ProfileProvider>
+      <ProfileGate>
         <Text>inside</Text>
-      </ProfileProvider>,
+      </ProfileGate>,
     );
     expect(screen.getByTestId('profile-busy')).toBeTruthy();
     expect(screen.queryByText('inside')).toBeNull();
@@ -267,9 +265,9 @@ describe('ProfileProvider', () => {
     });
     const renderProvider = async () => {
       render(
-        <ProfileProvider>
+        <ProfileGate>
           <Text>inside</Text>
-        </ProfileProvider>,
+        </ProfileGate>,
       );
       await act(async () => undefined);
     };
@@ -595,10 +593,10 @@ describe('the kept profile', () => {
     api.get.mockRejectedValue(new Error('offline'));
     const view = renderHook(() => useProfile(), {
       wrapper: ({ children }: { children: ReactNode }) => (
-        <ProfileProvider>
+        <ProfileGate>
           <Text>inside</Text>
           {children}
-        </ProfileProvider>
+        </ProfileGate>
       ),
     });
     await act(async () => undefined);
@@ -622,9 +620,7 @@ describe('the kept profile', () => {
       }),
     );
     const { result } = renderHook(() => useProfile(), {
-      wrapper: ({ children }: { children: ReactNode }) => (
-        <ProfileProvider>{children}</ProfileProvider>
-      ),
+      wrapper: ({ children }: { children: ReactNode }) => <ProfileGate>{children}</ProfileGate>,
     });
     await waitFor(() => expect(result.current?.profile?.Vorname).toBe('Anna'));
     expect(result.current?.status).toBe(false);
@@ -640,9 +636,7 @@ describe('the kept profile', () => {
     );
     api.put.mockResolvedValue(true);
     const first = renderHook(() => useProfile(), {
-      wrapper: ({ children }: { children: ReactNode }) => (
-        <ProfileProvider>{children}</ProfileProvider>
-      ),
+      wrapper: ({ children }: { children: ReactNode }) => <ProfileGate>{children}</ProfileGate>,
     });
     await waitFor(() => expect(first.result.current?.status).toBe(true));
     await act(async () => first.result.current?.updateStatus(false));

@@ -6,9 +6,9 @@ import {
   useMemo,
   useReducer,
   useRef,
+  type ComponentType,
   type ReactNode,
 } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import {
   ensurePushToken,
@@ -17,9 +17,6 @@ import {
   useNotificationStatus,
 } from '../device/notifications';
 import { getDeviceInfo } from '../device/platform/deviceInfo';
-import { useI18n } from '../i18n';
-import { ErrorBox } from '../ui/ErrorBox';
-import { SlowNotice } from '../ui/SlowNotice';
 import { RequestError } from '../device/platform/http';
 import { addResumeListener } from '../device/resume';
 import { getApi, sessionApi } from './api';
@@ -315,7 +312,20 @@ function usePushRegistration(): void {
 }
 
 /** Owns the member's profile and status; draws a busy indicator until the first profile arrived. */
-export function ProfileProvider({ children }: { children?: ReactNode }) {
+/** What stands in place of the app until the first profile arrived. */
+export type ProfilePendingView = ComponentType<{ failed: boolean; onRetry: () => void }>;
+
+/**
+ * The profile store of the signed-in member. Its children are drawn once the first profile is
+ * there (from the backend or kept on the device); until then `pending`, when given.
+ */
+export function ProfileProvider({
+  children,
+  pending: Pending,
+}: {
+  children?: ReactNode;
+  pending?: ProfilePendingView;
+}) {
   const [state, rawDispatch] = useReducer(profileReducer, INITIAL_PROFILE_STATE);
   const aliveRef = useRef(true);
   useEffect(() => {
@@ -483,30 +493,13 @@ export function ProfileProvider({ children }: { children?: ReactNode }) {
     <ProfileContext.Provider value={store}>
       {state.profile ? (
         children
-      ) : (
-        <FirstProfilePending
+      ) : Pending ? (
+        <Pending
           failed={Boolean(state.profileLoadError) && !state.profileIsLoading}
           onRetry={retry}
         />
-      )}
+      ) : null}
     </ProfileContext.Provider>
-  );
-}
-
-/** In place of the app until the first profile arrived: busy, or the error box with a retry. */
-function FirstProfilePending({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
-  const { t } = useI18n();
-  return (
-    <View style={styles.busy} testID={failed ? 'profile-error' : 'profile-busy'}>
-      {failed ? (
-        <ErrorBox onRetry={onRetry} />
-      ) : (
-        <>
-          <ActivityIndicator size="large" accessibilityLabel={t('general.loading')} />
-          <SlowNotice running onRetry={onRetry} />
-        </>
-      )}
-    </View>
   );
 }
 
@@ -543,7 +536,3 @@ export function useSharingMode(): SharingModeAccess {
     everything: mode >= SharingMode.Everything,
   };
 }
-
-const styles = StyleSheet.create({
-  busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

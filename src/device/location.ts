@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { EventDispatcher } from './EventDispatcher';
+import { EventDispatcher } from '../lib/EventDispatcher';
 import { PermissionStatus, PermissionType, askForDevicePermission } from './permissions';
 import { locationService } from './platform/locationService';
 import type { AccuracyLevel, Position } from './platform/locationService.types';
-import { useSubscription } from './useSubscription';
+import { useSubscription } from '../lib/useSubscription';
 
 export type { Position } from './platform/locationService.types';
 

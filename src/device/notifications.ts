@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { t } from '../i18n';
-import { EventDispatcher } from './EventDispatcher';
+import { EventDispatcher } from '../lib/EventDispatcher';
 import {
   PermissionStatus,
   PermissionType,
@@ -20,7 +20,7 @@ import {
   type PushToken,
 } from './platform/pushService.types';
 import { addResumeListener } from './resume';
-import { useSubscription } from './useSubscription';
+import { useSubscription } from '../lib/useSubscription';
 
 export type {
   PushContent,

@@ -1,4 +1,4 @@
-import { EventDispatcher } from './EventDispatcher';
+import { EventDispatcher } from '../lib/EventDispatcher';
 import { getDeviceInfo } from './platform/deviceInfo';
 import { permissionsService } from './platform/permissionsService';
 import type { PermissionAnswer } from './platform/permissionsService.types';

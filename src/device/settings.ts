@@ -1,10 +1,10 @@
 import { useSyncExternalStore } from 'react';
 
-import { EventDispatcher } from './EventDispatcher';
+import { EventDispatcher } from '../lib/EventDispatcher';
 import { colorScheme } from './platform/colorScheme';
 import type { ColorSchemeName } from './platform/colorScheme.types';
 import { keyValueStorage } from './platform/keyValueStorage';
-import { useSubscription } from './useSubscription';
+import { useSubscription } from '../lib/useSubscription';
 
 // Each value object and its type share one name, as an enum would.
 

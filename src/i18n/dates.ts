@@ -10,7 +10,7 @@ import { parseISO } from 'date-fns/parseISO';
 
 import { loadedDateFns, type DateFns } from './dateFnsLoader';
 import { formatNumber } from './numbers';
-import { centralEuropeanOffset, getZoneOffsets, type ZoneOffsets } from './tz';
+import { centralEuropeanOffset, getZoneOffsets, type ZoneOffsets } from '../lib/tz';
 
 /** The brigade's zone: backend date texts are wall-clock times of it. */
 export const DEFAULT_TIMEZONE = 'Europe/Berlin';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { EventDispatcher } from '../device/EventDispatcher';
+import { EventDispatcher } from '../lib/EventDispatcher';
 import { createDateFormat, formatPlaceholderValue, getDateLocale } from './dates';
 import {
   FormattedDate,
@@ -12,8 +12,8 @@ import {
 
 // The language-bound operations as the localization module makes them; tests switch the language by hand.
 jest.mock('./index', () => {
-  const { useSubscription } = jest.requireActual('../device/useSubscription');
-  const { EventDispatcher } = jest.requireActual('../device/EventDispatcher');
+  const { useSubscription } = jest.requireActual('../lib/useSubscription');
+  const { EventDispatcher } = jest.requireActual('../lib/EventDispatcher');
   const { useMemo } = jest.requireActual('react');
   const { createDateFormat: dates } = jest.requireActual('./dates');
   const { createNumberFormat: numbers } = jest.requireActual('./numbers');

@@ -1,10 +1,10 @@
 import { createInstance } from 'i18next';
 import { useMemo } from 'react';
 
-import { EventDispatcher } from '../device/EventDispatcher';
+import { EventDispatcher } from '../lib/EventDispatcher';
 import { addAppStateListener } from '../device/platform/appState';
 import { locale as platformLocale, type PlatformLocalization } from '../device/platform/locale';
-import { useSubscription } from '../device/useSubscription';
+import { useSubscription } from '../lib/useSubscription';
 import { createDateFormat, formatPlaceholderValue, type DateFormat } from './dates';
 import { catalogues } from './catalogues';
 import de, { type Catalogue } from './de';

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { getHocDisplayName } from '../device/utils';
+import { getHocDisplayName } from '../lib/displayName';
 import { Circle } from './Circle';
 import type { Theme } from './theme';
 

@@ -9,10 +9,10 @@ import {
   LabeledRow,
 } from './DetailRows';
 
-jest.mock('../device/settings', () => require('./testSupport').settingsMock);
-jest.mock('../device/platform/buildConfig', () => require('./testSupport').buildConfigMock);
-jest.mock('../i18n', () => require('./testSupport').i18nMock);
-jest.mock('../i18n/FormattedDate', () => require('./testSupport').formattedDateMock);
+jest.mock('../device/settings', () => require('../testing/jestMocks').settingsMock);
+jest.mock('../device/platform/buildConfig', () => require('../testing/jestMocks').buildConfigMock);
+jest.mock('../i18n', () => require('../testing/jestMocks').i18nMock);
+jest.mock('../i18n/FormattedDate', () => require('../testing/jestMocks').formattedDateMock);
 
 describe('DetailTextRow', () => {
   test.each([

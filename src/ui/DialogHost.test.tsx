@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-jest.mock('../device/settings', () => require('./testSupport').settingsMock);
+jest.mock('../device/settings', () => require('../testing/jestMocks').settingsMock);
 
 import { dialog } from '../device/platform/dialog.web';
 import { resetDialogQueue } from '../device/platform/dialogQueue';

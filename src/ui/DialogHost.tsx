@@ -8,7 +8,7 @@ import {
   dismissDialog,
   type QueuedDialog,
 } from '../device/platform/dialogQueue';
-import { useSubscription } from '../device/useSubscription';
+import { useSubscription } from '../lib/useSubscription';
 import { useTheme } from './theme';
 import { wrapLongWords } from './longWords';
 

@@ -5,8 +5,8 @@ import { RequestError } from '../device/platform/http';
 import { offlineStatus, OfflineLine } from './OfflineLine';
 import { SearchableList } from './SearchableList';
 
-jest.mock('../device/settings', () => require('./testSupport').settingsMock);
-jest.mock('../device/platform/buildConfig', () => require('./testSupport').buildConfigMock);
+jest.mock('../device/settings', () => require('../testing/jestMocks').settingsMock);
+jest.mock('../device/platform/buildConfig', () => require('../testing/jestMocks').buildConfigMock);
 // The real catalogues and date formats, in a language the test chooses.
 jest.mock('../i18n', () => {
   const { createDateFormat } = jest.requireActual('../i18n/dates');

@@ -9,7 +9,7 @@ export {
   statusOutcome,
   type LoadOutcome,
   type OfflineStatus,
-} from './offlineStatus';
+} from '../backend/offlineStatus';
 
 export interface OfflineLineProps {
   /** When the backend sent the data shown (ms since the epoch). */

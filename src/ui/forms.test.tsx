@@ -15,10 +15,10 @@ import { readFormDate } from './forms/FormDateField';
 import { RadioIcon, SelectionGroup, SelectionOption } from './Selection';
 import { withSharable } from './withSharable';
 
-jest.mock('../device/settings', () => require('./testSupport').settingsMock);
-jest.mock('../device/platform/buildConfig', () => require('./testSupport').buildConfigMock);
-jest.mock('../i18n', () => require('./testSupport').i18nMock);
-jest.mock('../i18n/FormattedDate', () => require('./testSupport').formattedDateMock);
+jest.mock('../device/settings', () => require('../testing/jestMocks').settingsMock);
+jest.mock('../device/platform/buildConfig', () => require('../testing/jestMocks').buildConfigMock);
+jest.mock('../i18n', () => require('../testing/jestMocks').i18nMock);
+jest.mock('../i18n/FormattedDate', () => require('../testing/jestMocks').formattedDateMock);
 jest.mock('react-native', () => {
   const actual = jest.requireActual('react-native');
   // A screen 800 points high for the sheet's height rule.
@@ -100,7 +100,7 @@ describe('FormTextField', () => {
   });
 
   test('the input is white with dark text in dark mode too', () => {
-    require('./testSupport').mockDisplay.mode = 'dark';
+    require('../testing/jestMocks').mockDisplay.mode = 'dark';
     setup();
     expect(StyleSheet.flatten(screen.getByTestId('name').props.style)).toMatchObject({
       backgroundColor: '#ffffff',
@@ -108,7 +108,7 @@ describe('FormTextField', () => {
       padding: 5,
       borderRadius: 5,
     });
-    require('./testSupport').mockDisplay.mode = 'light';
+    require('../testing/jestMocks').mockDisplay.mode = 'light';
   });
 });
 

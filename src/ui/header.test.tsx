@@ -5,9 +5,9 @@ import { StyleSheet } from 'react-native';
 import { HomeLogo, HomeLogoButton } from './HomeLogo';
 import { ProfileButton } from './ProfileButton';
 
-jest.mock('../device/settings', () => require('./testSupport').settingsMock);
-jest.mock('../device/platform/buildConfig', () => require('./testSupport').buildConfigMock);
-jest.mock('../i18n', () => require('./testSupport').i18nMock);
+jest.mock('../device/settings', () => require('../testing/jestMocks').settingsMock);
+jest.mock('../device/platform/buildConfig', () => require('../testing/jestMocks').buildConfigMock);
+jest.mock('../i18n', () => require('../testing/jestMocks').i18nMock);
 jest.mock('expo-image', () => {
   const { View } = jest.requireActual('react-native');
   return { Image: (props: object) => <View {...props} testID="cached-image" /> };
@@ -27,7 +27,7 @@ let mockStore: Store | undefined;
 let mockUseStore: () => Store | undefined = () => mockStore;
 jest.mock('../backend/profile', () => ({ useProfile: () => mockUseStore() }));
 
-const support = require('./testSupport');
+const support = require('../testing/jestMocks');
 const badgeStyle = () => StyleSheet.flatten(screen.getByTestId('badge').props.style);
 
 let finishSave: () => void = () => undefined;

@@ -31,8 +31,8 @@ export {
 export type { DrivingLicenceClass } from './DrivingLicence';
 export { ErrorBox, ErrorSwitch } from './ErrorBox';
 export type { ErrorBoxProps, ErrorSwitchProps } from './ErrorBox';
-export { createFilter, useFilter } from './filter';
-export type { FilterField, FilterState, MatchFunction } from './filter';
+export { createFilter, useFilter } from '../lib/filter';
+export type { FilterField, FilterState, MatchFunction } from '../lib/filter';
 export { FlatList, FlatListItem, FlatListView, listKey } from './FlatList';
 export type { FlatListItemProps, FlatListProps, FlatListViewProps } from './FlatList';
 export * from './forms';

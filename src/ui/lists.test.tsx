@@ -2,15 +2,15 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import { Text } from 'react-native';
 
 import { ErrorBox, ErrorSwitch } from './ErrorBox';
-import { createFilter, useFilter } from './filter';
+import { createFilter, useFilter } from '../lib/filter';
 import { FlatList, FlatListItem, FlatListView, listKey, useListRowHeight } from './FlatList';
 import { MenuRow } from './MenuRow';
 import { SearchableList } from './SearchableList';
 import { SearchField } from './SearchField';
 
-jest.mock('../device/settings', () => require('./testSupport').settingsMock);
-jest.mock('../device/platform/buildConfig', () => require('./testSupport').buildConfigMock);
-jest.mock('../i18n', () => require('./testSupport').i18nMock);
+jest.mock('../device/settings', () => require('../testing/jestMocks').settingsMock);
+jest.mock('../device/platform/buildConfig', () => require('../testing/jestMocks').buildConfigMock);
+jest.mock('../i18n', () => require('../testing/jestMocks').i18nMock);
 
 interface Row {
   id?: number;

@@ -14,9 +14,9 @@ import { Image, Thumbnail } from './Image';
 import { LabeledRow } from './DetailRows';
 import { withSharable } from './withSharable';
 
-jest.mock('../device/settings', () => require('./testSupport').settingsMock);
-jest.mock('../device/platform/buildConfig', () => require('./testSupport').buildConfigMock);
-jest.mock('../i18n', () => require('./testSupport').i18nMock);
+jest.mock('../device/settings', () => require('../testing/jestMocks').settingsMock);
+jest.mock('../device/platform/buildConfig', () => require('../testing/jestMocks').buildConfigMock);
+jest.mock('../i18n', () => require('../testing/jestMocks').i18nMock);
 jest.mock('expo-image', () => {
   const { View: V } = jest.requireActual('react-native');
   return { Image: (props: object) => <V {...props} testID="cached-image" /> };

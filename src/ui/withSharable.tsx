@@ -1,7 +1,7 @@
 import { type ComponentType, isValidElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getHocDisplayName } from '../device/utils';
+import { getHocDisplayName } from '../lib/displayName';
 import { useI18n } from '../i18n';
 import { Icon } from './Icon';
 import { Note } from './Typography';

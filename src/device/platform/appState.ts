@@ -1,6 +1,6 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { EventDispatcher } from '../EventDispatcher';
+import { EventDispatcher } from '../../lib/EventDispatcher';
 
 export type ApplicationState = 'active' | 'background' | 'inactive';
 

@@ -1,4 +1,4 @@
-import { EventDispatcher } from '../EventDispatcher';
+import { EventDispatcher } from '../../lib/EventDispatcher';
 
 /**
  * The status of every answer the backend gave, whatever the request: an answer at all says the

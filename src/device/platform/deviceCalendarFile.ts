@@ -1,6 +1,6 @@
 import ICAL from 'ical.js';
 
-import { getZoneOffsets } from '../../i18n/tz';
+import { getZoneOffsets } from '../../lib/tz';
 import type { DeviceCalendarEvent } from './deviceCalendar.types';
 
 // The brigade's zone with its rules since 1996, so that any calendar reads the wall-clock times

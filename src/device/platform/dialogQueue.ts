@@ -1,4 +1,4 @@
-import { EventDispatcher } from '../EventDispatcher';
+import { EventDispatcher } from '../../lib/EventDispatcher';
 import type { DialogButton, DialogOptions } from './dialog.types';
 
 /** One dialog waiting to be answered, as the in-app dialog host draws it. */

@@ -1,5 +1,5 @@
 import type { Position } from './locationService.types';
-import { distanceInMetres } from '../distance';
+import { distanceInMetres } from '../../lib/distance';
 import { createUpdateFilter } from './locationService.web';
 
 // One degree of latitude is about 111.2 km.

@@ -1,4 +1,4 @@
-import { distanceInMetres } from '../distance';
+import { distanceInMetres } from '../../lib/distance';
 import type {
   AccuracyLevel,
   LocationService,

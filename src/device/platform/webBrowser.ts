@@ -1,6 +1,6 @@
 import * as WebBrowser from 'expo-web-browser';
 
-import { BRAND_RED } from '../../ui/theme/colors';
+import { BRAND_RED } from '../../lib/brand';
 import { canOpenUrlAsync, openUrlAsync } from './linking';
 import type { WebBrowserModule } from './webBrowser.types';
 

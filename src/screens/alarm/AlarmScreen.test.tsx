@@ -11,7 +11,7 @@ const mockSetBadge = jest.fn(async (_count: number) => false);
 const mockKeepAwake = jest.fn();
 
 jest.mock('../../i18n', () => {
-  const { englishText } = require('../../ui/testSupport');
+  const { englishText } = require('../../testing/jestMocks');
   const { createNumberFormat } = require('../../i18n/numbers');
   const t = (key: string, options?: Record<string, unknown>) =>
     englishText(key).replace(/\{\{(\w+)\}\}/g, (_: string, name: string) =>
@@ -24,7 +24,7 @@ jest.mock('../../i18n', () => {
     useDateFormat: () => require('../../i18n/dates').createDateFormat('en'),
   };
 });
-jest.mock('../../device/settings', () => require('../../ui/testSupport').settingsMock);
+jest.mock('../../device/settings', () => require('../../testing/jestMocks').settingsMock);
 jest.mock('../../backend/api', () => ({ getApi: () => ({ put: mockPut }) }));
 jest.mock('../../device/haptics', () => ({
   HapticFeedback: { select: jest.fn(), notify: jest.fn() },

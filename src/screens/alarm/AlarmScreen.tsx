@@ -3,9 +3,9 @@ import { useCallback, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AppStackParamList } from '../../app/routes';
+import type { AppStackParamList } from '../../ui/routes';
 import { alarmKeyOfPush, useOwnAnswer } from '../../backend/ownAnswers';
-import { distanceInMetres } from '../../device/distance';
+import { distanceInMetres } from '../../lib/distance';
 import { setBadgeNumberAsync } from '../../device/notifications';
 import { openDirectionsAsync } from '../../device/platform/directions';
 import { useKeepAwake } from '../../device/platform/keepAwake';
@@ -17,14 +17,14 @@ import { Spacer } from '../../ui/Spacer';
 import { Section, Text } from '../../ui/Typography';
 import { useTheme } from '../../ui/theme';
 import { AlarmMap } from './AlarmMap';
-import { ResponseButtons } from './AlarmResponseButton';
+import { ResponseButtons } from '../../ui/alarm/AlarmResponseButton';
 import { AlarmTime } from './AlarmTime';
-import { AnswerNotSent } from './AnswerNotSent';
+import { AnswerNotSent } from '../../ui/alarm/AnswerNotSent';
 import { useTwoPanes } from '../../ui/ListDetail';
-import { readAlarm, type AlarmDetails } from './alarmRecord';
-import { OwnAnswerLine } from './OwnAnswerLine';
-import { ResponseConfirmation } from './ResponseConfirmation';
-import { useAlarmResponse } from './useAlarmResponse';
+import { readAlarm, type AlarmDetails } from '../../backend/alarmRecord';
+import { OwnAnswerLine } from '../../ui/alarm/OwnAnswerLine';
+import { ResponseConfirmation } from '../../ui/alarm/ResponseConfirmation';
+import { useAlarmResponse } from '../../backend/useAlarmResponse';
 
 type Props = StackScreenProps<AppStackParamList, 'Alarm'>;
 

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
-import { useInterval } from '../../device/utils';
+import { useInterval } from '../../lib/timers';
 import { useDateFormat, useI18n, type Translate } from '../../i18n';
 import { Text } from '../../ui/Typography';
 

@@ -5,7 +5,7 @@ import { useDateFormat } from '../../i18n';
 import { Text } from '../../ui/Typography';
 import { useTheme } from '../../ui/theme';
 import { agendaTimeLine } from './agendaFormat';
-import type { CalendarEntry } from './calendarEntries';
+import type { CalendarEntry } from '../../backend/calendar/calendarEntries';
 
 export interface AgendaItemProps {
   item: CalendarEntry;

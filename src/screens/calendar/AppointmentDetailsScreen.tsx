@@ -8,10 +8,10 @@ import { parseApiDate } from '../../i18n/dates';
 import { DetailDateRow, DetailTextRow } from '../../ui/DetailRows';
 import { Spacer } from '../../ui/Spacer';
 import { useTheme } from '../../ui/theme';
-import { allDayInterval } from './calendarEntries';
-import { appointmentCalendarEvent } from './calendarEvents';
+import { allDayInterval } from '../../backend/calendar/calendarEntries';
+import { appointmentCalendarEvent } from '../../backend/calendar/calendarEvents';
 import type { CalendarStackParamList } from './calendarRoutes';
-import { EventHeader } from './EventHeader';
+import { EventHeader } from '../../ui/EventHeader';
 import { BusyScreen } from '../../ui/BusyIndicator';
 import { useDetailsRecord } from './useDetailsRecord';
 

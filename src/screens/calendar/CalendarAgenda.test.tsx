@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { buildCalendar } from './calendarEntries';
+import { buildCalendar } from '../../backend/calendar/calendarEntries';
 import { CalendarAgenda } from './CalendarAgenda';
 
-jest.mock('../../device/settings', () => require('../../ui/testSupport').settingsMock);
+jest.mock('../../device/settings', () => require('../../testing/jestMocks').settingsMock);
 jest.mock(
   '../../device/platform/buildConfig',
-  () => require('../../ui/testSupport').buildConfigMock,
+  () => require('../../testing/jestMocks').buildConfigMock,
 );
 jest.mock('../../i18n', () => ({
-  ...require('../../ui/testSupport').i18nMock,
+  ...require('../../testing/jestMocks').i18nMock,
   useDateFormat: () => require('../../i18n/dates').createDateFormat('en'),
 }));
 const mockNavigate = jest.fn();

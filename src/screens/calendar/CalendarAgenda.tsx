@@ -12,9 +12,9 @@ import { useTheme, type Theme } from '../../ui/theme';
 import { dayColumnTexts } from './agendaFormat';
 import { AgendaItem } from './AgendaItem';
 import { renderAgendaList } from './AgendaReservationList';
-import type { CalendarDayEntry, ItemsPerDay } from './calendarEntries';
+import type { CalendarDayEntry, ItemsPerDay } from '../../backend/calendar/calendarEntries';
 import type { CalendarStackParamList } from './calendarRoutes';
-import type { AgendaMonths, CalendarMonth } from './monthIndex';
+import type { AgendaMonths, CalendarMonth } from '../../backend/calendar/monthIndex';
 import { AgendaKnob, MonthAgenda, MonthHeader } from './MonthAgenda';
 import { useAgendaMonths } from './useAgendaMonths';
 

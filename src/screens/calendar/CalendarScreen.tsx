@@ -4,11 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { useI18n } from '../../i18n';
 import { ErrorBox } from '../../ui/ErrorBox';
 import { OfflineLine } from '../../ui/OfflineLine';
-import { createFilter, useFilter } from '../../ui/filter';
+import { createFilter, useFilter } from '../../lib/filter';
 import { SearchField } from '../../ui/SearchField';
 import { useTheme } from '../../ui/theme';
 import { CalendarAgenda } from './CalendarAgenda';
-import { useCalendar, type CalendarEntry } from './calendarData';
+import { useCalendar, type CalendarEntry } from '../../backend/calendar/calendarData';
 import { CalendarSearchList } from './CalendarSearchList';
 
 const SEARCH_FIELDS = ['title', 'subtitle'] as const;

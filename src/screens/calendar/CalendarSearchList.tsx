@@ -7,7 +7,7 @@ import { useDateFormat } from '../../i18n';
 import { FlatList, FlatListItem, FlatListView } from '../../ui/FlatList';
 import { ListSubTitle } from '../../ui/Typography';
 import { searchNoteLine } from './agendaFormat';
-import type { CalendarEntry } from './calendarEntries';
+import type { CalendarEntry } from '../../backend/calendar/calendarEntries';
 import type { CalendarStackParamList } from './calendarRoutes';
 
 export interface CalendarSearchListProps {

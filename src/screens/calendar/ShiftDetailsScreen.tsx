@@ -9,9 +9,9 @@ import { DetailDateRow, DetailTextRow, LabeledRow } from '../../ui/DetailRows';
 import { Spacer } from '../../ui/Spacer';
 import { Text } from '../../ui/Typography';
 import { useTheme } from '../../ui/theme';
-import { shiftCalendarEvent } from './calendarEvents';
+import { shiftCalendarEvent } from '../../backend/calendar/calendarEvents';
 import type { CalendarStackParamList } from './calendarRoutes';
-import { EventHeader } from './EventHeader';
+import { EventHeader } from '../../ui/EventHeader';
 import { BusyScreen } from '../../ui/BusyIndicator';
 import { useDetailsRecord } from './useDetailsRecord';
 

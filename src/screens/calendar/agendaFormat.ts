@@ -1,4 +1,4 @@
-import type { CalendarEntry } from './calendarEntries';
+import type { CalendarEntry } from '../../backend/calendar/calendarEntries';
 
 type Format = (date: Date, pattern: string) => string;
 

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 
-import type { ItemsPerDay } from './calendarEntries';
+import type { ItemsPerDay } from '../../backend/calendar/calendarEntries';
 import {
   EMPTY_AGENDA_MONTHS,
   monthIndexReducer,
   type AgendaMonths,
   type CalendarMonth,
-} from './monthIndex';
+} from '../../backend/calendar/monthIndex';
 
 /**
  * Runs work once the phone is idle, after running animations and touches (React Native's idle

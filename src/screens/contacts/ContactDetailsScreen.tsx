@@ -7,8 +7,8 @@ import { useKontakte } from '../../backend/collections';
 import { useTheme } from '../../ui/theme';
 import { BusyScreen } from '../../ui/BusyIndicator';
 import { useDetailsParams, useInDetailsPane } from '../../ui/ListDetail';
-import { ContactCard } from './ContactCard';
-import { contactName } from './contactFields';
+import { ContactCard } from '../../ui/ContactCard';
+import { contactName } from '../../ui/contactFields';
 import type { ContactsStackParamList } from './contactRoutes';
 import { useSaveToContacts } from './useSaveToContacts';
 

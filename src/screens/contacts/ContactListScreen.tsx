@@ -9,12 +9,12 @@ import { clearPictureCacheAsync } from '../../device/platform/pictureCache';
 import { useI18n } from '../../i18n';
 import { Avatar, avatarBadge } from '../../ui/Avatar';
 import { availabilityColor, contactAvailability, withBadge } from '../../ui/Badge';
-import { createFilter, useFilter } from '../../ui/filter';
+import { createFilter, useFilter } from '../../lib/filter';
 import { FlatListItem, FlatListView } from '../../ui/FlatList';
 import { ListDetail, useListDetailRows } from '../../ui/ListDetail';
 import { SearchableList } from '../../ui/SearchableList';
 import { useTheme } from '../../ui/theme';
-import { contactName, contactText } from './contactFields';
+import { contactName, contactText } from '../../ui/contactFields';
 import { ContactDetailsScreen } from './ContactDetailsScreen';
 import type { ContactsStackParamList } from './contactRoutes';
 

@@ -1,7 +1,7 @@
 import type { AddressBookContact } from '../../device/platform/addressBook.types';
 import type { Translate } from '../../i18n';
-import type { ContactRecord } from './ContactCard';
-import { contactText } from './contactFields';
+import type { ContactRecord } from '../../ui/ContactCard';
+import { contactText } from '../../ui/contactFields';
 
 /**
  * A colleague as the phone's address book gets it: one home address (empty parts where the

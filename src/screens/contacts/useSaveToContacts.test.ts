@@ -1,5 +1,5 @@
 import de from '../../i18n/de';
-import { englishText } from '../../ui/testSupport';
+import { englishText } from '../../testing/jestMocks';
 import { toAddressBookContact } from './addressBookContact';
 import { saveToContactsAsync } from './useSaveToContacts';
 
@@ -19,7 +19,7 @@ const mockShowAlert = jest.fn();
 jest.mock('../../device/platform/dialog', () => ({
   dialog: { showAlert: (...args: unknown[]) => mockShowAlert(...args) },
 }));
-jest.mock('../../i18n', () => require('../../ui/testSupport').i18nMock);
+jest.mock('../../i18n', () => require('../../testing/jestMocks').i18nMock);
 
 type Translate = Parameters<typeof toAddressBookContact>[1];
 const english = englishText as Translate;

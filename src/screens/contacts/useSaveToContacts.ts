@@ -4,9 +4,9 @@ import { PermissionStatus, PermissionType, askForDevicePermission } from '../../
 import { addressBook } from '../../device/platform/addressBook';
 import { dialog } from '../../device/platform/dialog';
 import { t } from '../../i18n';
-import { confirmAsync } from '../calendar/useSaveToCalendar';
+import { confirmAsync } from '../../ui/useSaveToCalendar';
 import { toAddressBookContact } from './addressBookContact';
-import type { ContactRecord } from './ContactCard';
+import type { ContactRecord } from '../../ui/ContactCard';
 
 /**
  * Copies a colleague into the phone's address book after the member's confirmation; every

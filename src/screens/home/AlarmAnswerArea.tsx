@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Spacer } from '../../ui/Spacer';
-import { ResponseButtons } from '../alarm/AlarmResponseButton';
-import { AnswerNotSent } from '../alarm/AnswerNotSent';
-import { ResponseConfirmation } from '../alarm/ResponseConfirmation';
-import type { useAlarmResponse } from '../alarm/useAlarmResponse';
+import { ResponseButtons } from '../../ui/alarm/AlarmResponseButton';
+import { AnswerNotSent } from '../../ui/alarm/AnswerNotSent';
+import { ResponseConfirmation } from '../../ui/alarm/ResponseConfirmation';
+import type { useAlarmResponse } from '../../backend/useAlarmResponse';
 
 const WHITE = '#ffffff';
 

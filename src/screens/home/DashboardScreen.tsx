@@ -2,15 +2,15 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { preloadLaterScreens } from '../../app/LaterScreen';
 import { usePersonalAlarme, usePersonalNotifications } from '../../backend/collections';
 import { useEinsatzstatistik } from '../../backend/einsatzstatistik';
 import { Permission, useProfile } from '../../backend/profile';
+import { startLaterWork } from '../../ui/laterWork';
 import { ErrorBox } from '../../ui/ErrorBox';
 import { useTwoPanes } from '../../ui/ListDetail';
 import { OfflineLine, offlineStatus, statusOutcome } from '../../ui/OfflineLine';
 import { useTheme } from '../../ui/theme';
-import { useCalendar } from '../calendar/calendarData';
+import { useCalendar } from '../../backend/calendar/calendarData';
 import { NewAlarmsBanner, NewMessagesBanner } from './MessageBanner';
 import { OperationStatistics } from './OperationStatistics';
 import { UpcomingEvents } from './UpcomingEvents';
@@ -65,7 +65,7 @@ export function DashboardScreen() {
 
   // Drawn with its figures: the screens of the other tabs may load now.
   const drawn = !statisticsLoading && !(canSeeCalendar && calendarLoading);
-  useEffect(() => (drawn ? preloadLaterScreens() : undefined), [drawn]);
+  useEffect(() => (drawn ? startLaterWork() : undefined), [drawn]);
 
   const wide = useTwoPanes();
   const status = offlineStatus(

@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import type { HomeStackParamList } from '../../app/routes';
+import type { HomeStackParamList } from '../../ui/routes';
 import { usePersonalAlarme, usePersonalNotifications } from '../../backend/collections';
 import { useOwnAnswers } from '../../backend/ownAnswers';
 import { useI18n } from '../../i18n';

@@ -3,12 +3,12 @@ import type { ComponentProps } from 'react';
 
 import { MessageCenterScreen } from './MessageCenterScreen';
 
-jest.mock('../../device/settings', () => require('../../ui/testSupport').settingsMock);
+jest.mock('../../device/settings', () => require('../../testing/jestMocks').settingsMock);
 jest.mock(
   '../../device/platform/buildConfig',
-  () => require('../../ui/testSupport').buildConfigMock,
+  () => require('../../testing/jestMocks').buildConfigMock,
 );
-jest.mock('../../i18n', () => require('../../ui/testSupport').i18nMock);
+jest.mock('../../i18n', () => require('../../testing/jestMocks').i18nMock);
 jest.mock('../../i18n/RelativeAndAbsoluteDate', () => ({
   RelativeAndAbsoluteDate: () => null,
 }));

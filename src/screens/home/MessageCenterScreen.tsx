@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useState } from 'react';
 
-import type { HomeStackParamList } from '../../app/routes';
+import type { HomeStackParamList } from '../../ui/routes';
 import { getApi } from '../../backend/api';
 import { useAuthentication } from '../../backend/auth';
 import { listAlarmKey, useOwnAnswers } from '../../backend/ownAnswers';
@@ -13,7 +13,7 @@ import {
   usePersonalNotifications,
 } from '../../backend/collections';
 import { setBadgeNumberAsync } from '../../device/notifications';
-import { useInterval } from '../../device/utils';
+import { useInterval } from '../../lib/timers';
 import { useI18n } from '../../i18n';
 import { ErrorBox } from '../../ui/ErrorBox';
 import { FlatList } from '../../ui/FlatList';
@@ -21,11 +21,11 @@ import { LoadingLine } from '../../ui/LoadingLine';
 import { OfflineLine, offlineStatus } from '../../ui/OfflineLine';
 import { SlowNotice } from '../../ui/SlowNotice';
 import { showWriteFailure } from '../../ui/writeFailure';
-import { OwnAnswerLine } from '../alarm/OwnAnswerLine';
-import { useAlarmResponse } from '../alarm/useAlarmResponse';
+import { OwnAnswerLine } from '../../ui/alarm/OwnAnswerLine';
+import { useAlarmResponse } from '../../backend/useAlarmResponse';
 import { AlarmAnswerArea } from './AlarmAnswerArea';
 import { MessageCard } from './MessageCard';
-import { readAlarmId } from '../alarm/alarmRecord';
+import { readAlarmId } from '../../backend/alarmRecord';
 import {
   answerableAlarm,
   buildMessageEntries,

@@ -6,7 +6,7 @@ import { Button } from '../../ui/Button';
 import { FlatListItem, FlatListView } from '../../ui/FlatList';
 import { Note, Text } from '../../ui/Typography';
 import { useTheme } from '../../ui/theme';
-import type { CalendarEntry } from '../calendar/calendarData';
+import type { CalendarEntry } from '../../backend/calendar/calendarData';
 import { useHomeNavigation } from './homeNavigation';
 import { SectionHeader } from './OperationStatistics';
 

@@ -30,10 +30,10 @@ jest.mock('../../device/platform/locale', () => {
 });
 jest.mock('../../backend/api', () => ({ getApi: () => ({}) }));
 jest.mock('../../device/platform/appState', () => ({ addAppStateListener: () => () => {} }));
-jest.mock('../../device/settings', () => require('../../ui/testSupport').settingsMock);
+jest.mock('../../device/settings', () => require('../../testing/jestMocks').settingsMock);
 jest.mock(
   '../../device/platform/buildConfig',
-  () => require('../../ui/testSupport').buildConfigMock,
+  () => require('../../testing/jestMocks').buildConfigMock,
 );
 
 const mockNavigate = jest.fn();
@@ -71,7 +71,7 @@ const mockCalendar = {
   load: jest.fn(async () => {}),
   findNext: jest.fn(),
 };
-jest.mock('../calendar/calendarData', () => ({ useCalendar: () => mockCalendar }));
+jest.mock('../../backend/calendar/calendarData', () => ({ useCalendar: () => mockCalendar }));
 jest.mock('../../backend/collections', () => ({
   usePersonalAlarme: () => mockLists.alarms,
   usePersonalNotifications: () => mockLists.notices,

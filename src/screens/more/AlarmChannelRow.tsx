@@ -5,7 +5,7 @@ import { useI18n } from '../../i18n';
 import { LabeledRow } from '../../ui/DetailRows';
 import { Text } from '../../ui/Typography';
 import { useTheme } from '../../ui/theme';
-import { IconButton } from '../contacts/ContactActions';
+import { IconButton } from '../../ui/ContactActions';
 
 /**
  * Whether alarms sound through do-not-disturb on this phone, as the alarm channel says; a tap

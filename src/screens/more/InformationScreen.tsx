@@ -4,7 +4,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { AppStackParamList, MainTabParamList } from '../../app/routes';
+import type { AppStackParamList, MainTabParamList } from '../../ui/routes';
 import { logoutUser } from '../../backend/profile';
 import { useNotificationStatus, useRelayMissing } from '../../device/notifications';
 import { dialog } from '../../device/platform/dialog';

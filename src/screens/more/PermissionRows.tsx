@@ -6,7 +6,7 @@ import { useI18n, type TranslationKey } from '../../i18n';
 import { LabeledRow } from '../../ui/DetailRows';
 import { Section, Text } from '../../ui/Typography';
 import { useTheme } from '../../ui/theme';
-import { IconButton } from '../contacts/ContactActions';
+import { IconButton } from '../../ui/ContactActions';
 
 interface PermissionRowSpec {
   type: PermissionType;

@@ -17,7 +17,9 @@ jest.mock('../../device/platform/keyValueStorage', () => ({
   keyValueStorage: { getItemAsync: async () => null, setItemAsync: jest.fn(async () => undefined) },
 }));
 jest.mock('../../device/platform/buildConfig', () => ({ buildConfig: { appVersion: '1.0.0' } }));
-jest.mock('../../app/localAuthentication', () => ({ isLocalAuthAvailable: jest.fn(() => false) }));
+jest.mock('../../device/localAuthentication', () => ({
+  isLocalAuthAvailable: jest.fn(() => false),
+}));
 jest.mock('../../device/notifications', () => ({
   ALARM_CHANNEL_ID: 'de.quelbrun.tavrosen.app.alarm',
   useNotificationStatus: () => ({ enabled: false, type: null, pushToken: null }),
@@ -57,7 +59,7 @@ jest.mock('../../device/platform/appState', () => ({
     return () => mockAppState.splice(mockAppState.indexOf(listener), 1);
   },
 }));
-jest.mock('../profile/SharingPreview', () => ({
+jest.mock('../../ui/SharingPreview', () => ({
   SharingPreview: ({
     profile,
     visible,
@@ -70,9 +72,9 @@ jest.mock('../profile/SharingPreview', () => ({
   },
 }));
 
-import { isLocalAuthAvailable } from '../../app/localAuthentication';
+import { isLocalAuthAvailable } from '../../device/localAuthentication';
 import { getApi } from '../../backend/api';
-import { ProfileProvider } from '../../backend/profile';
+import { ProfileGate } from '../../app/ProfileGate';
 import { openSettingsAsync } from '../../device/platform/linking';
 import { permissionsService } from '../../device/platform/permissionsService';
 import { getCurrentSettings, resetSettings, settingsDispatcher } from '../../device/settings';
@@ -107,9 +109,9 @@ afterEach(() => jest.restoreAllMocks());
 
 async function renderSettings() {
   render(
-    <ProfileProvider>
+    <ProfileGate>
       <SettingsScreen />
-    </ProfileProvider>,
+    </ProfileGate>,
   );
   await act(async () => undefined);
 }

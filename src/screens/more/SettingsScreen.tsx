@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { isLocalAuthAvailable } from '../../app/localAuthentication';
+import { isLocalAuthAvailable } from '../../device/localAuthentication';
 import { SharingMode, useProfile, useSharingMode } from '../../backend/profile';
 import { setSetting, SettingsUiMode, useSettings } from '../../device/settings';
 import { useI18n } from '../../i18n';
@@ -12,7 +12,7 @@ import { ControlRow, RadioIcon, SelectionGroup } from '../../ui/Selection';
 import { Spacer } from '../../ui/Spacer';
 import { Note, Section } from '../../ui/Typography';
 import { useTheme } from '../../ui/theme';
-import { SharingPreview } from '../profile/SharingPreview';
+import { SharingPreview } from '../../ui/SharingPreview';
 import { AlarmChannelRow } from './AlarmChannelRow';
 import { PermissionRows } from './PermissionRows';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-jest.mock('../../device/settings', () => require('../../ui/testSupport').settingsMock);
+jest.mock('../../device/settings', () => require('../../testing/jestMocks').settingsMock);
 jest.mock('../../i18n', () => require('./testSupport').i18nMock);
 jest.mock('@react-navigation/native', () => {
   const { useEffect } = jest.requireActual('react');

@@ -2,13 +2,13 @@ import { render, screen } from '@testing-library/react-native';
 
 import { OperationDetailsScreen } from './OperationDetailsScreen';
 
-jest.mock('../../device/settings', () => require('../../ui/testSupport').settingsMock);
+jest.mock('../../device/settings', () => require('../../testing/jestMocks').settingsMock);
 jest.mock(
   '../../device/platform/buildConfig',
-  () => require('../../ui/testSupport').buildConfigMock,
+  () => require('../../testing/jestMocks').buildConfigMock,
 );
-jest.mock('../../i18n', () => require('../../ui/testSupport').i18nMock);
-jest.mock('../../i18n/FormattedDate', () => require('../../ui/testSupport').formattedDateMock);
+jest.mock('../../i18n', () => require('../../testing/jestMocks').i18nMock);
+jest.mock('../../i18n/FormattedDate', () => require('../../testing/jestMocks').formattedDateMock);
 jest.mock('./OperationSiteMap', () => {
   const { Text } = jest.requireActual('react-native');
   return {

@@ -5,13 +5,13 @@ import { ScrollView, View } from 'react-native';
 
 import { useEinsatzdaten } from '../../backend/collections';
 import type { ApiRecord } from '../../backend/collectionIndex';
-import { formatStreet } from '../../device/utils';
+import { formatStreet } from '../../lib/address';
 import { useI18n } from '../../i18n';
 import { DetailBooleanRow, DetailDateRow, DetailTextRow } from '../../ui/DetailRows';
 import { Spacer } from '../../ui/Spacer';
 import { useTheme } from '../../ui/theme';
 import { OperationSiteMap } from './OperationSiteMap';
-import { fieldText, getOperationLocation, operationTimes } from './operationData';
+import { fieldText, getOperationLocation, operationTimes } from '../../backend/operationData';
 import type { OperationsStackParamList } from './operationRoutes';
 import { BusyScreen } from '../../ui/BusyIndicator';
 import { PaneHeading, useDetailsParams, useInDetailsPane } from '../../ui/ListDetail';

@@ -7,7 +7,7 @@ import { useEinsatzdaten } from '../../backend/collections';
 import type { ApiRecord, RecordKey } from '../../backend/collectionIndex';
 import { useI18n } from '../../i18n';
 import { FormattedDate } from '../../i18n/FormattedDate';
-import { createFilter, useFilter } from '../../ui/filter';
+import { createFilter, useFilter } from '../../lib/filter';
 import { FlatListItem, FlatListView, useListRowHeight } from '../../ui/FlatList';
 import { ListDetail, useListDetailRows } from '../../ui/ListDetail';
 import { SearchableList } from '../../ui/SearchableList';
@@ -18,8 +18,8 @@ import {
   operationAddress,
   operationTitle,
   operationTimes,
-} from './operationData';
-import { useRecordRows } from '../recordRows';
+} from '../../backend/operationData';
+import { useRecordRows } from '../../ui/recordRows';
 import type { OperationsStackParamList } from './operationRoutes';
 import { OperationDetailsScreen } from './OperationDetailsScreen';
 

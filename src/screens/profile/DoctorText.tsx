@@ -4,7 +4,7 @@ import { Text as NativeText } from 'react-native';
 import { useI18n } from '../../i18n';
 import { Text } from '../../ui/Typography';
 import { useTheme } from '../../ui/theme';
-import { linkUrl, tryToLinkToUrlAsync } from '../contacts/links';
+import { linkUrl, tryToLinkToUrlAsync } from '../../ui/links';
 import { findContactLinks } from './doctorLinks';
 
 /** The doctor's free text with its phone numbers and e-mail addresses tappable. */

@@ -2,18 +2,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PersonnelRecordsScreen } from './PersonnelRecordsScreen';
 
-jest.mock('../../device/settings', () => require('../../ui/testSupport').settingsMock);
+jest.mock('../../device/settings', () => require('../../testing/jestMocks').settingsMock);
 jest.mock(
   '../../device/platform/buildConfig',
-  () => require('../../ui/testSupport').buildConfigMock,
+  () => require('../../testing/jestMocks').buildConfigMock,
 );
-jest.mock('../../i18n', () => require('../../ui/testSupport').i18nMock);
-jest.mock('../../i18n/FormattedDate', () => require('../../ui/testSupport').formattedDateMock);
+jest.mock('../../i18n', () => require('../../testing/jestMocks').i18nMock);
+jest.mock('../../i18n/FormattedDate', () => require('../../testing/jestMocks').formattedDateMock);
 jest.mock('react-native-safe-area-context', () => ({
   ...jest.requireActual('react-native-safe-area-context'),
   SafeAreaView: jest.requireActual('react-native').View,
 }));
-jest.mock('../contacts/ContactCard', () => ({
+jest.mock('../../ui/ContactCard', () => ({
   ContactCard: ({ contact }: { contact: Record<string, unknown> }) => {
     const { Text } = jest.requireActual('react-native');
     return <Text testID="card">{JSON.stringify(contact)}</Text>;

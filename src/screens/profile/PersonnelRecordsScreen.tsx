@@ -10,7 +10,7 @@ import { OfflineLine, offlineStatus } from '../../ui/OfflineLine';
 import { useTheme } from '../../ui/theme';
 import { RecordForm } from './RecordForm';
 import { RecordView } from './RecordView';
-import { SharingPreview } from './SharingPreview';
+import { SharingPreview } from '../../ui/SharingPreview';
 
 const NO_PROFILE: Profile = {};
 

@@ -4,12 +4,12 @@ import en from '../../i18n/en';
 import { SLOW_REQUEST_MS } from '../../device/platform/http';
 import { ProfileOverviewScreen } from './ProfileOverviewScreen';
 
-jest.mock('../../device/settings', () => require('../../ui/testSupport').settingsMock);
+jest.mock('../../device/settings', () => require('../../testing/jestMocks').settingsMock);
 jest.mock(
   '../../device/platform/buildConfig',
-  () => require('../../ui/testSupport').buildConfigMock,
+  () => require('../../testing/jestMocks').buildConfigMock,
 );
-jest.mock('../../i18n', () => require('../../ui/testSupport').i18nMock);
+jest.mock('../../i18n', () => require('../../testing/jestMocks').i18nMock);
 jest.mock('react-native-safe-area-context', () => ({
   ...jest.requireActual('react-native-safe-area-context'),
   SafeAreaView: jest.requireActual('react-native').View,

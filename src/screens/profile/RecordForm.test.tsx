@@ -3,13 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RecordForm } from './RecordForm';
 import { MESSAGES } from './recordRules';
 
-jest.mock('../../device/settings', () => require('../../ui/testSupport').settingsMock);
+jest.mock('../../device/settings', () => require('../../testing/jestMocks').settingsMock);
 jest.mock(
   '../../device/platform/buildConfig',
-  () => require('../../ui/testSupport').buildConfigMock,
+  () => require('../../testing/jestMocks').buildConfigMock,
 );
-jest.mock('../../i18n', () => require('../../ui/testSupport').i18nMock);
-jest.mock('../../i18n/FormattedDate', () => require('../../ui/testSupport').formattedDateMock);
+jest.mock('../../i18n', () => require('../../testing/jestMocks').i18nMock);
+jest.mock('../../i18n/FormattedDate', () => require('../../testing/jestMocks').formattedDateMock);
 jest.mock('../../backend/profile', () => ({
   useSharingMode: () => ({ nothing: true, phone: true, everything: false }),
 }));

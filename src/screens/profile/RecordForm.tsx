@@ -25,7 +25,7 @@ import {
   type RecordFormValues,
   type RecordTextField,
 } from './recordRules';
-import { isShared } from './sharing';
+import { isShared } from '../../backend/sharing';
 
 const SharableTextField = withSharable(FormTextField);
 

@@ -16,7 +16,7 @@ import type {
   RemoteCollectionAccess,
   RemoteCollectionProvider,
 } from '../../backend/remoteCollection';
-import { createFilter, type FilterField, useFilter } from '../../ui/filter';
+import { createFilter, type FilterField, useFilter } from '../../lib/filter';
 import { useI18n } from '../../i18n';
 import { ListDetail, useInDetailsPane, useListDetailRows } from '../../ui/ListDetail';
 import { useTheme } from '../../ui/theme';

@@ -9,7 +9,7 @@ import { SubSection } from '../../ui/Typography';
 import { useTheme } from '../../ui/theme';
 import { withSharable } from '../../ui/withSharable';
 import { CLOTHING_FIELDS } from './recordRules';
-import { isShared } from './sharing';
+import { isShared } from '../../backend/sharing';
 
 const SharableTextRow = withSharable(DetailTextRow);
 

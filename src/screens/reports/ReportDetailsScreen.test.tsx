@@ -4,19 +4,19 @@ import { RequestError } from '../../device/platform/http';
 import { ReportDetailsScreen } from './ReportDetailsScreen';
 import { forgetKnownReportAnswers } from './reportResponse';
 
-jest.mock('../../device/settings', () => require('../../ui/testSupport').settingsMock);
+jest.mock('../../device/settings', () => require('../../testing/jestMocks').settingsMock);
 jest.mock(
   '../../device/platform/buildConfig',
-  () => require('../../ui/testSupport').buildConfigMock,
+  () => require('../../testing/jestMocks').buildConfigMock,
 );
-jest.mock('../../i18n', () => require('../../ui/testSupport').i18nMock);
-jest.mock('../../i18n/FormattedDate', () => require('../../ui/testSupport').formattedDateMock);
+jest.mock('../../i18n', () => require('../../testing/jestMocks').i18nMock);
+jest.mock('../../i18n/FormattedDate', () => require('../../testing/jestMocks').formattedDateMock);
 
 const mockApi = { get: jest.fn(), put: jest.fn() };
 jest.mock('../../backend/api', () => ({ getApi: () => mockApi }));
 
 const mockSave = jest.fn(async (_event: unknown) => undefined);
-jest.mock('../calendar/useSaveToCalendar', () => ({
+jest.mock('../../ui/useSaveToCalendar', () => ({
   useSaveToCalendar: () => ({ save: mockSave }),
 }));
 

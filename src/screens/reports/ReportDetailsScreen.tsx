@@ -17,7 +17,7 @@ import { DetailDateRow, DetailTextRow } from '../../ui/DetailRows';
 import { Spacer } from '../../ui/Spacer';
 import { Text } from '../../ui/Typography';
 import { useTheme } from '../../ui/theme';
-import { fieldDate, fieldText } from '../operations/operationData';
+import { fieldDate, fieldText } from '../../backend/operationData';
 import { BusyScreen } from '../../ui/BusyIndicator';
 import { useDetailsParams, useInDetailsPane } from '../../ui/ListDetail';
 import { ReportEventHeader } from './ReportEventHeader';

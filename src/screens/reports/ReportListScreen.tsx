@@ -7,14 +7,14 @@ import { useBerichte } from '../../backend/collections';
 import type { ApiRecord, RecordKey } from '../../backend/collectionIndex';
 import { useI18n } from '../../i18n';
 import { FormattedDate } from '../../i18n/FormattedDate';
-import { createFilter, useFilter } from '../../ui/filter';
+import { createFilter, useFilter } from '../../lib/filter';
 import { FlatListItem, FlatListView } from '../../ui/FlatList';
 import { ListDetail, useListDetailRows } from '../../ui/ListDetail';
 import { SearchableList } from '../../ui/SearchableList';
 import { ListSubTitle } from '../../ui/Typography';
 import { useTheme } from '../../ui/theme';
-import { useRecordRows } from '../recordRows';
-import { fieldDate, fieldText, OPERATION_SEARCH_FIELDS } from '../operations/operationData';
+import { useRecordRows } from '../../ui/recordRows';
+import { fieldDate, fieldText, OPERATION_SEARCH_FIELDS } from '../../backend/operationData';
 import { ReportDetailsScreen } from './ReportDetailsScreen';
 import type { ReportsStackParamList } from './reportRoutes';
 

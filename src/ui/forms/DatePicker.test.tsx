@@ -4,9 +4,12 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { DatePicker } from './DatePicker';
 import { fromInputValue, toInputValue } from './inputDate';
 
-jest.mock('../../device/settings', () => require('../testSupport').settingsMock);
-jest.mock('../../device/platform/buildConfig', () => require('../testSupport').buildConfigMock);
-jest.mock('../../i18n/FormattedDate', () => require('../testSupport').formattedDateMock);
+jest.mock('../../device/settings', () => require('../../testing/jestMocks').settingsMock);
+jest.mock(
+  '../../device/platform/buildConfig',
+  () => require('../../testing/jestMocks').buildConfigMock,
+);
+jest.mock('../../i18n/FormattedDate', () => require('../../testing/jestMocks').formattedDateMock);
 jest.mock('@react-native-community/datetimepicker', () => ({
   DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
 }));

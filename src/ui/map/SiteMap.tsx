@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
 
-import { isOnEarth } from '../../device/distance';
+import { isOnEarth } from '../../lib/distance';
 import { MapBoundary, MapPlaceholder } from './MapPlaceholder';
 import type { SiteMapProps } from './SiteMap.types';
 

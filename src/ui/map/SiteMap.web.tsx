@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useTheme } from '../theme';
 
 import { attachMapStylesheet } from './mapStylesheet';
-import { isOnEarth } from '../../device/distance';
+import { isOnEarth } from '../../lib/distance';
 import { MapBoundary, MapPlaceholder } from './MapPlaceholder';
 import type { SiteMapProps } from './SiteMap.types';
 

@@ -1,7 +1,8 @@
 import type { UiMode } from '../../device/settings';
 
-/** The brand red: buttons, the navigation's active elements and alarm accents. */
-export const BRAND_RED = '#e20e18';
+import { BRAND_RED } from '../../lib/brand';
+
+export { BRAND_RED };
 /** The brand red lightened until it reads as text on the dark grounds. */
 const DARK_RED_TEXT = '#ff5c5c';
 
