@@ -21,8 +21,8 @@ jest.mock('../device/notifications', () => ({
   useLastNotificationResponse: () => null,
 }));
 // The profile arrives when the test says so; until then the stack does not exist.
-jest.mock('../backend/profile', () => ({
-  ProfileProvider: ({ children }: { children?: ReactNode }) => {
+jest.mock('./ProfileGate', () => ({
+  ProfileGate: ({ children }: { children?: ReactNode }) => {
     const { useEffect, useState } = jest.requireActual<typeof import('react')>('react');
     const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
     const [loaded, setLoaded] = useState(false);
