@@ -11,7 +11,7 @@ import {
 
 jest.mock('./api', () => {
   const api = { get: jest.fn(), post: jest.fn(), put: jest.fn(), delete: jest.fn() };
-  return { getApi: () => api, useApi: () => api };
+  return { getApi: () => api };
 });
 jest.mock('../device/platform/appState', () => ({ addAppStateListener: jest.fn() }));
 jest.mock('../device/notifications', () => ({ useNotifications: jest.fn() }));

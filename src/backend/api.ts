@@ -97,7 +97,3 @@ export function sessionApi(sessionToken: string | null): Pick<Api, 'delete'> {
       request('DELETE', path, body, headers, options, sessionToken),
   };
 }
-
-export function useApi(): Api {
-  return api;
-}

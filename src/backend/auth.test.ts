@@ -721,21 +721,3 @@ describe('the kept data goes with the session', () => {
     expect(mockClearKept).not.toHaveBeenCalled();
   });
 });
-
-describe('decoding the token', () => {
-  test.each([
-    [
-      'claims',
-      `x.${Buffer.from(JSON.stringify({ sub: 7, name: 'Jörg' })).toString('base64url')}.y`,
-      { sub: 7, name: 'Jörg' },
-    ],
-    ['garbage', 'x.%%%.y', null],
-    ['not a record', `x.${Buffer.from('[1]').toString('base64url')}.y`, null],
-  ])('%s', async (_name, token, expected) => {
-    backend({ 'GET /RegAppuser': token, 'GET /AppLogon': true });
-    const { auth } = loadAuth();
-    expect(auth.decodeCurrentAuthToken()).toBeNull();
-    await auth.loginAsync('13572468');
-    expect(auth.decodeCurrentAuthToken()).toEqual(expected);
-  });
-});

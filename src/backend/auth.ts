@@ -427,38 +427,6 @@ export function getCurrentAuthToken(): string | null {
   return state.authToken;
 }
 
-function decodeBase64Url(group: string): string {
-  const base64 = group.replace(/-/g, '+').replace(/_/g, '/').replace(/=+$/, '');
-  const padded = base64 + '='.repeat((4 - (base64.length % 4)) % 4);
-  const binary = atob(padded);
-  // atob yields one character per byte; the claims are UTF-8.
-  const percentEncoded = Array.from(
-    binary,
-    (char) => '%' + char.charCodeAt(0).toString(16).padStart(2, '0'),
-  ).join('');
-  return decodeURIComponent(percentEncoded);
-}
-
-/** The claims of the session token, read without checking its signature. */
-export function decodeCurrentAuthToken(): Record<string, unknown> | null {
-  const token = state.authToken;
-  if (!token) {
-    return null;
-  }
-  try {
-    const payload = token.split('.')[1] ?? '';
-    const claims: unknown = JSON.parse(decodeBase64Url(payload));
-    if (typeof claims !== 'object' || claims === null || Array.isArray(claims)) {
-      throw new Error('the claims are not a record');
-    }
-    return claims as Record<string, unknown>;
-  } catch {
-    // The reason may quote the claims, so it stays out of the log.
-    console.warn('Decoding the session token failed');
-    return null;
-  }
-}
-
 export function useAuthentication(): AuthState {
   return useSubscription(state, authStateDispatcher);
 }

@@ -5,7 +5,7 @@ import { computeStatistics, readCount, useEinsatzstatistik } from './einsatzstat
 
 jest.mock('./api', () => {
   const api = { get: jest.fn(), post: jest.fn(), put: jest.fn(), delete: jest.fn() };
-  return { getApi: () => api, useApi: () => api };
+  return { getApi: () => api };
 });
 
 const api = getApi() as unknown as { get: jest.Mock };

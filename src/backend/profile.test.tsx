@@ -31,7 +31,7 @@ import { ProfileGate } from '../app/ProfileGate';
 
 jest.mock('./api', () => {
   const api = { get: jest.fn(), post: jest.fn(), put: jest.fn(), delete: jest.fn() };
-  return { getApi: () => api, useApi: () => api, sessionApi: jest.fn(() => api) };
+  return { getApi: () => api, sessionApi: jest.fn(() => api) };
 });
 jest.mock('./auth', () => ({ logout: jest.fn(), getCurrentAuthToken: jest.fn() }));
 jest.mock('../i18n', () => require('../testing/jestMocks').i18nMock);
@@ -543,7 +543,6 @@ describe('useSharingMode', () => {
     expect(result.current).toMatchObject({
       mode: SharingMode.Nothing,
       isSaving: false,
-      nothing: true,
       phone: false,
       everything: false,
     });
@@ -566,7 +565,7 @@ describe('useSharingMode', () => {
     );
     const { result } = renderHook(() => useSharingMode(), { wrapper });
     await waitFor(() => expect(result.current.mode).toBe(mode));
-    expect(result.current).toMatchObject({ nothing: true, phone, everything });
+    expect(result.current).toMatchObject({ phone, everything });
   });
 
   test('setMode saves the profile with the new level', async () => {

@@ -512,7 +512,6 @@ export interface SharingModeAccess {
   mode: SharingMode;
   setMode(mode: SharingMode): void;
   isSaving: boolean;
-  nothing: boolean;
   phone: boolean;
   everything: boolean;
 }
@@ -531,7 +530,6 @@ export function useSharingMode(): SharingModeAccess {
     mode,
     setMode,
     isSaving: store?.profileIsSaving ?? false,
-    nothing: true,
     phone: mode >= SharingMode.PhoneOnly,
     everything: mode >= SharingMode.Everything,
   };

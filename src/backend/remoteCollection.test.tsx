@@ -17,7 +17,7 @@ import {
 
 jest.mock('./api', () => {
   const api = { get: jest.fn(), post: jest.fn(), put: jest.fn(), delete: jest.fn() };
-  return { getApi: () => api, useApi: () => api };
+  return { getApi: () => api };
 });
 const mockReconnectListeners = new Set<() => void>();
 jest.mock('../device/platform/reconnect', () => ({

@@ -1,9 +1,9 @@
 import { isShared, previewContact } from './sharing';
 
 const LEVELS = {
-  Nothing: { nothing: true, phone: false, everything: false },
-  PhoneOnly: { nothing: true, phone: true, everything: false },
-  Everything: { nothing: true, phone: true, everything: true },
+  Nothing: { phone: false, everything: false },
+  PhoneOnly: { phone: true, everything: false },
+  Everything: { phone: true, everything: true },
 };
 const FIELDS = [
   'Anrede',

@@ -17,12 +17,12 @@ export const SHARED_FROM: Readonly<Record<string, SharingFlag>> = {
   Emailadresse: 'everything',
 };
 
-type SharingFlags = Pick<SharingModeAccess, 'nothing' | 'phone' | 'everything'>;
+type SharingFlags = Pick<SharingModeAccess, 'phone' | 'everything'>;
 
 /** Whether a field's label carries the marker at the member's sharing level. */
 export function isShared(field: string, flags: SharingFlags): boolean {
   const from = SHARED_FROM[field];
-  return from !== undefined && flags[from];
+  return from === 'nothing' || (from !== undefined && flags[from]);
 }
 
 const text = (value: unknown): string | undefined =>

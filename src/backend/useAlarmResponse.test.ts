@@ -15,7 +15,7 @@ import {
 
 jest.mock('./api', () => {
   const api = { get: jest.fn(), post: jest.fn(), put: jest.fn(), delete: jest.fn() };
-  return { getApi: () => api, useApi: () => api };
+  return { getApi: () => api };
 });
 jest.mock('../device/location', () => ({ useLocation: jest.fn(), useLocationWatch: jest.fn() }));
 jest.mock('../device/haptics', () => ({

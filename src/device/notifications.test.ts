@@ -516,9 +516,8 @@ describe('screen side', () => {
     expect(result.current).toEqual({ enabled: true, type: 'android', pushToken: 'device-token-1' });
   });
 
-  test('the badge count is always 0 and cannot be set', async () => {
+  test('the badge count cannot be set', async () => {
     const n = freshStart();
-    await expect(n.getBadgeNumberAsync()).resolves.toBe(0);
     await expect(n.setBadgeNumberAsync(3)).resolves.toBe(false);
   });
 });

@@ -348,11 +348,6 @@ export function useLastNotificationResponse(): PushNotificationResponse | null {
   return response;
 }
 
-/** This platform keeps no badge count. */
-export async function getBadgeNumberAsync(): Promise<number> {
-  return 0;
-}
-
 /** This platform keeps no badge count: nothing is set. */
 export async function setBadgeNumberAsync(_count: number): Promise<boolean> {
   return false;

@@ -146,11 +146,6 @@ export function resetSettings(): Settings {
   return apply(DEFAULT_SETTINGS, {}, true);
 }
 
-/** Same as `getCurrentSettings`. */
-export const getSettings = getCurrentSettings;
-/** Same as `setSettings`. */
-export const updateSettings = setSettings;
-
 /** The current record for a screen, renewed on every change. */
 export function useSettings(): Settings {
   return useSubscription(getCurrentSettings(), settingsDispatcher);

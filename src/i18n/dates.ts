@@ -328,34 +328,8 @@ export function createApiInterval(a: unknown, b: unknown): Interval {
   return createInterval(parseApiDate(a), parseApiDate(b));
 }
 
-const sign = (difference: number): -1 | 0 | 1 => (difference < 0 ? -1 : difference > 0 ? 1 : 0);
-
-/** Orders by start, then by end, ascending. */
-export function sortIntervals(
-  x: { start: Date; end: Date },
-  y: { start: Date; end: Date },
-): -1 | 0 | 1 {
-  return sign(x.start.getTime() - y.start.getTime()) || sign(x.end.getTime() - y.end.getTime());
-}
-
 const isValid = (date: unknown): date is Date =>
   date instanceof Date && !Number.isNaN(date.getTime());
-
-/**
- * Formats in the phone's zone with the default (US English) conventions, whatever the language.
- * An invalid instant or an unusable pattern gives the empty text.
- */
-export function formatDate(date: Date, pattern: string): string {
-  if (!isValid(date)) {
-    return '';
-  }
-  try {
-    const fns = loadedDateFns();
-    return fns ? fns.format(date, pattern) : '';
-  } catch {
-    return '';
-  }
-}
 
 const pad2 = (value: number): string => (value < 10 ? `0${value}` : String(value));
 
@@ -372,41 +346,8 @@ export function formatDay(date: Date): string {
   return dayKeyOfCivil(date.getFullYear(), date.getMonth() + 1, date.getDate());
 }
 
-// Local calendar days counted as whole UTC days, so that clock changes cannot skip or repeat one.
-const civilDayNumber = (date: Date): number =>
-  Math.round(
-    new Date(0).setUTCFullYear(date.getFullYear(), date.getMonth(), date.getDate()) / 86400000,
-  );
-
-/**
- * The day keys of every local calendar day from the earlier to the later instant, both
- * included, ascending; produced one at a time as they are asked for. Nothing for an invalid
- * instant.
- */
-export function* iterateDays(a: Date, b: Date): Generator<string, void, undefined> {
-  if (!isValid(a) || !isValid(b)) {
-    return;
-  }
-  const { start, end } = createInterval(a, b);
-  const last = civilDayNumber(end);
-  const cursor = new Date(0);
-  for (let dayNumber = civilDayNumber(start); dayNumber <= last; dayNumber += 1) {
-    cursor.setTime(dayNumber * 86400000);
-    yield dayKeyOfCivil(cursor.getUTCFullYear(), cursor.getUTCMonth() + 1, cursor.getUTCDate());
-  }
-}
-
 // ---------------------------------------------------------------------------------------------
 // Language-bound date facility: the same operations as date-fns with the language code first.
-
-/**
- * German for "de" and for every code other than "en"; none while the library is still loading
- * (in the browser, until the signed-in screens have loaded).
- */
-export function getDateLocale(language: string | null | undefined): Locale | undefined {
-  const fns = loadedDateFns();
-  return fns && (language === 'en' ? fns.enUS : fns.de);
-}
 
 type DateInput = Date | number;
 type FormatOptions = NonNullable<Parameters<typeof formatWithFns>[2]>;

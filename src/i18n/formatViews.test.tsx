@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { enUS } from 'date-fns/locale';
 import { Text } from 'react-native';
 
 import { EventDispatcher } from '../lib/EventDispatcher';
-import { createDateFormat, formatPlaceholderValue, getDateLocale } from './dates';
+import { createDateFormat, formatPlaceholderValue } from './dates';
 import {
   FormattedDate,
   FormattedNumber,
@@ -61,9 +62,7 @@ describe('date facility', () => {
 
   test('the language overrides a locale among the options', () => {
     const format = createDateFormat('de');
-    expect(format.format(NOW, 'PPPP', { locale: getDateLocale('en') })).toBe(
-      'Freitag, 3. März 2023',
-    );
+    expect(format.format(NOW, 'PPPP', { locale: enUS })).toBe('Freitag, 3. März 2023');
   });
 
   test('distances use the language', () => {

@@ -31,7 +31,6 @@ export function SharingPreview({
   const { t } = useI18n();
   const mode = readSharingMode(profile);
   const contact = previewContact(profile, status, {
-    nothing: true,
     phone: mode >= SharingMode.PhoneOnly,
     everything: mode >= SharingMode.Everything,
   });

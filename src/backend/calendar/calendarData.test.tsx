@@ -16,7 +16,7 @@ import {
 
 jest.mock('../api', () => {
   const api = { get: jest.fn(), post: jest.fn(), put: jest.fn(), delete: jest.fn() };
-  return { getApi: () => api, useApi: () => api };
+  return { getApi: () => api };
 });
 // The tests write dates in the machine's local time so that day keys do not depend on its zone.
 // All-day appointments are read as the days their texts name, in every zone alike.

@@ -21,7 +21,3 @@ export function addAppStateListener(listener: (state: ApplicationState) => void)
   }
   return dispatcher.addListener(listener);
 }
-
-export function getAppState(): ApplicationState {
-  return normalise(AppState.currentState);
-}

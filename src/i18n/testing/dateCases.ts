@@ -4,13 +4,10 @@ import {
   createApiInterval,
   createInterval,
   formatApiDay,
-  formatDate,
   formatDay,
-  iterateDays,
   parseApiDate,
   parseApiDay,
   parseApiDayAndTime,
-  sortIntervals,
 } from '../dates';
 
 /**
@@ -243,28 +240,6 @@ export function describeDateCases(phoneZone: string): void {
           '2023-03-03T17:00:00.000Z',
         ]);
       });
-
-      const at = (hours: number) => local([2023, 3, 6, hours, 0, 0, 0]);
-      const span = (from: number, to: number) => ({
-        start: at(from),
-        end: at(to),
-        label: `${from}-${to}`,
-      });
-
-      test('sortIntervals orders by start, then by end', () => {
-        const sorted = [span(10, 12), span(9, 17), span(9, 10)].sort(sortIntervals);
-        expect(sorted.map(({ label }) => label)).toEqual(['9-10', '9-17', '10-12']);
-      });
-
-      test.each([
-        [span(9, 10), span(10, 11), -1],
-        [span(10, 11), span(9, 10), 1],
-        [span(9, 10), span(9, 11), -1],
-        [span(9, 11), span(9, 10), 1],
-        [span(9, 10), span(9, 10), 0],
-      ])('sortIntervals(%o, %o) is %p', (x, y, expected) => {
-        expect(sortIntervals(x, y)).toBe(expected);
-      });
     });
 
     describe('day keys', () => {
@@ -282,59 +257,6 @@ export function describeDateCases(phoneZone: string): void {
         old.setFullYear(5);
         expect(formatDay(old)).toBe('0005-01-02');
         expect(formatDay(new Date(NaN))).toBe('');
-      });
-
-      test.each([
-        [
-          'Monday 10:00 to Wednesday 08:00',
-          [2023, 3, 6, 10],
-          [2023, 3, 8, 8],
-          ['2023-03-06', '2023-03-07', '2023-03-08'],
-        ],
-        [
-          'given in reverse order',
-          [2023, 3, 8, 8],
-          [2023, 3, 6, 10],
-          ['2023-03-06', '2023-03-07', '2023-03-08'],
-        ],
-        ['an instant to itself', [2023, 3, 6, 10], [2023, 3, 6, 10], ['2023-03-06']],
-        [
-          'across the turn of a year',
-          [2023, 12, 31, 23],
-          [2024, 1, 1, 1],
-          ['2023-12-31', '2024-01-01'],
-        ],
-        [
-          'across the end of February',
-          [2024, 2, 28, 12],
-          [2024, 3, 1, 12],
-          ['2024-02-28', '2024-02-29', '2024-03-01'],
-        ],
-        [
-          'over the spring clock changes',
-          [2023, 3, 10, 12],
-          [2023, 3, 13, 0],
-          ['2023-03-10', '2023-03-11', '2023-03-12', '2023-03-13'],
-        ],
-        [
-          'over the autumn clock changes',
-          [2023, 10, 28, 23],
-          [2023, 10, 30, 0],
-          ['2023-10-28', '2023-10-29', '2023-10-30'],
-        ],
-      ])('iterateDays %s', (_name, from, to, expected) => {
-        const pad = (fields: number[]) => [...fields, 0, 0, 0].slice(0, 7);
-        expect([...iterateDays(local(pad(from)), local(pad(to)))]).toEqual(expected);
-      });
-
-      test('iterateDays produces its keys only as they are asked for', () => {
-        const days = iterateDays(local([2023, 1, 1, 12, 0, 0, 0]), new Date(8.64e15));
-        expect(days.next().value).toBe('2023-01-01');
-        expect(days.next().value).toBe('2023-01-02');
-      });
-
-      test('iterateDays yields nothing for an invalid instant', () => {
-        expect([...iterateDays(new Date(NaN), new Date())]).toEqual([]);
       });
     });
 
@@ -413,22 +335,6 @@ export function describeDateCases(phoneZone: string): void {
         [null, undefined, INVALID],
       ])('parseApiDayAndTime(%p, %p) is %p', (day, time, expected) => {
         expect(iso(parseApiDayAndTime(day, time))).toBe(expected);
-      });
-    });
-
-    describe('formatDate', () => {
-      test.each([
-        [[2023, 3, 3, 14, 5, 0, 0], 'M/d/yyyy h:mm:ss aa', '3/3/2023 2:05:00 PM'],
-        [[2023, 7, 14, 0, 30, 0, 0], 'M/d/yyyy h:mm:ss aa', '7/14/2023 12:30:00 AM'],
-        [[2023, 3, 3, 14, 5, 0, 0], 'yyyy-MM-dd', '2023-03-03'],
-        [[2023, 3, 3, 14, 5, 0, 0], 'PPPP', 'Friday, March 3rd, 2023'],
-      ])('formats the local time %p with %p as %p', (fields, pattern, expected) => {
-        expect(formatDate(local(fields), pattern)).toBe(expected);
-      });
-
-      test('gives "" for an invalid instant or an unusable pattern instead of throwing', () => {
-        expect(formatDate(new Date(NaN), 'PPP')).toBe('');
-        expect(formatDate(new Date(), 'yyyy-MM-dd jjj')).toBe('');
       });
     });
   });

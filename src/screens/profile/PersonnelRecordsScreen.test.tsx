@@ -29,7 +29,7 @@ jest.mock('../../backend/profile', () => ({
   SharingMode: { Nothing: 0, PhoneOnly: 1, Everything: 2 },
   readSharingMode: (profile: { DatenfreigabeLevel?: number }) => profile.DatenfreigabeLevel ?? 0,
   useProfile: () => mockStore,
-  useSharingMode: () => ({ nothing: true, phone: true, everything: false }),
+  useSharingMode: () => ({ phone: true, everything: false }),
 }));
 
 const PROFILE = {

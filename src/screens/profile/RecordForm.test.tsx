@@ -11,7 +11,7 @@ jest.mock(
 jest.mock('../../i18n', () => require('../../testing/jestMocks').i18nMock);
 jest.mock('../../i18n/FormattedDate', () => require('../../testing/jestMocks').formattedDateMock);
 jest.mock('../../backend/profile', () => ({
-  useSharingMode: () => ({ nothing: true, phone: true, everything: false }),
+  useSharingMode: () => ({ phone: true, everything: false }),
 }));
 
 const RECORD = {

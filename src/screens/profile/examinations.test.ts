@@ -3,7 +3,6 @@ import {
   ExaminationResult,
   getExaminationResult,
   listOrder,
-  sortExaminations,
   Threshold,
 } from './examinations';
 import { findContactLinks } from './doctorLinks';
@@ -62,12 +61,6 @@ describe('the order of examinations', () => {
     { id: 4, UDatumNext: '01.03.2026 00:00:00' },
     { id: 5, UDatumNext: '3/15/2026 12:00:00 AM' },
   ];
-
-  test('earliest first, equal dates in their order, undated last, the input untouched', () => {
-    const copy = structuredClone(records);
-    expect(sortExaminations(records).map((record) => record.id)).toEqual([1, 4, 2, 5, 3]);
-    expect(records).toEqual(copy);
-  });
 
   test('the list shows the latest first and keeps equal dates in the backend order', () => {
     expect(listOrder(records).map((record) => record.id)).toEqual([2, 5, 1, 4, 3]);

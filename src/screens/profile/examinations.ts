@@ -95,11 +95,6 @@ export function orderByDate<T>(
   return keyed.map(({ record }) => record);
 }
 
-/** A new list ordered by due date, earliest first; equal dates keep their order. */
-export function sortExaminations<T extends ApiRecord>(records: readonly T[]): T[] {
-  return orderByDate(records, dueDate, 'ascending');
-}
-
 /** The list's order: latest due date first, equal dates in the backend's order, undated last. */
 export function listOrder<T extends ApiRecord>(records: readonly T[]): T[] {
   return orderByDate(records, dueDate, 'descending');

@@ -36,10 +36,6 @@ export interface Theme {
   fontFamilyMedium: string;
   fontFamilySemiBold: string;
   fontFamilyBold: string;
-  isAndroid: boolean;
-  isIOS: boolean;
-  isIPhoneX: boolean;
-  osVersion: string;
 }
 
 export type DeepPartial<T> = {
@@ -91,10 +87,6 @@ const BASE_THEME: Theme = {
   fontFamilyMedium: 'Montserrat-Medium',
   fontFamilySemiBold: FONT_FAMILY_SEMI_BOLD,
   fontFamilyBold: 'Montserrat-Bold',
-  isAndroid: false,
-  isIOS: false,
-  isIPhoneX: false,
-  osVersion: 'unknown',
 };
 
 function isPlainRecord(value: unknown): value is Record<string, unknown> {

@@ -18,7 +18,6 @@ jest.mock('../../device/settings', () => ({
     return mode;
   },
 }));
-jest.mock('../../device/platform/buildConfig', () => ({ buildConfig: { appVersion: '4.2.0' } }));
 
 describe('createTheme', () => {
   test.each([
@@ -91,12 +90,10 @@ describe('createTheme', () => {
     },
   );
 
-  test('the base record keeps its button size and platform defaults', () => {
+  test('the base record keeps its button size and defaults', () => {
     const theme = createTheme('light');
     expect(theme).toMatchObject({
       fontSizeButton: 18,
-      isAndroid: false,
-      osVersion: 'unknown',
       contentPadding: 20,
       fontFamilySemiBold: 'Montserrat-SemiBold',
     });
@@ -145,7 +142,7 @@ describe('useTheme', () => {
   test('applies the screen overrides', () => {
     render(<Probe />);
     const theme = seen[0];
-    expect(theme).toMatchObject({ fontSizeButton: 16, isAndroid: true, osVersion: '4.2.0' });
+    expect(theme).toMatchObject({ fontSizeButton: 16 });
     expect(theme.headers.headerTitleAlign).toBe('left');
     expect(theme.headers.headerTitleContainerStyle).toEqual({ flexShrink: 1 });
   });

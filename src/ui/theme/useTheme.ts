@@ -1,4 +1,3 @@
-import { buildConfig } from '../../device/platform/buildConfig';
 import { useUiMode, type UiMode } from '../../device/settings';
 import { createTheme, type Theme } from './createTheme';
 
@@ -9,8 +8,6 @@ export function getTheme(mode: UiMode): Theme {
   let theme = themes.get(mode);
   if (!theme) {
     theme = createTheme(mode, {
-      osVersion: buildConfig.appVersion ?? 'unknown',
-      isAndroid: true,
       fontSizeButton: 16,
       headers: {
         headerTitleContainerStyle: { flexShrink: 1 },
