@@ -5,7 +5,7 @@ import { tz } from '@date-fns/tz';
 import { parse, parseISO } from 'date-fns';
 import { performance } from 'node:perf_hooks';
 
-import { DEFAULT_TIMEZONE, parseApiDate } from '../src/i18n/dates';
+import { DEFAULT_TIMEZONE, parseApiDate } from '../src/i18n/apiDates';
 import { median, pad, random } from './support';
 
 const TEXTS = 20_000;

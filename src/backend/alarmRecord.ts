@@ -1,6 +1,6 @@
 import { isOnEarth } from '../lib/distance';
 import { formatStreet } from '../lib/address';
-import { parseApiDate } from '../i18n/dates';
+import { parseApiDate } from '../i18n/apiDates';
 
 /** What the alarm view shows of an alarm push's data, every field already a text. */
 export interface AlarmDetails {

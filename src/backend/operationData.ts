@@ -1,7 +1,7 @@
 import type { ApiRecord } from './collectionIndex';
 import { isOnEarth } from '../lib/distance';
 import { formatAddress } from '../lib/address';
-import { parseApiDate, parseApiDay, parseApiDayAndTime } from '../i18n/dates';
+import { parseApiDate, parseApiDay, parseApiDayAndTime } from '../i18n/apiDates';
 
 export const OPERATION_COLOR_FALLBACK = '#aeaeb2';
 

@@ -1,7 +1,8 @@
 import type { ComponentType, ReactNode } from 'react';
 import { Text, type TextProps } from 'react-native';
 
-import { parseApiDate, type DateFormat } from './dates';
+import { type DateFormat } from './dates';
+import { parseApiDate } from './apiDates';
 import { useDateFormat, useNumberFormat } from './index';
 import { toNumber } from './numbers';
 

@@ -2,7 +2,7 @@ import { isValidElement, type ReactNode } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useI18n } from '../i18n';
-import { parseApiDay } from '../i18n/dates';
+import { parseApiDay } from '../i18n/apiDates';
 import { FormattedDate } from '../i18n/FormattedDate';
 import { Note, Text, type TextViewProps } from './Typography';
 import { useTheme } from './theme';

@@ -20,8 +20,8 @@ jest.mock('../api', () => {
 });
 // The tests write dates in the machine's local time so that day keys do not depend on its zone.
 // All-day appointments are read as the days their texts name, in every zone alike.
-jest.mock('../../i18n/dates', () => ({
-  ...jest.requireActual('../../i18n/dates'),
+jest.mock('../../i18n/apiDates', () => ({
+  ...jest.requireActual('../../i18n/apiDates'),
   createApiInterval: (a: string, b: string) => {
     const x = new Date(a);
     const y = new Date(b);

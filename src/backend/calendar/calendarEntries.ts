@@ -1,5 +1,5 @@
 import { recordKey, type ApiRecord } from '../collectionIndex';
-import { createApiInterval, namesBrigadeMidnight, parseApiDay } from '../../i18n/dates';
+import { createApiInterval, namesBrigadeMidnight, parseApiDay } from '../../i18n/apiDates';
 import { dayKey, daysInMonth } from './calendarDays';
 
 // The calendar's entries: duties, appointments and reports merged into one list by start and

@@ -1,5 +1,5 @@
 import type { ApiRecord } from '../collectionIndex';
-import { DEFAULT_TIMEZONE, parseApiDate } from '../../i18n/dates';
+import { DEFAULT_TIMEZONE, parseApiDate } from '../../i18n/apiDates';
 import type { DeviceCalendarEvent } from '../../device/platform/deviceCalendar.types';
 
 const text = (value: unknown): string =>

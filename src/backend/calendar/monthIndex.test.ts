@@ -1,7 +1,7 @@
 import { buildCalendar, type ItemsPerDay } from './calendarData';
 import { dayKey, daysInMonth, EMPTY_AGENDA_MONTHS, monthIndexReducer } from './monthIndex';
 
-jest.mock('../../i18n/dates', () => ({
+jest.mock('../../i18n/apiDates', () => ({
   createApiInterval: (a: string, b: string) => ({ start: new Date(a), end: new Date(b) }),
 }));
 jest.mock('../api', () => ({ getApi: jest.fn() }));

@@ -8,7 +8,7 @@ import {
   parseApiDate,
   parseApiDay,
   parseApiDayAndTime,
-} from '../dates';
+} from '../apiDates';
 
 /**
  * The date cases, run once per phone time zone: each zone's test file calls this. Instants are

@@ -4,7 +4,7 @@ import { ScrollView } from 'react-native';
 import { usePersonaltermine } from '../../backend/collections';
 import type { ApiRecord } from '../../backend/collectionIndex';
 import { useI18n } from '../../i18n';
-import { parseApiDate } from '../../i18n/dates';
+import { parseApiDate } from '../../i18n/apiDates';
 import { DetailDateRow, DetailTextRow } from '../../ui/DetailRows';
 import { Spacer } from '../../ui/Spacer';
 import { useTheme } from '../../ui/theme';

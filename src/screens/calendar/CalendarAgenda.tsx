@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { AgendaSchedule, DateData } from 'react-native-calendars';
 
 import { pageFocus } from '../../device/platform/pageFocus';
-import { formatDay } from '../../i18n/dates';
+import { formatDay } from '../../i18n/apiDates';
 import { useDateFormat, useI18n, type Translate } from '../../i18n';
 import { Text } from '../../ui/Typography';
 import { useTheme, type Theme } from '../../ui/theme';

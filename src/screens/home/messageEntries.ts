@@ -1,6 +1,6 @@
 import { isApiRecord } from '../../backend/collectionIndex';
 import { listAlarmKey, type OwnAnswers } from '../../backend/ownAnswers';
-import { parseApiDate } from '../../i18n/dates';
+import { parseApiDate } from '../../i18n/apiDates';
 
 /** How long an alarm keeps its answer buttons in the message center, in whole minutes. */
 export const RECENT_ALARM_MINUTES = 5;

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native'
 import { Personalhistorie, usePersonalhistorie } from '../../backend/collections';
 import type { ApiRecord } from '../../backend/collectionIndex';
 import { useI18n } from '../../i18n';
-import { parseApiDay } from '../../i18n/dates';
+import { parseApiDay } from '../../i18n/apiDates';
 import { FormattedDate } from '../../i18n/FormattedDate';
 import { DetailDateRow, DetailTextRow } from '../../ui/DetailRows';
 import { FlatListItem, FlatListView } from '../../ui/FlatList';

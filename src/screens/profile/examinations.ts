@@ -1,7 +1,7 @@
 import { differenceInDays } from 'date-fns/differenceInDays';
 
 import type { ApiRecord } from '../../backend/collectionIndex';
-import { parseApiDay } from '../../i18n/dates';
+import { parseApiDay } from '../../i18n/apiDates';
 import type { ColorRoles } from '../../ui/theme';
 
 export enum ExaminationResult {

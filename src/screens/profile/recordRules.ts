@@ -1,7 +1,7 @@
 import { electronicFormatIBAN, isValidIBAN } from 'ibantools';
 
 import type { Profile } from '../../backend/profile';
-import { formatApiDay, parseApiDay } from '../../i18n/dates';
+import { formatApiDay, parseApiDay } from '../../i18n/apiDates';
 import { field, type FieldRule, formSchema } from '../../ui/forms/formSchema';
 
 // The rules of the personnel-record form. Their messages are German in every language; the demo
