@@ -3,6 +3,9 @@ import { createRemoteCollection } from './remoteCollection';
 // Every backend list the app shows, as provider and accessor. Lists without an id field find
 // their records by position.
 
+/** The member's own record; its push registration is posted and removed here too. */
+export const PROFILE_URL = '/AppPersonaldaten';
+export const STATUS_URL = '/AppPersonalStatus';
 export const PERSONAL_NOTIFICATIONS_URL = '/AppPersonalNotifications';
 export const PERSONAL_ALARME_URL = '/AppPersonalAlarme';
 

@@ -17,9 +17,7 @@ import {
   buildProfileSaveBody,
   hasPermission,
   INITIAL_PROFILE_STATE,
-  logoutUser,
   Permission,
-  PROFILE_URL,
   profileReducer,
   SharingMode,
   useProfile,
@@ -28,6 +26,8 @@ import {
   type ProfileState,
 } from './profile';
 import { ProfileGate } from '../app/ProfileGate';
+import { PROFILE_URL } from './collections';
+import { logoutUser } from './pushRegistration';
 
 jest.mock('./api', () => {
   const api = { get: jest.fn(), post: jest.fn(), put: jest.fn(), delete: jest.fn() };

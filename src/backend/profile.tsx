@@ -10,23 +10,14 @@ import {
   type ReactNode,
 } from 'react';
 
-import {
-  ensurePushToken,
-  getCurrentPushToken,
-  renewPushToken,
-  useNotificationStatus,
-} from '../device/notifications';
-import { getDeviceInfo } from '../device/platform/deviceInfo';
-import { RequestError } from '../device/platform/http';
 import { addResumeListener } from '../device/resume';
-import { getApi, sessionApi } from './api';
-import { getCurrentAuthToken, logout } from './auth';
+import { getApi } from './api';
+import { PROFILE_URL, STATUS_URL } from './collections';
 import { currentKeptMember, keepAnswer, readKeptAnswerAsync } from './keptAnswers';
 import { isApiRecord, unknownAction, type ApiRecord } from './remoteCollection';
+import { logoutUser, usePushRegistration } from './pushRegistration';
 import { confirmsWrite } from './writeAnswer';
 
-export const PROFILE_URL = '/AppPersonaldaten';
-export const STATUS_URL = '/AppPersonalStatus';
 export const SYSTEM_ERROR = 'Systemfehler';
 
 /** Rights granted by the profile; combine with bitwise or. */
@@ -203,10 +194,6 @@ export function buildProfileSaveBody(profile: Profile | null, changes: Profile):
   return body;
 }
 
-function describeFailure(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
-}
-
 export interface ProfileStore extends Omit<ProfileState, 'status'> {
   /** The member's availability, or null while no status is known. */
   status: boolean | null;
@@ -231,85 +218,6 @@ function keep(member: string | null, path: string, answer: ApiRecord): number {
 }
 
 const ProfileContext = createContext<ProfileStore | undefined>(undefined);
-
-// Waits before the next try of a removal that did not get through: growing, then every 10 minutes.
-const REMOVAL_RETRY_MS = [30_000, 60_000, 120_000, 300_000, 600_000];
-
-// Whether a failed removal may go through later: no answer at all, or a failure of the backend
-// itself. A refusal (the session is gone already, the request is not taken) stays a refusal.
-const mayGoThroughLater = (failure: unknown): boolean =>
-  !(failure instanceof RequestError) || failure.status === null || failure.status >= 500;
-
-function removeRegistration(remove: () => Promise<unknown>, attempt: number): void {
-  remove().catch((failure: unknown) => {
-    console.warn('Removing the push registration failed: %s', describeFailure(failure));
-    if (!mayGoThroughLater(failure)) return;
-    const wait = REMOVAL_RETRY_MS[Math.min(attempt, REMOVAL_RETRY_MS.length - 1)];
-    setTimeout(() => removeRegistration(remove, attempt + 1), wait);
-  });
-}
-
-/**
- * Ends the session at the backend and removes the phone's push registration (not waited for),
- * then signs out. The removal goes out in every case, also without a push token (a member who
- * never allowed notifications), as it is the exchange by which the backend ends the sign-in: left
- * out, the session would stay alive at the backend for its whole life. It carries the ended
- * session's token, also when it is tried again after a failure while the app runs.
- */
-export function logoutUser(): void {
-  const sessionToken = getCurrentAuthToken();
-  if (sessionToken) {
-    const pushToken = getCurrentPushToken();
-    const body = pushToken ? { NotificationToken: pushToken } : {};
-    const session = sessionApi(sessionToken);
-    removeRegistration(() => session.delete(PROFILE_URL, body), 0);
-  }
-  logout();
-}
-
-/** The backend's answer to a push token that another sign-in holds. */
-const HTTP_CONFLICT = 409;
-
-const isTokenTaken = (failure: unknown): boolean =>
-  failure instanceof RequestError && failure.status === HTTP_CONFLICT;
-
-function registrationRecord(type: string, pushToken: string): ApiRecord {
-  const device = getDeviceInfo();
-  return {
-    NotificationPlatform: type,
-    NotificationToken: pushToken,
-    DeviceName: device.deviceName || 'unknown',
-    DeviceType: device.modelName || 'unknown',
-    DeviceOS: `${device.osName || 'unknown'} ${device.osVersion || 'unknown'}`,
-  };
-}
-
-function usePushRegistration(): void {
-  const { pushToken, type } = useNotificationStatus();
-  // Keeps a remount of the same provider (development's double effects) from posting twice.
-  const registeredRef = useRef<string | null>(null);
-  useEffect(() => {
-    if (!pushToken || !type) {
-      return;
-    }
-    const key = JSON.stringify([type, pushToken]);
-    if (registeredRef.current === key) {
-      return;
-    }
-    registeredRef.current = key;
-    getApi()
-      .post(PROFILE_URL, registrationRecord(type, pushToken))
-      .catch((failure: unknown) => {
-        console.warn('Registering the push token failed: %s', describeFailure(failure));
-        // The token is still another sign-in's: this one needs its own, or its pushes would
-        // reach that member's page. The new token is registered in turn.
-        if (isTokenTaken(failure) && getCurrentPushToken() === pushToken) {
-          renewPushToken();
-          ensurePushToken();
-        }
-      });
-  }, [pushToken, type]);
-}
 
 /** Owns the member's profile and status; draws a busy indicator until the first profile arrived. */
 /** What stands in place of the app until the first profile arrived. */

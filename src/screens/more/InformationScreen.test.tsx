@@ -31,7 +31,7 @@ jest.mock('../../device/notifications', () => ({
   useRelayMissing: () => mockRelay.missing,
 }));
 jest.mock('../../device/platform/dialog', () => ({ dialog: { showAlert: jest.fn() } }));
-jest.mock('../../backend/profile', () => ({ logoutUser: jest.fn() }));
+jest.mock('../../backend/pushRegistration', () => ({ logoutUser: jest.fn() }));
 jest.mock('../../backend/api', () => {
   const api = { post: jest.fn(), put: jest.fn() };
   return { getApi: () => api };
@@ -43,7 +43,7 @@ jest.mock('../../device/platform/webBrowser', () => ({
 jest.mock('./VersionFooter', () => ({ VersionFooter: () => null }));
 
 import { getApi } from '../../backend/api';
-import { logoutUser } from '../../backend/profile';
+import { logoutUser } from '../../backend/pushRegistration';
 import { dialog } from '../../device/platform/dialog';
 import type { DialogButton } from '../../device/platform/dialog.types';
 import { openBrowserAsync } from '../../device/platform/webBrowser';

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AppStackParamList, MainTabParamList } from '../../ui/routes';
-import { logoutUser } from '../../backend/profile';
+import { logoutUser } from '../../backend/pushRegistration';
 import { useNotificationStatus, useRelayMissing } from '../../device/notifications';
 import { dialog } from '../../device/platform/dialog';
 import { useI18n } from '../../i18n';
