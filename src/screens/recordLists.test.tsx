@@ -10,8 +10,8 @@ jest.mock('../i18n', () => require('../testing/jestMocks').i18nMock);
 jest.mock('../i18n/FormattedDate', () => require('../testing/jestMocks').formattedDateMock);
 
 // The details drawn beside a wide list are not under test here.
-jest.mock('../reports/ReportDetailsScreen', () => ({ ReportDetailsScreen: () => null }));
-jest.mock('./OperationDetailsScreen', () => ({ OperationDetailsScreen: () => null }));
+jest.mock('./reports/ReportDetailsScreen', () => ({ ReportDetailsScreen: () => null }));
+jest.mock('./operations/OperationDetailsScreen', () => ({ OperationDetailsScreen: () => null }));
 
 const mockNavigation = { navigate: jest.fn() };
 jest.mock('@react-navigation/native', () => ({
