@@ -7,6 +7,7 @@ import path from 'node:path';
 import { generateImageAsync } from '@expo/image-utils';
 import { generateSW } from 'workbox-build';
 
+import { BACKEND_PATHS, HASHED_NAME } from '../demo-server/src/buildRules';
 import { BRAND_RED } from '../src/lib/brand';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -17,12 +18,6 @@ export const NOTIFICATION_WORKER = 'notificationWorker.js';
 export const THEME_COLOR = BRAND_RED;
 const BACKGROUND_COLOR = '#ffffff';
 const ICON_SIZES = [192, 512] as const;
-
-/** Addresses that are the backend's, never the app's page (the worker leaves them to the network). */
-const BACKEND_PATHS = [/^\/App[A-Za-z]/, /^\/RegAppuser/, /^\/relay(\/|$)/, /^\/admin(\/|$)/];
-
-/** A build file whose name carries its content hash: no revision needed, the name changes. */
-const HASHED_NAME = /[.-][0-9a-f]{20,}(@\d+x)?\.[A-Za-z0-9]+$/;
 
 async function writeIcons(
   outputDir: string,
@@ -114,7 +109,7 @@ export async function makeOfflineApp(outputDir: string): Promise<{ count: number
     maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
     // Every address of the app (deep links too) is the one page; the backend's are not.
     navigateFallback: '/index.html',
-    navigateFallbackDenylist: BACKEND_PATHS,
+    navigateFallbackDenylist: [...BACKEND_PATHS],
     // A new worker takes over only when no page of the old build is open, so a running page never
     // mixes its files with those of a newer build; the next visit gets the new build whole.
     skipWaiting: false,

@@ -12,6 +12,7 @@ import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { foldCommonChunk } from './commonChunk';
+import { BRAND_RED } from '../src/lib/brand';
 import { markExportedModulesEager } from './eagerModules';
 import { makeOfflineApp } from './offlineApp';
 
@@ -104,7 +105,8 @@ export const BOOT_STYLE =
   'background:#f8f8f8;color:#1d1d1b;font-family:sans-serif}' +
   '#boot img{width:96px;height:96px;border-radius:20px}' +
   '#boot p{margin:20px 0 0;font-size:16px;letter-spacing:.02em}' +
-  '#boot i{display:block;width:48px;height:4px;margin-top:14px;border-radius:2px;background:#e20e18;' +
+  '#boot i{display:block;width:48px;height:4px;margin-top:14px;border-radius:2px;' +
+  `background:${BRAND_RED};` +
   'animation:boot 1.2s ease-in-out infinite alternate}' +
   '@keyframes boot{from{opacity:.25;transform:scaleX(.5)}to{opacity:1;transform:scaleX(1)}}' +
   '@media (prefers-color-scheme:dark){#boot{background:#1d1d1b;color:#f8f8f8}}' +

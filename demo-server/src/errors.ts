@@ -2,21 +2,10 @@ import type { Socket } from 'node:net';
 
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { isBackendPath } from './buildRules';
 import { inRequestLanguage } from './language';
 
 const METHODS = ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'] as const;
-
-/** Paths that belong to the server's interfaces rather than to the web app. */
-export function isApiPath(pathname: string): boolean {
-  return (
-    /^\/App[A-Za-z]/.test(pathname) ||
-    pathname === '/RegAppuser' ||
-    pathname === '/relay' ||
-    pathname.startsWith('/relay/') ||
-    pathname === '/admin' ||
-    pathname.startsWith('/admin/')
-  );
-}
 
 export const pathOf = (url: string): string => {
   const queryStart = url.indexOf('?');
@@ -110,7 +99,7 @@ export function answerUnmatched(
 ): FastifyReply {
   const url = pathOf(request.url);
   const allowed = METHODS.filter((method) => app.hasRoute({ url, method }));
-  if (allowed.length > 0 && isApiPath(url)) {
+  if (allowed.length > 0 && isBackendPath(url)) {
     return sendError(reply.header('Allow', allowed.join(', ')), 405);
   }
   return sendError(reply, 404);

@@ -11,7 +11,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { DEVICE_COOKIE_HEADER } from './deviceCookies';
 import { markBuildFile } from './logging';
-import { answerUnmatched, isApiPath, pathOf, sendError } from './errors';
+import { HASHED_NAME, isBackendPath } from './buildRules';
+import { answerUnmatched, pathOf, sendError } from './errors';
 
 const brotliCompress = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
@@ -50,9 +51,6 @@ const acceptsHtml = (request: FastifyRequest): boolean => {
   const accept = request.headers.accept;
   return typeof accept === 'string' && /text\/html|\*\/\*/.test(accept);
 };
-
-/** A build file whose name carries its content hash: "index-<hash>.js", "Montserrat.<hash>.ttf". */
-const HASHED_NAME = /[.-][0-9a-f]{20,}(@\d+x)?\.[A-Za-z0-9]+$/;
 
 /** A year, the longest a cache keeps anything; the name changes with the content. */
 const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -189,7 +187,7 @@ async function serveWebApp(
 
   scope.get('/*', { config: { public: true, webApp: true } }, (request, reply) => {
     const pathname = pathOf(request.url);
-    if (isApiPath(pathname)) {
+    if (isBackendPath(pathname)) {
       return answerUnmatched(app, request, reply);
     }
     let relative: string;
