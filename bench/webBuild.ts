@@ -1,7 +1,8 @@
 // The web export the browser benchmarks measure: always the current sources.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
+
+import { staleExport } from '../scripts/exportAge';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -16,15 +17,6 @@ export function exportWeb(cwd: string, outputDir: string): void {
   }
 }
 
-function newestIn(dir: string): number {
-  let newest = 0;
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const full = path.join(dir, entry.name);
-    newest = Math.max(newest, entry.isDirectory() ? newestIn(full) : statSync(full).mtimeMs);
-  }
-  return newest;
-}
-
 let built: string | undefined;
 
 /**
@@ -37,19 +29,10 @@ export function freshWebBuild(): string {
   }
   const given = process.env.BENCH_WEB_ROOT;
   if (given) {
-    const exportedAt = statSync(path.join(given, 'index.html')).mtimeMs;
-    // The export's own steps (scripts/) and the bundler's configuration shape it too.
-    const sources = Math.max(
-      newestIn(path.join(ROOT, 'src')),
-      newestIn(path.join(ROOT, 'assets')),
-      newestIn(path.join(ROOT, 'scripts')),
-      ...['index.ts', 'app.config.ts', 'metro.config.js', 'package.json'].map(
-        (file) => statSync(path.join(ROOT, file)).mtimeMs,
-      ),
-    );
-    if (sources > exportedAt) {
+    const stale = staleExport(given);
+    if (stale) {
       throw new Error(
-        `${given} is older than the sources: export it again, or leave BENCH_WEB_ROOT unset for a fresh export`,
+        `${stale}: export it again, or leave BENCH_WEB_ROOT unset for a fresh export`,
       );
     }
     built = given;

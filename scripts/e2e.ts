@@ -1,8 +1,10 @@
 // Runs the browser suite: every e2e/*.test.ts against the exported web app (dist/) and a demo
 // server that each test file starts on a free port with a fresh database.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import path from 'node:path';
+
+import { staleExport } from './exportAge';
 
 const root = path.resolve(__dirname, '..');
 const e2eDir = path.join(root, 'e2e');
@@ -10,8 +12,9 @@ const e2eDir = path.join(root, 'e2e');
 const webRoot = process.env.E2E_WEB_ROOT
   ? path.resolve(process.env.E2E_WEB_ROOT)
   : path.join(root, 'dist');
-if (!existsSync(path.join(webRoot, 'index.html'))) {
-  console.error('dist/index.html is missing: run `npm run web:export` first.');
+const stale = staleExport(webRoot);
+if (stale) {
+  console.error(`${stale}: run \`npm run web:export\` first.`);
   process.exit(1);
 }
 

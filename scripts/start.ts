@@ -1,40 +1,11 @@
 // Runs the demo: exports the web app when it is missing or older than its sources, then starts
 // the demo server, which serves the app and prints its address, the demo code and the codes.
-import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
+import { staleExport } from './exportAge';
 import { exportWebApp } from './webExport';
 
-const root = path.resolve(__dirname, '..');
-const builtIndex = path.join(root, 'dist', 'index.html');
-
-function newestChange(target: string): number {
-  const stat = statSync(target);
-  if (!stat.isDirectory()) {
-    return stat.mtimeMs;
-  }
-  let newest = stat.mtimeMs;
-  for (const entry of readdirSync(target)) {
-    newest = Math.max(newest, newestChange(path.join(target, entry)));
-  }
-  return newest;
-}
-
-const sources = [
-  'src',
-  'assets',
-  'scripts',
-  'index.ts',
-  'app.config.ts',
-  'metro.config.js',
-  'package-lock.json',
-]
-  .map((name) => path.join(root, name))
-  .filter((name) => existsSync(name));
-
-const stale =
-  !existsSync(builtIndex) ||
-  statSync(builtIndex).mtimeMs < Math.max(...sources.map((source) => newestChange(source)));
+const stale = staleExport(path.resolve(__dirname, '..', 'dist')) !== null;
 
 async function exportWhenStale(): Promise<void> {
   if (!stale) {
