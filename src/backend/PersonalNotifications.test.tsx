@@ -9,10 +9,7 @@ import {
   PersonalNotifications,
 } from './PersonalNotifications';
 
-jest.mock('./api', () => {
-  const api = { get: jest.fn(), post: jest.fn(), put: jest.fn(), delete: jest.fn() };
-  return { getApi: () => api };
-});
+jest.mock('./api', () => require('../testing/jestMocks').apiMock());
 jest.mock('../device/platform/appState', () => ({ addAppStateListener: jest.fn() }));
 jest.mock('../device/notifications', () => ({ useNotifications: jest.fn() }));
 

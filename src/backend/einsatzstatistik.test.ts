@@ -3,10 +3,7 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 import { getApi } from './api';
 import { computeStatistics, readCount, useEinsatzstatistik } from './einsatzstatistik';
 
-jest.mock('./api', () => {
-  const api = { get: jest.fn(), post: jest.fn(), put: jest.fn(), delete: jest.fn() };
-  return { getApi: () => api };
-});
+jest.mock('./api', () => require('../testing/jestMocks').apiMock());
 
 const api = getApi() as unknown as { get: jest.Mock };
 

@@ -29,10 +29,7 @@ import { ProfileGate } from '../app/ProfileGate';
 import { PROFILE_URL } from './collections';
 import { logoutUser } from './pushRegistration';
 
-jest.mock('./api', () => {
-  const api = { get: jest.fn(), post: jest.fn(), put: jest.fn(), delete: jest.fn() };
-  return { getApi: () => api, sessionApi: jest.fn(() => api) };
-});
+jest.mock('./api', () => require('../testing/jestMocks').apiMock());
 jest.mock('./auth', () => ({ logout: jest.fn(), getCurrentAuthToken: jest.fn() }));
 jest.mock('../i18n', () => require('../testing/jestMocks').i18nMock);
 jest.mock('../device/settings', () => require('../testing/jestMocks').settingsMock);

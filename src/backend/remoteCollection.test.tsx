@@ -15,10 +15,7 @@ import {
   type RemoteState,
 } from './remoteCollection';
 
-jest.mock('./api', () => {
-  const api = { get: jest.fn(), post: jest.fn(), put: jest.fn(), delete: jest.fn() };
-  return { getApi: () => api };
-});
+jest.mock('./api', () => require('../testing/jestMocks').apiMock());
 const mockReconnectListeners = new Set<() => void>();
 jest.mock('../device/platform/reconnect', () => ({
   reconnect: {

@@ -13,10 +13,7 @@ import {
   useAlarmResponse,
 } from './useAlarmResponse';
 
-jest.mock('./api', () => {
-  const api = { get: jest.fn(), post: jest.fn(), put: jest.fn(), delete: jest.fn() };
-  return { getApi: () => api };
-});
+jest.mock('./api', () => require('../testing/jestMocks').apiMock());
 jest.mock('../device/location', () => ({ useLocation: jest.fn(), useLocationWatch: jest.fn() }));
 jest.mock('../device/haptics', () => ({
   HapticFeedback: { select: jest.fn(), notify: jest.fn() },

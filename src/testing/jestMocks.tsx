@@ -1,8 +1,7 @@
-// Stand-ins for the kit's tests: jest.mock factories require these so every test sees the same
-// English texts, display mode and date text.
+// Stand-ins the tests share: jest.mock factories require these so every test sees the same
+// English texts, display mode, date text and request layer.
 import type { ComponentType, ReactNode } from 'react';
 
-import { createDateFormat } from '../i18n/dates';
 import en from '../i18n/en';
 
 export const mockDisplay: { mode: 'light' | 'dark' } = { mode: 'light' };
@@ -24,7 +23,8 @@ export const buildConfigMock = { buildConfig: { appVersion: '1.0.0' } };
 export const i18nMock = {
   t: englishText,
   // The real date texts of the English catalogue, in the brigade's zone.
-  useDateFormat: () => createDateFormat('en'),
+  useDateFormat: () =>
+    jest.requireActual<typeof import('../i18n/dates')>('../i18n/dates').createDateFormat('en'),
   useI18n: () => ({ t: englishText, language: 'en', locale: 'en-US', locales: ['en-US'] }),
   getCurrentLocalization: () => ({ language: 'en', locale: 'en-US', locales: ['en-US'] }),
   localizationDispatcher: { addListener: () => () => undefined },
@@ -56,3 +56,9 @@ export const formattedDateMock = {
     return As ? <As>{text}</As> : <Text>{text}</Text>;
   },
 };
+
+/** The request layer with every method a mock, the same record for every session. */
+export function apiMock() {
+  const api = { get: jest.fn(), post: jest.fn(), put: jest.fn(), delete: jest.fn() };
+  return { getApi: () => api, sessionApi: jest.fn(() => api) };
+}

@@ -14,10 +14,7 @@ import {
   type CalendarEntry,
 } from './calendarData';
 
-jest.mock('../api', () => {
-  const api = { get: jest.fn(), post: jest.fn(), put: jest.fn(), delete: jest.fn() };
-  return { getApi: () => api };
-});
+jest.mock('../api', () => require('../../testing/jestMocks').apiMock());
 // The tests write dates in the machine's local time so that day keys do not depend on its zone.
 // All-day appointments are read as the days their texts name, in every zone alike.
 jest.mock('../../i18n/apiDates', () => ({
