@@ -11,7 +11,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import type { ApiRecord } from '../src/backend/collectionIndex';
 import { createDemoServer } from '../demo-server/src/server';
-import { DEMO_CODE, launchBrowser, WEB_ROOT } from '../e2e/harness';
+import { DEMO_CODE, launchBrowser, WEB_ROOT, PHONE } from '../e2e/harness';
 import { median, pad, random } from './support';
 
 const RUNS = 5;
@@ -98,7 +98,7 @@ async function signedInPage(browser: Browser, url: string, lists: Lists): Promis
     baseURL: url,
     locale: 'de-DE',
     timezoneId: BERLIN,
-    viewport: { width: 390, height: 844 },
+    viewport: PHONE,
     hasTouch: true,
   });
   const page = await context.newPage();

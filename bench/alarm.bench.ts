@@ -31,6 +31,7 @@ import {
   WEB_ROOT,
   type DemoMember,
   type DemoServerHandle,
+  PHONE,
 } from '../e2e/harness';
 import { DEFAULT_DEBOUNCE_DELAY as PUSH_OPENING_DELAY_MS } from '../src/lib/timers';
 import { median } from './support';
@@ -135,7 +136,7 @@ async function openSide(
   const { page } = await openApp(browser, server, {
     permissions: allowed ? ['notifications', 'geolocation'] : ['notifications'],
     ...(allowed ? { geolocation: POSITION } : {}),
-    viewport: { width: 390, height: 844 },
+    viewport: PHONE,
   });
   await page.addInitScript(INSTRUMENT);
   await page.reload();

@@ -11,6 +11,7 @@ import {
   openApp,
   signIn,
   startDemoServer,
+  PHONE,
 } from '../e2e/harness';
 import { median } from './support';
 
@@ -153,7 +154,7 @@ async function measureOnce(
 ): Promise<void> {
   await fillOperations(server, count);
   const { page, context } = await openApp(browser, server, {
-    viewport: { width: 390, height: 844 },
+    viewport: PHONE,
   });
   try {
     await signIn(page, server.member.code);

@@ -11,7 +11,7 @@ import { gzipSync } from 'node:zlib';
 
 import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-core';
 
-import { DEMO_CODE, launchBrowser } from '../e2e/harness';
+import { DEMO_CODE, launchBrowser, PHONE } from '../e2e/harness';
 import { createDemoServer } from '../demo-server/src/server';
 import { median } from './support';
 import { exportWeb, freshWebBuild } from './webBuild';
@@ -152,7 +152,7 @@ interface LoadOptions {
   storageState?: BrowserContextOptions['storageState'];
 }
 
-const CONTEXT = { locale: 'de-DE', viewport: { width: 390, height: 844 } } as const;
+const CONTEXT = { locale: 'de-DE', viewport: PHONE } as const;
 
 async function loadOnce(browser: Browser, url: string, options: LoadOptions = {}): Promise<Load> {
   const context = await browser.newContext({ ...CONTEXT, storageState: options.storageState });

@@ -11,6 +11,7 @@ import {
   startForSuite,
   type DemoServerHandle,
   type OpenAppOptions,
+  PHONE,
 } from './harness';
 
 // The alarm path as a member meets it: a push from the server's relay opens the alarm view by
@@ -61,7 +62,7 @@ async function openSignedIn(
   options: OpenAppOptions = {},
 ) {
   const opened = await openApp(browser, server, {
-    viewport: { width: 390, height: 844 },
+    viewport: PHONE,
     ...options,
   });
   await signInWithPush(opened.page, server.member.code);

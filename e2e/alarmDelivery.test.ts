@@ -17,6 +17,7 @@ import {
   startForSuite,
   type DemoServerHandle,
   type OpenAppOptions,
+  PHONE,
 } from './harness';
 
 // What keeps an alarm and its answer from being lost between the server and the page: the answer
@@ -141,7 +142,7 @@ async function openSignedIn(
   options: OpenAppOptions = {},
 ) {
   const opened = await openApp(browser, server, {
-    viewport: { width: 390, height: 844 },
+    viewport: PHONE,
     permissions: ['notifications'],
     ...options,
   });
@@ -249,7 +250,7 @@ describe('alarms and answers between the server and the page', () => {
 
   test('a push one second after the sign-in, before the device registered, opens', async () => {
     const { page, context } = await openApp(browser, server, {
-      viewport: { width: 390, height: 844 },
+      viewport: PHONE,
       permissions: ['notifications'],
     });
     const signedIn = page.waitForResponse(
@@ -273,7 +274,7 @@ describe('a backend without the push relay', () => {
 
   test('the browser says alarms do not arrive here and asks again only now and then', async () => {
     const { page, context } = await openApp(browser, server, {
-      viewport: { width: 390, height: 844 },
+      viewport: PHONE,
       permissions: ['notifications'],
       locale: 'en-US',
       clock: new Date(),

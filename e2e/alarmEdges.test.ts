@@ -4,7 +4,7 @@ import { describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { samplePush } from '../demo-server/src/cli/alarm';
-import { adminPush, openApp, signIn, startForSuite, type DemoServerHandle } from './harness';
+import { adminPush, openApp, signIn, startForSuite, type DemoServerHandle, PHONE } from './harness';
 
 // The alarm path at its edges: a slow start, a notice during an alarm, the answer's position and
 // its failure, the site without the own position, and an alarm too long for an address.
@@ -26,7 +26,7 @@ async function openSignedIn(
   options: Parameters<typeof openApp>[2] = {},
 ) {
   const opened = await openApp(browser, server, {
-    viewport: { width: 390, height: 844 },
+    viewport: PHONE,
     ...options,
   });
   const registered = opened.page.waitForResponse(

@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { openApp, signIn, startForSuite, type DemoServerHandle } from './harness';
+import { openApp, signIn, startForSuite, type DemoServerHandle, PHONE } from './harness';
 
 // The browser has no system alert: dialogs are drawn in the page, with the same answers.
 
@@ -15,7 +15,7 @@ describe('alert dialogs in the browser', () => {
 
   test('a dialog is a modal alert dialog; its button, Escape and a tap beside it close it', async () => {
     const { page, context } = await openApp(browser, server, {
-      viewport: { width: 390, height: 844 },
+      viewport: PHONE,
       locale: 'en-US',
     });
     await signIn(page, server.member.code);

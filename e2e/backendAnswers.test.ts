@@ -4,13 +4,12 @@ import { describe, test } from 'node:test';
 import type { Browser, Locator, Page, Route } from 'playwright-core';
 
 import { samplePush } from '../demo-server/src/cli/alarm';
-import { adminPush, openApp, signIn, startForSuite, type DemoServerHandle } from './harness';
+import { adminPush, openApp, signIn, startForSuite, type DemoServerHandle, PHONE } from './harness';
 
 // What a member sees when the backend answers oddly: a site off the earth, a write answered
 // without a confirmation, an answer that cannot be read or never comes, ids given twice, and
 // words longer than a line.
 
-const PHONE = { width: 390, height: 844 };
 const MAP_WITH_ROUTE = 'Karte des Einsatzorts, antippen für die Route';
 const NOT_SENT = 'Antwort nicht gesendet – bitte erneut tippen.';
 const REFUSED = 'Der Server hat es nicht angenommen. Bitte versuche es später noch einmal.';

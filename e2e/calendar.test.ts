@@ -5,10 +5,9 @@ import { describe, test } from 'node:test';
 import ICAL from 'ical.js';
 import type { Browser, Page } from 'playwright-core';
 
-import { DEMO_CODE, openApp, signIn, startForSuite, type DemoServerHandle } from './harness';
+import { DEMO_CODE, openApp, signIn, startForSuite, type DemoServerHandle, PHONE } from './harness';
 
 const BERLIN = 'Europe/Berlin';
-const PHONE = { width: 390, height: 844 };
 // The seeded duties and appointments lie around the start of this file, and every page's clock
 // stands there: a run that passes midnight on its way still finds "today" where it seeded it.
 const SEEDED_AT = new Date();

@@ -5,9 +5,7 @@ import { describe, test } from 'node:test';
 import ICAL from 'ical.js';
 import type { Browser } from 'playwright-core';
 
-import { DEMO_CODE, openApp, signIn, startForSuite, type DemoServerHandle } from './harness';
-
-const PHONE = { width: 390, height: 844 };
+import { DEMO_CODE, openApp, signIn, startForSuite, type DemoServerHandle, PHONE } from './harness';
 
 async function openContacts(browser: Browser, server: DemoServerHandle, locale: string) {
   const opened = await openApp(browser, server, {

@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { codeField, openApp, signIn, startForSuite, type DemoServerHandle } from './harness';
+import { codeField, openApp, signIn, startForSuite, type DemoServerHandle, PHONE } from './harness';
 
 const DESK = { width: 1280, height: 800 };
 const PHONE_WIDTH = 480;
@@ -92,7 +92,7 @@ describe('the browser build on a desk', () => {
 
   test('on a phone a row opens its details as a screen of their own', async () => {
     const { page, context } = await openApp(browser, server, {
-      viewport: { width: 390, height: 844 },
+      viewport: PHONE,
     });
     await signIn(page, server.member.code);
     await page.getByRole('tab', { name: 'Einsätze' }).click();
@@ -106,7 +106,7 @@ describe('the browser build on a desk', () => {
 
   test('on a phone-sized window the app fills the window', async () => {
     const { page, context } = await openApp(browser, server, {
-      viewport: { width: 390, height: 844 },
+      viewport: PHONE,
     });
     await codeField(page).waitFor();
     const column = await page.getByTestId('app-column').boundingBox();

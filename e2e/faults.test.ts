@@ -12,13 +12,13 @@ import {
   startForSuite,
   type DemoServerHandle,
   type OpenAppOptions,
+  PHONE,
 } from './harness';
 
 // Faults a member met on the screens: dates in a browser west of Berlin, a tab lost under the
 // alarm view, and a sign-out that left the session alive at the server.
 
 const WEST = 'America/Los_Angeles';
-const PHONE = { width: 390, height: 844 };
 const MONTHS = [
   'Januar',
   'Februar',

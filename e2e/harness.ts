@@ -126,6 +126,9 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
+/** A phone's window (a common phone's size in CSS pixels), for the tests that show the phone. */
+export const PHONE = { width: 390, height: 844 };
+
 /** The window the suites open the app in by default: as wide as the app's column on a desk. */
 export const PHONE_WINDOW = { width: 480, height: 720 };
 

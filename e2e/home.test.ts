@@ -10,6 +10,7 @@ import {
   signIn,
   startForSuite,
   type DemoServerHandle,
+  PHONE,
 } from './harness';
 
 const SIGNED_IN = 'app-main';
@@ -54,7 +55,7 @@ describe('the home tab', () => {
 
   test('a member sees the counts and the ring, reads the messages newest first and deletes one', async () => {
     const { page, context } = await openApp(browser, server, {
-      viewport: { width: 390, height: 844 },
+      viewport: PHONE,
     });
     const statistics = firstAnswer<Statistics>(page, '/AppEinsatzStatistik');
     const alarms = firstAnswer<unknown[]>(page, '/AppPersonalAlarme');
@@ -110,7 +111,7 @@ describe('the home tab', () => {
   test('the demo station in English: alarms only from the red banner, nothing to delete, entries open above the agenda', async () => {
     const { page, context } = await openApp(browser, server, {
       locale: 'en-US',
-      viewport: { width: 390, height: 844 },
+      viewport: PHONE,
     });
     const alarms = firstAnswer<unknown[]>(page, '/AppPersonalAlarme');
     await signIn(page, DEMO_CODE);
@@ -148,7 +149,7 @@ describe('the home tab', () => {
 
   test('an alarm of the last minutes is answered from the message center', async () => {
     const { page, context } = await openApp(browser, server, {
-      viewport: { width: 390, height: 844 },
+      viewport: PHONE,
     });
     await addAlarm(server, server.member.id, 'B4 Großbrand');
     await signIn(page, server.member.code);
@@ -177,7 +178,7 @@ describe('the home tab', () => {
   test('a notice push opens the message center', async () => {
     const { page, context, consoleLines } = await openApp(browser, server, {
       permissions: ['notifications'],
-      viewport: { width: 390, height: 844 },
+      viewport: PHONE,
     });
     const registered = page.waitForResponse(
       (response) => isCall(response, 'POST', '/AppPersonaldaten'),

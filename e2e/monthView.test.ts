@@ -3,13 +3,13 @@ import { describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { DEMO_CODE, openApp, signIn, startForSuite, type DemoServerHandle } from './harness';
+import { DEMO_CODE, openApp, signIn, startForSuite, type DemoServerHandle, PHONE } from './harness';
 
 const OPEN = 'Monatsansicht öffnen';
 const CLOSE = 'Monatsansicht schließen';
 
 async function openCalendar(browser: Browser, server: DemoServerHandle) {
-  const opened = await openApp(browser, server, { viewport: { width: 390, height: 844 } });
+  const opened = await openApp(browser, server, { viewport: PHONE });
   await signIn(opened.page, DEMO_CODE);
   await opened.page.getByRole('tab', { name: 'Kalender' }).click();
   await opened.page.getByRole('button', { name: OPEN, exact: true }).waitFor();

@@ -3,9 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Browser, Page, Request, Response, Route } from 'playwright-core';
 
-import { devicesOf, openApp, signIn, startForSuite, type DemoServerHandle } from './harness';
-
-const PHONE = { width: 390, height: 844 };
+import { devicesOf, openApp, signIn, startForSuite, type DemoServerHandle, PHONE } from './harness';
 
 /** Waits until the number of push bindings the server holds for the member passes `check`. */
 async function waitForDevices(

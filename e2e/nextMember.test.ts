@@ -12,6 +12,7 @@ import {
   startForSuite,
   type DemoMember,
   type DemoServerHandle,
+  PHONE,
 } from './harness';
 
 // Two members one after the other in the same browser tab, as on a station's shared desk: the
@@ -61,7 +62,7 @@ describe('the next member in the same tab', () => {
     const [first, second] = members;
     const { page, context } = await openApp(browser, server, {
       permissions: ['notifications'],
-      viewport: { width: 390, height: 844 },
+      viewport: PHONE,
     });
     await signInWithPush(page, first.code);
     await adminPush(server, alarmFor(first, 'B4 NUR FÜR A'));
@@ -95,7 +96,7 @@ describe('the next member in the same tab', () => {
     const [, , first, second] = members;
     const { page, context } = await openApp(browser, server, {
       permissions: ['notifications'],
-      viewport: { width: 390, height: 844 },
+      viewport: PHONE,
     });
     await signInWithPush(page, first.code);
     const firstToken = await page.evaluate(() => localStorage.getItem('tavrosen.relayToken'));

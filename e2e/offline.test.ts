@@ -13,9 +13,9 @@ import {
   startForSuite,
   type DemoMember,
   type DemoServerHandle,
+  PHONE,
 } from './harness';
 
-const PHONE = { width: 390, height: 844 };
 const OFFLINE_LINE = /^Offline – Stand \d{2}\.\d{2}\., \d{2}:\d{2}$/;
 const SIGNED_IN = 'app-main';
 

@@ -4,7 +4,7 @@ import { describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { samplePush, withListEntry } from '../demo-server/src/cli/alarm';
-import { adminPush, openApp, signIn, startForSuite, type DemoServerHandle } from './harness';
+import { adminPush, openApp, signIn, startForSuite, type DemoServerHandle, PHONE } from './harness';
 
 // The member's own answer as the member meets it: said in words when it is sent, shown again in
 // the alarm view and on the alarm's card, kept across a reload, gone at sign-out and never shown
@@ -83,7 +83,7 @@ describe('the own answer', () => {
 
   test('on arrival the keyword has the focus and names the alarm; the answers come before the map credits', async () => {
     const { page, context } = await openApp(browser, server, {
-      viewport: { width: 390, height: 844 },
+      viewport: PHONE,
       permissions: ['notifications', 'geolocation'],
       geolocation: { latitude: 49.87, longitude: 8.65 },
     });
@@ -122,7 +122,7 @@ describe('the own answer', () => {
   test('the answer is said, shown again, kept across a reload, and gone at sign-out, never seen by another member', async () => {
     await listAlarm(server, server.member.id, 'B3 ÄLTER');
     const { page, context } = await openApp(browser, server, {
-      viewport: { width: 390, height: 844 },
+      viewport: PHONE,
       permissions: ['notifications'],
     });
     await signInWithPush(page, server.member.code);

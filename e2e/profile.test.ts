@@ -12,6 +12,7 @@ import {
   startForSuite,
   type DemoServerHandle,
   type OpenAppOptions,
+  PHONE,
 } from './harness';
 
 const PHONE_MESSAGE = 'Die eingegebene Telefonnummer ist nicht korrekt';
@@ -25,7 +26,7 @@ async function openProfile(
   options: OpenAppOptions = {},
 ) {
   const opened = await openApp(browser, server, {
-    viewport: { width: 390, height: 844 },
+    viewport: PHONE,
     ...options,
   });
   await signIn(opened.page, code);
@@ -42,6 +43,15 @@ async function hasMarker(row: Locator): Promise<boolean> {
     (await row.getByRole('img', { name: 'Für andere Feuerwehrmitglieder sichtbar' }).count()) > 0
   );
 }
+
+/** Whether the element and every box around it take taps (a sheet on its way out takes none). */
+const takesTaps = (element: Locator): Promise<boolean> =>
+  element.evaluate((node) => {
+    for (let box: Element | null = node; box; box = box.parentElement) {
+      if (getComputedStyle(box).pointerEvents === 'none') return false;
+    }
+    return true;
+  });
 
 async function recordValue(page: Page, field: string): Promise<string> {
   return (await page.getByTestId(`record-${field}`).innerText()).trim();
@@ -138,9 +148,10 @@ describe('the own record', () => {
     for (const hidden of ['E-Mail', 'Straße', 'Ort']) {
       assert.equal(await preview.getByText(hidden, { exact: true }).count(), 0, hidden);
     }
-    // A tap on the card keeps the sheet; a tap above it closes it.
+    // A tap on the card keeps the sheet; a tap above it closes it. A sheet on its way out takes
+    // no taps from the moment it is dismissed, so the sheet still taking them says it stays.
     await preview.getByText('Glutmann, Sophie').click();
-    await page.waitForTimeout(300);
+    assert.equal(await takesTaps(preview), true);
     assert.equal(await preview.isVisible(), true);
     await page.getByTestId('bottom-sheet-backdrop').click({ position: { x: 20, y: 20 } });
     await preview.waitFor({ state: 'detached' });
@@ -158,7 +169,11 @@ describe('the own record', () => {
     await mobile.blur();
     await page.getByText(PHONE_MESSAGE).waitFor();
     await page.getByRole('button', { name: 'Speichern' }).click();
-    await page.waitForTimeout(500);
+    // The refused save has been checked once the form puts the focus back on the bad field.
+    await page.waitForFunction(
+      (field) => field === document.activeElement,
+      await mobile.elementHandle(),
+    );
     await page.getByTestId('record-form').waitFor();
     await page.getByRole('button', { name: 'Abbrechen' }).click();
     await page.getByTestId('record-view').waitFor();

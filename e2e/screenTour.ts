@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import de from '../src/i18n/de';
 import en from '../src/i18n/en';
-import { codeField, openApp, signIn, type DemoServerHandle } from './harness';
+import { codeField, openApp, PHONE, signIn, type DemoServerHandle } from './harness';
 
 export type TourLanguage = 'de' | 'en';
 export type TourScheme = 'light' | 'dark';
@@ -31,8 +31,6 @@ const fromAddress = (options: TourOptions) =>
 
 /** Called on every screen once it has settled; `name` says which screen it is. */
 export type ScreenVisit = (name: string, page: Page) => Promise<void>;
-
-export const PHONE = { width: 390, height: 844 };
 
 /** The demo station: it has every tab. */
 function fullMember(server: DemoServerHandle) {

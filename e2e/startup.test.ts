@@ -11,6 +11,7 @@ import {
   signIn,
   startForSuite,
   type DemoServerHandle,
+  PHONE,
 } from './harness';
 
 // What the first start fetches: the login draws from the start script, its own faces of the
@@ -122,7 +123,7 @@ describe('the first start', () => {
 
   test("the map's stylesheet arrives with the first map, and the map is drawn with it", async () => {
     const { page, context } = await openApp(browser, server, {
-      viewport: { width: 390, height: 844 },
+      viewport: PHONE,
       permissions: ['notifications', 'geolocation'],
       geolocation: POSITION,
     });

@@ -3,9 +3,8 @@ import { describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { DEMO_CODE, openApp, signIn, startForSuite, type DemoServerHandle } from './harness';
+import { DEMO_CODE, openApp, signIn, startForSuite, type DemoServerHandle, PHONE } from './harness';
 
-const PHONE = { width: 390, height: 844 };
 const MIN_TARGET = 48;
 
 /**

@@ -7,7 +7,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { type ServerLimits } from '../src/limits';
-import { startTestServer, type TestServer } from './helpers';
+import { startTestServer, type TestServer, until } from './helpers';
 
 /** A raw connection to the server that collects whatever it is sent. */
 function rawConnection(url: string) {
@@ -71,10 +71,18 @@ describe('connections past their caps and time limits', () => {
   });
   after(() => t.stop());
 
+  const openConnections = () =>
+    new Promise<number>((resolve, reject) =>
+      t.server.app.server.getConnections((failure, count) =>
+        failure ? reject(failure) : resolve(count),
+      ),
+    );
+
   test('past the connection cap a connection gets 503 at once; the others go on being served', async () => {
     const held = Array.from({ length: 4 }, () => rawConnection(url));
     await Promise.all(held.map((connection) => connection.connected));
-    await wait(50);
+    // The server has taken all four before the fifth arrives.
+    await until(async () => (await openConnections()) === 4);
     const refused = rawConnection(url);
     await within(refused.closed, 2000, 'the refused connection closing');
     assert.equal(refused.answer().status, 503);
@@ -83,7 +91,7 @@ describe('connections past their caps and time limits', () => {
 
     held.forEach((connection) => connection.socket.destroy());
     await Promise.all(held.map((connection) => connection.closed));
-    await wait(50);
+    await until(async () => (await openConnections()) === 0);
     const response = await fetch(`${url}/AppLogon`);
     assert.equal(response.status, 200);
     assert.equal(await response.json(), false);

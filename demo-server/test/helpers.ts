@@ -151,3 +151,21 @@ export const SAMPLE_ALARM = {
   zusInfos: 'Schwarzer Rauch gemeldet',
   Sound: 'default',
 };
+
+/** A clock a test moves by hand, for the parts of the server that take one. */
+export function clock(start = Date.UTC(2026, 0, 5, 8)) {
+  let time = start;
+  return {
+    now: () => new Date(time),
+    advance(ms: number) {
+      time += ms;
+    },
+  };
+}
+
+/** Waits until the check holds, looking every few milliseconds (the test's own time-out ends it). */
+export async function until(check: () => boolean | Promise<boolean>): Promise<void> {
+  while (!(await check())) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}

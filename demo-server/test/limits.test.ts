@@ -5,20 +5,10 @@ import { TOO_MANY_ATTEMPTS_TEXT } from '../src/auth';
 import { DEFAULT_LIMITS, type ServerLimits } from '../src/limits';
 import { LoginLimiter } from '../src/loginLimiter';
 import { parseTrustProxy } from '../src/settings';
-import { json, startTestServer, type TestServer } from './helpers';
+import { json, startTestServer, type TestServer, clock } from './helpers';
 
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
-
-function clock(start = Date.UTC(2026, 0, 5, 8)) {
-  let time = start;
-  return {
-    now: () => new Date(time),
-    advance(ms: number) {
-      time += ms;
-    },
-  };
-}
 
 describe('sign-in limits per client address', () => {
   test('three failures in a minute make the address wait until the oldest leaves the minute', () => {

@@ -23,6 +23,7 @@ import {
   startTestServer,
   streamPath,
   type TestServer,
+  until,
 } from './helpers';
 
 type Credentials = { token: string; key: string };
@@ -568,9 +569,7 @@ describe('the relay’s caps', () => {
       open.forEach((stream) => stream.close());
     }
     // Closed streams free their places.
-    for (let tries = 0; tries < 50 && t.server.relay.openStreams(first.token) > 0; tries += 1) {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
+    await until(() => t.server.relay.openStreams(first.token) === 0);
     const again = await openStream(url, first, from('10.0.0.1'));
     again.close();
   });

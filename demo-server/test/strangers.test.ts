@@ -17,19 +17,11 @@ import {
   startTestServer,
   streamPath,
   type TestServer,
+  clock,
+  until,
 } from './helpers';
 
 const MINUTE = 60_000;
-
-function clock(start = Date.UTC(2026, 0, 5, 8)) {
-  let time = start;
-  return {
-    now: () => new Date(time),
-    advance(ms: number) {
-      time += ms;
-    },
-  };
-}
 
 /** A raw connection from the given loopback address that collects whatever it is sent. */
 function rawConnection(url: string, localAddress: string) {
@@ -41,13 +33,6 @@ function rawConnection(url: string, localAddress: string) {
   socket.on('error', () => undefined);
   const connected = new Promise<void>((resolve) => socket.once('connect', () => resolve()));
   return { socket, connected, closed, received: () => received };
-}
-
-/** Waits until the check holds, looking every few milliseconds (the test's own time-out ends it). */
-async function until(check: () => boolean): Promise<void> {
-  while (!check()) {
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
 }
 
 describe('connections of one address', () => {

@@ -6,7 +6,7 @@ import { after, before, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { acceptedEncoding } from '../src/web';
-import { bearer, signIn, startTestServer, type TestServer } from './helpers';
+import { bearer, signIn, startTestServer, type TestServer, until } from './helpers';
 
 const BUNDLE = 'index-0123456789abcdef0123456789abcdef.js';
 const FONT = 'Montserrat_400Regular.fedcba9876543210fedcba9876543210.ttf';
@@ -70,14 +70,11 @@ describe('compression and caching of the web build', () => {
     ] as const) {
       // The first answers are compressed on the fly while the kept bytes are made.
       let response = await get(url, { 'accept-encoding': accept });
-      for (
-        let tries = 0;
-        response.headers['content-length'] === undefined && tries < 100;
-        tries++
-      ) {
-        await new Promise((resolve) => setTimeout(resolve, 20));
+      await until(async () => {
+        if (response.headers['content-length'] !== undefined) return true;
         response = await get(url, { 'accept-encoding': accept });
-      }
+        return false;
+      });
       assert.equal(response.headers['content-encoding'], encoding);
       assert.equal(Number(response.headers['content-length']), response.rawPayload.length);
       assert.equal(response.headers['cache-control'], 'public, max-age=31536000, immutable');
