@@ -1,5 +1,15 @@
 import { useRoute } from '@react-navigation/native';
-import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useEffectEvent,
+  useLayoutEffect,
+  useMemo,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Section } from './Typography';
@@ -25,6 +35,35 @@ export function useDetailsParams<P extends object>(): Partial<P> | undefined {
   const pane = useContext(DetailsPaneContext);
   const route = useRoute();
   return (pane ?? route.params) as Partial<P> | undefined;
+}
+
+/** What a details screen's frame needs of its stack. */
+export interface DetailsNavigation {
+  setOptions(options: { title: string }): void;
+}
+
+/**
+ * The frame of every details screen: the record's title in the header once it is known, and
+ * `leave` (back to the list) once loading has ended without the record, as when it is gone after a
+ * reload. In the pane beside a wide list neither: the
+ * list's header stays, and the pane shows the next row chosen.
+ */
+export function useDetailsFrame(
+  navigation: DetailsNavigation,
+  record: unknown,
+  isLoading: boolean,
+  title: string,
+  leave: () => void,
+): void {
+  const inPane = useInDetailsPane();
+  const onMissing = useEffectEvent(leave);
+  const missing = !record && !isLoading && !inPane;
+  useEffect(() => {
+    if (missing) onMissing();
+  }, [missing]);
+  useLayoutEffect(() => {
+    if (record && !inPane) navigation.setOptions({ title });
+  }, [navigation, record, title, inPane]);
 }
 
 /**

@@ -5,6 +5,7 @@ import { usePersonaltermine } from '../../backend/collections';
 import type { ApiRecord } from '../../backend/collectionIndex';
 import { useI18n } from '../../i18n';
 import { parseApiDate } from '../../i18n/apiDates';
+import { useDetailsFrame } from '../../ui/ListDetail';
 import { DetailDateRow, DetailTextRow } from '../../ui/DetailRows';
 import { Spacer } from '../../ui/Spacer';
 import { useTheme } from '../../ui/theme';
@@ -13,7 +14,6 @@ import { appointmentCalendarEvent } from '../../backend/calendar/calendarEvents'
 import type { CalendarStackParamList } from './calendarRoutes';
 import { EventHeader } from '../../ui/EventHeader';
 import { BusyScreen } from '../../ui/BusyIndicator';
-import { useDetailsRecord } from './useDetailsRecord';
 
 type Props = StackScreenProps<CalendarStackParamList, 'DetailsAppointment'>;
 
@@ -27,7 +27,9 @@ export function AppointmentDetailsScreen({ navigation, route }: Props) {
   const index = route.params?.itemIndex;
   const appointment = typeof index === 'number' ? store.getByIndex?.(index) : undefined;
   const isLoading = store.isLoading ?? false;
-  useDetailsRecord(navigation, appointment, isLoading, text(appointment?.Subject));
+  useDetailsFrame(navigation, appointment, isLoading, text(appointment?.Subject), () =>
+    navigation.popTo('Agenda'),
+  );
 
   if (isLoading) {
     return <BusyScreen testID="appointment-busy" />;

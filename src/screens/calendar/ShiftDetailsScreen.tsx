@@ -5,6 +5,7 @@ import { useDienstdaten } from '../../backend/collections';
 import type { ApiRecord } from '../../backend/collectionIndex';
 import { useI18n } from '../../i18n';
 import { parseApiDate } from '../../i18n/apiDates';
+import { useDetailsFrame } from '../../ui/ListDetail';
 import { DetailDateRow, DetailTextRow, LabeledRow } from '../../ui/DetailRows';
 import { Spacer } from '../../ui/Spacer';
 import { Text } from '../../ui/Typography';
@@ -13,7 +14,6 @@ import { shiftCalendarEvent } from '../../backend/calendar/calendarEvents';
 import type { CalendarStackParamList } from './calendarRoutes';
 import { EventHeader } from '../../ui/EventHeader';
 import { BusyScreen } from '../../ui/BusyIndicator';
-import { useDetailsRecord } from './useDetailsRecord';
 
 type Props = StackScreenProps<CalendarStackParamList, 'DetailsShift'>;
 
@@ -26,7 +26,9 @@ export function ShiftDetailsScreen({ navigation, route }: Props) {
   const store = useDienstdaten();
   const duty = store.getById?.(route.params?.itemId);
   const isLoading = store.isLoading ?? false;
-  useDetailsRecord(navigation, duty, isLoading, text(duty?.Kommentar));
+  useDetailsFrame(navigation, duty, isLoading, text(duty?.Kommentar), () =>
+    navigation.popTo('Agenda'),
+  );
 
   if (isLoading) {
     return <BusyScreen testID="shift-busy" />;

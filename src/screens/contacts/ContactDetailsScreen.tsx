@@ -1,12 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useLayoutEffect } from 'react';
 import { ScrollView } from 'react-native';
 
 import { useKontakte } from '../../backend/collections';
 import { useTheme } from '../../ui/theme';
 import { BusyScreen } from '../../ui/BusyIndicator';
-import { useDetailsParams, useInDetailsPane } from '../../ui/ListDetail';
+import { useDetailsFrame, useDetailsParams, useInDetailsPane } from '../../ui/ListDetail';
 import { ContactCard } from '../../ui/ContactCard';
 import { contactName } from '../../ui/contactFields';
 import type { ContactsStackParamList } from './contactRoutes';
@@ -24,18 +23,7 @@ export function ContactDetailsScreen() {
   const isLoading = store.isLoading ?? false;
   const title = contact ? contactName(contact) : '';
 
-  const missing = !contact && !isLoading && !inPane;
-  useEffect(() => {
-    if (missing) {
-      navigation.popTo('List');
-    }
-  }, [missing, navigation]);
-
-  useLayoutEffect(() => {
-    if (contact && !inPane) {
-      navigation.setOptions({ title });
-    }
-  }, [navigation, contact, title, inPane]);
+  useDetailsFrame(navigation, contact, isLoading, title, () => navigation.popTo('List'));
 
   if (isLoading && !(inPane && contact)) {
     return <BusyScreen testID="contact-busy" onRetry={store.load} />;

@@ -1,6 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useLayoutEffect } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { useEinsatzdaten } from '../../backend/collections';
@@ -14,7 +13,12 @@ import { OperationSiteMap } from './OperationSiteMap';
 import { fieldText, getOperationLocation, operationTimes } from '../../backend/operationData';
 import type { OperationsStackParamList } from './operationRoutes';
 import { BusyScreen } from '../../ui/BusyIndicator';
-import { PaneHeading, useDetailsParams, useInDetailsPane } from '../../ui/ListDetail';
+import {
+  PaneHeading,
+  useDetailsFrame,
+  useDetailsParams,
+  useInDetailsPane,
+} from '../../ui/ListDetail';
 
 /** All recorded facts of one operation, with a map of its site. */
 export function OperationDetailsScreen() {
@@ -27,19 +31,7 @@ export function OperationDetailsScreen() {
   const isLoading = store.isLoading ?? false;
   const title = record ? fieldText(record.Stichwort) : '';
 
-  // A record that is gone after a reload leaves nothing to show: back to the list.
-  const missing = !record && !isLoading && !inPane;
-  useEffect(() => {
-    if (missing) {
-      navigation.popTo('List');
-    }
-  }, [missing, navigation]);
-
-  useLayoutEffect(() => {
-    if (record && !inPane) {
-      navigation.setOptions({ title });
-    }
-  }, [navigation, record, title, inPane]);
+  useDetailsFrame(navigation, record, isLoading, title, () => navigation.popTo('List'));
 
   if (isLoading && !(inPane && record)) {
     return <BusyScreen testID="operation-busy" onRetry={store.load} />;

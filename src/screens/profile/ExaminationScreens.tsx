@@ -1,3 +1,5 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo, useCallback } from 'react';
 import { ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 
@@ -10,14 +12,14 @@ import { DetailDateRow, DetailTextRow, LabeledRow } from '../../ui/DetailRows';
 import { FlatListItem, FlatListView } from '../../ui/FlatList';
 import { Icon } from '../../ui/Icon';
 import { SearchableList } from '../../ui/SearchableList';
-import { PaneHeading, useDetailsParams } from '../../ui/ListDetail';
+import { PaneHeading, useDetailsFrame, useDetailsParams } from '../../ui/ListDetail';
 import { Spacer } from '../../ui/Spacer';
 import { ListSubTitle } from '../../ui/Typography';
 import { useTheme } from '../../ui/theme';
 import { DoctorText } from './DoctorText';
 import { determineThreshold, dueDate, listOrder, Threshold, thresholdIcon } from './examinations';
 import type { RecordListStackParamList } from './profileRoutes';
-import { RecordListStack, useDetailsFrame, useRecordList } from './RecordListStack';
+import { RecordListStack, useRecordList } from './RecordListStack';
 import { ResultIcon } from './ResultIcon';
 import { BusyScreen } from '../../ui/BusyIndicator';
 
@@ -118,10 +120,13 @@ function ExaminationDetailsScreen() {
   const theme = useTheme();
   const { t } = useI18n();
   const store = usePersonaluntersuchungen();
+  const navigation = useNavigation<StackNavigationProp<RecordListStackParamList>>();
   const itemIndex = useDetailsParams<RecordListStackParamList['Details']>()?.itemIndex;
   const record = store.getByIndex?.(itemIndex ?? -1);
   const isLoading = store.isLoading ?? false;
-  useDetailsFrame(record, isLoading, text(record?.UTyp));
+  useDetailsFrame(navigation, record, isLoading, text(record?.UTyp), () =>
+    navigation.popTo('List'),
+  );
 
   if (isLoading) return <BusyScreen testID="examination-busy" onRetry={store.load} />;
   if (!record) return null;

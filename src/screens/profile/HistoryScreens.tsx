@@ -1,3 +1,5 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo, useCallback } from 'react';
 import { ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 
@@ -9,13 +11,13 @@ import { FormattedDate } from '../../i18n/FormattedDate';
 import { DetailDateRow, DetailTextRow } from '../../ui/DetailRows';
 import { FlatListItem, FlatListView } from '../../ui/FlatList';
 import { SearchableList } from '../../ui/SearchableList';
-import { PaneHeading, useDetailsParams } from '../../ui/ListDetail';
+import { PaneHeading, useDetailsFrame, useDetailsParams } from '../../ui/ListDetail';
 import { Spacer } from '../../ui/Spacer';
 import { Note, Text } from '../../ui/Typography';
 import { useTheme } from '../../ui/theme';
 import { orderByDate } from './examinations';
 import type { RecordListStackParamList } from './profileRoutes';
-import { RecordListStack, useDetailsFrame, useRecordList } from './RecordListStack';
+import { RecordListStack, useRecordList } from './RecordListStack';
 import { BusyScreen } from '../../ui/BusyIndicator';
 
 const SEARCH_FIELDS = ['Typ', 'Dienstgrad', 'Bemerkung'] as const;
@@ -96,10 +98,13 @@ function HistoryDetailsScreen() {
   const theme = useTheme();
   const { t } = useI18n();
   const store = usePersonalhistorie();
+  const navigation = useNavigation<StackNavigationProp<RecordListStackParamList>>();
   const itemIndex = useDetailsParams<RecordListStackParamList['Details']>()?.itemIndex;
   const record = store.getByIndex?.(itemIndex ?? -1);
   const isLoading = store.isLoading ?? false;
-  useDetailsFrame(record, isLoading, text(record?.Dienstgrad));
+  useDetailsFrame(navigation, record, isLoading, text(record?.Dienstgrad), () =>
+    navigation.popTo('List'),
+  );
 
   if (isLoading) return <BusyScreen testID="history-busy" onRetry={store.load} />;
   if (!record) return null;

@@ -1,3 +1,5 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo, useCallback } from 'react';
 import { ScrollView, type ListRenderItem } from 'react-native';
 
@@ -7,11 +9,11 @@ import { useI18n } from '../../i18n';
 import { DetailDateRow, DetailTextRow } from '../../ui/DetailRows';
 import { FlatListItem, FlatListView } from '../../ui/FlatList';
 import { SearchableList } from '../../ui/SearchableList';
-import { PaneHeading, useDetailsParams } from '../../ui/ListDetail';
+import { PaneHeading, useDetailsFrame, useDetailsParams } from '../../ui/ListDetail';
 import { Spacer } from '../../ui/Spacer';
 import { useTheme } from '../../ui/theme';
 import type { RecordListStackParamList } from './profileRoutes';
-import { RecordListStack, useDetailsFrame, useRecordList } from './RecordListStack';
+import { RecordListStack, useRecordList } from './RecordListStack';
 import { BusyScreen } from '../../ui/BusyIndicator';
 
 const SEARCH_FIELDS = ['Gerätenummer', 'Gerätebeschreibung'] as const;
@@ -79,10 +81,13 @@ function InventoryDetailsScreen() {
   const theme = useTheme();
   const { t } = useI18n();
   const store = usePersonalInventar();
+  const navigation = useNavigation<StackNavigationProp<RecordListStackParamList>>();
   const itemIndex = useDetailsParams<RecordListStackParamList['Details']>()?.itemIndex;
   const record = store.getByIndex?.(itemIndex ?? -1);
   const isLoading = store.isLoading ?? false;
-  useDetailsFrame(record, isLoading, text(record?.Gerätebeschreibung));
+  useDetailsFrame(navigation, record, isLoading, text(record?.Gerätebeschreibung), () =>
+    navigation.popTo('List'),
+  );
 
   if (isLoading) return <BusyScreen testID="inventory-busy" onRetry={store.load} />;
   if (!record) return null;

@@ -6,8 +6,6 @@ import {
   type ReactElement,
   useCallback,
   useContext,
-  useEffect,
-  useLayoutEffect,
   useMemo,
 } from 'react';
 
@@ -18,7 +16,7 @@ import type {
 } from '../../backend/remoteCollection';
 import { createFilter, type FilterField, useFilter } from '../../lib/filter';
 import { useI18n } from '../../i18n';
-import { ListDetail, useInDetailsPane, useListDetailRows } from '../../ui/ListDetail';
+import { ListDetail, useListDetailRows } from '../../ui/ListDetail';
 import { useTheme } from '../../ui/theme';
 import type { RecordListStackParamList } from './profileRoutes';
 import { LeaveStackButton, profileStackOptions } from './stackOptions';
@@ -68,25 +66,6 @@ export function RecordListStack({ Provider, title, List, Details }: RecordListSt
       </DetailsScreenContext.Provider>
     </Provider>
   );
-}
-
-/**
- * The frame of a details page: its title once the record is known, and back to the list when
- * loading has ended without a record at that position.
- */
-export function useDetailsFrame(record: unknown, isLoading: boolean, title: string): void {
-  const navigation = useNavigation<{
-    setOptions(options: { title: string }): void;
-    popTo(route: 'List'): void;
-  }>();
-  const inPane = useInDetailsPane();
-  const missing = !record && !isLoading && !inPane;
-  useEffect(() => {
-    if (missing) navigation.popTo('List');
-  }, [missing, navigation]);
-  useLayoutEffect(() => {
-    if (record && !inPane) navigation.setOptions({ title });
-  }, [navigation, record, title, inPane]);
 }
 
 const NO_RECORDS: ApiRecord[] = [];

@@ -5,7 +5,7 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAuthentication } from '../../backend/auth';
@@ -19,7 +19,7 @@ import { Text } from '../../ui/Typography';
 import { useTheme } from '../../ui/theme';
 import { fieldDate, fieldText } from '../../backend/operationData';
 import { BusyScreen } from '../../ui/BusyIndicator';
-import { useDetailsParams, useInDetailsPane } from '../../ui/ListDetail';
+import { useDetailsFrame, useDetailsParams } from '../../ui/ListDetail';
 import { ReportEventHeader } from './ReportEventHeader';
 import { useReportResponse, type ReportAnswer } from './reportResponse';
 import { ReportResponseForm, type ReportAction } from './ReportResponseForm';
@@ -35,7 +35,6 @@ export function ReportDetailsScreen() {
   const { t } = useI18n();
   const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
   const route = useRoute<DetailsRoute>();
-  const inPane = useInDetailsPane();
   const itemId = useDetailsParams<{ itemId: unknown }>()?.itemId;
   const store = useBerichte();
   const report = store.getById?.(itemId);
@@ -50,22 +49,15 @@ export function ReportDetailsScreen() {
   const scrollRef = useRef<ScrollView>(null);
   const title = report ? fieldText(report.Art) : '';
 
-  const missing = !report && !storeLoading && !inPane;
-  useEffect(() => {
-    if (!missing) return;
+  // The details stand in the reports' stack and in the calendar's: back to the stack's first screen.
+  useDetailsFrame(navigation, report, storeLoading, title, () => {
     const state = navigation.getState();
     if (state && state.index > 0) {
       navigation.popToTop();
     } else if (state && state.routeNames[0] !== route.name) {
       navigation.replace(state.routeNames[0]);
     }
-  }, [missing, navigation, route.name]);
-
-  useLayoutEffect(() => {
-    if (report && !inPane) {
-      navigation.setOptions({ title });
-    }
-  }, [navigation, report, title, inPane]);
+  });
 
   // An opened form lies below the rows: bring it into view.
   useEffect(() => {
