@@ -2,6 +2,7 @@ import type { ApiRecord } from './collectionIndex';
 import { isOnEarth } from '../lib/distance';
 import { formatAddress } from '../lib/address';
 import { parseApiDate, parseApiDay, parseApiDayAndTime } from '../i18n/apiDates';
+import { fieldText } from '../lib/recordText';
 
 export const OPERATION_COLOR_FALLBACK = '#aeaeb2';
 
@@ -59,13 +60,6 @@ export function getOperationLocation(
     return undefined;
   }
   return { latitude, longitude };
-}
-
-/** The text of a record field: texts as they are, numbers in decimal, anything else empty. */
-export function fieldText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
 }
 
 /** A date field as the date views take it: a backend text or milliseconds; anything else none. */

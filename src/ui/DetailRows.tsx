@@ -6,6 +6,7 @@ import { parseApiDay } from '../i18n/apiDates';
 import { FormattedDate } from '../i18n/FormattedDate';
 import { Note, Text, type TextViewProps } from './Typography';
 import { useTheme } from './theme';
+import { fieldText } from '../lib/recordText';
 
 export interface LabeledRowProps {
   /** A text, drawn as a one-line note, or any view. */
@@ -67,14 +68,6 @@ export interface DetailTextRowProps {
   testID?: string;
 }
 
-/** The text a detail row shows for any value: texts as they are, finite numbers in decimal. */
-export function detailText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
-  if (typeof value === 'bigint') return value.toString();
-  return '';
-}
-
 export function DetailTextRow({
   label,
   value,
@@ -84,7 +77,7 @@ export function DetailTextRow({
   children,
   testID,
 }: DetailTextRowProps) {
-  const text = detailText(value);
+  const text = fieldText(value);
   if (hideIfEmpty && text.trim() === '') return null;
   return (
     <LabeledRow label={label} valueColumnFlex={valueColumnFlex} style={style} testID={testID}>

@@ -1,6 +1,7 @@
 import { recordKey, type ApiRecord } from '../collectionIndex';
 import { createApiInterval, namesBrigadeMidnight, parseApiDay } from '../../i18n/apiDates';
 import { dayKey, daysInMonth } from './calendarDays';
+import { fieldText } from '../../lib/recordText';
 
 // The calendar's entries: duties, appointments and reports merged into one list by start and
 // end, and the map of the days each entry falls on. Plain functions, rebuilt by the calendar
@@ -53,9 +54,6 @@ export type ItemsPerDay = ReadonlyMap<string, CalendarDayEntry[]>;
  */
 export const MAX_ENTRY_DAYS = 3660;
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
 const yes = (value: unknown): boolean =>
   value === true ||
   value === 1 ||
@@ -89,8 +87,8 @@ function dutyEntry(record: ApiRecord, index: number): CalendarEntry | null {
     start: interval.start,
     end: interval.end,
     allDay: false,
-    title: text(record.Kommentar),
-    subtitle: text(record.Art),
+    title: fieldText(record.Kommentar),
+    subtitle: fieldText(record.Art),
     marker: CALENDAR_MARKERS.shift,
     route: 'DetailsShift',
     routeParams: { itemId: recordKey(record, 'Uebungsnr', index) },
@@ -130,15 +128,15 @@ function appointmentEntry(record: ApiRecord, index: number): CalendarEntry | nul
   if (!interval) {
     return null;
   }
-  const location = text(record.Location);
+  const location = fieldText(record.Location);
   return {
     type: 'appointment',
     index,
     start: interval.start,
     end: interval.end,
     allDay,
-    title: text(record.Subject),
-    subtitle: location !== '' ? location : text(record.Description),
+    title: fieldText(record.Subject),
+    subtitle: location !== '' ? location : fieldText(record.Description),
     marker: CALENDAR_MARKERS.appointment,
     route: 'DetailsAppointment',
     routeParams: { itemIndex: index },
@@ -157,8 +155,8 @@ function reportEntry(record: ApiRecord, index: number): CalendarEntry | null {
     start: interval.start,
     end: interval.end,
     allDay: false,
-    title: text(record.Art),
-    subtitle: text(record.Kommentar),
+    title: fieldText(record.Art),
+    subtitle: fieldText(record.Kommentar),
     marker: CALENDAR_MARKERS.report,
     route: 'DetailsReport',
     routeParams: { itemId: recordKey(record, 'Uebungsnr', index) },

@@ -1,9 +1,7 @@
 import type { ApiRecord } from '../collectionIndex';
 import { DEFAULT_TIMEZONE, parseApiDate } from '../../i18n/apiDates';
 import type { DeviceCalendarEvent } from '../../device/platform/deviceCalendar.types';
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+import { fieldText } from '../../lib/recordText';
 
 const yes = (value: unknown): boolean =>
   value === true ||
@@ -14,11 +12,11 @@ const yes = (value: unknown): boolean =>
 /** A duty as an entry of the phone's calendar: titled by its kind, the comment as notes. */
 export function shiftCalendarEvent(duty: ApiRecord): DeviceCalendarEvent {
   return {
-    title: text(duty.Art),
+    title: fieldText(duty.Art),
     startDate: parseApiDate(duty.Datum),
     endDate: parseApiDate(duty.DatumEnde),
     allDay: false,
-    notes: text(duty.Kommentar),
+    notes: fieldText(duty.Kommentar),
     timeZone: DEFAULT_TIMEZONE,
   };
 }
@@ -26,12 +24,12 @@ export function shiftCalendarEvent(duty: ApiRecord): DeviceCalendarEvent {
 /** A personal appointment as an entry of the phone's calendar, with its place. */
 export function appointmentCalendarEvent(appointment: ApiRecord): DeviceCalendarEvent {
   return {
-    title: text(appointment.Subject),
+    title: fieldText(appointment.Subject),
     startDate: parseApiDate(appointment.StartDate),
     endDate: parseApiDate(appointment.EndDate),
     allDay: yes(appointment.AllDay),
-    location: text(appointment.Location),
-    notes: text(appointment.Description),
+    location: fieldText(appointment.Location),
+    notes: fieldText(appointment.Description),
     timeZone: DEFAULT_TIMEZONE,
   };
 }

@@ -14,11 +14,9 @@ import { appointmentCalendarEvent } from '../../backend/calendar/calendarEvents'
 import type { CalendarStackParamList } from './calendarRoutes';
 import { EventHeader } from '../../ui/EventHeader';
 import { BusyScreen } from '../../ui/BusyIndicator';
+import { fieldText } from '../../lib/recordText';
 
 type Props = StackScreenProps<CalendarStackParamList, 'DetailsAppointment'>;
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** One personal appointment with its facts and the copy into the phone's calendar. */
 export function AppointmentDetailsScreen({ navigation, route }: Props) {
@@ -27,7 +25,7 @@ export function AppointmentDetailsScreen({ navigation, route }: Props) {
   const index = route.params?.itemIndex;
   const appointment = typeof index === 'number' ? store.getByIndex?.(index) : undefined;
   const isLoading = store.isLoading ?? false;
-  useDetailsFrame(navigation, appointment, isLoading, text(appointment?.Subject), () =>
+  useDetailsFrame(navigation, appointment, isLoading, fieldText(appointment?.Subject), () =>
     navigation.popTo('Agenda'),
   );
 
@@ -57,8 +55,8 @@ function AppointmentFacts({ appointment }: { appointment: ApiRecord }) {
   return (
     <>
       <EventHeader
-        title={text(appointment.Subject)}
-        subtitle={text(appointment.Location)}
+        title={fieldText(appointment.Subject)}
+        subtitle={fieldText(appointment.Location)}
         onSaveToCalendar={() => appointmentCalendarEvent(appointment)}
       />
       <Spacer />
@@ -72,15 +70,19 @@ function AppointmentFacts({ appointment }: { appointment: ApiRecord }) {
         value={days ? days.end : parseApiDate(appointment.EndDate)}
         format={pattern}
       />
-      <DetailTextRow label={t('calendar.subject')} value={text(appointment.Subject)} hideIfEmpty />
+      <DetailTextRow
+        label={t('calendar.subject')}
+        value={fieldText(appointment.Subject)}
+        hideIfEmpty
+      />
       <DetailTextRow
         label={t('calendar.location')}
-        value={text(appointment.Location)}
+        value={fieldText(appointment.Location)}
         hideIfEmpty
       />
       <DetailTextRow
         label={t('calendar.description')}
-        value={text(appointment.Description)}
+        value={fieldText(appointment.Description)}
         valueColumnFlex={6}
         hideIfEmpty
       />

@@ -14,11 +14,9 @@ import { shiftCalendarEvent } from '../../backend/calendar/calendarEvents';
 import type { CalendarStackParamList } from './calendarRoutes';
 import { EventHeader } from '../../ui/EventHeader';
 import { BusyScreen } from '../../ui/BusyIndicator';
+import { fieldText } from '../../lib/recordText';
 
 type Props = StackScreenProps<CalendarStackParamList, 'DetailsShift'>;
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** One duty with all its facts and the copy into the phone's calendar. */
 export function ShiftDetailsScreen({ navigation, route }: Props) {
@@ -26,7 +24,7 @@ export function ShiftDetailsScreen({ navigation, route }: Props) {
   const store = useDienstdaten();
   const duty = store.getById?.(route.params?.itemId);
   const isLoading = store.isLoading ?? false;
-  useDetailsFrame(navigation, duty, isLoading, text(duty?.Kommentar), () =>
+  useDetailsFrame(navigation, duty, isLoading, fieldText(duty?.Kommentar), () =>
     navigation.popTo('Agenda'),
   );
 
@@ -52,14 +50,14 @@ function ShiftFacts({ duty }: { duty: ApiRecord }) {
   return (
     <>
       <EventHeader
-        title={text(duty.Kommentar)}
-        subtitle={text(duty.Art)}
+        title={fieldText(duty.Kommentar)}
+        subtitle={fieldText(duty.Art)}
         onSaveToCalendar={() => shiftCalendarEvent(duty)}
       />
       <Spacer />
       <DetailTextRow
         label={t('calendar.drillNumber')}
-        value={text(duty.Uebungsnr)}
+        value={fieldText(duty.Uebungsnr)}
         valueColumnFlex={6}
         hideIfEmpty
       />
@@ -73,11 +71,15 @@ function ShiftFacts({ duty }: { duty: ApiRecord }) {
         value={parseApiDate(duty.DatumEnde)}
         format="PPPP p"
       />
-      <DetailTextRow label={t('calendar.type')} value={text(duty.Art)} hideIfEmpty />
-      <DetailTextRow label={t('calendar.comment')} value={text(duty.Kommentar)} hideIfEmpty />
-      <DetailTextRow label={t('calendar.vehicles')} value={text(duty.Fahrzeuge)} hideIfEmpty />
+      <DetailTextRow label={t('calendar.type')} value={fieldText(duty.Art)} hideIfEmpty />
+      <DetailTextRow label={t('calendar.comment')} value={fieldText(duty.Kommentar)} hideIfEmpty />
+      <DetailTextRow label={t('calendar.vehicles')} value={fieldText(duty.Fahrzeuge)} hideIfEmpty />
       <YesNoRow label={t('calendar.respiratoryEquipment')} value={duty.Atemschutz} />
-      <DetailTextRow label={t('calendar.department')} value={text(duty.Abteilung)} hideIfEmpty />
+      <DetailTextRow
+        label={t('calendar.department')}
+        value={fieldText(duty.Abteilung)}
+        hideIfEmpty
+      />
       <Spacer />
     </>
   );

@@ -1,6 +1,7 @@
 import { isApiRecord } from '../../backend/collectionIndex';
 import { listAlarmKey, type OwnAnswers } from '../../backend/ownAnswers';
 import { parseApiDate } from '../../i18n/apiDates';
+import { fieldText } from '../../lib/recordText';
 
 /** How long an alarm keeps its answer buttons in the message center, in whole minutes. */
 export const RECENT_ALARM_MINUTES = 5;
@@ -19,9 +20,6 @@ export interface MessageEntry {
   text: string;
   type: MessageType;
 }
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 const records = (list: unknown): Record<string, unknown>[] =>
   Array.isArray(list) ? list.filter(isApiRecord) : [];
@@ -48,8 +46,8 @@ export function buildMessageEntries(
       entries.push({
         id: notice.id,
         date: parseApiDate(notice.date),
-        title: text(notice.notificationTitle),
-        text: text(notice.notificationText),
+        title: fieldText(notice.notificationTitle),
+        text: fieldText(notice.notificationText),
         type: 'notification',
       });
     }
@@ -58,8 +56,8 @@ export function buildMessageEntries(
     entries.push({
       id: alarm.id,
       date: parseApiDate(alarm.date),
-      title: text(alarm.alarmTitle) || defaultAlarmTitle,
-      text: text(alarm.alarmText),
+      title: fieldText(alarm.alarmTitle) || defaultAlarmTitle,
+      text: fieldText(alarm.alarmText),
       type: 'alarm',
     });
   }

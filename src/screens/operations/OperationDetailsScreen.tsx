@@ -10,7 +10,8 @@ import { DetailBooleanRow, DetailDateRow, DetailTextRow } from '../../ui/DetailR
 import { Spacer } from '../../ui/Spacer';
 import { useTheme } from '../../ui/theme';
 import { OperationSiteMap } from './OperationSiteMap';
-import { fieldText, getOperationLocation, operationTimes } from '../../backend/operationData';
+import { getOperationLocation, operationTimes } from '../../backend/operationData';
+import { fieldText } from '../../lib/recordText';
 import type { OperationsStackParamList } from './operationRoutes';
 import { BusyScreen } from '../../ui/BusyIndicator';
 import {

@@ -22,11 +22,9 @@ import type { RecordListStackParamList } from './profileRoutes';
 import { RecordListStack, useRecordList } from './RecordListStack';
 import { ResultIcon } from './ResultIcon';
 import { BusyScreen } from '../../ui/BusyIndicator';
+import { fieldText } from '../../lib/recordText';
 
 const SEARCH_FIELDS = ['UTyp', 'UAuflagen', 'UErgebnis', 'UArzt'] as const;
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** The member's examinations: a searchable list and the details of one. */
 export function ExaminationsNavigator() {
@@ -80,7 +78,7 @@ const ExaminationRow = memo(function ExaminationRow({
 }) {
   return (
     <FlatListItem left={<ResultIcon record={record} size={36} />} onPress={() => onOpen(record)}>
-      <FlatListView title={text(record.UTyp)} style={styles.rowText}>
+      <FlatListView title={fieldText(record.UTyp)} style={styles.rowText}>
         <DueLine record={record} />
       </FlatListView>
     </FlatListItem>
@@ -124,7 +122,7 @@ function ExaminationDetailsScreen() {
   const itemIndex = useDetailsParams<RecordListStackParamList['Details']>()?.itemIndex;
   const record = store.getByIndex?.(itemIndex ?? -1);
   const isLoading = store.isLoading ?? false;
-  useDetailsFrame(navigation, record, isLoading, text(record?.UTyp), () =>
+  useDetailsFrame(navigation, record, isLoading, fieldText(record?.UTyp), () =>
     navigation.popTo('List'),
   );
 
@@ -133,7 +131,7 @@ function ExaminationDetailsScreen() {
 
   const due = dueDate(record);
   const icon = thresholdIcon(determineThreshold(due));
-  const result = text(record.UErgebnis);
+  const result = fieldText(record.UErgebnis);
   const doctor = record.UArzt;
   return (
     <ScrollView
@@ -141,11 +139,15 @@ function ExaminationDetailsScreen() {
       contentContainerStyle={{ padding: theme.contentPadding / 2 }}
       testID="examination-details"
     >
-      <PaneHeading title={text(record.UTyp)} />
-      <DetailTextRow label={t('profile.examinations.type')} value={text(record.UTyp)} hideIfEmpty />
+      <PaneHeading title={fieldText(record.UTyp)} />
+      <DetailTextRow
+        label={t('profile.examinations.type')}
+        value={fieldText(record.UTyp)}
+        hideIfEmpty
+      />
       <DetailDateRow
         label={t('profile.examinations.date')}
-        value={text(record.UDatum)}
+        value={fieldText(record.UDatum)}
         format="PPP"
         day
       />
@@ -156,12 +158,12 @@ function ExaminationDetailsScreen() {
       ) : null}
       <DetailTextRow
         label={t('profile.examinations.constraints')}
-        value={text(record.UAuflagen)}
+        value={fieldText(record.UAuflagen)}
         hideIfEmpty
       />
       <DetailDateRow
         label={t('profile.examinations.dateNext')}
-        value={text(record.UDatumNext)}
+        value={fieldText(record.UDatumNext)}
         format="PPP"
         day
       >

@@ -19,11 +19,9 @@ import { orderByDate } from './examinations';
 import type { RecordListStackParamList } from './profileRoutes';
 import { RecordListStack, useRecordList } from './RecordListStack';
 import { BusyScreen } from '../../ui/BusyIndicator';
+import { fieldText } from '../../lib/recordText';
 
 const SEARCH_FIELDS = ['Typ', 'Dienstgrad', 'Bemerkung'] as const;
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 const promotionDate = (record: ApiRecord): Date => parseApiDay(record.Beförderungsdatum);
 
@@ -84,10 +82,10 @@ const HistoryRow = memo(function HistoryRow({
 }) {
   return (
     <FlatListItem onPress={() => onOpen(record)} selected={selected}>
-      <FlatListView title={text(record.Dienstgrad)}>
+      <FlatListView title={fieldText(record.Dienstgrad)}>
         <View style={styles.subtitle}>
           <FormattedDate date={promotionDate(record)} format="PPP" as={Note} />
-          <Text small>{` ${text(record.Typ)}`}</Text>
+          <Text small>{` ${fieldText(record.Typ)}`}</Text>
         </View>
       </FlatListView>
     </FlatListItem>
@@ -102,7 +100,7 @@ function HistoryDetailsScreen() {
   const itemIndex = useDetailsParams<RecordListStackParamList['Details']>()?.itemIndex;
   const record = store.getByIndex?.(itemIndex ?? -1);
   const isLoading = store.isLoading ?? false;
-  useDetailsFrame(navigation, record, isLoading, text(record?.Dienstgrad), () =>
+  useDetailsFrame(navigation, record, isLoading, fieldText(record?.Dienstgrad), () =>
     navigation.popTo('List'),
   );
 
@@ -114,34 +112,34 @@ function HistoryDetailsScreen() {
       contentContainerStyle={{ padding: theme.contentPadding / 2 }}
       testID="history-details"
     >
-      <PaneHeading title={text(record.Dienstgrad)} />
-      <DetailTextRow label={t('profile.history.type')} value={text(record.Typ)} hideIfEmpty />
+      <PaneHeading title={fieldText(record.Dienstgrad)} />
+      <DetailTextRow label={t('profile.history.type')} value={fieldText(record.Typ)} hideIfEmpty />
       <DetailTextRow
         label={t('profile.history.rank')}
-        value={text(record.Dienstgrad)}
+        value={fieldText(record.Dienstgrad)}
         hideIfEmpty
       />
       <DetailTextRow
         label={t('profile.history.comment')}
-        value={text(record.Bemerkung)}
+        value={fieldText(record.Bemerkung)}
         hideIfEmpty
       />
       <DetailDateRow
         label={t('profile.history.date')}
-        value={text(record.Beförderungsdatum)}
+        value={fieldText(record.Beförderungsdatum)}
         format="PPP"
         day
       />
       <DetailDateRow
         label={t('profile.history.dateStart')}
-        value={text(record.Von)}
+        value={fieldText(record.Von)}
         format="PPP"
         day
         hideIfEmpty
       />
       <DetailDateRow
         label={t('profile.history.dateEnd')}
-        value={text(record.Bis)}
+        value={fieldText(record.Bis)}
         format="PPP"
         day
         hideIfEmpty

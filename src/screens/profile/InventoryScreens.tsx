@@ -15,11 +15,9 @@ import { useTheme } from '../../ui/theme';
 import type { RecordListStackParamList } from './profileRoutes';
 import { RecordListStack, useRecordList } from './RecordListStack';
 import { BusyScreen } from '../../ui/BusyIndicator';
+import { fieldText } from '../../lib/recordText';
 
 const SEARCH_FIELDS = ['Gerätenummer', 'Gerätebeschreibung'] as const;
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** The equipment issued to the member: a searchable list and the details of one item. */
 export function InventoryNavigator() {
@@ -70,8 +68,8 @@ const InventoryRow = memo(function InventoryRow({
   return (
     <FlatListItem onPress={() => onOpen(record)} selected={selected}>
       <FlatListView
-        title={text(record.Gerätebeschreibung)}
-        subtitle={`Nr. ${text(record.Gerätenummer)}`}
+        title={fieldText(record.Gerätebeschreibung)}
+        subtitle={`Nr. ${fieldText(record.Gerätenummer)}`}
       />
     </FlatListItem>
   );
@@ -85,7 +83,7 @@ function InventoryDetailsScreen() {
   const itemIndex = useDetailsParams<RecordListStackParamList['Details']>()?.itemIndex;
   const record = store.getByIndex?.(itemIndex ?? -1);
   const isLoading = store.isLoading ?? false;
-  useDetailsFrame(navigation, record, isLoading, text(record?.Gerätebeschreibung), () =>
+  useDetailsFrame(navigation, record, isLoading, fieldText(record?.Gerätebeschreibung), () =>
     navigation.popTo('List'),
   );
 
@@ -97,28 +95,28 @@ function InventoryDetailsScreen() {
       contentContainerStyle={{ padding: theme.contentPadding / 2 }}
       testID="inventory-details"
     >
-      <PaneHeading title={text(record.Gerätebeschreibung)} />
+      <PaneHeading title={fieldText(record.Gerätebeschreibung)} />
       <DetailTextRow
         label={t('profile.inventory.deviceNumber')}
-        value={text(record.Gerätenummer)}
+        value={fieldText(record.Gerätenummer)}
         valueColumnFlex={6}
         hideIfEmpty
       />
       <DetailTextRow
         label={t('profile.inventory.deviceDescription')}
-        value={text(record.Gerätebeschreibung)}
+        value={fieldText(record.Gerätebeschreibung)}
         valueColumnFlex={6}
         hideIfEmpty
       />
       <DetailTextRow
         label={t('profile.inventory.productionYear')}
-        value={text(record.Herstellungsjahr)}
+        value={fieldText(record.Herstellungsjahr)}
         valueColumnFlex={6}
         hideIfEmpty
       />
       <DetailDateRow
         label={t('profile.inventory.acquisitionDate')}
-        value={text(record.Anschaffungsdatum)}
+        value={fieldText(record.Anschaffungsdatum)}
         format="PPP"
         day
       />

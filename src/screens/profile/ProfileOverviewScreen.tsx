@@ -21,11 +21,9 @@ import { Text } from '../../ui/Typography';
 import { useTheme } from '../../ui/theme';
 import { writeFailureText } from '../../ui/writeFailure';
 import type { ProfileStackParamList } from './profileRoutes';
+import { fieldText } from '../../lib/recordText';
 
 const AvatarWithBadge = withBadge(Avatar);
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 type Props = StackScreenProps<ProfileStackParamList, 'Overview'>;
 
@@ -69,22 +67,22 @@ export function ProfileOverviewScreen({ navigation }: Props) {
         <View style={[styles.avatar, { padding: theme.contentPadding }]}>
           <AvatarWithBadge
             variant="large"
-            imageUri={text(profile.Foto)}
-            firstName={text(profile.Vorname)}
-            lastName={text(profile.Nachname)}
+            imageUri={fieldText(profile.Foto)}
+            firstName={fieldText(profile.Vorname)}
+            lastName={fieldText(profile.Nachname)}
             badgeProps={avatarBadge(
               'large',
               availabilityColor(theme, availability),
               theme.color.backgroundLight,
-              avatarDiameter('large', Boolean(text(profile.Foto))),
+              avatarDiameter('large', Boolean(fieldText(profile.Foto))),
             )}
           />
         </View>
         <Text large centered accessibilityRole="header" testID="profile-name">
-          {`${text(profile.Nachname)}, ${text(profile.Vorname)}`}
+          {`${fieldText(profile.Nachname)}, ${fieldText(profile.Vorname)}`}
         </Text>
         <Text medium centered testID="profile-job">
-          {text(profile.ausgeübterBeruf)}
+          {fieldText(profile.ausgeübterBeruf)}
         </Text>
         {demo ? (
           <Banner

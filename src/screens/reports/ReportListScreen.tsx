@@ -14,7 +14,8 @@ import { SearchableList } from '../../ui/SearchableList';
 import { ListSubTitle } from '../../ui/Typography';
 import { useTheme } from '../../ui/theme';
 import { useRecordRows } from '../../ui/recordRows';
-import { fieldDate, fieldText, OPERATION_SEARCH_FIELDS } from '../../backend/operationData';
+import { fieldDate, OPERATION_SEARCH_FIELDS } from '../../backend/operationData';
+import { fieldText } from '../../lib/recordText';
 import { ReportDetailsScreen } from './ReportDetailsScreen';
 import type { ReportsStackParamList } from './reportRoutes';
 
