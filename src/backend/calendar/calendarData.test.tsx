@@ -91,7 +91,7 @@ describe('buildCalendar', () => {
         subtitle: 'Gerätehaus',
         marker: CALENDAR_MARKERS.appointment,
         route: 'DetailsAppointment',
-        routeParams: { itemIndex: 0 },
+        routeParams: { itemId: 0 },
         item: a,
       },
       {

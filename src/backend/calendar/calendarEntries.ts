@@ -1,4 +1,4 @@
-import { recordKey, type ApiRecord } from '../collectionIndex';
+import { recordKey, type ApiRecord, type RecordKey } from '../collectionIndex';
 import { createApiInterval, namesBrigadeMidnight, parseApiDay } from '../../i18n/apiDates';
 import { dayKey, daysInMonth } from './calendarDays';
 import { fieldText } from '../../lib/recordText';
@@ -34,7 +34,7 @@ export interface CalendarEntry {
   subtitle: string;
   marker: CalendarMarker;
   route: CalendarRoute;
-  routeParams: { itemId: string | number } | { itemIndex: number };
+  routeParams: { itemId: RecordKey };
   item: ApiRecord;
 }
 
@@ -139,7 +139,8 @@ function appointmentEntry(record: ApiRecord, index: number): CalendarEntry | nul
     subtitle: location !== '' ? location : fieldText(record.Description),
     marker: CALENDAR_MARKERS.appointment,
     route: 'DetailsAppointment',
-    routeParams: { itemIndex: index },
+    // The appointments have no id of their own: the store keys each by its position.
+    routeParams: { itemId: index },
     item: record,
   };
 }

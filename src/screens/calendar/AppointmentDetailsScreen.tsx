@@ -22,8 +22,7 @@ type Props = StackScreenProps<CalendarStackParamList, 'DetailsAppointment'>;
 export function AppointmentDetailsScreen({ navigation, route }: Props) {
   const theme = useTheme();
   const store = usePersonaltermine();
-  const index = route.params?.itemIndex;
-  const appointment = typeof index === 'number' ? store.getByIndex?.(index) : undefined;
+  const appointment = store.getById?.(route.params?.itemId);
   const isLoading = store.isLoading ?? false;
   useDetailsFrame(navigation, appointment, isLoading, fieldText(appointment?.Subject), () =>
     navigation.popTo('Agenda'),

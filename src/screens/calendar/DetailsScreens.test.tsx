@@ -1,6 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
+import { buildIndexes } from '../../backend/collectionIndex';
+
 import { AppointmentDetailsScreen } from './AppointmentDetailsScreen';
 import { ShiftDetailsScreen } from './ShiftDetailsScreen';
 
@@ -27,12 +29,11 @@ jest.mock('../../backend/collections', () => ({
   usePersonaltermine: () => mockStores.appointments,
 }));
 
-const list = (data: Record<string, unknown>[], isLoading = false) => ({
-  data,
-  isLoading,
-  getByIndex: (index: number) => data[index],
-  getById: (id: unknown) => data.find((record) => record.Uebungsnr === id),
-});
+// The stores as the app builds them: duties keyed by their number, appointments by position.
+const list = (data: Record<string, unknown>[], isLoading = false, idField?: string) => {
+  const indexes = buildIndexes(data, idField);
+  return { data, isLoading, getById: (key: unknown) => indexes.byId(key) };
+};
 
 const navigation = () => ({ popTo: jest.fn(), setOptions: jest.fn() });
 type AppointmentProps = ComponentProps<typeof AppointmentDetailsScreen>;
@@ -52,7 +53,7 @@ test('an appointment shows its rows, all-day dates without a time, and takes its
   const nav = navigation();
   render(
     <AppointmentDetailsScreen
-      {...({ navigation: nav, route: { params: { itemIndex: 0 } } } as unknown as AppointmentProps)}
+      {...({ navigation: nav, route: { params: { itemId: 0 } } } as unknown as AppointmentProps)}
     />,
   );
   expect(nav.setOptions).toHaveBeenCalledWith({ title: 'Ärztliche Untersuchung' });
@@ -66,12 +67,12 @@ test('an appointment shows its rows, all-day dates without a time, and takes its
 test.each([
   ['past the end of the list', 3],
   ['negative', -1],
-])('an appointment index %s returns to the agenda once the list has loaded', (_case, itemIndex) => {
+])('an appointment key %s returns to the agenda once the list has loaded', (_case, itemId) => {
   mockStores.appointments = list([APPOINTMENT], true);
   const nav = navigation();
   const props = {
     navigation: nav,
-    route: { params: { itemIndex } },
+    route: { params: { itemId } },
   } as unknown as AppointmentProps;
   const { rerender } = render(<AppointmentDetailsScreen {...props} />);
   expect(nav.popTo).not.toHaveBeenCalled();
@@ -88,7 +89,7 @@ test('a duty shows yes or no for respiratory protection only when the record say
     Art: 'Übungsdienst',
     Kommentar: 'Knoten',
   };
-  mockStores.duties = list([duty, { ...duty, Uebungsnr: 8, Atemschutz: true }]);
+  mockStores.duties = list([duty, { ...duty, Uebungsnr: 8, Atemschutz: true }], false, 'Uebungsnr');
   const props = (itemId: number) =>
     ({ navigation: navigation(), route: { params: { itemId } } }) as unknown as ShiftProps;
   const { rerender } = render(<ShiftDetailsScreen {...props(7)} />);

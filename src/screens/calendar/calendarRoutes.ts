@@ -2,6 +2,6 @@
 export type CalendarStackParamList = {
   Agenda: undefined;
   DetailsShift: { itemId: string | number };
-  DetailsAppointment: { itemIndex: number };
+  DetailsAppointment: { itemId: string | number };
   DetailsReport: { itemId: string | number };
 };

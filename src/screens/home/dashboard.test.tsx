@@ -272,7 +272,7 @@ describe('UpcomingEvents', () => {
             title: 'Arzt',
             allDay: true,
             route: 'DetailsAppointment',
-            routeParams: { itemIndex: 1 },
+            routeParams: { itemId: 1 },
           }),
         ]}
       />,
@@ -281,7 +281,7 @@ describe('UpcomingEvents', () => {
     fireEvent.press(screen.getByText('Arzt'));
     expect(mockNavigate).toHaveBeenCalledWith('Calendar', {
       screen: 'DetailsAppointment',
-      params: { itemIndex: 1 },
+      params: { itemId: 1 },
       initial: false,
     });
     fireEvent.press(screen.getByText('Show all'));
