@@ -6,14 +6,29 @@ import en from '../i18n/en';
 
 export const mockDisplay: { mode: 'light' | 'dark' } = { mode: 'light' };
 
-export function englishText(key: string, options?: Record<string, unknown>): string {
+/**
+ * The text of `key` in a catalogue, its placeholders filled from `options` (one without a value
+ * stays as it is); the key itself when the catalogue has no text under it.
+ */
+export function catalogueText(
+  catalogue: object,
+  key: string,
+  options?: Record<string, unknown>,
+): string {
   const value = key
     .split('.')
-    .reduce<unknown>((node, part) => (node as Record<string, unknown> | undefined)?.[part], en);
+    .reduce<unknown>(
+      (node, part) => (node as Record<string, unknown> | undefined)?.[part],
+      catalogue,
+    );
   if (typeof value !== 'string') return key;
   return value.replace(/\{\{(\w+)\}\}/g, (whole, name: string) =>
     options && name in options ? String(options[name]) : whole,
   );
+}
+
+export function englishText(key: string, options?: Record<string, unknown>): string {
+  return catalogueText(en, key, options);
 }
 
 export const settingsMock = { useUiMode: () => mockDisplay.mode };

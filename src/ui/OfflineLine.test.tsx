@@ -15,15 +15,9 @@ jest.mock('../i18n', () => {
     en: jest.requireActual('../i18n/en').default,
   };
   const state = { language: 'de' as 'de' | 'en' };
-  const t = (key: string, options: Record<string, unknown> = {}) => {
-    const text = key
-      .split('.')
-      .reduce<unknown>(
-        (node, part) => (node as Record<string, unknown>)[part],
-        catalogues[state.language],
-      );
-    return String(text).replace(/\{\{(\w+)\}\}/g, (_all, name: string) => String(options[name]));
-  };
+  const { catalogueText } = jest.requireActual('../testing/jestMocks');
+  const t = (key: string, options: Record<string, unknown> = {}) =>
+    catalogueText(catalogues[state.language], key, options);
   return {
     mockState: state,
     useI18n: () => ({ t, language: state.language }),

@@ -1,5 +1,5 @@
 import de from '../../i18n/de';
-import { englishText } from '../../testing/jestMocks';
+import { catalogueText, englishText } from '../../testing/jestMocks';
 import { toAddressBookContact } from './addressBookContact';
 import { saveToContactsAsync } from './useSaveToContacts';
 
@@ -23,10 +23,7 @@ jest.mock('../../i18n', () => require('../../testing/jestMocks').i18nMock);
 
 type Translate = Parameters<typeof toAddressBookContact>[1];
 const english = englishText as Translate;
-const german = ((key: string) =>
-  key
-    .split('.')
-    .reduce<unknown>((node, part) => (node as Record<string, unknown>)?.[part], de)) as Translate;
+const german = ((key: string) => catalogueText(de, key)) as Translate;
 
 const LENA = {
   Nachname: 'Brandauer',

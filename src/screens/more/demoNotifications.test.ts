@@ -4,6 +4,7 @@ jest.mock('../../backend/api', () => {
 });
 
 import { getApi } from '../../backend/api';
+import { catalogueText } from '../../testing/jestMocks';
 import type { Translate } from '../../i18n';
 import de from '../../i18n/de';
 import en from '../../i18n/en';
@@ -18,12 +19,7 @@ import {
 const translator =
   (catalogue: object): Translate =>
   (key) =>
-    key
-      .split('.')
-      .reduce<unknown>(
-        (node, part) => (node as Record<string, unknown>)[part],
-        catalogue,
-      ) as string;
+    catalogueText(catalogue, key);
 
 const TOKEN = 'WebRelayToken[abc]';
 
