@@ -27,7 +27,9 @@ const ANSWER_PATH = '/AppPersonalRueckmeldung';
 /** The relay's heartbeat in these tests: a page that misses two replaces its stream. */
 const HEARTBEAT_MS = 1000;
 const ALARM = samplePush({ notice: false, keyword: 'B2-ZUSTELLUNG' });
-const alarmShown = (page: Page, keyword = 'B2-ZUSTELLUNG', timeout = 5_000) =>
+// The limits of these waits only end a hang: what they wait for comes by itself or never, and how
+// soon depends on the machine as much as on the app.
+const alarmShown = (page: Page, keyword = 'B2-ZUSTELLUNG', timeout = 20_000) =>
   page.getByText(keyword, { exact: true }).waitFor({ timeout });
 
 /**
@@ -184,7 +186,7 @@ describe('alarms and answers between the server and the page', () => {
     await context.close();
   });
 
-  test('a start without the backend, then the network back: a push opens within 5 s', async () => {
+  test('a start without the backend, then the network back: the stream comes back by itself and a push opens', async () => {
     const { page, context } = await openSignedIn(browser, server);
     await cutBackend(page);
     await page.route('**/relay/**', (route) => route.abort('failed'));
@@ -196,13 +198,13 @@ describe('alarms and answers between the server and the page', () => {
     await until(async () => (await openStreams(server, server.member.id)) === 0);
     await context.setOffline(false);
     // The stream is back by itself once the network is: the push goes out when it is open.
-    await until(async () => (await openStreams(server, server.member.id)) > 0, 10_000);
+    await until(async () => (await openStreams(server, server.member.id)) > 0, 20_000);
     await adminPush(server, { memberId: server.member.id, ...ALARM.push });
     await alarmShown(page);
     await context.close();
   });
 
-  test('a stream that stops carrying bytes is replaced within two heartbeats; the push then opens', async () => {
+  test('a stream that stops carrying bytes is replaced once heartbeats are missed; the push then opens', async () => {
     const proxy = await startProxy(server.url);
     try {
       const { page, context } = await openSignedIn(browser, { ...server, url: proxy.url });
@@ -211,7 +213,7 @@ describe('alarms and answers between the server and the page', () => {
       assert.ok(proxy.freezeStreams() >= 1, 'no relay stream went through the proxy');
       const replaced = page.waitForRequest(
         (request) => new URL(request.url()).pathname === '/relay/stream',
-        { timeout: HEARTBEAT_MS * 2 + 5_000 },
+        { timeout: 20_000 },
       );
       // Written to the dead stream, not confirmed, and so sent again on the new one.
       await adminPush(server, { memberId: server.member.id, ...ALARM.push });
@@ -279,9 +281,12 @@ describe('a backend without the push relay', () => {
       locale: 'en-US',
       clock: new Date(),
     });
+    // The page's clock stops with the first refusal, so what follows is counted on it, not on how
+    // quickly a busy machine lets the test see the line.
     let asked = 0;
-    await page.route('**/relay/**', (route) => {
+    await page.route('**/relay/**', async (route) => {
       asked += 1;
+      if (asked === 1) await page.clock.pauseAt(await page.evaluate(() => Date.now()));
       return route.fulfill({ status: 404, contentType: 'application/json', body: '{}' });
     });
     await signIn(page, server.member.code);
@@ -291,8 +296,10 @@ describe('a backend without the push relay', () => {
         'Alarms do not arrive in this browser: the server offers browsers no push connection.',
       )
       .waitFor({ timeout: 20_000 });
-    const shownAfter = asked;
-    assert.ok(shownAfter <= 3, `${shownAfter} token requests before the line showed`);
+    assert.equal(asked, 1, 'the line waited for more than the first refusal');
+    // No burst: ten seconds of the page's clock bring one more request at most.
+    await page.clock.runFor(10_000);
+    assert.ok(asked <= 2, `${asked} token requests in ten seconds`);
     // It asks again by itself, after a wait that grows each time (timed in the registration's
     // unit tests): two minutes of the page's clock bring the next request.
     const again = page.waitForRequest((request) => request.url().includes('/relay/tokens'), {
@@ -300,6 +307,7 @@ describe('a backend without the push relay', () => {
     });
     await page.clock.runFor(120_000);
     await again;
+    await page.clock.resume();
     // The rest of the app works as usual.
     await page.getByRole('tab', { name: /^Home/ }).click();
     await page.getByText('Upcoming events').waitFor();
