@@ -142,6 +142,8 @@ export interface OpenAppOptions extends BrowserContextOptions {
    * day even when it starts a moment before midnight.
    */
   clockStands?: boolean;
+  /** A script every page of the context runs before its own, as a string. */
+  initScript?: string;
 }
 
 export interface OpenedApp {
@@ -158,7 +160,13 @@ export async function openApp(
   server: Pick<DemoServerHandle, 'url'>,
   options: OpenAppOptions = {},
 ): Promise<OpenedApp> {
-  const { path: appPath = '/', clock, clockStands = false, ...contextOptions } = options;
+  const {
+    path: appPath = '/',
+    clock,
+    clockStands = false,
+    initScript,
+    ...contextOptions
+  } = options;
   const context = await browser.newContext({
     baseURL: server.url,
     locale: 'de-DE',
@@ -170,6 +178,7 @@ export async function openApp(
     serviceWorkers: 'block',
     ...contextOptions,
   });
+  if (initScript) await context.addInitScript(initScript);
   if (clock && clockStands) await context.clock.setFixedTime(clock);
   else if (clock) await context.clock.install({ time: clock });
   const page = await context.newPage();
