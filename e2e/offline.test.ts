@@ -266,6 +266,8 @@ describe('the app without a network', () => {
     await signIn(page, jonas.code);
     await page.getByTestId(SIGNED_IN).waitFor();
     await page.getByTestId('dashboard').waitFor();
+    // His sign-in is kept before the network goes, as Lena's was: the writes follow a moment later.
+    await waitForKept(page, 3);
     await context.setOffline(true);
     await page.reload();
     await page.getByTestId(SIGNED_IN).waitFor();
