@@ -1,6 +1,6 @@
 import { isOnEarth } from '../lib/distance';
 import { formatStreet } from '../lib/address';
-import { parseApiDate } from '../i18n/apiDates';
+import { parseRecentApiDate } from '../i18n/apiDates';
 
 /** What the alarm view shows of an alarm push's data, every field already a text. */
 export interface AlarmDetails {
@@ -50,7 +50,7 @@ export function readAlarmId(value: unknown): number | null {
 }
 
 function readTime(value: unknown): Date | null {
-  const time = parseApiDate(value);
+  const time = parseRecentApiDate(value);
   return Number.isNaN(time.getTime()) ? null : time;
 }
 

@@ -212,6 +212,26 @@ export function parseApiDate(text: unknown): Date {
 }
 
 const DAY = 86400000;
+const MINUTE = 60000;
+
+/**
+ * Reads the date text of something that has just happened (an alarm, a notice) as
+ * `parseApiDate` does, except for a wall-clock time that the clocks show twice: of its two
+ * instants it is the later one when that has already come. In the hour the clocks go back, an
+ * alarm of 02:30 is then the one of a minute ago, not one of an hour ago.
+ */
+export function parseRecentApiDate(text: unknown, now: number = Date.now()): Date {
+  const first = parseApiDate(text);
+  const instant = first.getTime();
+  if (Number.isNaN(instant)) {
+    return first;
+  }
+  const zone = brigadeZone();
+  const shift = zone.offsetAt(instant) - zone.offsetAt(instant + 3 * 60 * MINUTE);
+  const later = instant + shift;
+  const sameWall = later + zone.offsetAt(later) === instant + zone.offsetAt(instant);
+  return shift > 0 && sameWall && later <= now + MINUTE ? new Date(later) : first;
+}
 
 /** The phone's local midnight at the start of a calendar day (month from 1). */
 function localMidnight(year: number, month: number, day: number): Date {

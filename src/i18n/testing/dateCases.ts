@@ -8,6 +8,7 @@ import {
   parseApiDate,
   parseApiDay,
   parseApiDayAndTime,
+  parseRecentApiDate,
 } from '../apiDates';
 
 /**
@@ -201,6 +202,49 @@ export function describeDateCases(phoneZone: string): void {
           }
         }
         expect(mismatches).toEqual([]);
+      });
+
+      // 2023-10-29: Berlin's clocks go back from 03:00 summer time to 02:00 winter time (01:00 UTC).
+      test.each([
+        [
+          'the repeated hour, its second showing has come',
+          '29.10.2023 02:30:00',
+          '2023-10-29T01:31:00Z',
+          '2023-10-29T01:30:00.000Z',
+        ],
+        [
+          'the repeated hour, its second showing still ahead',
+          '29.10.2023 02:30:00',
+          '2023-10-29T00:45:00Z',
+          '2023-10-29T00:30:00.000Z',
+        ],
+        [
+          'the repeated hour, a minute before its second showing',
+          '29.10.2023 02:30:00',
+          '2023-10-29T01:29:30Z',
+          '2023-10-29T01:30:00.000Z',
+        ],
+        [
+          'an hour shown once',
+          '29.10.2023 03:30:00',
+          '2023-10-29T02:31:00Z',
+          '2023-10-29T02:30:00.000Z',
+        ],
+        [
+          'a summer afternoon',
+          '03.07.2023 14:05:00',
+          '2023-07-03T12:06:00Z',
+          '2023-07-03T12:05:00.000Z',
+        ],
+        [
+          'a skipped hour',
+          '26.03.2023 02:30:00',
+          '2023-03-26T02:00:00Z',
+          iso(parseApiDate('26.03.2023 02:30:00')),
+        ],
+        ['no date', undefined, '2023-10-29T01:31:00Z', INVALID],
+      ])('a recent date: %s', (_case, text, now, expected) => {
+        expect(iso(parseRecentApiDate(text, Date.parse(now)))).toBe(expected);
       });
 
       test('each reading is a new instant', () => {

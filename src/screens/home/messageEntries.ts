@@ -1,6 +1,6 @@
 import { isApiRecord } from '../../backend/collectionIndex';
 import { listAlarmKey, type OwnAnswers } from '../../backend/ownAnswers';
-import { parseApiDate } from '../../i18n/apiDates';
+import { parseRecentApiDate } from '../../i18n/apiDates';
 import { fieldText } from '../../lib/recordText';
 
 /** How long an alarm keeps its answer buttons in the message center, in whole minutes. */
@@ -45,7 +45,7 @@ export function buildMessageEntries(
     for (const notice of records(notices)) {
       entries.push({
         id: notice.id,
-        date: parseApiDate(notice.date),
+        date: parseRecentApiDate(notice.date),
         title: fieldText(notice.notificationTitle),
         text: fieldText(notice.notificationText),
         type: 'notification',
@@ -55,7 +55,7 @@ export function buildMessageEntries(
   for (const alarm of records(alarms)) {
     entries.push({
       id: alarm.id,
-      date: parseApiDate(alarm.date),
+      date: parseRecentApiDate(alarm.date),
       title: fieldText(alarm.alarmTitle) || defaultAlarmTitle,
       text: fieldText(alarm.alarmText),
       type: 'alarm',
