@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import {
   adminRevoke,
@@ -12,6 +12,7 @@ import {
   signIn,
   startForSuite,
   type DemoServerHandle,
+  waitForKept,
 } from './harness';
 
 // The backend away and back, and a session it ended, as a member meets them without touching
@@ -19,33 +20,6 @@ import {
 // old data as offline.
 
 const SIGNED_IN = 'app-main';
-
-/** Waits until the device keeps the dashboard's lists: the writes follow the answers by a moment. */
-async function waitForKept(page: Page, count: number): Promise<void> {
-  await page.waitForFunction(
-    (wanted) =>
-      new Promise<boolean>((resolve) => {
-        const request = indexedDB.open('tavrosen-kept');
-        request.onerror = () => resolve(false);
-        request.onsuccess = () => {
-          const database = request.result;
-          if (!database.objectStoreNames.contains('entries')) {
-            database.close();
-            resolve(false);
-            return;
-          }
-          const keys = database.transaction('entries').objectStore('entries').getAllKeys();
-          keys.onsuccess = () => {
-            database.close();
-            resolve(keys.result.length >= wanted);
-          };
-          keys.onerror = () => resolve(false);
-        };
-      }),
-    count,
-    { timeout: 20_000 },
-  );
-}
 
 describe('the backend away and back', () => {
   let server: DemoServerHandle;

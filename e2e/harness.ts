@@ -289,3 +289,33 @@ export function startForSuite(
     await server?.stop();
   });
 }
+
+/**
+ * Waits until the device keeps the lists the tabs showed: the writes follow the answers by a
+ * moment, and the test goes offline only after them.
+ */
+export async function waitForKept(page: Page, count: number): Promise<void> {
+  await page.waitForFunction(
+    (wanted) =>
+      new Promise<boolean>((resolve) => {
+        const request = indexedDB.open('tavrosen-kept');
+        request.onerror = () => resolve(false);
+        request.onsuccess = () => {
+          const database = request.result;
+          if (!database.objectStoreNames.contains('entries')) {
+            database.close();
+            resolve(false);
+            return;
+          }
+          const keys = database.transaction('entries').objectStore('entries').getAllKeys();
+          keys.onsuccess = () => {
+            database.close();
+            resolve(keys.result.length >= wanted);
+          };
+          keys.onerror = () => resolve(false);
+        };
+      }),
+    count,
+    { timeout: 20_000 },
+  );
+}

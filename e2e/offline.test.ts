@@ -14,6 +14,7 @@ import {
   type DemoMember,
   type DemoServerHandle,
   PHONE,
+  waitForKept,
 } from './harness';
 
 const OFFLINE_LINE = /^Offline – Stand \d{2}\.\d{2}\., \d{2}:\d{2}$/;
@@ -60,36 +61,6 @@ async function waitForOfflineWorker(page: Page): Promise<void> {
       }),
   );
   assert.equal(state, 'activated');
-}
-
-/**
- * Waits until the device keeps the lists the tabs showed: the writes follow the answers by a
- * moment, and the test goes offline only after them.
- */
-async function waitForKept(page: Page, count: number): Promise<void> {
-  await page.waitForFunction(
-    (wanted) =>
-      new Promise<boolean>((resolve) => {
-        const request = indexedDB.open('tavrosen-kept');
-        request.onerror = () => resolve(false);
-        request.onsuccess = () => {
-          const database = request.result;
-          if (!database.objectStoreNames.contains('entries')) {
-            database.close();
-            resolve(false);
-            return;
-          }
-          const keys = database.transaction('entries').objectStore('entries').getAllKeys();
-          keys.onsuccess = () => {
-            database.close();
-            resolve(keys.result.length >= wanted);
-          };
-          keys.onerror = () => resolve(false);
-        };
-      }),
-    count,
-    { timeout: 20_000 },
-  );
 }
 
 /** How many entries the device keeps (none once the database is gone). */
