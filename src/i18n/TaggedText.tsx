@@ -1,7 +1,7 @@
 // Apart from the rest of the language module: the engine's React part it draws with is needed by
 // a few signed-in screens, not by the login.
 import { createElement, isValidElement, useMemo, type ReactElement, type ReactNode } from 'react';
-import { Trans } from 'react-i18next';
+import { Trans } from 'react-i18next/TransWithoutContext';
 
 import { engine, lookup, NAMESPACE, useI18n, type TranslationKey } from './index';
 

@@ -1,35 +1,40 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { glyphName, Icon, ICON_IMAGES } from './Icon';
+import { GLYPHS, glyphName, Icon, ICON_IMAGES } from './Icon';
 
 jest.mock('../device/settings', () => ({ useUiMode: () => 'dark' }));
 jest.mock('../device/platform/buildConfig', () => ({ buildConfig: { appVersion: '1.0.0' } }));
-jest.mock('@expo/vector-icons/Ionicons', () => {
+jest.mock('@expo/vector-icons/createIconSet', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return function IoniconsStub(props: { name: string; size: number; color: string }) {
-    return <Text {...props}>{props.name}</Text>;
-  };
+  return () =>
+    function IconFontStub(props: { name: string; size: number; color: string }) {
+      return <Text {...props}>{props.name}</Text>;
+    };
 });
 
-const FONT_NAMES = [
-  'ios-checkmark-circle',
-  'ios-checkmark-circle-outline',
-  'ios-chevron-forward',
-  'ios-close-circle',
-  'ios-close-circle-outline',
-  'ios-ellipsis-horizontal',
-  'ios-globe',
-  'ios-help-circle-outline',
-  'ios-lock-closed',
-  'ios-person-circle',
-  'ios-person-circle-outline',
-  'ios-radio-button-off',
-  'ios-warning',
-  'logo-facebook',
-  'logo-instagram',
-  'logo-youtube',
-];
+/** Every icon name written in the app's own sources (tests aside). */
+function iconNamesInSources(): Set<string> {
+  const { readdirSync, readFileSync } = jest.requireActual<typeof import('node:fs')>('node:fs');
+  const path = jest.requireActual<typeof import('node:path')>('node:path');
+  const names = new Set<string>();
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) {
+        walk(file);
+      } else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+        for (const match of readFileSync(file, 'utf8').matchAll(
+          /['"]((?:ios|logo)-[a-z-]+)['"]/g,
+        )) {
+          names.add(match[1]);
+        }
+      }
+    }
+  };
+  walk(path.join(__dirname, '..'));
+  return names;
+}
 
 describe('Icon', () => {
   test('the table holds twenty-one names over twenty images', () => {
@@ -88,11 +93,21 @@ describe('Icon', () => {
     });
   });
 
-  test('every font-drawn name that screens use has a glyph in the font', () => {
-    const glyphs: Record<string, number> = jest.requireActual(
+  test('every icon name the sources write is an image or a glyph of the kept table', () => {
+    const names = [...iconNamesInSources()];
+    // The scan itself finds the names: font-drawn ones and images alike.
+    expect(names).toEqual(expect.arrayContaining(['ios-chevron-back', 'logo-youtube', 'ios-car']));
+    const missing = names.filter(
+      (name) => ICON_IMAGES[name] === undefined && !(glyphName(name) in GLYPHS),
+    );
+    expect(missing).toEqual([]);
+  });
+
+  test("the kept glyphs have the font's own code points", () => {
+    const font: Record<string, number> = jest.requireActual(
       '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json',
     );
-    const missing = FONT_NAMES.filter((name) => glyphs[glyphName(name)] === undefined);
-    expect(missing).toEqual([]);
+    const kept = Object.entries(GLYPHS);
+    expect(kept.filter(([name, code]) => font[name] !== code)).toEqual([]);
   });
 });

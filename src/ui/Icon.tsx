@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentProps } from 'react';
 import type { ImageSourcePropType, StyleProp, ImageStyle } from 'react-native';
 
@@ -29,6 +29,39 @@ export const ICON_IMAGES: Readonly<Record<string, ImageSourcePropType>> = {
   'ios-timer': require('../../assets/icons/time.png'),
   'ios-walk': require('../../assets/icons/walking.png'),
 };
+
+/**
+ * The glyphs the app draws from the icon font, by the font's names, with their code points in it.
+ * The package's own icon set carries the table of every glyph the font has, some thirteen hundred
+ * names; the app draws these.
+ */
+export const GLYPHS = {
+  'checkmark-circle': 0xf21e,
+  'checkmark-circle-outline': 0xf21f,
+  'chevron-back': 0xf229,
+  'chevron-forward': 0xf23b,
+  'close-circle': 0xf24b,
+  'close-circle-outline': 0xf24c,
+  'ellipsis-horizontal': 0xf2ce,
+  globe: 0xf34f,
+  'help-circle-outline': 0xf37e,
+  'lock-closed': 0xf3c7,
+  'logo-facebook': 0xf3ed,
+  'logo-instagram': 0xf3f9,
+  'logo-youtube': 0xf42c,
+  'person-circle': 0xf4a9,
+  'person-circle-outline': 0xf4aa,
+  'radio-button-off': 0xf500,
+  'settings-outline': 0xf56c,
+  warning: 0xf628,
+} as const;
+
+/** The icon font, under the family name the package's own set loads it by. */
+const Ionicons = createIconSet(
+  GLYPHS,
+  'ionicons',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
+);
 
 type GlyphName = ComponentProps<typeof Ionicons>['name'];
 

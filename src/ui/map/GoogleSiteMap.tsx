@@ -1,8 +1,20 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import MapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
+import type MapViewComponent from 'react-native-maps/dist/src/MapView';
+import type MarkerComponent from 'react-native-maps/dist/src/MapMarker';
 
 import { useTheme } from '../theme';
 import { SITE_MAP_SPAN, type SiteMapProps } from './SiteMap.types';
+
+// Only the map and its pin go into the bundle: the package's root brings in every shape, tile
+// layer, callout and the GeoJSON reader as well, and the bundle cannot drop what a root import
+// names. They are required from the package's sources, typed by the declarations it ships, so
+// that the sources are not checked against this project's compiler settings.
+/* eslint-disable @typescript-eslint/no-require-imports -- typed by the declarations above */
+const MapView: typeof MapViewComponent = require('react-native-maps/src/MapView').default;
+const Marker: typeof MarkerComponent = require('react-native-maps/src/MapMarker').default;
+/* eslint-enable @typescript-eslint/no-require-imports */
+/** The map provider drawn with (the package's name for Google's maps). */
+const PROVIDER_GOOGLE = 'google';
 
 /** The phone's map (Google provider) around the site, with the pin in the brand red. */
 export default function GoogleSiteMap({
