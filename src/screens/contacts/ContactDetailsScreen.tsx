@@ -5,21 +5,21 @@ import { ScrollView } from 'react-native';
 import { useKontakte } from '../../backend/collections';
 import { useTheme } from '../../ui/theme';
 import { BusyScreen } from '../../ui/BusyIndicator';
-import { useDetailsFrame, useDetailsParams, useInDetailsPane } from '../../ui/ListDetail';
+import { useDetailsFrame, useInDetailsPane } from '../../ui/ListDetail';
+import { useDetailsRecord } from '../../ui/RecordList';
 import { ContactCard } from '../../ui/ContactCard';
 import { contactName } from '../../ui/contactFields';
 import type { ContactsStackParamList } from './contactRoutes';
 import { useSaveToContacts } from './useSaveToContacts';
 
-/** A colleague's card; it shows whoever is at the position after a reload. */
+/** A colleague's card; it stays with the colleague when a reload puts the list in another order. */
 export function ContactDetailsScreen() {
   const theme = useTheme();
   const navigation = useNavigation<StackNavigationProp<ContactsStackParamList, 'Details'>>();
   const inPane = useInDetailsPane();
   const store = useKontakte();
   const { save } = useSaveToContacts();
-  const index = useDetailsParams<ContactsStackParamList['Details']>()?.itemIndex;
-  const contact = typeof index === 'number' ? store.getByIndex?.(index) : undefined;
+  const contact = useDetailsRecord(store);
   const isLoading = store.isLoading ?? false;
   const title = contact ? contactName(contact) : '';
 

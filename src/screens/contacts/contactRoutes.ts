@@ -1,5 +1,4 @@
-/** Routes of the contacts tab's stack. */
-export type ContactsStackParamList = {
-  List: undefined;
-  Details: { itemIndex: number };
-};
+import type { RecordListRoutes } from '../../ui/RecordList';
+
+/** Routes of the contacts tab's stack; `itemId` is the contact's `PersonalNrIntern`, or its position key. */
+export type ContactsStackParamList = RecordListRoutes;

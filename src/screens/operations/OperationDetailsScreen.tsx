@@ -14,12 +14,8 @@ import { getOperationLocation, operationTimes } from '../../backend/operationDat
 import { fieldText } from '../../lib/recordText';
 import type { OperationsStackParamList } from './operationRoutes';
 import { BusyScreen } from '../../ui/BusyIndicator';
-import {
-  PaneHeading,
-  useDetailsFrame,
-  useDetailsParams,
-  useInDetailsPane,
-} from '../../ui/ListDetail';
+import { PaneHeading, useDetailsFrame, useInDetailsPane } from '../../ui/ListDetail';
+import { useDetailsRecord } from '../../ui/RecordList';
 
 /** All recorded facts of one operation, with a map of its site. */
 export function OperationDetailsScreen() {
@@ -27,8 +23,7 @@ export function OperationDetailsScreen() {
   const navigation = useNavigation<StackNavigationProp<OperationsStackParamList, 'Details'>>();
   const inPane = useInDetailsPane();
   const store = useEinsatzdaten();
-  const itemId = useDetailsParams<OperationsStackParamList['Details']>()?.itemId;
-  const record = store.getById?.(itemId);
+  const record = useDetailsRecord(store);
   const isLoading = store.isLoading ?? false;
   const title = record ? fieldText(record.Stichwort) : '';
 

@@ -12,14 +12,15 @@ import { DetailDateRow, DetailTextRow, LabeledRow } from '../../ui/DetailRows';
 import { FlatListItem, FlatListView } from '../../ui/FlatList';
 import { Icon } from '../../ui/Icon';
 import { SearchableList } from '../../ui/SearchableList';
-import { PaneHeading, useDetailsFrame, useDetailsParams } from '../../ui/ListDetail';
+import { PaneHeading, useDetailsFrame } from '../../ui/ListDetail';
+import { useDetailsRecord, useRecordList } from '../../ui/RecordList';
 import { Spacer } from '../../ui/Spacer';
 import { ListSubTitle } from '../../ui/Typography';
 import { useTheme } from '../../ui/theme';
 import { DoctorText } from './DoctorText';
 import { determineThreshold, dueDate, listOrder, Threshold, thresholdIcon } from './examinations';
 import type { RecordListStackParamList } from './profileRoutes';
-import { RecordListStack, useRecordList } from './RecordListStack';
+import { RecordListStack } from './RecordListStack';
 import { ResultIcon } from './ResultIcon';
 import { BusyScreen } from '../../ui/BusyIndicator';
 import { fieldText } from '../../lib/recordText';
@@ -42,26 +43,20 @@ export function ExaminationsNavigator() {
 function ExaminationListScreen() {
   const { t } = useI18n();
   const store = usePersonaluntersuchungen();
-  const { shown, setQuery, onRefresh, open, isChosen, panes } = useRecordList(
-    store,
-    SEARCH_FIELDS,
-    listOrder,
-  );
+  const { listProps, open, isChosen, panes } = useRecordList(store, {
+    filterFields: SEARCH_FIELDS,
+    order: listOrder,
+    details: ExaminationDetailsScreen,
+  });
   const renderItem = useCallback<ListRenderItem<ApiRecord>>(
     ({ item }) => <ExaminationRow record={item} onOpen={open} selected={isChosen(item)} />,
     [open, isChosen],
   );
   return panes(
     <SearchableList
-      data={shown}
+      {...listProps}
       searchPlaceholder={t('profile.examinations.search')}
-      onSearch={setQuery}
-      keyExtractor={(_record, index) => String(index)}
       renderItem={renderItem}
-      refreshing={store.isLoading ?? false}
-      onRefresh={onRefresh}
-      error={store.error}
-      receivedAt={store.receivedAt}
       testID="examinations-list"
     />,
   );
@@ -119,8 +114,7 @@ function ExaminationDetailsScreen() {
   const { t } = useI18n();
   const store = usePersonaluntersuchungen();
   const navigation = useNavigation<StackNavigationProp<RecordListStackParamList>>();
-  const itemIndex = useDetailsParams<RecordListStackParamList['Details']>()?.itemIndex;
-  const record = store.getByIndex?.(itemIndex ?? -1);
+  const record = useDetailsRecord(store);
   const isLoading = store.isLoading ?? false;
   useDetailsFrame(navigation, record, isLoading, fieldText(record?.UTyp), () =>
     navigation.popTo('List'),

@@ -11,13 +11,14 @@ import { FormattedDate } from '../../i18n/FormattedDate';
 import { DetailDateRow, DetailTextRow } from '../../ui/DetailRows';
 import { FlatListItem, FlatListView } from '../../ui/FlatList';
 import { SearchableList } from '../../ui/SearchableList';
-import { PaneHeading, useDetailsFrame, useDetailsParams } from '../../ui/ListDetail';
+import { PaneHeading, useDetailsFrame } from '../../ui/ListDetail';
+import { useDetailsRecord, useRecordList } from '../../ui/RecordList';
 import { Spacer } from '../../ui/Spacer';
 import { Note, Text } from '../../ui/Typography';
 import { useTheme } from '../../ui/theme';
 import { orderByDate } from './examinations';
 import type { RecordListStackParamList } from './profileRoutes';
-import { RecordListStack, useRecordList } from './RecordListStack';
+import { RecordListStack } from './RecordListStack';
 import { BusyScreen } from '../../ui/BusyIndicator';
 import { fieldText } from '../../lib/recordText';
 
@@ -46,26 +47,20 @@ export function HistoryNavigator() {
 function HistoryListScreen() {
   const { t } = useI18n();
   const store = usePersonalhistorie();
-  const { shown, setQuery, onRefresh, open, isChosen, panes } = useRecordList(
-    store,
-    SEARCH_FIELDS,
-    historyOrder,
-  );
+  const { listProps, open, isChosen, panes } = useRecordList(store, {
+    filterFields: SEARCH_FIELDS,
+    order: historyOrder,
+    details: HistoryDetailsScreen,
+  });
   const renderItem = useCallback<ListRenderItem<ApiRecord>>(
     ({ item }) => <HistoryRow record={item} onOpen={open} selected={isChosen(item)} />,
     [open, isChosen],
   );
   return panes(
     <SearchableList
-      data={shown}
+      {...listProps}
       searchPlaceholder={t('profile.history.search')}
-      onSearch={setQuery}
-      keyExtractor={(_record, index) => String(index)}
       renderItem={renderItem}
-      refreshing={store.isLoading ?? false}
-      onRefresh={onRefresh}
-      error={store.error}
-      receivedAt={store.receivedAt}
       testID="history-list"
     />,
   );
@@ -97,8 +92,7 @@ function HistoryDetailsScreen() {
   const { t } = useI18n();
   const store = usePersonalhistorie();
   const navigation = useNavigation<StackNavigationProp<RecordListStackParamList>>();
-  const itemIndex = useDetailsParams<RecordListStackParamList['Details']>()?.itemIndex;
-  const record = store.getByIndex?.(itemIndex ?? -1);
+  const record = useDetailsRecord(store);
   const isLoading = store.isLoading ?? false;
   useDetailsFrame(navigation, record, isLoading, fieldText(record?.Dienstgrad), () =>
     navigation.popTo('List'),

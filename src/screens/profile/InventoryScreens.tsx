@@ -9,11 +9,12 @@ import { useI18n } from '../../i18n';
 import { DetailDateRow, DetailTextRow } from '../../ui/DetailRows';
 import { FlatListItem, FlatListView } from '../../ui/FlatList';
 import { SearchableList } from '../../ui/SearchableList';
-import { PaneHeading, useDetailsFrame, useDetailsParams } from '../../ui/ListDetail';
+import { PaneHeading, useDetailsFrame } from '../../ui/ListDetail';
+import { useDetailsRecord, useRecordList } from '../../ui/RecordList';
 import { Spacer } from '../../ui/Spacer';
 import { useTheme } from '../../ui/theme';
 import type { RecordListStackParamList } from './profileRoutes';
-import { RecordListStack, useRecordList } from './RecordListStack';
+import { RecordListStack } from './RecordListStack';
 import { BusyScreen } from '../../ui/BusyIndicator';
 import { fieldText } from '../../lib/recordText';
 
@@ -35,22 +36,19 @@ export function InventoryNavigator() {
 function InventoryListScreen() {
   const { t } = useI18n();
   const store = usePersonalInventar();
-  const { shown, setQuery, onRefresh, open, isChosen, panes } = useRecordList(store, SEARCH_FIELDS);
+  const { listProps, open, isChosen, panes } = useRecordList(store, {
+    filterFields: SEARCH_FIELDS,
+    details: InventoryDetailsScreen,
+  });
   const renderItem = useCallback<ListRenderItem<ApiRecord>>(
     ({ item }) => <InventoryRow record={item} onOpen={open} selected={isChosen(item)} />,
     [open, isChosen],
   );
   return panes(
     <SearchableList
-      data={shown}
+      {...listProps}
       searchPlaceholder={t('profile.inventory.search')}
-      onSearch={setQuery}
-      keyExtractor={(_record, index) => String(index)}
       renderItem={renderItem}
-      refreshing={store.isLoading ?? false}
-      onRefresh={onRefresh}
-      error={store.error}
-      receivedAt={store.receivedAt}
       testID="inventory-list"
     />,
   );
@@ -80,8 +78,7 @@ function InventoryDetailsScreen() {
   const { t } = useI18n();
   const store = usePersonalInventar();
   const navigation = useNavigation<StackNavigationProp<RecordListStackParamList>>();
-  const itemIndex = useDetailsParams<RecordListStackParamList['Details']>()?.itemIndex;
-  const record = store.getByIndex?.(itemIndex ?? -1);
+  const record = useDetailsRecord(store);
   const isLoading = store.isLoading ?? false;
   useDetailsFrame(navigation, record, isLoading, fieldText(record?.Gerätebeschreibung), () =>
     navigation.popTo('List'),

@@ -1,3 +1,5 @@
+import type { RecordListRoutes } from '../../ui/RecordList';
+
 /** Routes of the member's own stack, opened from the profile button of the headers. */
 export type ProfileStackParamList = {
   Overview: undefined;
@@ -7,8 +9,8 @@ export type ProfileStackParamList = {
   Inventory: undefined;
 };
 
-/** Routes of the stacks of examinations, history and inventory; `itemIndex` is the store position. */
-export type RecordListStackParamList = {
-  List: undefined;
-  Details: { itemIndex: number };
-};
+/**
+ * Routes of the stacks of examinations, history and inventory; `itemId` is the record's `id`, or
+ * its position where it has none (the inventory's records never have one).
+ */
+export type RecordListStackParamList = RecordListRoutes;

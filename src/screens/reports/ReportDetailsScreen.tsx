@@ -20,7 +20,8 @@ import { useTheme } from '../../ui/theme';
 import { fieldDate } from '../../backend/operationData';
 import { fieldText } from '../../lib/recordText';
 import { BusyScreen } from '../../ui/BusyIndicator';
-import { useDetailsFrame, useDetailsParams } from '../../ui/ListDetail';
+import { useDetailsFrame } from '../../ui/ListDetail';
+import { useDetailsRecord } from '../../ui/RecordList';
 import { ReportEventHeader } from './ReportEventHeader';
 import { useReportResponse, type ReportAnswer } from './reportResponse';
 import { ReportResponseForm, type ReportAction } from './ReportResponseForm';
@@ -36,9 +37,8 @@ export function ReportDetailsScreen() {
   const { t } = useI18n();
   const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
   const route = useRoute<DetailsRoute>();
-  const itemId = useDetailsParams<{ itemId: unknown }>()?.itemId;
   const store = useBerichte();
-  const report = store.getById?.(itemId);
+  const report = useDetailsRecord(store);
   const storeLoading = store.isLoading ?? false;
   const { demo } = useAuthentication();
   // The answer belongs to the report's own number: the route carries the list's key, which for a

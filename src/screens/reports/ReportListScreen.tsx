@@ -1,36 +1,28 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
-import { memo, useCallback, useEffect, useMemo } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import { StyleSheet, type ListRenderItem } from 'react-native';
 
 import { useBerichte } from '../../backend/collections';
-import type { ApiRecord, RecordKey } from '../../backend/collectionIndex';
+import type { ApiRecord } from '../../backend/collectionIndex';
 import { useI18n } from '../../i18n';
 import { FormattedDate } from '../../i18n/FormattedDate';
-import { createFilter, useFilter } from '../../lib/filter';
 import { FlatListItem, FlatListView } from '../../ui/FlatList';
-import { ListDetail, useListDetailRows } from '../../ui/ListDetail';
 import { SearchableList } from '../../ui/SearchableList';
 import { ListSubTitle } from '../../ui/Typography';
 import { useTheme } from '../../ui/theme';
-import { useRecordRows } from '../../ui/recordRows';
+import { useRecordList } from '../../ui/RecordList';
 import { fieldDate, OPERATION_SEARCH_FIELDS } from '../../backend/operationData';
 import { fieldText } from '../../lib/recordText';
 import { ReportDetailsScreen } from './ReportDetailsScreen';
-import type { ReportsStackParamList } from './reportRoutes';
-
-const NO_RECORDS: ApiRecord[] = [];
 
 /** The member's reports in the backend's order, searched like the operations. */
 export function ReportListScreen() {
   const { t } = useI18n();
-  const navigation = useNavigation<StackNavigationProp<ReportsStackParamList, 'List'>>();
   const store = useBerichte();
-  const records = store.data ?? NO_RECORDS;
-  const match = useMemo(() => createFilter<ApiRecord>(OPERATION_SEARCH_FIELDS), []);
-  const { filteredList, setQuery } = useFilter(records, match);
-  const load = store.load;
-  const onRefresh = useCallback(() => void load?.(), [load]);
+  const { listProps, open, isChosen, panes } = useRecordList(store, {
+    filterFields: OPERATION_SEARCH_FIELDS,
+    details: ReportDetailsScreen,
+  });
+  const { load } = store;
   // The reports' store lives above the tabs: each visit of the tab asks the backend again, as the
   // other lists do, so that a lost connection shows here too.
   useEffect(() => {
@@ -38,50 +30,17 @@ export function ReportListScreen() {
     // Once per visit of the tab, whose screens are made anew at each visit.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const { getKey } = store;
-  const keyOfRecord = useCallback((record: ApiRecord) => getKey?.(record), [getKey]);
-  const navigate = useCallback(
-    (itemId: RecordKey) => navigation.navigate('Details', { itemId }),
-    [navigation],
-  );
-  const {
-    twoPanes,
-    chosen: shown,
-    openDetails,
-  } = useListDetailRows(filteredList, keyOfRecord, navigate);
-  const { keyOf, open } = useRecordRows(store.getKey, openDetails);
   const renderItem = useCallback<ListRenderItem<ApiRecord>>(
-    ({ item }) => (
-      <ReportRow
-        record={item}
-        onOpen={open}
-        selected={shown === undefined ? undefined : keyOfRecord(item) === shown}
-      />
-    ),
-    [open, shown, keyOfRecord],
+    ({ item }) => <ReportRow record={item} onOpen={open} selected={isChosen(item)} />,
+    [open, isChosen],
   );
-
-  const list = (
+  return panes(
     <SearchableList
-      data={filteredList}
+      {...listProps}
       searchPlaceholder={t('reports.search')}
-      onSearch={setQuery}
-      keyExtractor={keyOf}
       renderItem={renderItem}
-      refreshing={store.isLoading ?? false}
-      onRefresh={onRefresh}
-      error={store.error}
-      receivedAt={store.receivedAt}
       testID="reports-list"
-    />
-  );
-  if (!twoPanes) return list;
-  return (
-    <ListDetail
-      list={list}
-      details={<ReportDetailsScreen />}
-      params={shown === undefined ? undefined : { itemId: shown }}
-    />
+    />,
   );
 }
 
