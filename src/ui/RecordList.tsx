@@ -1,11 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { type ComponentType, type ReactElement, useCallback, useMemo } from 'react';
+import type { ListRenderItem } from 'react-native';
 
 import type { ApiRecord, RecordKey } from '../backend/collectionIndex';
 import type { RemoteCollectionAccess } from '../backend/remoteCollection';
 import { createFilter, type FilterField, useFilter } from '../lib/filter';
 import { ListDetail, useDetailsParams, useListDetailRows } from './ListDetail';
+import { SearchableList } from './SearchableList';
 
 /**
  * The routes of every stack of a list and its details. `itemId` is the key the list's store finds
@@ -91,6 +93,51 @@ export function useRecordList(
     receivedAt: store.receivedAt,
   };
   return { listProps, open, isChosen, panes };
+}
+
+/** What a list screen's row is given. */
+export interface RecordRowProps {
+  record: ApiRecord;
+  onOpen: (record: ApiRecord) => void;
+  /** Whether its details are the ones beside the list; undefined where none stand there. */
+  selected: boolean | undefined;
+  /** The height of every row, where the list gives them all one. */
+  height?: number;
+}
+
+export interface RecordListScreenProps extends RecordListOptions {
+  store: RemoteCollectionAccess;
+  Row: ComponentType<RecordRowProps>;
+  /** What the search field searches, as its placeholder and spoken name. */
+  searchPlaceholder: string;
+  /** The height every row has, when all have the same (see `useListRowHeight`). */
+  rowHeight?: number;
+  testID: string;
+}
+
+/** A list screen over its store: the search field above the rows, and the details beside them on a wide window. */
+export function RecordListScreen({
+  store,
+  Row,
+  searchPlaceholder,
+  rowHeight,
+  testID,
+  ...options
+}: RecordListScreenProps): ReactElement {
+  const { listProps, open, isChosen, panes } = useRecordList(store, options);
+  const renderItem = useCallback<ListRenderItem<ApiRecord>>(
+    ({ item }) => <Row record={item} onOpen={open} selected={isChosen(item)} height={rowHeight} />,
+    [Row, open, isChosen, rowHeight],
+  );
+  return panes(
+    <SearchableList
+      {...listProps}
+      searchPlaceholder={searchPlaceholder}
+      renderItem={renderItem}
+      rowHeight={rowHeight}
+      testID={testID}
+    />,
+  );
 }
 
 /**

@@ -1,18 +1,16 @@
 import { memo, useCallback } from 'react';
-import { View, type ListRenderItem } from 'react-native';
+import { View } from 'react-native';
 
 import { useKontakte } from '../../backend/collections';
-import type { ApiRecord } from '../../backend/collectionIndex';
 import { clearPictureCacheAsync } from '../../device/platform/pictureCache';
 import { useI18n } from '../../i18n';
 import { Avatar, avatarBadge } from '../../ui/Avatar';
 import { availabilityColor, contactAvailability, withBadge } from '../../ui/Badge';
 import { FlatListItem, FlatListView } from '../../ui/FlatList';
-import { SearchableList } from '../../ui/SearchableList';
 import { useTheme } from '../../ui/theme';
 import { contactName, contactText } from '../../ui/contactFields';
 import { ContactDetailsScreen } from './ContactDetailsScreen';
-import { useRecordList } from '../../ui/RecordList';
+import { RecordListScreen, type RecordRowProps } from '../../ui/RecordList';
 
 /** The searched fields, in this order; the position (`SubTitle`) is not among them. */
 export const CONTACT_SEARCH_FIELDS = [
@@ -47,34 +45,20 @@ export function ContactListScreen() {
     // Emptied first, so that changed photos come from the network again.
     void clearPictureCacheAsync().then(() => load?.());
   }, [failed, load]);
-  const { listProps, open, isChosen, panes } = useRecordList(store, {
-    filterFields: CONTACT_SEARCH_FIELDS,
-    details: ContactDetailsScreen,
-    refresh,
-  });
-  const renderItem = useCallback<ListRenderItem<ApiRecord>>(
-    ({ item }) => <ContactRow contact={item} onOpen={open} selected={isChosen(item)} />,
-    [open, isChosen],
-  );
-  return panes(
-    <SearchableList
-      {...listProps}
+  return (
+    <RecordListScreen
+      store={store}
+      filterFields={CONTACT_SEARCH_FIELDS}
+      details={ContactDetailsScreen}
+      refresh={refresh}
+      Row={ContactRow}
       searchPlaceholder={t('contacts.search')}
-      renderItem={renderItem}
       testID="contacts-list"
-    />,
+    />
   );
 }
 
-const ContactRow = memo(function ContactRow({
-  contact,
-  onOpen,
-  selected,
-}: {
-  contact: ApiRecord;
-  onOpen: (contact: ApiRecord) => void;
-  selected: boolean | undefined;
-}) {
+const ContactRow = memo(function ContactRow({ record: contact, onOpen, selected }: RecordRowProps) {
   const theme = useTheme();
   const { t } = useI18n();
   const photo = contactText(contact.Foto);

@@ -1,12 +1,10 @@
-import { memo, useCallback } from 'react';
-import { StyleSheet, type ListRenderItem } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { useEinsatzdaten } from '../../backend/collections';
-import type { ApiRecord } from '../../backend/collectionIndex';
 import { useI18n } from '../../i18n';
 import { FormattedDate } from '../../i18n/FormattedDate';
 import { FlatListItem, FlatListView, useListRowHeight } from '../../ui/FlatList';
-import { SearchableList } from '../../ui/SearchableList';
 import { ListSubTitle } from '../../ui/Typography';
 import {
   getOperationColor,
@@ -15,34 +13,25 @@ import {
   operationTitle,
   operationTimes,
 } from '../../backend/operationData';
-import { useRecordList } from '../../ui/RecordList';
+import { RecordListScreen, type RecordRowProps } from '../../ui/RecordList';
 import { OperationDetailsScreen } from './OperationDetailsScreen';
 
 /** The brigade's operations in the backend's order, with a search over the main texts. */
 export function OperationListScreen() {
   const { t } = useI18n();
-  const store = useEinsatzdaten();
-  const { listProps, open, isChosen, panes } = useRecordList(store, {
-    filterFields: OPERATION_SEARCH_FIELDS,
-    details: OperationDetailsScreen,
-  });
   // Every row has its title, the date and the address on one line each, the address line left
   // empty when there is none: all rows have the same height.
   const rowHeight = useListRowHeight(2);
-  const renderItem = useCallback<ListRenderItem<ApiRecord>>(
-    ({ item }) => (
-      <OperationRow record={item} onOpen={open} height={rowHeight} selected={isChosen(item)} />
-    ),
-    [open, rowHeight, isChosen],
-  );
-  return panes(
-    <SearchableList
-      {...listProps}
-      searchPlaceholder={t('operations.search')}
-      renderItem={renderItem}
+  return (
+    <RecordListScreen
+      store={useEinsatzdaten()}
+      filterFields={OPERATION_SEARCH_FIELDS}
+      details={OperationDetailsScreen}
+      Row={OperationRow}
       rowHeight={rowHeight}
+      searchPlaceholder={t('operations.search')}
       testID="operations-list"
-    />,
+    />
   );
 }
 
@@ -51,12 +40,7 @@ const OperationRow = memo(function OperationRow({
   onOpen,
   height,
   selected,
-}: {
-  record: ApiRecord;
-  onOpen: (record: ApiRecord) => void;
-  height: number;
-  selected: boolean | undefined;
-}) {
+}: RecordRowProps) {
   const title = operationTitle(record);
   const address = operationAddress(record);
   const { begin } = operationTimes(record);

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { memo, useCallback } from 'react';
-import { ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { memo } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Personaluntersuchungen, usePersonaluntersuchungen } from '../../backend/collections';
 import type { ApiRecord } from '../../backend/collectionIndex';
@@ -11,9 +11,8 @@ import { RelativeDate } from '../../i18n/RelativeDate';
 import { DetailDateRow, DetailTextRow, LabeledRow } from '../../ui/DetailRows';
 import { FlatListItem, FlatListView } from '../../ui/FlatList';
 import { Icon } from '../../ui/Icon';
-import { SearchableList } from '../../ui/SearchableList';
 import { PaneHeading, useDetailsFrame } from '../../ui/ListDetail';
-import { useDetailsRecord, useRecordList } from '../../ui/RecordList';
+import { RecordListScreen, type RecordRowProps, useDetailsRecord } from '../../ui/RecordList';
 import { Spacer } from '../../ui/Spacer';
 import { ListSubTitle } from '../../ui/Typography';
 import { useTheme } from '../../ui/theme';
@@ -42,35 +41,20 @@ export function ExaminationsNavigator() {
 
 function ExaminationListScreen() {
   const { t } = useI18n();
-  const store = usePersonaluntersuchungen();
-  const { listProps, open, isChosen, panes } = useRecordList(store, {
-    filterFields: SEARCH_FIELDS,
-    order: listOrder,
-    details: ExaminationDetailsScreen,
-  });
-  const renderItem = useCallback<ListRenderItem<ApiRecord>>(
-    ({ item }) => <ExaminationRow record={item} onOpen={open} selected={isChosen(item)} />,
-    [open, isChosen],
-  );
-  return panes(
-    <SearchableList
-      {...listProps}
+  return (
+    <RecordListScreen
+      store={usePersonaluntersuchungen()}
+      filterFields={SEARCH_FIELDS}
+      order={listOrder}
+      details={ExaminationDetailsScreen}
+      Row={ExaminationRow}
       searchPlaceholder={t('profile.examinations.search')}
-      renderItem={renderItem}
       testID="examinations-list"
-    />,
+    />
   );
 }
 
-const ExaminationRow = memo(function ExaminationRow({
-  record,
-  onOpen,
-  selected,
-}: {
-  record: ApiRecord;
-  onOpen: (record: ApiRecord) => void;
-  selected: boolean | undefined;
-}) {
+const ExaminationRow = memo(function ExaminationRow({ record, onOpen, selected }: RecordRowProps) {
   return (
     <FlatListItem left={<ResultIcon record={record} size={36} />} onPress={() => onOpen(record)}>
       <FlatListView title={fieldText(record.UTyp)} style={styles.rowText}>

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { memo, useCallback } from 'react';
-import { ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { memo } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Personalhistorie, usePersonalhistorie } from '../../backend/collections';
 import type { ApiRecord } from '../../backend/collectionIndex';
@@ -10,9 +10,8 @@ import { parseApiDay } from '../../i18n/apiDates';
 import { FormattedDate } from '../../i18n/FormattedDate';
 import { DetailDateRow, DetailTextRow } from '../../ui/DetailRows';
 import { FlatListItem, FlatListView } from '../../ui/FlatList';
-import { SearchableList } from '../../ui/SearchableList';
 import { PaneHeading, useDetailsFrame } from '../../ui/ListDetail';
-import { useDetailsRecord, useRecordList } from '../../ui/RecordList';
+import { RecordListScreen, type RecordRowProps, useDetailsRecord } from '../../ui/RecordList';
 import { Spacer } from '../../ui/Spacer';
 import { Note, Text } from '../../ui/Typography';
 import { useTheme } from '../../ui/theme';
@@ -46,35 +45,20 @@ export function HistoryNavigator() {
 
 function HistoryListScreen() {
   const { t } = useI18n();
-  const store = usePersonalhistorie();
-  const { listProps, open, isChosen, panes } = useRecordList(store, {
-    filterFields: SEARCH_FIELDS,
-    order: historyOrder,
-    details: HistoryDetailsScreen,
-  });
-  const renderItem = useCallback<ListRenderItem<ApiRecord>>(
-    ({ item }) => <HistoryRow record={item} onOpen={open} selected={isChosen(item)} />,
-    [open, isChosen],
-  );
-  return panes(
-    <SearchableList
-      {...listProps}
+  return (
+    <RecordListScreen
+      store={usePersonalhistorie()}
+      filterFields={SEARCH_FIELDS}
+      order={historyOrder}
+      details={HistoryDetailsScreen}
+      Row={HistoryRow}
       searchPlaceholder={t('profile.history.search')}
-      renderItem={renderItem}
       testID="history-list"
-    />,
+    />
   );
 }
 
-const HistoryRow = memo(function HistoryRow({
-  record,
-  onOpen,
-  selected,
-}: {
-  record: ApiRecord;
-  onOpen: (record: ApiRecord) => void;
-  selected: boolean | undefined;
-}) {
+const HistoryRow = memo(function HistoryRow({ record, onOpen, selected }: RecordRowProps) {
   return (
     <FlatListItem onPress={() => onOpen(record)} selected={selected}>
       <FlatListView title={fieldText(record.Dienstgrad)}>

@@ -1,16 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { memo, useCallback } from 'react';
-import { ScrollView, type ListRenderItem } from 'react-native';
+import { memo } from 'react';
+import { ScrollView } from 'react-native';
 
 import { PersonalInventar, usePersonalInventar } from '../../backend/collections';
-import type { ApiRecord } from '../../backend/collectionIndex';
 import { useI18n } from '../../i18n';
 import { DetailDateRow, DetailTextRow } from '../../ui/DetailRows';
 import { FlatListItem, FlatListView } from '../../ui/FlatList';
-import { SearchableList } from '../../ui/SearchableList';
 import { PaneHeading, useDetailsFrame } from '../../ui/ListDetail';
-import { useDetailsRecord, useRecordList } from '../../ui/RecordList';
+import { RecordListScreen, type RecordRowProps, useDetailsRecord } from '../../ui/RecordList';
 import { Spacer } from '../../ui/Spacer';
 import { useTheme } from '../../ui/theme';
 import type { RecordListStackParamList } from './profileRoutes';
@@ -35,34 +33,19 @@ export function InventoryNavigator() {
 
 function InventoryListScreen() {
   const { t } = useI18n();
-  const store = usePersonalInventar();
-  const { listProps, open, isChosen, panes } = useRecordList(store, {
-    filterFields: SEARCH_FIELDS,
-    details: InventoryDetailsScreen,
-  });
-  const renderItem = useCallback<ListRenderItem<ApiRecord>>(
-    ({ item }) => <InventoryRow record={item} onOpen={open} selected={isChosen(item)} />,
-    [open, isChosen],
-  );
-  return panes(
-    <SearchableList
-      {...listProps}
+  return (
+    <RecordListScreen
+      store={usePersonalInventar()}
+      filterFields={SEARCH_FIELDS}
+      details={InventoryDetailsScreen}
+      Row={InventoryRow}
       searchPlaceholder={t('profile.inventory.search')}
-      renderItem={renderItem}
       testID="inventory-list"
-    />,
+    />
   );
 }
 
-const InventoryRow = memo(function InventoryRow({
-  record,
-  onOpen,
-  selected,
-}: {
-  record: ApiRecord;
-  onOpen: (record: ApiRecord) => void;
-  selected: boolean | undefined;
-}) {
+const InventoryRow = memo(function InventoryRow({ record, onOpen, selected }: RecordRowProps) {
   return (
     <FlatListItem onPress={() => onOpen(record)} selected={selected}>
       <FlatListView

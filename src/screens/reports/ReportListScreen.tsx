@@ -1,15 +1,13 @@
-import { memo, useCallback, useEffect } from 'react';
-import { StyleSheet, type ListRenderItem } from 'react-native';
+import { memo, useEffect } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { useBerichte } from '../../backend/collections';
-import type { ApiRecord } from '../../backend/collectionIndex';
 import { useI18n } from '../../i18n';
 import { FormattedDate } from '../../i18n/FormattedDate';
 import { FlatListItem, FlatListView } from '../../ui/FlatList';
-import { SearchableList } from '../../ui/SearchableList';
 import { ListSubTitle } from '../../ui/Typography';
 import { useTheme } from '../../ui/theme';
-import { useRecordList } from '../../ui/RecordList';
+import { RecordListScreen, type RecordRowProps } from '../../ui/RecordList';
 import { fieldDate, OPERATION_SEARCH_FIELDS } from '../../backend/operationData';
 import { fieldText } from '../../lib/recordText';
 import { ReportDetailsScreen } from './ReportDetailsScreen';
@@ -18,10 +16,6 @@ import { ReportDetailsScreen } from './ReportDetailsScreen';
 export function ReportListScreen() {
   const { t } = useI18n();
   const store = useBerichte();
-  const { listProps, open, isChosen, panes } = useRecordList(store, {
-    filterFields: OPERATION_SEARCH_FIELDS,
-    details: ReportDetailsScreen,
-  });
   const { load } = store;
   // The reports' store lives above the tabs: each visit of the tab asks the backend again, as the
   // other lists do, so that a lost connection shows here too.
@@ -30,29 +24,19 @@ export function ReportListScreen() {
     // Once per visit of the tab, whose screens are made anew at each visit.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const renderItem = useCallback<ListRenderItem<ApiRecord>>(
-    ({ item }) => <ReportRow record={item} onOpen={open} selected={isChosen(item)} />,
-    [open, isChosen],
-  );
-  return panes(
-    <SearchableList
-      {...listProps}
+  return (
+    <RecordListScreen
+      store={store}
+      filterFields={OPERATION_SEARCH_FIELDS}
+      details={ReportDetailsScreen}
+      Row={ReportRow}
       searchPlaceholder={t('reports.search')}
-      renderItem={renderItem}
       testID="reports-list"
-    />,
+    />
   );
 }
 
-const ReportRow = memo(function ReportRow({
-  record,
-  onOpen,
-  selected,
-}: {
-  record: ApiRecord;
-  onOpen: (record: ApiRecord) => void;
-  selected: boolean | undefined;
-}) {
+const ReportRow = memo(function ReportRow({ record, onOpen, selected }: RecordRowProps) {
   const theme = useTheme();
   const date = fieldDate(record.Datum);
   const comment = fieldText(record.Kommentar);
