@@ -61,6 +61,12 @@ function setStore(data: ApiRecord[], idField: string | undefined, isLoading = fa
     getIndex: (record: ApiRecord) => indexes.indexOf(record),
   };
   act(() => mockListeners.forEach((listener) => listener()));
+  settle();
+}
+
+/** Runs what the lists and the stack put off (the rows' batches, the screens' transitions). */
+function settle() {
+  act(() => jest.runOnlyPendingTimers());
 }
 
 const ContactsStack = createStackNavigator();
@@ -126,6 +132,7 @@ function renderStack({ Navigator }: ListCase) {
       </NavigationContainer>
     </SafeAreaProvider>,
   );
+  settle();
   return navigation;
 }
 
@@ -146,7 +153,15 @@ const shownNames = (list: ListCase) => [
 const routeNames = (navigation: ReturnType<typeof renderStack>) =>
   (navigation.getRootState()?.routes ?? []).map((route) => route.name);
 
-beforeEach(() => setStore([], undefined));
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date('2026-06-15T10:00:00+02:00') });
+  setStore([], undefined);
+});
+
+afterEach(() => {
+  settle();
+  jest.useRealTimers();
+});
 
 test.each([
   ['contacts', CONTACTS],
@@ -165,6 +180,7 @@ test.each([
     );
     const navigation = renderStack(list);
     fireEvent.press(within(screen.getByTestId(list.list)).getByText(/^Buchfink/));
+    settle();
     expect(shownNames(list)).toEqual(['Buchfink']);
 
     // The reload runs, then its answer has another record at the position opened.
@@ -210,6 +226,7 @@ test.each([
     const navigation = renderStack(list);
     for (const params of [{ itemIndex: 1 }, undefined]) {
       act(() => navigation.navigate('Details', params));
+      settle();
       expect(routeNames(navigation)).toEqual(['List']);
     }
     expect(screen.queryByTestId(list.details)).toBeNull();
@@ -226,6 +243,7 @@ test('the inventory, whose records have no id, finds an item by its position', (
   );
   const navigation = renderStack(INVENTORY);
   fireEvent.press(within(screen.getByTestId(INVENTORY.list)).getByText(/^Buchfink/));
+  settle();
   expect(shownNames(INVENTORY)).toEqual(['Buchfink']);
   expect(navigation.getCurrentRoute()?.params).toEqual({ itemId: 1 });
 });
