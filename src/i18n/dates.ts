@@ -7,7 +7,7 @@ import type { formatDistanceToNowStrict as formatDistanceToNowStrictWithFns } fr
 import type { Locale } from 'date-fns/locale';
 import type { parse as parseWithFns } from 'date-fns/parse';
 
-import { loadedDateFns, type DateFns } from './dateFnsLoader';
+import { loadedDateFns, loadedDateParse, type DateFns } from './dateFnsLoader';
 import { formatNumber } from './numbers';
 
 /** The brigade's zone: backend date texts are wall-clock times of it. */
@@ -83,11 +83,12 @@ export function parseDateIn(
     return invalidInstant();
   }
   const fns = loadedDateFns();
-  if (!fns) {
+  const reader = loadedDateParse();
+  if (!fns || !reader) {
     return invalidInstant();
   }
   try {
-    return fns.parse(text, pattern, referenceDate, {
+    return reader.parse(text, pattern, referenceDate, {
       ...options,
       locale: language === 'en' ? fns.enUS : fns.de,
     });

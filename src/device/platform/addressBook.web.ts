@@ -1,5 +1,4 @@
 import type { AddressBookModule } from './addressBook.types';
-import { buildContactFile, contactFileName } from './addressBookFile';
 import { downloadFile, newFileUid } from './fileDownload.web';
 
 // The browser reaches no address book: the person is downloaded as a vCard file, which any
@@ -8,6 +7,7 @@ export const addressBook = {
   needsPermission: false,
   savesAsFile: true,
   async addContactAsync(contact) {
+    const { buildContactFile, contactFileName } = await import('./exportFiles.web');
     const uid = `urn:uuid:${newFileUid()}`;
     downloadFile(
       contactFileName(contact),

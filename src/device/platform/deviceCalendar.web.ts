@@ -1,5 +1,4 @@
 import type { DeviceCalendarModule } from './deviceCalendar.types';
-import { buildCalendarFile, calendarFileName } from './deviceCalendarFile';
 import { downloadFile, newFileUid } from './fileDownload.web';
 
 const FILE_CALENDAR = { id: 'file', title: 'iCalendar' };
@@ -13,6 +12,7 @@ export const deviceCalendar = {
     return [FILE_CALENDAR];
   },
   async createEventAsync(_calendarId, event) {
+    const { buildCalendarFile, calendarFileName } = await import('./exportFiles.web');
     const uid = `${newFileUid()}@tavrosen`;
     downloadFile(
       calendarFileName(event.title),

@@ -1,6 +1,6 @@
 // On the phone only the two elements the app draws go into the bundle: the package's root brings
 // in every element, the filters and its XML and CSS readers as well, and the bundle cannot drop
-// what a root import names. The browser takes the root (see vectorGraphics.web.ts).
+// what a root import names. The browser draws its own SVG elements (see vectorGraphics.web.ts).
 //
 // The elements are required from the package's sources, which its native components need for
 // their generated view configs; their types come from the declarations the package ships, so
