@@ -105,12 +105,25 @@ export function answerUnmatched(
   return sendError(reply, 404);
 }
 
+/** A request a route refuses; `message` is the German text the client gets. */
+export class RequestRefused extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'RequestRefused';
+  }
+}
+
 /**
- * Every failure becomes a JSON answer with a fixed text. Messages of the failures themselves are
- * not passed on or logged: a parser's message can quote the body it choked on.
+ * Every failure becomes a JSON answer: a route's refusal with its reason, any other failure with
+ * the fixed text of its status. Messages of the other failures are not passed on or logged: a
+ * parser's message can quote the body it choked on.
  */
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof RequestRefused) return sendError(reply, error.statusCode, error.message);
     const status =
       typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 600
         ? error.statusCode

@@ -1,3 +1,6 @@
+/** The largest body any route reads; the profile, the one large record the app sends, fills it. */
+export const BODY_LIMIT_BYTES = 64 * 1024;
+
 /** A number of events allowed within a sliding window. */
 export interface WindowLimit {
   count: number;

@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { sendError } from './errors';
 import { clientKey, type ServerLimits, WindowCounter } from './limits';
@@ -58,4 +58,26 @@ function admit(
   }
   counter.add(key);
   return true;
+}
+
+/**
+ * The routes that need no sign-in (sign-in, session check, the relay; not the web app's own files)
+ * take a bounded number of requests per client address, counted before the body is read.
+ */
+export function limitPublicRoutes(app: FastifyInstance, requests: RequestLimiter): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (
+      request.method === 'OPTIONS' ||
+      !request.routeOptions.config?.public ||
+      // A page load asks for a dozen build files; members behind one address load it together.
+      request.routeOptions.config.webApp ||
+      // The admin key is checked before anything else is done; the tools that hold it may be busy.
+      request.routeOptions.url?.startsWith('/admin/')
+    ) {
+      return;
+    }
+    if (!requests.admitUnsigned(request, reply)) {
+      return reply;
+    }
+  });
 }

@@ -1,8 +1,5 @@
-import { createServer, type Server } from 'node:http';
-import type { Socket } from 'node:net';
-
 import type { Database } from 'better-sqlite3';
-import Fastify, { type FastifyInstance, type FastifyServerFactory, LogController } from 'fastify';
+import Fastify, { type FastifyInstance, LogController } from 'fastify';
 
 import { registerAdminRoutes } from './admin';
 import { registerAuth } from './auth';
@@ -12,16 +9,12 @@ import { createBrigadeSchema, seedBrigade, shiftBrigadeDates } from './brigade/s
 import type { ServerContext } from './context';
 import { openDatabase } from './db';
 import { createDeviceCookies } from './deviceCookies';
-import {
-  answerClientError,
-  frameworkErrors,
-  installErrorHandling,
-  rawErrorResponse,
-  sendError,
-} from './errors';
+import { answerClientError, frameworkErrors, installErrorHandling } from './errors';
+import { dropRequestsOfRefusedConnections, limitedServer } from './guards/connections';
+import { guardJsonBodies } from './guards/jsonBodies';
 import { startHousekeeping } from './housekeeping';
 import { registerJsonCompression } from './jsonCompression';
-import { clientKey, DEFAULT_LIMITS, type ServerLimits } from './limits';
+import { BODY_LIMIT_BYTES, DEFAULT_LIMITS, type ServerLimits } from './limits';
 import { loggerOptions } from './logging';
 import { LoginLimiter } from './loginLimiter';
 import { registerSendNotification } from './notifications';
@@ -30,12 +23,11 @@ import { pushTokensOf } from './registrations';
 import { WebPushRelay } from './relay';
 import { registerRelayRoutes } from './relayRoutes';
 import { recentPushesFor, rememberPush } from './recentPushes';
-import { RequestLimiter } from './requestLimiter';
+import { limitPublicRoutes, RequestLimiter } from './requestLimiter';
 import { createCoreSchema } from './schema';
 import { ADMIN_KEY_FILE, JWT_SECRET_FILE, resolveSecret } from './secrets';
 import { registerSecurityHeaders } from './security';
 import { createSessionTokens } from './sessionTokens';
-import { holdsMalformedText } from './text';
 import {
   DEFAULT_DEMO_CODE,
   DEFAULT_HOST,
@@ -45,8 +37,6 @@ import {
   type TrustProxy,
 } from './settings';
 import { registerCors, registerWebApp } from './web';
-
-export const BODY_LIMIT_BYTES = 64 * 1024;
 
 const SIGN_IN_ENDING_ROUTES = new Set([
   'DELETE /AppPersonaldaten',
@@ -134,112 +124,6 @@ function addressOf(address: string, host: string): string {
   return address;
 }
 
-const REFUSED = Symbol('refused connection');
-type MarkedSocket = Socket & { [REFUSED]?: boolean };
-
-/**
- * The HTTP server with every time limit set, and caps on open connections, in all and per client
- * address: a connection past a cap is answered 503 at once and closed, so the server's file table
- * never fills up and one address cannot take every connection. Behind a trusted proxy every
- * connection comes from the proxy, so only the total applies there.
- */
-function limitedServer(limits: ServerLimits, perAddress: boolean): FastifyServerFactory {
-  return (handler): Server => {
-    const server = createServer(
-      {
-        requestTimeout: limits.requestMs,
-        headersTimeout: limits.headersMs,
-        keepAliveTimeout: limits.keepAliveMs,
-        connectionsCheckingInterval: limits.timeoutCheckMs,
-      },
-      handler,
-    );
-    server.setTimeout(limits.idleSocketMs);
-    let open = 0;
-    const openOf = new Map<string, number>();
-    server.on('connection', (socket: MarkedSocket) => {
-      const address = clientKey(socket.remoteAddress);
-      const ofAddress = openOf.get(address) ?? 0;
-      if (
-        open >= limits.maxConnections ||
-        (perAddress && ofAddress >= limits.connectionsPerAddress)
-      ) {
-        socket[REFUSED] = true;
-        socket.on('error', () => undefined);
-        socket.end(rawErrorResponse(503, { 'Retry-After': '10' }), () => socket.destroy());
-        return;
-      }
-      open += 1;
-      openOf.set(address, ofAddress + 1);
-      socket.once('close', () => {
-        open -= 1;
-        const left = (openOf.get(address) ?? 1) - 1;
-        if (left > 0) openOf.set(address, left);
-        else openOf.delete(address);
-      });
-    });
-    return server;
-  };
-}
-
-/** Whether the JSON text opens more than `limit` arrays and objects inside each other. */
-export function nestsDeeperThan(text: string, limit: number): boolean {
-  let depth = 0;
-  let inString = false;
-  for (let index = 0; index < text.length; index += 1) {
-    const char = text.charCodeAt(index);
-    if (inString) {
-      if (char === 0x5c) index += 1;
-      else if (char === 0x22) inString = false;
-    } else if (char === 0x22) {
-      inString = true;
-    } else if (char === 0x5b || char === 0x7b) {
-      depth += 1;
-      if (depth > limit) return true;
-    } else if (char === 0x5d || char === 0x7d) {
-      depth -= 1;
-    }
-  }
-  return false;
-}
-
-/**
- * What anyone may send without signing in costs little: JSON deeper than the app ever nests is
- * refused before it is parsed, and the routes that need no sign-in (sign-in, session check, the
- * relay; not the web app's own files) take a bounded number of requests per client address,
- * counted before the body is read.
- */
-function limitPublicRoutes(
-  app: FastifyInstance,
-  limits: ServerLimits,
-  requests: RequestLimiter,
-): void {
-  const parseJson = app.getDefaultJsonParser('error', 'error');
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    if (nestsDeeperThan(String(body), limits.jsonDepth)) {
-      done(Object.assign(new Error('nested too deep'), { statusCode: 400 }), undefined);
-      return;
-    }
-    parseJson(request, String(body), done);
-  });
-  app.addHook('onRequest', async (request, reply) => {
-    if (
-      request.method === 'OPTIONS' ||
-      !request.routeOptions.config?.public ||
-      // A page load asks for a dozen build files; members behind one address load it together.
-      request.routeOptions.config.webApp ||
-      // The admin key is checked before anything else is done; the tools that hold it may be busy.
-      request.routeOptions.url?.startsWith('/admin/')
-    ) {
-      return;
-    }
-    if (!requests.admitUnsigned(request, reply)) {
-      return reply;
-    }
-  });
-}
-
 const trustProxyOption = (trust: TrustProxy) =>
   typeof trust === 'number' ? (_address: string, hop: number) => hop < trust : trust;
 
@@ -285,13 +169,7 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Demo
     frameworkErrors,
     clientErrorHandler: answerClientError,
   });
-  // A request that still arrives on a refused connection is not processed: it has its answer.
-  app.addHook('onRequest', async (request, reply) => {
-    if ((request.raw.socket as MarkedSocket | undefined)?.[REFUSED]) {
-      reply.hijack();
-      request.raw.socket.destroy();
-    }
-  });
+  dropRequestsOfRefusedConnections(app);
   app.addHook('onResponse', async (request, reply) => {
     request.log.info(
       { req: request, statusCode: reply.statusCode, ms: Math.round(reply.elapsedTime) },
@@ -301,13 +179,8 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Demo
   installErrorHandling(app);
   registerJsonCompression(app);
   const requests = new RequestLimiter(limits, now);
-  limitPublicRoutes(app, limits, requests);
-  // Half a surrogate pair is no character: such a body is refused wherever the text would go.
-  app.addHook('preValidation', async (request, reply) => {
-    if (holdsMalformedText(request.body)) {
-      return sendError(reply, 400, 'Die Anfrage enthält ungültige Zeichen.');
-    }
-  });
+  limitPublicRoutes(app, requests);
+  guardJsonBodies(app, limits.jsonDepth);
   await registerSecurityHeaders(app, webRoot, options.mapTileHosts ?? DEFAULT_MAP_TILE_HOSTS);
 
   const relay = new WebPushRelay(db, now, options.heartbeatMs, limits, options.relayConfirmMs);

@@ -7,6 +7,7 @@ import Fastify, {
 
 import { createBrigadeSchema, seedBrigade } from '../src/brigade/seed';
 import { registerBrigadeRoutes } from '../src/brigade/routes';
+import { installErrorHandling } from '../src/errors';
 import { createCoreSchema } from '../src/schema';
 
 export const DEMO_CODE = '480973';
@@ -42,6 +43,7 @@ export async function createHarness(
   if (seeded.n === 0) seedBrigade(db, SEEDED_AT, DEMO_CODE);
 
   const app = Fastify();
+  installErrorHandling(app);
   app.addHook('onRequest', async (request) => {
     const id = Number(request.headers['x-member']);
     if (!Number.isInteger(id) || id <= 0) return;

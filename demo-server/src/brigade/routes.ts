@@ -1,13 +1,8 @@
-import type {
-  FastifyError,
-  FastifyInstance,
-  FastifyReply,
-  FastifyRequest,
-  HTTPMethods,
-} from 'fastify';
+import type { FastifyInstance, FastifyRequest, HTTPMethods } from 'fastify';
 
 import type { RequestMember, ServerContext } from '../context';
 import { sendError } from '../errors';
+import { BODY_LIMIT_BYTES } from '../limits';
 import { endSignIn, mayBindPushToken } from '../registrations';
 import { deviceOf, readSessionStatus, saveDeviceStatus } from './demoDevices';
 import { deleteMessage, listAlarms, listNotices, type MessageKind } from './messages';
@@ -37,7 +32,7 @@ import { badRequest, readId, RequestRefused, requireObject, requireText } from '
  * bigger is refused before it is read. The profile is the one large record the app sends back.
  */
 export const BODY_LIMITS = {
-  profile: 64 * 1024,
+  profile: BODY_LIMIT_BYTES,
   /** A report answer with its comment of at most 1,000 characters, each escaped at worst. */
   reportAnswer: 8 * 1024,
   /** The device record of a push registration. */
@@ -52,22 +47,6 @@ function isRequestMember(value: unknown): value is RequestMember {
   if (typeof value !== 'object' || value === null) return false;
   const member = value as Record<string, unknown>;
   return Number.isSafeInteger(member.id) && typeof member.demo === 'boolean';
-}
-
-/** Refusals carry their German reason; any other failure is answered and logged without its message. */
-function handleError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
-  if (error instanceof RequestRefused) return sendError(reply, error.statusCode, error.message);
-  const statusCode = error.statusCode ?? 500;
-  if (statusCode === 413) return sendError(reply, 413, 'Der Inhalt der Anfrage ist zu groß');
-  if (statusCode === 415) return sendError(reply, 415, 'Der Inhalt der Anfrage muss JSON sein');
-  if (statusCode >= 400 && statusCode < 500) {
-    return sendError(reply, 400, 'Der Inhalt der Anfrage ist kein gültiges JSON');
-  }
-  request.log.error(
-    { code: error.code, name: error.name, stack: error.stack },
-    'Brigade route failed',
-  );
-  return sendError(reply, 500, 'Systemfehler');
 }
 
 const DEMO_REFUSED = 'Im Demo-Modus ist diese Änderung nicht möglich';
@@ -86,7 +65,6 @@ export function registerBrigadeRoutes(app: FastifyInstance, ctx: ServerContext):
       method,
       url,
       bodyLimit,
-      errorHandler: handleError,
       handler: async (request, reply) => {
         const member = request.member;
         if (!isRequestMember(member)) return sendError(reply, 401);

@@ -1,17 +1,9 @@
 import { electronicFormatIBAN, isValidIBAN } from 'ibantools';
 
+import { RequestRefused } from '../errors';
 import { textFault } from '../text';
 
-/** A request the brigade routes refuse; `message` is the German text the client gets. */
-export class RequestRefused extends Error {
-  constructor(
-    readonly statusCode: number,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'RequestRefused';
-  }
-}
+export { RequestRefused };
 
 export const badRequest = (message: string) => new RequestRefused(400, message);
 
