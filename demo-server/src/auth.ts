@@ -20,6 +20,7 @@ import {
   PUSH_TOKEN_SHAPE,
 } from './registrations';
 import type { SessionTokens } from './sessionTokens';
+import { type ServerText, TEXTS } from './texts';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -33,13 +34,10 @@ declare module 'fastify' {
   }
 }
 
-export const REFUSAL_TEXT = 'Der Anmelde-Code ist ungültig.';
-export const MISSING_CODE_TEXT = 'Bitte gib deinen Anmelde-Code ein.';
-export const TOO_MANY_ATTEMPTS_TEXT =
-  'Zu viele Anmeldeversuche. Bitte versuchen Sie es später noch einmal.';
-/** The demo code guesses nothing; only its sign-ins from one address are counted, each stored. */
-export const TOO_MANY_DEMO_SIGN_INS_TEXT =
-  'Die Demo wurde von diesem Anschluss aus zu oft gestartet. Bitte versuchen Sie es in ein paar Minuten noch einmal.';
+/** The German refusals of the sign-in, as the app shows them. */
+export const REFUSAL_TEXT = TEXTS.signInRefused.de;
+export const MISSING_CODE_TEXT = TEXTS.codeMissing.de;
+export const TOO_MANY_ATTEMPTS_TEXT = TEXTS.tooManySignIns.de;
 const MAX_CODE_LENGTH = 64;
 
 /** A header's single text value, or undefined when it is missing, repeated or empty. */
@@ -62,7 +60,7 @@ export function bearerToken(request: FastifyRequest): string | undefined {
  * Sends a text as a JSON string, in the request's language: the app shows a sign-in answer that
  * is not a token as it is.
  */
-const sendJsonText = (reply: FastifyReply, text: string): FastifyReply =>
+const sendJsonText = (reply: FastifyReply, text: ServerText): FastifyReply =>
   reply
     .type('application/json; charset=utf-8')
     .send(JSON.stringify(inRequestLanguage(reply.request, text)));
@@ -80,8 +78,6 @@ export interface AuthDeps {
   /** Called when a push token is bound to a sign-in it was not bound to before. */
   onNewPushBinding?(member: RequestMember, token: string): void;
 }
-
-export const TOKEN_TAKEN_TEXT = 'Dieses Push-Token gehört zu einer anderen Anmeldung.';
 
 /** The member behind a request's session token, when the token is valid and its sign-in live. */
 export async function authenticate(
@@ -127,7 +123,7 @@ export function registerAuth(app: FastifyInstance, deps: AuthDeps): void {
     request: FastifyRequest,
     reply: FastifyReply,
     decision: LimitDecision,
-    text = TOO_MANY_ATTEMPTS_TEXT,
+    text: ServerText = TEXTS.tooManySignIns,
   ) => {
     request.log.debug('Sign-in attempts of this client are limited for now');
     return reply
@@ -197,7 +193,7 @@ export function registerAuth(app: FastifyInstance, deps: AuthDeps): void {
     if (code === undefined) {
       // An empty field is a refusal the login screen shows, not a system error; it guesses nothing,
       // so it does not count against the limit.
-      return sendJsonText(reply, MISSING_CODE_TEXT);
+      return sendJsonText(reply, TEXTS.codeMissing);
     }
     const member = code.length <= MAX_CODE_LENGTH ? findMemberByCode(deps.db, code) : null;
     // A device that signed in before is let in with its own member's code, whatever strangers
@@ -233,12 +229,12 @@ export function registerAuth(app: FastifyInstance, deps: AuthDeps): void {
     if (!member) {
       limiter.fail(client);
       request.log.info('Sign-in refused: unknown code');
-      return sendJsonText(reply, REFUSAL_TEXT);
+      return sendJsonText(reply, TEXTS.signInRefused);
     }
     const successes = limiter.checkSuccess(client);
     if (!successes.allowed) {
       // A demo visitor tried no code: the refusal says what was counted.
-      const text = member.isDemoStation ? TOO_MANY_DEMO_SIGN_INS_TEXT : TOO_MANY_ATTEMPTS_TEXT;
+      const text = member.isDemoStation ? TEXTS.tooManyDemoSignIns : TEXTS.tooManySignIns;
       return sendLimited(request, reply, successes, text);
     }
     limiter.succeed(client);
@@ -266,7 +262,7 @@ export function registerAuth(app: FastifyInstance, deps: AuthDeps): void {
     }
     if (!mayBindPushToken(deps.db, pushToken, member)) {
       request.log.debug({ memberId: member.id }, 'Push token of another sign-in refused');
-      return sendError(reply, 409, TOKEN_TAKEN_TEXT);
+      return sendError(reply, 409, TEXTS.pushTokenTaken);
     }
     if (bindPushToken(deps.db, pushToken, member.id, member.registrationId, deps.now())) {
       deps.onNewPushBinding?.(member, pushToken);

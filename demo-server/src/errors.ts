@@ -4,28 +4,13 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 
 import { isBackendPath } from './buildRules';
 import { inRequestLanguage } from './language';
+import { type ServerText, statusText } from './texts';
 
 const METHODS = ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'] as const;
 
 export const pathOf = (url: string): string => {
   const queryStart = url.indexOf('?');
   return queryStart < 0 ? url : url.slice(0, queryStart);
-};
-
-const STATUS_TEXTS: Record<number, string> = {
-  400: 'Die Anfrage ist ungültig.',
-  401: 'Nicht angemeldet.',
-  403: 'Nicht erlaubt.',
-  404: 'Nicht gefunden.',
-  405: 'Diese Methode ist hier nicht erlaubt.',
-  409: 'Das steht im Widerspruch zu bestehenden Daten.',
-  408: 'Die Anfrage kam nicht rechtzeitig an.',
-  413: 'Die Anfrage ist zu groß.',
-  415: 'Dieser Inhaltstyp wird nicht unterstützt.',
-  429: 'Zu viele Anfragen.',
-  431: 'Die Kopfzeilen der Anfrage sind zu groß.',
-  500: 'Interner Fehler.',
-  503: 'Der Server ist gerade ausgelastet.',
 };
 
 /**
@@ -56,7 +41,7 @@ export function rawErrorResponse(
   status: number,
   extraHeaders: Record<string, string> = {},
 ): string {
-  const body = JSON.stringify({ error: STATUS_TEXTS[status] ?? STATUS_TEXTS[500] });
+  const body = JSON.stringify({ error: statusText(status).de });
   const headers = {
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': String(Buffer.byteLength(body)),
@@ -82,13 +67,16 @@ export function answerClientError(error: NodeJS.ErrnoException, socket: Socket):
   socket.end(rawErrorResponse(CLIENT_ERROR_STATUS[error.code ?? ''] ?? 400));
 }
 
-export function sendError(reply: FastifyReply, status: number, text?: string): FastifyReply {
+/** The one error answer: `{error}` with the reason (or the status's text) in the request's language. */
+export function sendError(
+  reply: FastifyReply,
+  status: number,
+  text: ServerText | string = statusText(status),
+): FastifyReply {
   return reply
     .code(status)
     .type('application/json; charset=utf-8')
-    .send({
-      error: inRequestLanguage(reply.request, text ?? STATUS_TEXTS[status] ?? STATUS_TEXTS[500]),
-    });
+    .send({ error: inRequestLanguage(reply.request, text) });
 }
 
 /** Answers a request no route took: 405 when the path exists with other methods, else 404. */

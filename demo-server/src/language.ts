@@ -1,5 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
+import type { ServerText } from './texts';
+
 /** The languages the server answers in; German unless a request asks for English. */
 export type AnswerLanguage = 'de' | 'en';
 
@@ -30,30 +32,18 @@ export function answerLanguage(header: string | string[] | undefined): AnswerLan
 }
 
 /**
- * The English of the texts that the app shows as the server sends them (the sign-in's refusals);
- * every other text stays German.
+ * A text of the server in the language `language`: its English where it has one, else its
+ * German. A text the server makes up as it goes (a refusal naming a field) is German only.
  */
-const ENGLISH = new Map<string, string>(
-  Object.entries({
-    'Der Anmelde-Code ist ungültig.': 'The login code is not valid.',
-    'Bitte gib deinen Anmelde-Code ein.': 'Please enter your login code.',
-    'Zu viele Anmeldeversuche. Bitte versuchen Sie es später noch einmal.':
-      'Too many sign-in attempts. Please try again later.',
-    'Die Demo wurde von diesem Anschluss aus zu oft gestartet. Bitte versuchen Sie es in ein paar Minuten noch einmal.':
-      'The demo was started too often from this connection. Please try again in a few minutes.',
-    'Zu viele Anfragen.': 'Too many requests.',
-    'Nicht angemeldet.': 'Not signed in.',
-    'Die Anfrage ist ungültig.': 'The request is not valid.',
-    'Der Server ist gerade ausgelastet.': 'The server is busy at the moment.',
-  }),
-);
-
-/** A German text of the server in the language `language`, where a translation exists. */
-export function translate(text: string, language: AnswerLanguage): string {
-  return language === 'en' ? (ENGLISH.get(text) ?? text) : text;
+export function translate(text: ServerText | string, language: AnswerLanguage): string {
+  if (typeof text === 'string') return text;
+  return language === 'en' ? (text.en ?? text.de) : text.de;
 }
 
-/** A German text of the server in the language the request asks for. */
-export function inRequestLanguage(request: Pick<FastifyRequest, 'headers'>, text: string): string {
+/** A text of the server in the language the request asks for. */
+export function inRequestLanguage(
+  request: Pick<FastifyRequest, 'headers'>,
+  text: ServerText | string,
+): string {
   return translate(text, answerLanguage(request.headers['accept-language']));
 }

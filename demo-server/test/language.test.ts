@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { MISSING_CODE_TEXT, REFUSAL_TEXT, TOO_MANY_ATTEMPTS_TEXT } from '../src/auth';
 import { answerLanguage, translate } from '../src/language';
+import { TEXTS } from '../src/texts';
 import { json, startTestServer, type TestServer } from './helpers';
 
 describe('the language of the answers', () => {
@@ -29,10 +30,12 @@ describe('the language of the answers', () => {
 
   test('a text without an English translation stays German', () => {
     assert.equal(translate('Etwas ganz anderes.', 'en'), 'Etwas ganz anderes.');
+    assert.equal(translate({ de: 'Etwas ganz anderes.' }, 'en'), 'Etwas ganz anderes.');
     // A text that names a property of every object is a text like any other.
     assert.equal(translate('constructor', 'en'), 'constructor');
-    assert.equal(translate(REFUSAL_TEXT, 'de'), REFUSAL_TEXT);
-    assert.notEqual(translate(REFUSAL_TEXT, 'en'), REFUSAL_TEXT);
+    assert.equal(translate({ de: 'constructor' }, 'en'), 'constructor');
+    assert.equal(translate(TEXTS.signInRefused, 'de'), REFUSAL_TEXT);
+    assert.notEqual(translate(TEXTS.signInRefused, 'en'), REFUSAL_TEXT);
   });
 
   describe('of the sign-in', () => {

@@ -9,6 +9,7 @@ import {
 } from '../registrations';
 import { isBackendDateText } from './dates';
 import { hasVisibleCharacters } from '../text';
+import { TEXTS } from '../texts';
 import {
   badRequest,
   checkText,
@@ -317,7 +318,7 @@ export function registerDevice(
   };
   return db.transaction(() => {
     if (!mayBindPushToken(db, token, member)) {
-      throw new RequestRefused(409, 'Dieses Push-Token gehört zu einer anderen Anmeldung');
+      throw new RequestRefused(409, TEXTS.pushTokenTaken.de);
     }
     db.prepare(
       `INSERT INTO brigade_devices (token, member_id, platform, device_name, device_type, device_os, registered_at)
