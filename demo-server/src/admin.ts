@@ -66,148 +66,144 @@ export function parseAdminPush(
 }
 
 /**
- * Routes for the alarm command, the browser suite and demonstrations, guarded by the admin key.
+ * Makes every route of `scope` require the admin key, checked before anything else is done; the
+ * tools that hold it may be busy, so their requests are not counted.
  */
-export function registerAdminRoutes(
-  app: FastifyInstance,
-  ctx: ServerContext,
-  adminKey: string,
-): void {
-  app.register(async (admin) => {
-    admin.addHook('onRequest', async (request: FastifyRequest, reply) => {
-      if (!keyMatches(headerText(request.headers['x-admin-key']), adminKey)) {
-        return sendError(reply, 401, 'Falscher oder fehlender Admin-Schlüssel.');
-      }
-    });
+export function requireAdminKey(scope: FastifyInstance, adminKey: string): void {
+  scope.addHook('onRequest', async (request: FastifyRequest, reply) => {
+    if (!keyMatches(headerText(request.headers['x-admin-key']), adminKey)) {
+      return sendError(reply, 401, 'Falscher oder fehlender Admin-Schlüssel.');
+    }
+  });
+}
 
-    admin.get('/admin/members', { config: { public: true } }, async () =>
-      listMembers(ctx.db).map((member) => ({
-        id: member.id,
-        name: member.name,
-        code: member.code,
-        isDemoStation: member.isDemoStation,
-        devices: ctx.pushTokensOf(member.id).length,
-        // Relay streams open for the member's browsers: whether a push can arrive now.
-        streams: ctx
-          .pushTokensOf(member.id)
-          .reduce((open, token) => open + ctx.openStreams(token), 0),
-      })),
+/** Routes for the alarm command, the browser suite and demonstrations. */
+export function registerAdminRoutes(admin: FastifyInstance, ctx: ServerContext): void {
+  admin.get('/admin/members', async () =>
+    listMembers(ctx.db).map((member) => ({
+      id: member.id,
+      name: member.name,
+      code: member.code,
+      isDemoStation: member.isDemoStation,
+      devices: ctx.pushTokensOf(member.id).length,
+      // Relay streams open for the member's browsers: whether a push can arrive now.
+      streams: ctx
+        .pushTokensOf(member.id)
+        .reduce((open, token) => open + ctx.openStreams(token), 0),
+    })),
+  );
+
+  admin.post('/admin/push', async (request, reply) => {
+    const parsed = parseAdminPush(request.body);
+    if (typeof parsed === 'string') {
+      return sendError(reply, 400, parsed);
+    }
+    if (parsed.memberId !== undefined && !findMemberById(ctx.db, parsed.memberId)) {
+      return sendError(reply, 404, 'Unbekanntes Mitglied.');
+    }
+    const tokens = new Set<string>();
+    if (parsed.memberId !== undefined) {
+      ctx.pushTokensOf(parsed.memberId).forEach((token) => tokens.add(token));
+    }
+    if (parsed.token !== undefined) {
+      tokens.add(parsed.token);
+    }
+    // A member's push also reaches a device that registers in the next minutes.
+    const eventId =
+      parsed.memberId !== undefined ? ctx.rememberPush(parsed.memberId, parsed.message) : undefined;
+    // What became of the push on each device, for the alarm command to tell; no token leaves.
+    // Sent to all at once, then each waits for its page's confirmation.
+    const sent = [...tokens].map((token) => ({
+      kind: pushTokenKind(token),
+      delivery: ctx.sendPush(token, parsed.message, eventId),
+    }));
+    const devices = await Promise.all(sent.map(({ kind, delivery }) => reportOf(kind, delivery)));
+    const delivered = devices.filter((device) => device.delivered).length;
+    const unconfirmed = devices.filter((device) => device.outcome === 'unconfirmed').length;
+    const kept = devices.filter((device) => device.outcome === 'kept').length;
+    request.log.info(
+      { memberId: parsed.memberId, delivered, unconfirmed, kept },
+      'Admin push sent',
     );
+    return { delivered, unconfirmed, kept, devices };
+  });
 
-    admin.post('/admin/push', { config: { public: true } }, async (request, reply) => {
-      const parsed = parseAdminPush(request.body);
-      if (typeof parsed === 'string') {
-        return sendError(reply, 400, parsed);
-      }
-      if (parsed.memberId !== undefined && !findMemberById(ctx.db, parsed.memberId)) {
-        return sendError(reply, 404, 'Unbekanntes Mitglied.');
-      }
-      const tokens = new Set<string>();
-      if (parsed.memberId !== undefined) {
-        ctx.pushTokensOf(parsed.memberId).forEach((token) => tokens.add(token));
-      }
-      if (parsed.token !== undefined) {
-        tokens.add(parsed.token);
-      }
-      // A member's push also reaches a device that registers in the next minutes.
-      const eventId =
-        parsed.memberId !== undefined
-          ? ctx.rememberPush(parsed.memberId, parsed.message)
-          : undefined;
-      // What became of the push on each device, for the alarm command to tell; no token leaves.
-      // Sent to all at once, then each waits for its page's confirmation.
-      const sent = [...tokens].map((token) => ({
-        kind: pushTokenKind(token),
-        delivery: ctx.sendPush(token, parsed.message, eventId),
-      }));
-      const devices = await Promise.all(sent.map(({ kind, delivery }) => reportOf(kind, delivery)));
-      const delivered = devices.filter((device) => device.delivered).length;
-      const unconfirmed = devices.filter((device) => device.outcome === 'unconfirmed').length;
-      const kept = devices.filter((device) => device.outcome === 'kept').length;
-      request.log.info(
-        { memberId: parsed.memberId, delivered, unconfirmed, kept },
-        'Admin push sent',
+  // The member's answers to alarms, newest first, each with the alarm list's id it belongs to.
+  admin.get('/admin/answers', async (request, reply) => {
+    const { memberId } = request.query as Record<string, unknown>;
+    const id = typeof memberId === 'string' && /^\d{1,9}$/.test(memberId) ? Number(memberId) : 0;
+    if (!isMemberId(id)) {
+      return sendError(reply, 400, 'memberId muss eine positive ganze Zahl sein.');
+    }
+    return ctx.db
+      .prepare(
+        `SELECT alarm_id AS alarmId, transport, status, position, answered_at AS answeredAt
+         FROM brigade_alarm_answers WHERE member_id = ? ORDER BY id DESC`,
+      )
+      .all(id);
+  });
+
+  admin.post('/admin/revoke', async (request, reply) => {
+    const body = request.body;
+    if (!isRecord(body) || !isMemberId(body.memberId)) {
+      return sendError(reply, 400, 'Erwartet wird {"memberId": <Zahl>}.');
+    }
+    if (!findMemberById(ctx.db, body.memberId)) {
+      return sendError(reply, 404, 'Unbekanntes Mitglied.');
+    }
+    const revoked = revokeMember(ctx.db, body.memberId, ctx.now());
+    request.log.info({ memberId: body.memberId, revoked }, 'Registrations removed');
+    return { revoked };
+  });
+
+  // Puts an alarm or notice into the member's message lists, as a sent push would be.
+  admin.post('/admin/messages', async (request, reply) => {
+    const body = request.body;
+    if (
+      !isRecord(body) ||
+      !isMemberId(body.memberId) ||
+      (body.kind !== 'alarm' && body.kind !== 'notice') ||
+      !isRecord(body.fields)
+    ) {
+      return sendError(
+        reply,
+        400,
+        'Erwartet wird {"memberId": <Zahl>, "kind": "alarm"|"notice", "fields": {...}}.',
       );
-      return { delivered, unconfirmed, kept, devices };
-    });
+    }
+    if (!findMemberById(ctx.db, body.memberId)) {
+      return sendError(reply, 404, 'Unbekanntes Mitglied.');
+    }
+    const now = ctx.now();
+    const id =
+      body.kind === 'alarm'
+        ? recordAlarm(ctx.db, body.memberId, alarmEntry(body.fields), now)
+        : recordNotice(ctx.db, body.memberId, noticeEntry(body.fields), now);
+    // The entry's id and date go with an alarm's push, so that its answer names it and the
+    // alarm view shows since when it runs.
+    const date = formatInstant(now, body.kind === 'alarm' ? 'dotted' : 'local-iso');
+    return { recorded: true, id, date };
+  });
 
-    // The member's answers to alarms, newest first, each with the alarm list's id it belongs to.
-    admin.get('/admin/answers', { config: { public: true } }, async (request, reply) => {
-      const { memberId } = request.query as Record<string, unknown>;
-      const id = typeof memberId === 'string' && /^\d{1,9}$/.test(memberId) ? Number(memberId) : 0;
-      if (!isMemberId(id)) {
-        return sendError(reply, 400, 'memberId muss eine positive ganze Zahl sein.');
-      }
-      return ctx.db
-        .prepare(
-          `SELECT alarm_id AS alarmId, transport, status, position, answered_at AS answeredAt
-           FROM brigade_alarm_answers WHERE member_id = ? ORDER BY id DESC`,
-        )
-        .all(id);
-    });
-
-    admin.post('/admin/revoke', { config: { public: true } }, async (request, reply) => {
-      const body = request.body;
-      if (!isRecord(body) || !isMemberId(body.memberId)) {
-        return sendError(reply, 400, 'Erwartet wird {"memberId": <Zahl>}.');
-      }
-      if (!findMemberById(ctx.db, body.memberId)) {
-        return sendError(reply, 404, 'Unbekanntes Mitglied.');
-      }
-      const revoked = revokeMember(ctx.db, body.memberId, ctx.now());
-      request.log.info({ memberId: body.memberId, revoked }, 'Registrations removed');
-      return { revoked };
-    });
-
-    // Puts an alarm or notice into the member's message lists, as a sent push would be.
-    admin.post('/admin/messages', { config: { public: true } }, async (request, reply) => {
-      const body = request.body;
-      if (
-        !isRecord(body) ||
-        !isMemberId(body.memberId) ||
-        (body.kind !== 'alarm' && body.kind !== 'notice') ||
-        !isRecord(body.fields)
-      ) {
-        return sendError(
-          reply,
-          400,
-          'Erwartet wird {"memberId": <Zahl>, "kind": "alarm"|"notice", "fields": {...}}.',
-        );
-      }
-      if (!findMemberById(ctx.db, body.memberId)) {
-        return sendError(reply, 404, 'Unbekanntes Mitglied.');
-      }
-      const now = ctx.now();
-      const id =
-        body.kind === 'alarm'
-          ? recordAlarm(ctx.db, body.memberId, alarmEntry(body.fields), now)
-          : recordNotice(ctx.db, body.memberId, noticeEntry(body.fields), now);
-      // The entry's id and date go with an alarm's push, so that its answer names it and the
-      // alarm view shows since when it runs.
-      const date = formatInstant(now, body.kind === 'alarm' ? 'dotted' : 'local-iso');
-      return { recorded: true, id, date };
-    });
-
-    // Fills the operations list with made-up ones, so that long lists come from the server itself.
-    admin.post('/admin/operations', { config: { public: true } }, async (request, reply) => {
-      const body = request.body;
-      if (
-        !isRecord(body) ||
-        typeof body.count !== 'number' ||
-        !Number.isInteger(body.count) ||
-        body.count < 0 ||
-        body.count > MAX_GENERATED_OPERATIONS
-      ) {
-        return sendError(
-          reply,
-          400,
-          `Erwartet wird {"count": <Zahl von 0 bis ${MAX_GENERATED_OPERATIONS}>}.`,
-        );
-      }
-      fillOperations(ctx.db, body.count, ctx.now());
-      request.log.info({ count: body.count }, 'Operations filled');
-      return { operations: body.count };
-    });
+  // Fills the operations list with made-up ones, so that long lists come from the server itself.
+  admin.post('/admin/operations', async (request, reply) => {
+    const body = request.body;
+    if (
+      !isRecord(body) ||
+      typeof body.count !== 'number' ||
+      !Number.isInteger(body.count) ||
+      body.count < 0 ||
+      body.count > MAX_GENERATED_OPERATIONS
+    ) {
+      return sendError(
+        reply,
+        400,
+        `Erwartet wird {"count": <Zahl von 0 bis ${MAX_GENERATED_OPERATIONS}>}.`,
+      );
+    }
+    fillOperations(ctx.db, body.count, ctx.now());
+    request.log.info({ count: body.count }, 'Operations filled');
+    return { operations: body.count };
   });
 }
 

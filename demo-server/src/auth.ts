@@ -22,18 +22,6 @@ import {
 import type { SessionTokens } from './sessionTokens';
 import { type ServerText, TEXTS } from './texts';
 
-declare module 'fastify' {
-  interface FastifyContextConfig {
-    /** The route checks its caller itself (or needs no session). */
-    public?: boolean;
-    /**
-     * The route serves the web app's own files: cheap (kept compressed), and many at every page
-     * load, so the request rate of the other routes without sign-in does not count them.
-     */
-    webApp?: boolean;
-  }
-}
-
 /** The German refusals of the sign-in, as the app shows them. */
 export const REFUSAL_TEXT = TEXTS.signInRefused.de;
 export const MISSING_CODE_TEXT = TEXTS.codeMissing.de;
@@ -109,11 +97,8 @@ function memberOf(
   return { id: member.id, demo: member.isDemoStation, registrationId: claims.registrationId };
 }
 
-/**
- * Sign-in, session check and device binding, and the hook that makes every other route require
- * a live session unless it is marked public.
- */
-export function registerAuth(app: FastifyInstance, deps: AuthDeps): void {
+/** Sign-in, session check and device binding: routes anyone may call. */
+export function registerSignIn(app: FastifyInstance, deps: AuthDeps): void {
   const limiter = deps.limiter ?? new LoginLimiter(deps.now, deps.limits);
 
   // Refusals of the sign-in are texts the app shows under the code field, so a limit is answered
@@ -132,37 +117,6 @@ export function registerAuth(app: FastifyInstance, deps: AuthDeps): void {
       .type('application/json; charset=utf-8')
       .send(JSON.stringify(inRequestLanguage(request, text)));
   };
-
-  app.addHook('onRequest', async (request, reply) => {
-    if (
-      request.method === 'OPTIONS' ||
-      request.routeOptions.url === undefined ||
-      request.routeOptions.config.public
-    ) {
-      return;
-    }
-    // Each count comes before the work it guards: the address before the token is checked, the
-    // token's sign-in before the route runs.
-    const requests = deps.requests;
-    if (requests && !requests.admitSignedInAddress(request, reply)) {
-      return reply;
-    }
-    const claims = await signedClaims(deps, request);
-    if (claims && requests && !requests.admitSignIn(claims.registrationId, request, reply)) {
-      return reply;
-    }
-    const member = memberOf(deps, claims);
-    if (!member) {
-      // Without a valid token the request is one anybody may send, and counted as such.
-      if (requests && !requests.admitUnsigned(request, reply)) {
-        return reply;
-      }
-      return sendError(reply.header('Connection', 'close'), 401);
-    }
-    request.member = member;
-    // A member's own data: no cache between here and the app keeps a copy of it.
-    reply.header('Cache-Control', 'no-store');
-  });
 
   const cookies = deps.deviceCookies;
 
@@ -187,7 +141,7 @@ export function registerAuth(app: FastifyInstance, deps: AuthDeps): void {
     return reply.type('application/json; charset=utf-8').send(JSON.stringify(token));
   };
 
-  app.get('/RegAppuser', { config: { public: true } }, async (request, reply) => {
+  app.get('/RegAppuser', async (request, reply) => {
     const client = clientKey(request.ip);
     const code = headerText(request.headers.usecret);
     if (code === undefined) {
@@ -244,14 +198,14 @@ export function registerAuth(app: FastifyInstance, deps: AuthDeps): void {
 
   // A refused session must be answered with false, not with an error status: the app signs out
   // only on a false answer and takes a failed check as passed.
-  app.get('/AppLogon', { config: { public: true } }, async (request, reply) => {
+  app.get('/AppLogon', async (request, reply) => {
     const member = await authenticate(deps, request);
     return reply.type('application/json').send(member !== null);
   });
 
   // Anyone may call it, and it needs no body: one is read only up to a small size.
   const bodyLimit = deps.limits?.publicBodyBytes ?? DEFAULT_LIMITS.publicBodyBytes;
-  app.put('/AppLogon', { config: { public: true }, bodyLimit }, async (request, reply) => {
+  app.put('/AppLogon', { bodyLimit }, async (request, reply) => {
     const member = await authenticate(deps, request);
     if (!member) {
       return reply.type('application/json').send(false);
@@ -269,5 +223,35 @@ export function registerAuth(app: FastifyInstance, deps: AuthDeps): void {
     }
     request.log.debug({ memberId: member.id }, 'Push token bound');
     return reply.type('application/json').send(true);
+  });
+}
+
+/**
+ * Makes every route of `scope` require a live sign-in: the request's member is then
+ * `request.member`, and any other request is answered 401.
+ */
+export function requireSignIn(scope: FastifyInstance, deps: AuthDeps): void {
+  scope.addHook('onRequest', async (request, reply) => {
+    // Each count comes before the work it guards: the address before the token is checked, the
+    // token's sign-in before the route runs.
+    const requests = deps.requests;
+    if (requests && !requests.admitSignedInAddress(request, reply)) {
+      return reply;
+    }
+    const claims = await signedClaims(deps, request);
+    if (claims && requests && !requests.admitSignIn(claims.registrationId, request, reply)) {
+      return reply;
+    }
+    const member = memberOf(deps, claims);
+    if (!member) {
+      // Without a valid token the request is one anybody may send, and counted as such.
+      if (requests && !requests.admitUnsigned(request, reply)) {
+        return reply;
+      }
+      return sendError(reply.header('Connection', 'close'), 401);
+    }
+    request.member = member;
+    // A member's own data: no cache between here and the app keeps a copy of it.
+    reply.header('Cache-Control', 'no-store');
   });
 }

@@ -17,15 +17,14 @@ const isJson = (type: unknown): boolean =>
 /**
  * The JSON answers of the backend routes, compressed as the client accepts (brotli before gzip).
  * Brotli's level 5 packs 5,000 operations (2.2 MB) into about 140 KB in about 13 ms, off the
- * main thread; the levels above it save little more for several times the work. The web app's
- * own files are compressed in their own scope, and the relay stream is no JSON answer, so it
- * reaches the browser as it is written.
+ * main thread; the levels above it save little more for several times the work. Registered in
+ * the scope of the backend's routes: the web app's own files are compressed in theirs, and the
+ * relay stream is no JSON answer, so it reaches the browser as it is written.
  */
-export function registerJsonCompression(app: FastifyInstance): void {
-  app.addHook('onSend', async (request, reply, payload) => {
+export function registerJsonCompression(scope: FastifyInstance): void {
+  scope.addHook('onSend', async (request, reply, payload) => {
     if (
       (typeof payload !== 'string' && !Buffer.isBuffer(payload)) ||
-      request.routeOptions.config?.webApp ||
       reply.hasHeader('content-encoding') ||
       !isJson(reply.getHeader('content-type'))
     ) {

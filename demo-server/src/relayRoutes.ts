@@ -30,7 +30,7 @@ export function registerRelayRoutes(
   const issued = new WindowCounter(limits.relayTokensPerAddress, now);
 
   // Anyone may ask for a token: its body is read only up to a small size.
-  const tokenRoute = { config: { public: true }, bodyLimit: limits.publicBodyBytes };
+  const tokenRoute = { bodyLimit: limits.publicBodyBytes };
   app.post('/relay/tokens', tokenRoute, async (request, reply) => {
     const body: unknown = request.body ?? {};
     if (!isRecord(body) || !optionalText(body.token) || !optionalText(body.key)) {
@@ -91,7 +91,7 @@ export function registerRelayRoutes(
     return { confirmed };
   });
 
-  app.get('/relay/stream', { config: { public: true } }, (request, reply) => {
+  app.get('/relay/stream', (request, reply) => {
     const { token, key } = request.query as Record<string, unknown>;
     if (typeof token !== 'string' || typeof key !== 'string' || !relay.holdsKey(token, key)) {
       return sendError(reply, 404, 'Unbekanntes Token.');

@@ -61,21 +61,11 @@ function admit(
 }
 
 /**
- * The routes that need no sign-in (sign-in, session check, the relay; not the web app's own files)
+ * The routes of `scope` need no sign-in (the sign-in itself, the session check, the relay): they
  * take a bounded number of requests per client address, counted before the body is read.
  */
-export function limitPublicRoutes(app: FastifyInstance, requests: RequestLimiter): void {
-  app.addHook('onRequest', async (request, reply) => {
-    if (
-      request.method === 'OPTIONS' ||
-      !request.routeOptions.config?.public ||
-      // A page load asks for a dozen build files; members behind one address load it together.
-      request.routeOptions.config.webApp ||
-      // The admin key is checked before anything else is done; the tools that hold it may be busy.
-      request.routeOptions.url?.startsWith('/admin/')
-    ) {
-      return;
-    }
+export function limitUnsignedRequests(scope: FastifyInstance, requests: RequestLimiter): void {
+  scope.addHook('onRequest', async (request, reply) => {
     if (!requests.admitUnsigned(request, reply)) {
       return reply;
     }

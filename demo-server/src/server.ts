@@ -1,8 +1,8 @@
 import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyInstance, LogController } from 'fastify';
 
-import { registerAdminRoutes } from './admin';
-import { registerAuth } from './auth';
+import { registerAdminRoutes, requireAdminKey } from './admin';
+import { type AuthDeps, registerSignIn, requireSignIn } from './auth';
 import { registerBrigadeRoutes } from './brigade/routes';
 import { resetDemoDevices } from './brigade/demoDevices';
 import { createBrigadeSchema, seedBrigade, shiftBrigadeDates } from './brigade/seed';
@@ -23,7 +23,7 @@ import { pushTokensOf } from './registrations';
 import { WebPushRelay } from './relay';
 import { registerRelayRoutes } from './relayRoutes';
 import { recentPushesFor, rememberPush } from './recentPushes';
-import { limitPublicRoutes, RequestLimiter } from './requestLimiter';
+import { limitUnsignedRequests, RequestLimiter } from './requestLimiter';
 import { createCoreSchema } from './schema';
 import { ADMIN_KEY_FILE, JWT_SECRET_FILE, resolveSecret } from './secrets';
 import { registerSecurityHeaders } from './security';
@@ -177,9 +177,7 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Demo
     );
   });
   installErrorHandling(app);
-  registerJsonCompression(app);
   const requests = new RequestLimiter(limits, now);
-  limitPublicRoutes(app, requests);
   guardJsonBodies(app, limits.jsonDepth);
   await registerSecurityHeaders(app, webRoot, options.mapTileHosts ?? DEFAULT_MAP_TILE_HOSTS);
 
@@ -201,9 +199,9 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Demo
     },
   };
 
-  // CORS answers preflights before the session hook; the session hook comes before every route.
+  // CORS answers preflights before any route's own hook.
   await registerCors(app, options.allowedOrigins ?? []);
-  registerAuth(app, {
+  const auth: AuthDeps = {
     db,
     now,
     tokens: createSessionTokens(jwtSecret, now),
@@ -212,11 +210,29 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Demo
     requests,
     deviceCookies: createDeviceCookies(jwtSecret, now),
     onNewPushBinding: (member, token) => ctx.sendRecentPushes(member, token),
+  };
+  // The backend's routes, by who may call them, each kind in a scope with its own guard.
+  await app.register(async (backend) => {
+    registerJsonCompression(backend);
+    // Anyone: sign-in, session check and the relay, counted per client address.
+    await backend.register(async (open) => {
+      limitUnsignedRequests(open, requests);
+      registerSignIn(open, auth);
+      registerRelayRoutes(open, relay, now, limits);
+    });
+    // Signed-in members, each limited to the own data.
+    await backend.register(async (members) => {
+      requireSignIn(members, auth);
+      registerSendNotification(members, ctx, limits);
+      registerBrigadeRoutes(members, ctx);
+    });
+    // The holders of the admin key.
+    await backend.register(async (admin) => {
+      requireAdminKey(admin, adminKey);
+      registerAdminRoutes(admin, ctx);
+    });
   });
-  registerRelayRoutes(app, relay, now, limits);
-  registerSendNotification(app, ctx, limits);
-  registerAdminRoutes(app, ctx, adminKey);
-  await registerBrigadeRoutes(app, ctx);
+  // The web app's own files: many at every page load, cheap (kept compressed), not counted.
   await registerWebApp(app, webRoot);
 
   // The exchanges that end sign-ins (a sign-out, a new sign-in past a member's or the demo's

@@ -185,7 +185,7 @@ async function serveWebApp(
       .sendFile('index.html', { cacheControl: false });
   };
 
-  scope.get('/*', { config: { public: true, webApp: true } }, (request, reply) => {
+  scope.get('/*', (request, reply) => {
     const pathname = pathOf(request.url);
     if (isBackendPath(pathname)) {
       return answerUnmatched(app, request, reply);
