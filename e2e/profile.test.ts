@@ -282,6 +282,35 @@ describe('the own record', () => {
     await context.close();
   });
 
+  test("on a desk each of the profile's lists marks the row whose details stand beside it", async () => {
+    const { page, context } = await openProfile(browser, server, codeOf(server, 'Jonas'), {
+      viewport: { width: 1280, height: 800 },
+    });
+    for (const [title, listId] of [
+      ['Untersuchungen', 'examinations-list'],
+      ['Historie', 'history-list'],
+      ['Inventar', 'inventory-list'],
+    ]) {
+      await menu(page, title).click();
+      const rows = page.getByTestId(listId).getByRole('button');
+      await rows.nth(1).waitFor();
+      await page.getByTestId('details-pane').waitFor();
+      assert.equal(await rows.first().getAttribute('aria-selected'), 'true', title);
+      await rows.nth(1).click();
+      await page.waitForFunction(
+        (id) =>
+          document
+            .querySelectorAll(`[data-testid="${id}"] [role="button"]`)[1]
+            ?.getAttribute('aria-selected') === 'true',
+        listId,
+      );
+      assert.equal(await rows.first().getAttribute('aria-selected'), 'false', title);
+      await page.getByRole('button', { name: 'Zurück', exact: true }).first().click();
+      await page.getByTestId('profile-overview').waitFor();
+    }
+    await context.close();
+  });
+
   test('a failed history or inventory load offers a retry that brings the list, never "no data"', async () => {
     const { page, context } = await openProfile(browser, server, codeOf(server, 'Greta'));
     await page.route(/\/App(Personalhistorie|PersonalInventar)(\?.*)?$/, (route) =>
