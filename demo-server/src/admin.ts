@@ -15,6 +15,7 @@ import {
   settleDelivery,
 } from './context';
 import { sendError } from './errors';
+import { object, text, withHeader } from './inputSchemas';
 import { alarmEntry, noticeEntry } from './notifications';
 import { findMemberById, listMembers, pushTokenKind, revokeMember } from './registrations';
 import { PENDING_LIFETIME_MS } from './relay';
@@ -26,50 +27,63 @@ export function keyMatches(given: string | undefined, expected: string): boolean
   return given !== undefined && timingSafeEqual(digest(given), digest(expected));
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const memberId = { type: 'integer', minimum: 1 } as const;
 
-const isMemberId = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isInteger(value) && value > 0;
-
-const optionalText = (value: unknown): value is string | undefined =>
-  value === undefined || (typeof value === 'string' && value.length <= 1000);
-
-/** Reads an admin push body, or tells what is wrong with it. */
-export function parseAdminPush(
-  body: unknown,
-): { memberId?: number; token?: string; message: PushMessage } | string {
-  if (!isRecord(body)) {
-    return 'Der Inhalt muss ein JSON-Objekt sein.';
-  }
-  const { memberId, token, title, body: text, data } = body;
-  if (memberId !== undefined && !isMemberId(memberId)) {
-    return 'memberId muss eine positive ganze Zahl sein.';
-  }
-  if (token !== undefined && (typeof token !== 'string' || token === '')) {
-    return 'token muss ein Text sein.';
-  }
-  if (memberId === undefined && token === undefined) {
-    return 'memberId oder token wird gebraucht.';
-  }
-  if (!optionalText(title) || !optionalText(text)) {
-    return 'title und body müssen Texte sein.';
-  }
-  if (data !== undefined && !isRecord(data)) {
-    return 'data muss ein JSON-Objekt sein.';
-  }
-  const message: PushMessage = {};
-  if (title !== undefined) message.title = title;
-  if (text !== undefined) message.body = text;
-  if (data !== undefined) message.data = data;
-  return { memberId, token: token as string | undefined, message };
+/** An admin push: to a member's devices, to one token, or to both. */
+const pushBody = object(
+  {
+    memberId,
+    token: { type: 'string', minLength: 1 },
+    title: text(1000),
+    body: text(1000),
+    data: { type: 'object' },
+  },
+  [],
+  {
+    allOf: [
+      {
+        anyOf: [{ required: ['memberId'] }, { required: ['token'] }],
+        refusal: 'memberId oder token wird gebraucht.',
+      },
+    ],
+  },
+);
+interface PushBody {
+  memberId?: number;
+  token?: string;
+  title?: string;
+  body?: string;
+  data?: Record<string, unknown>;
 }
+
+const answersQuery = object({ memberId: { type: 'string', pattern: '^(?=[0-9]{1,9}$)0*[1-9]' } }, [
+  'memberId',
+]);
+const revokeBody = object({ memberId }, ['memberId']);
+const messageBody = object(
+  { memberId, kind: { enum: ['alarm', 'notice'] }, fields: { type: 'object' } },
+  ['memberId', 'kind', 'fields'],
+);
+interface MessageBody {
+  memberId: number;
+  kind: 'alarm' | 'notice';
+  fields: Record<string, unknown>;
+}
+const operationsBody = object(
+  { count: { type: 'integer', minimum: 0, maximum: MAX_GENERATED_OPERATIONS } },
+  ['count'],
+);
+
+const UNKNOWN_MEMBER = 'Unbekanntes Mitglied.';
 
 /**
  * Makes every route of `scope` require the admin key, checked before anything else is done; the
  * tools that hold it may be busy, so their requests are not counted.
  */
 export function requireAdminKey(scope: FastifyInstance, adminKey: string): void {
+  scope.addHook('onRoute', (route) => {
+    route.schema = { ...route.schema, headers: withHeader(route.schema?.headers, 'x-admin-key') };
+  });
   scope.addHook('onRequest', async (request: FastifyRequest, reply) => {
     if (!keyMatches(headerText(request.headers['x-admin-key']), adminKey)) {
       return sendError(reply, 401, 'Falscher oder fehlender Admin-Schlüssel.');
@@ -93,13 +107,15 @@ export function registerAdminRoutes(admin: FastifyInstance, ctx: ServerContext):
     })),
   );
 
-  admin.post('/admin/push', async (request, reply) => {
-    const parsed = parseAdminPush(request.body);
-    if (typeof parsed === 'string') {
-      return sendError(reply, 400, parsed);
-    }
+  admin.post('/admin/push', { schema: { body: pushBody } }, async (request, reply) => {
+    const { memberId, token, title, body, data } = request.body as PushBody;
+    const message: PushMessage = {};
+    if (title !== undefined) message.title = title;
+    if (body !== undefined) message.body = body;
+    if (data !== undefined) message.data = data;
+    const parsed = { memberId, token, message };
     if (parsed.memberId !== undefined && !findMemberById(ctx.db, parsed.memberId)) {
-      return sendError(reply, 404, 'Unbekanntes Mitglied.');
+      return sendError(reply, 404, UNKNOWN_MEMBER);
     }
     const tokens = new Set<string>();
     if (parsed.memberId !== undefined) {
@@ -129,12 +145,8 @@ export function registerAdminRoutes(admin: FastifyInstance, ctx: ServerContext):
   });
 
   // The member's answers to alarms, newest first, each with the alarm list's id it belongs to.
-  admin.get('/admin/answers', async (request, reply) => {
-    const { memberId } = request.query as Record<string, unknown>;
-    const id = typeof memberId === 'string' && /^\d{1,9}$/.test(memberId) ? Number(memberId) : 0;
-    if (!isMemberId(id)) {
-      return sendError(reply, 400, 'memberId muss eine positive ganze Zahl sein.');
-    }
+  admin.get('/admin/answers', { schema: { querystring: answersQuery } }, async (request) => {
+    const id = Number((request.query as { memberId: string }).memberId);
     return ctx.db
       .prepare(
         `SELECT alarm_id AS alarmId, transport, status, position, answered_at AS answeredAt
@@ -143,13 +155,10 @@ export function registerAdminRoutes(admin: FastifyInstance, ctx: ServerContext):
       .all(id);
   });
 
-  admin.post('/admin/revoke', async (request, reply) => {
-    const body = request.body;
-    if (!isRecord(body) || !isMemberId(body.memberId)) {
-      return sendError(reply, 400, 'Erwartet wird {"memberId": <Zahl>}.');
-    }
+  admin.post('/admin/revoke', { schema: { body: revokeBody } }, async (request, reply) => {
+    const body = request.body as { memberId: number };
     if (!findMemberById(ctx.db, body.memberId)) {
-      return sendError(reply, 404, 'Unbekanntes Mitglied.');
+      return sendError(reply, 404, UNKNOWN_MEMBER);
     }
     const revoked = revokeMember(ctx.db, body.memberId, ctx.now());
     request.log.info({ memberId: body.memberId, revoked }, 'Registrations removed');
@@ -157,22 +166,10 @@ export function registerAdminRoutes(admin: FastifyInstance, ctx: ServerContext):
   });
 
   // Puts an alarm or notice into the member's message lists, as a sent push would be.
-  admin.post('/admin/messages', async (request, reply) => {
-    const body = request.body;
-    if (
-      !isRecord(body) ||
-      !isMemberId(body.memberId) ||
-      (body.kind !== 'alarm' && body.kind !== 'notice') ||
-      !isRecord(body.fields)
-    ) {
-      return sendError(
-        reply,
-        400,
-        'Erwartet wird {"memberId": <Zahl>, "kind": "alarm"|"notice", "fields": {...}}.',
-      );
-    }
+  admin.post('/admin/messages', { schema: { body: messageBody } }, async (request, reply) => {
+    const body = request.body as MessageBody;
     if (!findMemberById(ctx.db, body.memberId)) {
-      return sendError(reply, 404, 'Unbekanntes Mitglied.');
+      return sendError(reply, 404, UNKNOWN_MEMBER);
     }
     const now = ctx.now();
     const id =
@@ -186,21 +183,8 @@ export function registerAdminRoutes(admin: FastifyInstance, ctx: ServerContext):
   });
 
   // Fills the operations list with made-up ones, so that long lists come from the server itself.
-  admin.post('/admin/operations', async (request, reply) => {
-    const body = request.body;
-    if (
-      !isRecord(body) ||
-      typeof body.count !== 'number' ||
-      !Number.isInteger(body.count) ||
-      body.count < 0 ||
-      body.count > MAX_GENERATED_OPERATIONS
-    ) {
-      return sendError(
-        reply,
-        400,
-        `Erwartet wird {"count": <Zahl von 0 bis ${MAX_GENERATED_OPERATIONS}>}.`,
-      );
-    }
+  admin.post('/admin/operations', { schema: { body: operationsBody } }, async (request) => {
+    const body = request.body as { count: number };
     fillOperations(ctx.db, body.count, ctx.now());
     request.log.info({ count: body.count }, 'Operations filled');
     return { operations: body.count };

@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { RequestMember } from './context';
 import { DEVICE_COOKIE_HEADER, type DeviceCookies } from './deviceCookies';
 import { sendError } from './errors';
+import { object, withHeader } from './inputSchemas';
 import { inRequestLanguage } from './language';
 import { clientKey, DEFAULT_LIMITS, type ServerLimits } from './limits';
 import { type LimitDecision, LoginLimiter } from './loginLimiter';
@@ -27,6 +28,17 @@ export const REFUSAL_TEXT = TEXTS.signInRefused.de;
 export const MISSING_CODE_TEXT = TEXTS.codeMissing.de;
 export const TOO_MANY_ATTEMPTS_TEXT = TEXTS.tooManySignIns.de;
 const MAX_CODE_LENGTH = 64;
+
+/**
+ * What the sign-in and the session check read: headers only, each a text when given. A missing
+ * or empty one is an answer of the route (a refusal the app shows, a failed check), not an error.
+ */
+const signInHeaders = object({ usecret: { type: 'string' }, devicecookie: { type: 'string' } });
+const sessionHeaders = object({ authorization: { type: 'string' } });
+const bindingHeaders = object({
+  authorization: { type: 'string' },
+  notificationtoken: { type: 'string' },
+});
 
 /** A header's single text value, or undefined when it is missing, repeated or empty. */
 export function headerText(value: string | string[] | undefined): string | undefined {
@@ -141,7 +153,7 @@ export function registerSignIn(app: FastifyInstance, deps: AuthDeps): void {
     return reply.type('application/json; charset=utf-8').send(JSON.stringify(token));
   };
 
-  app.get('/RegAppuser', async (request, reply) => {
+  app.get('/RegAppuser', { schema: { headers: signInHeaders } }, async (request, reply) => {
     const client = clientKey(request.ip);
     const code = headerText(request.headers.usecret);
     if (code === undefined) {
@@ -198,14 +210,15 @@ export function registerSignIn(app: FastifyInstance, deps: AuthDeps): void {
 
   // A refused session must be answered with false, not with an error status: the app signs out
   // only on a false answer and takes a failed check as passed.
-  app.get('/AppLogon', async (request, reply) => {
+  app.get('/AppLogon', { schema: { headers: sessionHeaders } }, async (request, reply) => {
     const member = await authenticate(deps, request);
     return reply.type('application/json').send(member !== null);
   });
 
   // Anyone may call it, and it needs no body: one is read only up to a small size.
   const bodyLimit = deps.limits?.publicBodyBytes ?? DEFAULT_LIMITS.publicBodyBytes;
-  app.put('/AppLogon', { bodyLimit }, async (request, reply) => {
+  const bindingSchema = { headers: bindingHeaders };
+  app.put('/AppLogon', { bodyLimit, schema: bindingSchema }, async (request, reply) => {
     const member = await authenticate(deps, request);
     if (!member) {
       return reply.type('application/json').send(false);
@@ -231,6 +244,9 @@ export function registerSignIn(app: FastifyInstance, deps: AuthDeps): void {
  * `request.member`, and any other request is answered 401.
  */
 export function requireSignIn(scope: FastifyInstance, deps: AuthDeps): void {
+  scope.addHook('onRoute', (route) => {
+    route.schema = { ...route.schema, headers: withHeader(route.schema?.headers, 'authorization') };
+  });
   scope.addHook('onRequest', async (request, reply) => {
     // Each count comes before the work it guards: the address before the token is checked, the
     // token's sign-in before the route runs.

@@ -4,6 +4,7 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 
 import { isBackendPath } from './buildRules';
 import { inRequestLanguage } from './language';
+import { type Refusal, REFUSAL_STATUS } from './refusal';
 import { type ServerText, statusText } from './texts';
 
 const METHODS = ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'] as const;
@@ -79,6 +80,10 @@ export function sendError(
     .send({ error: inRequestLanguage(reply.request, text) });
 }
 
+/** Answers a store's refusal with the status of its kind and its reason. */
+export const sendRefusal = (reply: FastifyReply, refusal: Refusal): FastifyReply =>
+  sendError(reply, REFUSAL_STATUS[refusal.kind], refusal.text);
+
 /** Answers a request no route took: 405 when the path exists with other methods, else 404. */
 export function answerUnmatched(
   app: FastifyInstance,
@@ -93,25 +98,24 @@ export function answerUnmatched(
   return sendError(reply, 404);
 }
 
-/** A request a route refuses; `message` is the German text the client gets. */
-export class RequestRefused extends Error {
-  constructor(
-    readonly statusCode: number,
-    message: string,
-  ) {
+/** Input that a route's schema refused; `message` is the German text the client gets. */
+export class InputRefused extends Error {
+  readonly statusCode = 400;
+
+  constructor(message: string) {
     super(message);
-    this.name = 'RequestRefused';
+    this.name = 'InputRefused';
   }
 }
 
 /**
- * Every failure becomes a JSON answer: a route's refusal with its reason, any other failure with
- * the fixed text of its status. Messages of the other failures are not passed on or logged: a
+ * Every failure becomes a JSON answer: refused input with its reason, any other failure with the
+ * fixed text of its status. Messages of the other failures are not passed on or logged: a
  * parser's message can quote the body it choked on.
  */
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof RequestRefused) return sendError(reply, error.statusCode, error.message);
+    if (error instanceof InputRefused) return sendError(reply, 400, error.message);
     const status =
       typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 600
         ? error.statusCode

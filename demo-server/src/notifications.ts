@@ -3,11 +3,13 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { formatInstant } from './brigade/dates';
 import { type MessageFields, recordAlarm, recordNotice } from './brigade/messages';
 import { isDelivered, type PushMessage, type ServerContext, settleDelivery } from './context';
-import { sendError } from './errors';
+import { sendError, sendRefusal } from './errors';
+import { object, optionalText } from './inputSchemas';
 import { DEFAULT_LIMITS, type ServerLimits } from './limits';
+import { Refusal } from './refusal';
 import { pushTokensOfSignIn } from './registrations';
 import { PENDING_LIFETIME_MS } from './relay';
-import { textFault } from './text';
+import { textRefusal } from './text';
 
 /** Fields of the sample alarm that make up the alarm record of its push. */
 export const ALARM_FIELDS = [
@@ -25,46 +27,34 @@ const MAX_RECIPIENTS = 20;
 
 type Texts = Partial<Record<(typeof TEXT_FIELDS)[number], string>>;
 
-interface ParsedSend {
-  texts: Texts;
-  recipients: string[];
-}
+/** The sample's texts (each may be missing or null) and the push tokens it goes to. */
+export const sendBody = (recipientsKey: 'To' | 'ToAddresses') =>
+  object(
+    {
+      ...Object.fromEntries(TEXT_FIELDS.map((field) => [field, optionalText(MAX_TEXT_LENGTH)])),
+      [recipientsKey]: {
+        type: 'array',
+        minItems: 1,
+        maxItems: MAX_RECIPIENTS,
+        items: { type: 'string', minLength: 1 },
+      },
+    },
+    [recipientsKey],
+  );
+type SendBody = Partial<Record<(typeof TEXT_FIELDS)[number], string | null>> &
+  Partial<Record<'To' | 'ToAddresses', string[]>>;
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** Reads the body; a wrong type or an overlong text refuses it. */
-export function parseSendBody(
-  body: unknown,
-  recipientsKey: 'To' | 'ToAddresses',
-): ParsedSend | string {
-  if (!isRecord(body)) {
-    return 'Der Inhalt muss ein JSON-Objekt sein.';
-  }
+/** The texts of a sample as it is sent, or the refusal of a text no field may hold. */
+export function sampleTexts(body: SendBody): Texts | Refusal {
   const texts: Texts = {};
   for (const field of TEXT_FIELDS) {
     const value = body[field];
-    if (value === undefined || value === null) {
-      continue;
-    }
-    if (typeof value !== 'string' || value.length > MAX_TEXT_LENGTH) {
-      return `Das Feld ${field} muss ein Text mit höchstens ${MAX_TEXT_LENGTH} Zeichen sein.`;
-    }
-    if (textFault(value) !== null) {
-      return `Das Feld ${field} enthält ungültige Zeichen oder Steuerzeichen.`;
-    }
+    if (typeof value !== 'string') continue;
+    const refusal = textRefusal(field, value);
+    if (refusal) return refusal;
     texts[field] = value;
   }
-  const recipients = body[recipientsKey];
-  if (
-    !Array.isArray(recipients) ||
-    recipients.length === 0 ||
-    recipients.length > MAX_RECIPIENTS ||
-    !recipients.every((token) => typeof token === 'string' && token !== '')
-  ) {
-    return `Das Feld ${recipientsKey} muss eine Liste von 1 bis ${MAX_RECIPIENTS} Push-Tokens sein.`;
-  }
-  return { texts, recipients: [...new Set(recipients as string[])] };
+  return texts;
 }
 
 const joinLines = (...lines: (string | undefined)[]): string | undefined => {
@@ -148,10 +138,15 @@ export function registerSendNotification(
       if (!member) {
         return sendError(reply, 401);
       }
-      const parsed = parseSendBody(request.body, kind === 'alarm' ? 'To' : 'ToAddresses');
-      if (typeof parsed === 'string') {
-        return sendError(reply, 400, parsed);
+      const body = request.body as SendBody;
+      const texts = sampleTexts(body);
+      if (texts instanceof Refusal) {
+        return sendRefusal(reply, texts);
       }
+      const parsed = {
+        texts,
+        recipients: [...new Set(body[kind === 'alarm' ? 'To' : 'ToAddresses'])],
+      };
       // On the shared demo station a visitor's own devices are those of the visitor's sign-in.
       const own = new Set(
         member.demo
@@ -204,7 +199,15 @@ export function registerSendNotification(
     };
 
   // The sample's texts and at most 20 tokens.
-  const options = { bodyLimit: 8 * 1024 };
-  app.post('/AppSendNotification', options, handle('alarm'));
-  app.put('/AppSendNotification', options, handle('notice'));
+  const bodyLimit = 8 * 1024;
+  app.post(
+    '/AppSendNotification',
+    { bodyLimit, schema: { body: sendBody('To') } },
+    handle('alarm'),
+  );
+  app.put(
+    '/AppSendNotification',
+    { bodyLimit, schema: { body: sendBody('ToAddresses') } },
+    handle('notice'),
+  );
 }

@@ -1,14 +1,28 @@
 import type { FastifyInstance } from 'fastify';
 
 import { sendError } from './errors';
+import { object } from './inputSchemas';
 import { clientKey, DEFAULT_LIMITS, type ServerLimits, WindowCounter } from './limits';
 import { MAX_CONFIRMED_IDS, type StreamRefusal, type WebPushRelay } from './relay';
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const credentials = { token: { type: 'string' }, key: { type: 'string' } } as const;
 
-const optionalText = (value: unknown): value is string | undefined =>
-  value === undefined || typeof value === 'string';
+/** Nothing (a new token), or the token and key the browser holds (to keep them). */
+const tokenBody = object(credentials, [], { type: ['object', 'null'] });
+/** The ids of the events the page received, with the credentials of their stream. */
+const ackBody = object(
+  {
+    ...credentials,
+    ids: {
+      type: 'array',
+      maxItems: MAX_CONFIRMED_IDS,
+      items: { type: 'string', minLength: 1, maxLength: 64 },
+    },
+  },
+  ['token', 'key', 'ids'],
+);
+/** A stream's credentials; a stream without them is unknown, not refused. */
+const streamQuery = object(credentials);
 
 const STREAM_REFUSALS: Record<StreamRefusal, [number, string]> = {
   token: [429, 'Für dieses Token sind schon zu viele Verbindungen offen.'],
@@ -30,16 +44,9 @@ export function registerRelayRoutes(
   const issued = new WindowCounter(limits.relayTokensPerAddress, now);
 
   // Anyone may ask for a token: its body is read only up to a small size.
-  const tokenRoute = { bodyLimit: limits.publicBodyBytes };
-  app.post('/relay/tokens', tokenRoute, async (request, reply) => {
-    const body: unknown = request.body ?? {};
-    if (!isRecord(body) || !optionalText(body.token) || !optionalText(body.key)) {
-      return sendError(
-        reply,
-        400,
-        'Erwartet wird {} oder {"token": "<Token>", "key": "<Schlüssel>"}.',
-      );
-    }
+  const bodyLimit = limits.publicBodyBytes;
+  app.post('/relay/tokens', { bodyLimit, schema: { body: tokenBody } }, async (request, reply) => {
+    const body = (request.body ?? {}) as { token?: string; key?: string };
     const offered = { token: body.token, key: body.key };
     const known =
       offered.token !== undefined &&
@@ -67,33 +74,18 @@ export function registerRelayRoutes(
   });
 
   // The page confirms the events it received, naming their ids; only the key's holder can.
-  app.post('/relay/ack', tokenRoute, async (request, reply) => {
-    const body: unknown = request.body;
-    const ids = isRecord(body) ? body.ids : undefined;
-    if (
-      !isRecord(body) ||
-      typeof body.token !== 'string' ||
-      typeof body.key !== 'string' ||
-      !Array.isArray(ids) ||
-      ids.length > MAX_CONFIRMED_IDS ||
-      !ids.every((id) => typeof id === 'string' && id.length > 0 && id.length <= 64)
-    ) {
-      return sendError(
-        reply,
-        400,
-        `Erwartet wird {"token": "<Token>", "key": "<Schlüssel>", "ids": [bis zu ${MAX_CONFIRMED_IDS} Texte]}.`,
-      );
-    }
-    const confirmed = relay.confirm(body.token, body.key, ids as string[]);
+  app.post('/relay/ack', { bodyLimit, schema: { body: ackBody } }, async (request, reply) => {
+    const body = request.body as { token: string; key: string; ids: string[] };
+    const confirmed = relay.confirm(body.token, body.key, body.ids);
     if (confirmed === null) {
       return sendError(reply, 404, 'Unbekanntes Token.');
     }
     return { confirmed };
   });
 
-  app.get('/relay/stream', (request, reply) => {
-    const { token, key } = request.query as Record<string, unknown>;
-    if (typeof token !== 'string' || typeof key !== 'string' || !relay.holdsKey(token, key)) {
+  app.get('/relay/stream', { schema: { querystring: streamQuery } }, (request, reply) => {
+    const { token, key } = request.query as { token?: string; key?: string };
+    if (token === undefined || key === undefined || !relay.holdsKey(token, key)) {
       return sendError(reply, 404, 'Unbekanntes Token.');
     }
     const { share, registrationId } = relay.shareOf(token);

@@ -12,6 +12,7 @@ import { createDeviceCookies } from './deviceCookies';
 import { answerClientError, frameworkErrors, installErrorHandling } from './errors';
 import { dropRequestsOfRefusedConnections, limitedServer } from './guards/connections';
 import { guardJsonBodies } from './guards/jsonBodies';
+import { VALIDATION } from './inputSchemas';
 import { startHousekeeping } from './housekeeping';
 import { registerJsonCompression } from './jsonCompression';
 import { BODY_LIMIT_BYTES, DEFAULT_LIMITS, type ServerLimits } from './limits';
@@ -168,6 +169,7 @@ export async function createDemoServer(options: DemoServerOptions): Promise<Demo
     serverFactory: limitedServer(limits, (options.trustProxy ?? false) === false),
     frameworkErrors,
     clientErrorHandler: answerClientError,
+    ...VALIDATION,
   });
   dropRequestsOfRefusedConnections(app);
   app.addHook('onResponse', async (request, reply) => {

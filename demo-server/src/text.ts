@@ -1,5 +1,7 @@
 /** Text rules shared by every field that holds text. */
 
+import { invalid, type Refusal } from './refusal';
+
 /**
  * Line breaks and tabs belong to text; every other control character does not. Nor do the
  * controls that turn the direction of the text around it (embeddings, overrides, isolates: a
@@ -45,4 +47,29 @@ export function holdsMalformedText(value: unknown, depth = 0): boolean {
   return Object.entries(value).some(
     ([key, item]) => !isWellFormed(key) || holdsMalformedText(item, depth + 1),
   );
+}
+
+/**
+ * Refuses text that is not well-formed, holds control characters other than line breaks and tabs,
+ * or characters that show nothing; null when the text may be stored.
+ */
+export function textRefusal(key: string, value: string): Refusal | null {
+  const fault = textFault(value);
+  if (fault === 'malformed') return invalid(`Das Feld „${key}“ enthält ungültige Zeichen`);
+  if (fault === 'control') return invalid(`Das Feld „${key}“ enthält Steuerzeichen`);
+  if (fault === 'invisible') return invalid(`Das Feld „${key}“ enthält unsichtbare Zeichen`);
+  return null;
+}
+
+/** The first refusal of the fields' texts (absent and null fields pass), or null. */
+export function textsRefusal<Fields extends object>(
+  fields: Fields,
+  keys: readonly (keyof Fields & string)[],
+): Refusal | null {
+  for (const key of keys) {
+    const value = fields[key];
+    const refusal = typeof value === 'string' ? textRefusal(key, value) : null;
+    if (refusal) return refusal;
+  }
+  return null;
 }

@@ -8,6 +8,7 @@ import Fastify, {
 import { createBrigadeSchema, seedBrigade } from '../src/brigade/seed';
 import { registerBrigadeRoutes } from '../src/brigade/routes';
 import { installErrorHandling } from '../src/errors';
+import { VALIDATION } from '../src/inputSchemas';
 import { createCoreSchema } from '../src/schema';
 
 export const DEMO_CODE = '480973';
@@ -42,7 +43,7 @@ export async function createHarness(
   const seeded = db.prepare('SELECT COUNT(*) AS n FROM members').get() as { n: number };
   if (seeded.n === 0) seedBrigade(db, SEEDED_AT, DEMO_CODE);
 
-  const app = Fastify();
+  const app = Fastify(VALIDATION);
   installErrorHandling(app);
   app.addHook('onRequest', async (request) => {
     const id = Number(request.headers['x-member']);

@@ -3,9 +3,8 @@ import type { Database } from 'better-sqlite3';
 import type { RequestMember } from '../context';
 import type { ServerLimits } from '../limits';
 import { dropIdlestDemoSignIns } from '../registrations';
-import { readStatus } from './profile';
+import { readStatus, saveStatus } from './profile';
 import { MEMBERS } from './seedData';
-import { badRequest, readBinary, requireObject } from './validation';
 
 /**
  * Everyone who tries the app signs in as the demo station. What one visitor does there (samples
@@ -118,18 +117,18 @@ export function readSessionStatus(
   return readStatus(db, member.id);
 }
 
-/** Saves a demo visitor's availability for that visitor's sign-in only. */
-export function saveDeviceStatus(
+/** Saves the availability for the session: a demo visitor's for that visitor's sign-in only. */
+export function saveSessionStatus(
   db: Database,
-  registrationId: string,
-  body: unknown,
+  member: RequestMember,
+  status: 0 | 1,
   now: Date,
 ): { Status: 0 | 1 } {
-  const status = readBinary(requireObject(body).Status);
-  if (status === null) throw badRequest('Das Feld „Status“ muss 0 oder 1 sein');
+  const device = deviceOf(member);
+  if (device === null) return saveStatus(db, member.id, status, now);
   db.prepare(
     `INSERT INTO brigade_demo_status (registration_id, status, updated_at) VALUES (?, ?, ?)
      ON CONFLICT(registration_id) DO UPDATE SET status = excluded.status, updated_at = excluded.updated_at`,
-  ).run(registrationId, status, now.toISOString());
-  return { Status: status === 1 ? 1 : 0 };
+  ).run(device, status, now.toISOString());
+  return { Status: status };
 }

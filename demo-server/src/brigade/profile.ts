@@ -1,27 +1,13 @@
 import type { Database } from 'better-sqlite3';
 
 import type { RequestMember } from '../context';
-import {
-  bindPushToken,
-  mayBindPushToken,
-  PUSH_TOKEN_SHAPE,
-  unbindPushToken,
-} from '../registrations';
-import { isBackendDateText } from './dates';
-import { hasVisibleCharacters } from '../text';
+import { invalid, Refusal } from '../refusal';
+import { bindPushToken, mayBindPushToken, unbindPushToken } from '../registrations';
 import { TEXTS } from '../texts';
-import {
-  badRequest,
-  checkText,
-  isBic,
-  isEmailAddress,
-  isIban,
-  isPhoneNumber,
-  readBinary,
-  RequestRefused,
-  requireObject,
-  requireText,
-} from './validation';
+import { isBackendDateText } from './dates';
+import type { DeviceBody, ProfileBody } from './inputs';
+import { hasVisibleCharacters, textRefusal, textsRefusal } from '../text';
+import { isBic, isEmailAddress, isIban, isPhoneNumber } from './validation';
 
 export type Profile = Record<string, unknown>;
 
@@ -107,10 +93,6 @@ export const PROFILE_FIELDS: ReadonlySet<string> = new Set([
   ...RIGHT_FIELDS,
   ...PUSH_FIELDS,
 ]);
-
-const TEXT_MAX = 200;
-const NOTES_MAX = 2000;
-const DATE_MAX = 40;
 
 const PHONE_FIELDS = ['TelPrivat', 'TelFirma', 'TelMobil'];
 const EMAIL_FIELDS = ['Emailadresse', 'Emailadresse2'];
@@ -212,53 +194,52 @@ export function readRights(db: Database, memberId: number): Rights {
 
 const isEmpty = (value: unknown) => value === undefined || value === null;
 const sameValue = (a: unknown, b: unknown) => a === b || (isEmpty(a) && isEmpty(b));
+const isSharingLevel = (value: unknown): value is 0 | 1 | 2 =>
+  value === 0 || value === 1 || value === 2;
 
-function readEditedText(key: string, value: unknown): string {
-  if (value === null) return '';
-  if (typeof value !== 'string') throw badRequest(`Das Feld „${key}“ muss ein Text sein`);
-  const max = key === 'KleidungNotizen' ? NOTES_MAX : TEXT_MAX;
-  if (value.length > max)
-    throw badRequest(`Das Feld „${key}“ ist zu lang (höchstens ${max} Zeichen)`);
-  return checkText(key, value).trim();
-}
+export const NO_PROFILE = 'Für dieses Mitglied ist keine Personalakte hinterlegt';
+export const SHARING_LEVEL_REFUSAL = 'Die Freigabestufe „DatenfreigabeLevel“ muss 0, 1 oder 2 sein';
 
-function readEditedDate(key: string, value: unknown): string | null {
-  if (value === null || value === '') return null;
-  if (typeof value !== 'string' || value.length > DATE_MAX || !isBackendDateText(value)) {
-    throw badRequest(`Das Feld „${key}“ enthält kein gültiges Datum`);
+/** An edited field's value as stored, or its refusal; its shape is the schema's to check. */
+function editedValue(key: string, value: unknown): unknown {
+  if (key === 'Jahrestag') {
+    if (value === null || value === '') return null;
+    return typeof value === 'string' && isBackendDateText(value)
+      ? value
+      : invalid(`Das Feld „${key}“ enthält kein gültiges Datum`);
   }
-  return value;
-}
-
-function readSharingLevel(value: unknown): number {
-  if (value === 0 || value === 1 || value === 2) return value;
-  throw badRequest('Die Freigabestufe „DatenfreigabeLevel“ muss 0, 1 oder 2 sein');
+  if (typeof value !== 'string') return '';
+  return textRefusal(key, value) ?? value.trim();
 }
 
 /**
- * Saves the member's record from a whole record sent back by the app. Fields the member may not change
- * must come back as they are; the form's fields need the edit right, and a demo session may only
- * change its sharing level (the demo station is shared by everyone who tries the app).
- * Nothing is stored when any check fails.
+ * Saves the member's record from a whole record sent back by the app (only the record's fields,
+ * in their shape). Fields the member may not change must come back as they are; the form's fields
+ * need the edit right, and a demo session may only change its sharing level (the demo station is
+ * shared by everyone who tries the app). Nothing is stored when any check fails.
  */
-export function saveProfile(db: Database, member: RequestMember, body: unknown): void {
-  const changes = requireObject(body);
+export function saveProfile(
+  db: Database,
+  member: RequestMember,
+  changes: ProfileBody,
+): Refusal | true {
   const current = readProfile(db, member);
-  if (!current)
-    throw new RequestRefused(404, 'Für dieses Mitglied ist keine Personalakte hinterlegt');
+  if (!current) return new Refusal('notFound', NO_PROFILE);
   const mayEdit = flag(current.AppStammdatenEdit) && !member.demo;
   const next: Profile = { ...current };
 
   for (const [key, value] of Object.entries(changes)) {
-    if (!PROFILE_FIELDS.has(key)) throw badRequest(`Das Feld „${key}“ ist unbekannt`);
     if (key === 'DatenfreigabeLevel') {
-      next[key] = readSharingLevel(value);
-    } else if (mayEdit && key === 'Jahrestag') {
-      next[key] = readEditedDate(key, value);
-    } else if (mayEdit && (EDITABLE_TEXT_FIELDS as readonly string[]).includes(key)) {
-      next[key] = readEditedText(key, value);
+      next[key] = value;
+    } else if (
+      mayEdit &&
+      (key === 'Jahrestag' || (EDITABLE_TEXT_FIELDS as readonly string[]).includes(key))
+    ) {
+      const edited = editedValue(key, value);
+      if (edited instanceof Refusal) return edited;
+      next[key] = edited;
     } else if (!sameValue(value, current[key])) {
-      throw new RequestRefused(403, `Das Feld „${key}“ darf nicht geändert werden`);
+      return new Refusal('forbidden', `Das Feld „${key}“ darf nicht geändert werden`);
     }
   }
 
@@ -266,17 +247,19 @@ export function saveProfile(db: Database, member: RequestMember, body: unknown):
     for (const key of rule.fields) {
       const value = next[key];
       const text = typeof value === 'string' ? value.trim() : '';
-      if (!rule.passes(text)) throw badRequest(rule.message);
+      if (!rule.passes(text)) return invalid(rule.message);
     }
   }
 
   // A demo visitor's sharing level is the visitor's own: the shared record stays as seeded.
   if (member.demo) {
+    const level = next.DatenfreigabeLevel;
+    if (!isSharingLevel(level)) return invalid(SHARING_LEVEL_REFUSAL);
     db.prepare(
       `INSERT INTO brigade_demo_sharing (registration_id, level) VALUES (?, ?)
        ON CONFLICT(registration_id) DO UPDATE SET level = excluded.level`,
-    ).run(member.registrationId, readSharingLevel(next.DatenfreigabeLevel));
-    return;
+    ).run(member.registrationId, level);
+    return true;
   }
   const stored = { ...next };
   for (const key of PUSH_FIELDS) delete stored[key];
@@ -284,41 +267,40 @@ export function saveProfile(db: Database, member: RequestMember, body: unknown):
     JSON.stringify(stored),
     member.id,
   );
+  return true;
 }
 
-const DEVICE_TEXT_MAX = 200;
-const PLATFORM_SHAPE = /^[A-Za-z0-9._-]{1,40}$/;
-
-function deviceText(body: Record<string, unknown>, key: string): string {
-  if (body[key] === undefined || body[key] === null) return 'unknown';
-  return requireText(body, key, DEVICE_TEXT_MAX).trim() || 'unknown';
-}
+const deviceText = (value: string | null | undefined): string =>
+  (typeof value === 'string' ? value.trim() : '') || 'unknown';
 
 /**
  * Registers the phone's push token for the member; a token of another live sign-in is refused.
- * Returns the token when it is new to the sign-in (its device then receives the recent pushes).
+ * Gives the token when it is new to the sign-in (its device then receives the recent pushes).
  */
 export function registerDevice(
   db: Database,
   member: RequestMember,
-  body: unknown,
+  fields: DeviceBody,
   now: Date,
-): string | null {
-  const fields = requireObject(body);
-  const token = requireText(fields, 'NotificationToken', 512);
-  if (!PUSH_TOKEN_SHAPE.test(token))
-    throw badRequest('Das Feld „NotificationToken“ ist kein gültiges Push-Token');
-  const platform = requireText(fields, 'NotificationPlatform', 40);
-  if (!PLATFORM_SHAPE.test(platform))
-    throw badRequest('Das Feld „NotificationPlatform“ ist ungültig');
+): Refusal | { newToken: string | null } {
+  const refusal = textsRefusal(fields, [
+    'NotificationToken',
+    'NotificationPlatform',
+    'DeviceName',
+    'DeviceType',
+    'DeviceOS',
+  ]);
+  if (refusal) return refusal;
+  const token = fields.NotificationToken;
   const device = {
-    name: deviceText(fields, 'DeviceName'),
-    type: deviceText(fields, 'DeviceType'),
-    os: deviceText(fields, 'DeviceOS'),
+    platform: fields.NotificationPlatform,
+    name: deviceText(fields.DeviceName),
+    type: deviceText(fields.DeviceType),
+    os: deviceText(fields.DeviceOS),
   };
   return db.transaction(() => {
     if (!mayBindPushToken(db, token, member)) {
-      throw new RequestRefused(409, TEXTS.pushTokenTaken.de);
+      return new Refusal('conflict', TEXTS.pushTokenTaken);
     }
     db.prepare(
       `INSERT INTO brigade_devices (token, member_id, platform, device_name, device_type, device_os, registered_at)
@@ -326,20 +308,27 @@ export function registerDevice(
        ON CONFLICT(token) DO UPDATE SET member_id = excluded.member_id, platform = excluded.platform,
          device_name = excluded.device_name, device_type = excluded.device_type,
          device_os = excluded.device_os, registered_at = excluded.registered_at`,
-    ).run(token, member.id, platform, device.name, device.type, device.os, now.toISOString());
+    ).run(
+      token,
+      member.id,
+      device.platform,
+      device.name,
+      device.type,
+      device.os,
+      now.toISOString(),
+    );
     const isNew = bindPushToken(db, token, member.id, member.registrationId, now);
     // Records of the sign-in's older tokens went with their bindings.
     db.prepare(
       `DELETE FROM brigade_devices WHERE member_id = ?
          AND token NOT IN (SELECT token FROM push_tokens WHERE member_id = ?)`,
     ).run(member.id, member.id);
-    return isNew ? token : null;
+    return { newToken: isNew ? token : null };
   })();
 }
 
 /** Removes one of the member's own push registrations; false when the member has no such token. */
-export function removeDevice(db: Database, member: RequestMember, body: unknown): boolean {
-  const token = requireText(requireObject(body), 'NotificationToken', 512);
+export function removeDevice(db: Database, member: RequestMember, token: string): boolean {
   return db.transaction(() => {
     const removed = db
       .prepare('DELETE FROM brigade_devices WHERE token = ? AND member_id = ?')
@@ -359,11 +348,9 @@ export function readStatus(db: Database, memberId: number): { Status: 0 | 1 | nu
 export function saveStatus(
   db: Database,
   memberId: number,
-  body: unknown,
+  status: 0 | 1,
   now: Date,
 ): { Status: 0 | 1 } {
-  const status = readBinary(requireObject(body).Status);
-  if (status === null) throw badRequest('Das Feld „Status“ muss 0 oder 1 sein');
   db.prepare(
     `INSERT INTO brigade_status (member_id, status, updated_at) VALUES (?, ?, ?)
      ON CONFLICT(member_id) DO UPDATE SET status = excluded.status, updated_at = excluded.updated_at`,

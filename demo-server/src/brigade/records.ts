@@ -1,16 +1,10 @@
 import type { Database } from 'better-sqlite3';
 
-import { hasVisibleCharacters } from '../text';
+import { invalid, Refusal } from '../refusal';
+import { hasVisibleCharacters, textRefusal } from '../text';
 import { formatInstant } from './dates';
+import type { TRANSPORTS } from './inputs';
 import { latestAlarmId, visibleAlarmId } from './messages';
-import {
-  badRequest,
-  readBinary,
-  readId,
-  RequestRefused,
-  requireObject,
-  requireText,
-} from './validation';
 
 type JsonRecord = Record<string, unknown>;
 
@@ -152,7 +146,6 @@ export function listContacts(db: Database): JsonRecord[] {
   );
 }
 
-const TRANSPORTS = new Set(['Auto', 'Fahrrad', 'Fuss', '']);
 const POSITION = /^(-?\d{1,3}(\.\d{1,10})?),(-?\d{1,3}(\.\d{1,10})?)$/;
 
 function isPosition(value: string): boolean {
@@ -164,38 +157,43 @@ function isPosition(value: string): boolean {
 /** Answers kept per member (and per demo sign-in): as many as the alarm list holds. */
 export const ANSWERS_KEPT = 100;
 
+/** An alarm answer: coming (by car, bike, on foot, '1') or not ('0'), the position, the alarm. */
+export interface AlarmAnswer {
+  transport: (typeof TRANSPORTS)[number];
+  status: string;
+  /** "latitude,longitude", or empty. */
+  position: string;
+  /** The alarm list's id; null for the newest alarm. */
+  alarmId: number | null;
+}
+
 /**
  * Stores the member's answer to the alarm named by `alarmId` (the alarm list's id, which the app
- * takes from the alarm's push or list entry), or to the newest alarm when the answer names none:
- * coming (by car, bike, on foot) or not, and the position. A later answer to the same alarm
- * replaces the earlier one; a demo visitor's answers belong to that visitor's sign-in
- * (`registrationId`).
+ * takes from the alarm's push or list entry), or to the newest alarm when the answer names none.
+ * A later answer to the same alarm replaces the earlier one; a demo visitor's answers belong to
+ * that visitor's sign-in (`registrationId`).
  */
 export function saveAlarmAnswer(
   db: Database,
   memberId: number,
-  body: unknown,
+  answer: AlarmAnswer,
   now: Date,
   registrationId: string | null = null,
-): void {
-  const fields = requireObject(body);
-  const transport = requireText(fields, 'Art', 20);
-  if (!TRANSPORTS.has(transport))
-    throw badRequest('Das Feld „Art“ muss „Auto“, „Fahrrad“, „Fuss“ oder leer sein');
-  const status = requireText(fields, 'Status', 1);
+): Refusal | true {
+  const { transport, status, position } = answer;
   if (status !== (transport === '' ? '0' : '1')) {
-    throw badRequest('Das Feld „Status“ passt nicht zur gewählten Anfahrt');
+    return invalid('Das Feld „Status“ passt nicht zur gewählten Anfahrt');
   }
-  const position =
-    fields.Geodaten === undefined || fields.Geodaten === null
-      ? ''
-      : requireText(fields, 'Geodaten', 60);
-  if (position !== '' && !isPosition(position))
-    throw badRequest('Das Feld „Geodaten“ enthält keine gültige Position');
+  if (position !== '' && !isPosition(position)) {
+    return invalid('Das Feld „Geodaten“ enthält keine gültige Position');
+  }
   const alarmId =
-    fields.alarmId === undefined || fields.alarmId === null
+    answer.alarmId === null
       ? latestAlarmId(db, memberId, registrationId)
-      : namedAlarm(db, memberId, fields.alarmId, registrationId);
+      : visibleAlarmId(db, memberId, answer.alarmId, registrationId);
+  if (answer.alarmId !== null && alarmId === null) {
+    return new Refusal('notFound', 'Diesen Alarm gibt es nicht');
+  }
   db.transaction(() => {
     db.prepare(
       'DELETE FROM brigade_alarm_answers WHERE member_id = ? AND registration_id IS ? AND alarm_id IS ?',
@@ -210,32 +208,16 @@ export function saveAlarmAnswer(
          ORDER BY id DESC LIMIT ?)`,
     ).run(memberId, registrationId, memberId, registrationId, ANSWERS_KEPT);
   })();
+  return true;
 }
 
-function namedAlarm(
-  db: Database,
-  memberId: number,
-  value: unknown,
-  registrationId: string | null,
-): number {
-  const id = readId(value);
-  if (id === null) throw badRequest('Das Feld „alarmId“ muss eine ganze Zahl sein');
-  const known = visibleAlarmId(db, memberId, id, registrationId);
-  if (known === null) throw new RequestRefused(404, 'Diesen Alarm gibt es nicht');
-  return known;
-}
-
-function requireReport(db: Database, value: unknown): number {
-  const nr = readId(value);
-  if (nr === null) throw badRequest('Die Berichtsnummer muss eine ganze Zahl sein');
-  const known = db.prepare('SELECT 1 FROM brigade_reports WHERE nr = ?').get(nr);
-  if (!known) throw new RequestRefused(404, 'Diesen Bericht gibt es nicht');
-  return nr;
-}
+const NO_REPORT = new Refusal('notFound', 'Diesen Bericht gibt es nicht');
+const reportExists = (db: Database, nr: number) =>
+  db.prepare('SELECT 1 FROM brigade_reports WHERE nr = ?').get(nr) !== undefined;
 
 /** The member's answer to a report as a list: one record, or none before the member has answered. */
-export function readReportAnswer(db: Database, memberId: number, reportHeader: unknown) {
-  const nr = requireReport(db, reportHeader);
+export function readReportAnswer(db: Database, memberId: number, nr: number) {
+  if (!reportExists(db, nr)) return NO_REPORT;
   const row = db
     .prepare(
       'SELECT status, comment, answered_at FROM brigade_report_answers WHERE report_nr = ? AND member_id = ?',
@@ -252,23 +234,31 @@ export function readReportAnswer(db: Database, memberId: number, reportHeader: u
   ];
 }
 
-const COMMENT_MAX = 1000;
+/** A member's acceptance (1) or rejection (0) of a report, with the comment (empty when none). */
+export interface ReportAnswer {
+  nr: number;
+  status: 0 | 1;
+  comment: string;
+}
 
 /** Stores the member's acceptance or rejection of a report; a rejection needs a comment. */
-export function saveReportAnswer(db: Database, memberId: number, body: unknown, now: Date): void {
-  const fields = requireObject(body);
-  const nr = requireReport(db, fields.berichtnr);
-  const status = readBinary(fields.status);
-  if (status === null) throw badRequest('Das Feld „status“ muss 1 (Zusage) oder 0 (Absage) sein');
-  const comment =
-    fields.kommentar === undefined || fields.kommentar === null
-      ? ''
-      : requireText(fields, 'kommentar', COMMENT_MAX);
-  if (status === 0 && !hasVisibleCharacters(comment))
-    throw badRequest('Der Kommentar darf nicht leer sein');
+export function saveReportAnswer(
+  db: Database,
+  memberId: number,
+  answer: ReportAnswer,
+  now: Date,
+): Refusal | true {
+  const { nr, status, comment } = answer;
+  if (!reportExists(db, nr)) return NO_REPORT;
+  const refusal = textRefusal('kommentar', comment);
+  if (refusal) return refusal;
+  if (status === 0 && !hasVisibleCharacters(comment)) {
+    return invalid('Der Kommentar darf nicht leer sein');
+  }
   db.prepare(
     `INSERT INTO brigade_report_answers (report_nr, member_id, status, comment, answered_at) VALUES (?, ?, ?, ?, ?)
      ON CONFLICT(report_nr, member_id) DO UPDATE SET status = excluded.status, comment = excluded.comment,
        answered_at = excluded.answered_at`,
   ).run(nr, memberId, status, comment, now.toISOString());
+  return true;
 }

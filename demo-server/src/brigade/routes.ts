@@ -1,18 +1,47 @@
-import type { FastifyInstance, FastifyRequest, HTTPMethods } from 'fastify';
+import type {
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  FastifySchema,
+  HTTPMethods,
+  preValidationHookHandler,
+} from 'fastify';
 
 import type { RequestMember, ServerContext } from '../context';
-import { sendError } from '../errors';
+import { sendError, sendRefusal } from '../errors';
+import type { InputSchema } from '../inputSchemas';
 import { BODY_LIMIT_BYTES } from '../limits';
+import { Refusal } from '../refusal';
 import { endSignIn, mayBindPushToken } from '../registrations';
-import { deviceOf, readSessionStatus, saveDeviceStatus } from './demoDevices';
+import { deviceOf, readSessionStatus, saveSessionStatus } from './demoDevices';
+import {
+  type AlarmAnswerBody,
+  alarmAnswerBody,
+  type DeviceBody,
+  deviceBody,
+  type DeviceRemovalBody,
+  deviceRemovalBody,
+  type MessageBody,
+  messageBody,
+  type ProfileBody,
+  profileBody,
+  type ReportAnswerBody,
+  reportAnswerBody,
+  type ReportHeaders,
+  reportHeaders,
+  type StatusBody,
+  statusBody,
+  toBinary,
+  toId,
+} from './inputs';
 import { deleteMessage, listAlarms, listNotices, type MessageKind } from './messages';
 import {
+  NO_PROFILE,
   readProfile,
   readRights,
   registerDevice,
   removeDevice,
   saveProfile,
-  saveStatus,
 } from './profile';
 import {
   listContacts,
@@ -25,7 +54,7 @@ import {
   saveAlarmAnswer,
   saveReportAnswer,
 } from './records';
-import { badRequest, readId, RequestRefused, requireObject, requireText } from './validation';
+import { textRefusal } from '../text';
 
 /**
  * Bodies of the app are small records, each route's bounded by what its exchange needs; anything
@@ -41,7 +70,25 @@ export const BODY_LIMITS = {
   small: 1024,
 } as const;
 
-type Handler = (member: RequestMember, request: FastifyRequest) => unknown;
+/** What a route reads of a request, as its schema let it in. */
+interface Input<Body, Headers> {
+  body: Body;
+  headers: Headers;
+}
+
+type Handler<Body, Headers> = (
+  member: RequestMember,
+  input: Input<Body, Headers>,
+  request: FastifyRequest,
+) => unknown;
+
+interface RouteOptions {
+  body?: InputSchema;
+  headers?: InputSchema;
+  bodyLimit?: number;
+  /** Refusals that come before the input is looked at (the demo's, a missing right). */
+  refuse?: ((member: RequestMember) => Refusal | null)[];
+}
 
 function isRequestMember(value: unknown): value is RequestMember {
   if (typeof value !== 'object' || value === null) return false;
@@ -49,151 +96,180 @@ function isRequestMember(value: unknown): value is RequestMember {
   return Number.isSafeInteger(member.id) && typeof member.demo === 'boolean';
 }
 
-const DEMO_REFUSED = 'Im Demo-Modus ist diese Änderung nicht möglich';
+const DEMO_REFUSED = new Refusal('forbidden', 'Im Demo-Modus ist diese Änderung nicht möglich');
+const NO_REPORT_RIGHT = new Refusal('forbidden', 'Keine Berechtigung für Berichte');
+
+/** A store's result as the answer: a refusal with its status and reason, anything else as JSON. */
+function answer(reply: FastifyReply, result: unknown): FastifyReply {
+  if (result instanceof Refusal) return sendRefusal(reply, result);
+  return reply.type('application/json; charset=utf-8').send(JSON.stringify(result));
+}
 
 /** The member data routes of the app; every answer and change is limited to the signed-in member. */
 export function registerBrigadeRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
 
-  const route = (
+  const route = <Body = undefined, Headers = unknown>(
     method: HTTPMethods,
     url: string,
-    handler: Handler,
-    bodyLimit: number = BODY_LIMITS.small,
+    options: RouteOptions,
+    handler: Handler<Body, Headers>,
   ) => {
+    const schema: FastifySchema = {};
+    if (options.body) schema.body = options.body;
+    if (options.headers) schema.headers = options.headers;
+    const refusals = options.refuse ?? [];
+    const preValidation: preValidationHookHandler = async (request, reply) => {
+      const member = request.member;
+      if (!isRequestMember(member)) return sendError(reply, 401);
+      for (const refuse of refusals) {
+        const refusal = refuse(member);
+        if (refusal) return answer(reply, refusal);
+      }
+    };
     app.route({
       method,
       url,
-      bodyLimit,
+      schema,
+      bodyLimit: options.bodyLimit ?? BODY_LIMITS.small,
+      preValidation,
       handler: async (request, reply) => {
-        const member = request.member;
-        if (!isRequestMember(member)) return sendError(reply, 401);
-        const result = handler(member, request);
-        return reply.type('application/json; charset=utf-8').send(JSON.stringify(result));
+        const input = { body: request.body as Body, headers: request.headers as Headers };
+        return answer(reply, handler(request.member as RequestMember, input, request));
       },
     });
   };
 
-  const refuseInDemo = (member: RequestMember) => {
-    if (member.demo) throw new RequestRefused(403, DEMO_REFUSED);
-  };
+  const refuseInDemo = (member: RequestMember) => (member.demo ? DEMO_REFUSED : null);
+  const requireReportRight = (member: RequestMember) =>
+    readRights(db, member.id).operations ? null : NO_REPORT_RIGHT;
 
-  route('GET', '/AppPersonaldaten', (member) => {
-    const profile = readProfile(db, member);
-    if (!profile)
-      throw new RequestRefused(404, 'Für dieses Mitglied ist keine Personalakte hinterlegt');
-    return profile;
+  route('GET', '/AppPersonaldaten', {}, (member) => {
+    return readProfile(db, member) ?? new Refusal('notFound', NO_PROFILE);
   });
-  route(
+  route<ProfileBody>(
     'PUT',
     '/AppPersonaldaten',
-    (member, request) => {
-      saveProfile(db, member, request.body);
-      return true;
-    },
-    BODY_LIMITS.profile,
+    { body: profileBody, bodyLimit: BODY_LIMITS.profile },
+    (member, { body }) => saveProfile(db, member, body),
   );
-  route(
+  route<DeviceBody>(
     'POST',
     '/AppPersonaldaten',
-    (member, request) => {
-      const added = registerDevice(db, member, request.body, ctx.now());
-      if (added !== null) ctx.sendRecentPushes(member, added);
+    { body: deviceBody, bodyLimit: BODY_LIMITS.registration },
+    (member, { body }) => {
+      const registered = registerDevice(db, member, body, ctx.now());
+      if (registered instanceof Refusal) return registered;
+      if (registered.newToken !== null) ctx.sendRecentPushes(member, registered.newToken);
       return true;
     },
-    BODY_LIMITS.registration,
   );
   // The app removes its push registration as it signs out: the sign-in ends with it, also when the
   // phone never had a push token (no `NotificationToken`, or null). A token of another live
   // sign-in (another member's, or another demo visitor's) is left alone, and so is that request's
   // own sign-in: no phone holds a token that another sign-in holds, so it is no sign-out.
-  route(
+  route<DeviceRemovalBody>(
     'DELETE',
     '/AppPersonaldaten',
-    (member, request) => {
-      const body = requireObject(request.body);
-      const token =
-        body.NotificationToken === undefined || body.NotificationToken === null
-          ? null
-          : requireText(body, 'NotificationToken', 512);
-      if (token !== null && !mayBindPushToken(db, token, member)) return false;
-      const removed = token !== null && removeDevice(db, member, body);
+    { body: deviceRemovalBody, bodyLimit: BODY_LIMITS.registration },
+    (member, { body }) => {
+      const token = body.NotificationToken ?? null;
+      if (token !== null) {
+        const refusal = textRefusal('NotificationToken', token);
+        if (refusal) return refusal;
+        if (!mayBindPushToken(db, token, member)) return false;
+      }
+      const removed = token !== null && removeDevice(db, member, token);
       endSignIn(db, member.registrationId, ctx.now());
       return removed;
     },
-    BODY_LIMITS.registration,
   );
 
-  route('GET', '/AppPersonalStatus', (member) => readSessionStatus(db, member));
-  route('PUT', '/AppPersonalStatus', (member, request) => {
-    const device = deviceOf(member);
-    return device === null
-      ? saveStatus(db, member.id, request.body, ctx.now())
-      : saveDeviceStatus(db, device, request.body, ctx.now());
-  });
+  route('GET', '/AppPersonalStatus', {}, (member) => readSessionStatus(db, member));
+  route<StatusBody>('PUT', '/AppPersonalStatus', { body: statusBody }, (member, { body }) =>
+    saveSessionStatus(db, member, toBinary(body.Status), ctx.now()),
+  );
 
   // Lists behind a right answer an empty list to members without it, as the app hides them anyway.
-  route('GET', '/AppEinsatzdaten', (member) =>
+  route('GET', '/AppEinsatzdaten', {}, (member) =>
     readRights(db, member.id).operations ? listOperations(db, member.id) : [],
   );
-  route('GET', '/AppBerichte', (member) =>
+  route('GET', '/AppBerichte', {}, (member) =>
     readRights(db, member.id).operations ? listReports(db) : [],
   );
-  route('GET', '/AppDienstdaten', (member) =>
+  route('GET', '/AppDienstdaten', {}, (member) =>
     readRights(db, member.id).calendar ? listDuties(db) : [],
   );
-  route('GET', '/AppPersonaltermine', (member) =>
+  route('GET', '/AppPersonaltermine', {}, (member) =>
     readRights(db, member.id).calendar ? listMemberRecords(db, member.id, 'appointment') : [],
   );
-  route('GET', '/AppKontakte', (member) =>
+  route('GET', '/AppKontakte', {}, (member) =>
     readRights(db, member.id).contacts ? listContacts(db) : [],
   );
-  route('GET', '/AppPersonaluntersuchungen', (member) =>
+  route('GET', '/AppPersonaluntersuchungen', {}, (member) =>
     listMemberRecords(db, member.id, 'examination'),
   );
-  route('GET', '/AppPersonalhistorie', (member) => listMemberRecords(db, member.id, 'history'));
-  route('GET', '/AppPersonalInventar', (member) => listMemberRecords(db, member.id, 'inventory'));
-  route('GET', '/AppPersonalNotifications', (member) =>
+  route('GET', '/AppPersonalhistorie', {}, (member) => listMemberRecords(db, member.id, 'history'));
+  route('GET', '/AppPersonalInventar', {}, (member) =>
+    listMemberRecords(db, member.id, 'inventory'),
+  );
+  route('GET', '/AppPersonalNotifications', {}, (member) =>
     listNotices(db, member.id, deviceOf(member)),
   );
-  route('GET', '/AppPersonalAlarme', (member) => listAlarms(db, member.id, deviceOf(member)));
-  route('GET', '/AppEinsatzStatistik', (member) => readStatistics(db, member.id));
+  route('GET', '/AppPersonalAlarme', {}, (member) => listAlarms(db, member.id, deviceOf(member)));
+  route('GET', '/AppEinsatzStatistik', {}, (member) => readStatistics(db, member.id));
 
   const deleteRoute = (url: string, kind: MessageKind) =>
-    route('DELETE', url, (member, request) => {
-      refuseInDemo(member);
-      const id = readId(requireObject(request.body).id);
-      if (id === null) throw badRequest('Das Feld „id“ muss eine ganze Zahl sein');
-      if (!deleteMessage(db, member.id, kind, id))
-        throw new RequestRefused(404, 'Diese Nachricht gibt es nicht');
-      return true;
-    });
+    route<MessageBody>(
+      'DELETE',
+      url,
+      { body: messageBody, refuse: [refuseInDemo] },
+      (member, { body }) =>
+        deleteMessage(db, member.id, kind, toId(body.id)) ||
+        new Refusal('notFound', 'Diese Nachricht gibt es nicht'),
+    );
   deleteRoute('/AppPersonalNotifications', 'notice');
   deleteRoute('/AppPersonalAlarme', 'alarm');
 
-  route('PUT', '/AppPersonalRueckmeldung', (member, request) => {
-    saveAlarmAnswer(db, member.id, request.body, ctx.now(), deviceOf(member));
-    return true;
-  });
+  route<AlarmAnswerBody>(
+    'PUT',
+    '/AppPersonalRueckmeldung',
+    { body: alarmAnswerBody },
+    (member, { body }) =>
+      saveAlarmAnswer(
+        db,
+        member.id,
+        {
+          transport: body.Art,
+          status: body.Status,
+          position: body.Geodaten ?? '',
+          alarmId: body.alarmId === undefined || body.alarmId === null ? null : toId(body.alarmId),
+        },
+        ctx.now(),
+        deviceOf(member),
+      ),
+  );
 
-  const requireReportRight = (member: RequestMember) => {
-    if (!readRights(db, member.id).operations) {
-      throw new RequestRefused(403, 'Keine Berechtigung für Berichte');
-    }
-  };
-  route('GET', '/AppPersonalRueckmeldungBerichte', (member, request) => {
-    requireReportRight(member);
-    return readReportAnswer(db, member.id, request.headers.berichtnr);
-  });
-  route(
+  route<undefined, ReportHeaders>(
+    'GET',
+    '/AppPersonalRueckmeldungBerichte',
+    { headers: reportHeaders, refuse: [requireReportRight] },
+    (member, { headers }) => readReportAnswer(db, member.id, toId(headers.berichtnr)),
+  );
+  route<ReportAnswerBody>(
     'PUT',
     '/AppPersonalRueckmeldungBerichte',
-    (member, request) => {
-      refuseInDemo(member);
-      requireReportRight(member);
-      saveReportAnswer(db, member.id, request.body, ctx.now());
-      return true;
+    {
+      body: reportAnswerBody,
+      bodyLimit: BODY_LIMITS.reportAnswer,
+      refuse: [refuseInDemo, requireReportRight],
     },
-    BODY_LIMITS.reportAnswer,
+    (member, { body }) =>
+      saveReportAnswer(
+        db,
+        member.id,
+        { nr: toId(body.berichtnr), status: toBinary(body.status), comment: body.kommentar ?? '' },
+        ctx.now(),
+      ),
   );
 }
