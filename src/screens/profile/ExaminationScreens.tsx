@@ -56,7 +56,11 @@ function ExaminationListScreen() {
 
 const ExaminationRow = memo(function ExaminationRow({ record, onOpen, selected }: RecordRowProps) {
   return (
-    <FlatListItem left={<ResultIcon record={record} size={36} />} onPress={() => onOpen(record)} selected={selected}>
+    <FlatListItem
+      left={<ResultIcon record={record} size={36} />}
+      onPress={() => onOpen(record)}
+      selected={selected}
+    >
       <FlatListView title={fieldText(record.UTyp)} style={styles.rowText}>
         <DueLine record={record} />
       </FlatListView>
