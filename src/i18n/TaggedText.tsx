@@ -1,9 +1,10 @@
-// Apart from the rest of the language module: the engine's React part it draws with is needed by
-// a few signed-in screens, not by the login.
+// Apart from the rest of the language module: the translation engine and its React part it draws
+// with are needed by a few signed-in screens, not by the login.
 import { createElement, isValidElement, useMemo, type ReactElement, type ReactNode } from 'react';
 import { Trans } from 'react-i18next/TransWithoutContext';
 
-import { engine, lookup, NAMESPACE, useI18n, type TranslationKey } from './index';
+import { engineFor } from './engine';
+import { lookup, NAMESPACE, useI18n, type TranslationKey } from './index';
 
 export interface TaggedTextProps {
   i18nKey: TranslationKey;
@@ -26,7 +27,8 @@ function AsGiven({ element }: { element: ReactNode }): ReactNode {
 /** Draws a tagged catalogue text in the current language. */
 export function TaggedText({ i18nKey, children }: TaggedTextProps): ReactElement {
   const { language } = useI18n();
-  const translate = useMemo(() => engine.getFixedT(language, NAMESPACE), [language]);
+  const engine = engineFor(language);
+  const translate = useMemo(() => engine.getFixedT(language, NAMESPACE), [engine, language]);
   const text = lookup(i18nKey, undefined, language);
   const given: ReactNode[] = Array.isArray(children) ? children : [children];
   const selfClosing = new Set(

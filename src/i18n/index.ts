@@ -1,10 +1,11 @@
-import { createInstance } from 'i18next';
 import { useMemo } from 'react';
 
 import { EventDispatcher } from '../lib/EventDispatcher';
 import { addAppStateListener } from '../device/platform/appState';
 import { locale as platformLocale, type PlatformLocalization } from '../device/platform/locale';
 import { useSubscription } from '../lib/useSubscription';
+import { lookupInCatalogue, type Tree } from './catalogueLookup';
+import { AVAILABLE_LANGUAGES, DEFAULT_LANGUAGE, type Language } from './languages';
 import { createDateFormat, formatPlaceholderValue, type DateFormat } from './dates';
 import { catalogues } from './catalogues';
 import de, { type Catalogue } from './de';
@@ -13,9 +14,7 @@ import { createNumberFormat, type NumberFormat } from './numbers';
 // This module must be imported before anything else registers an app-state listener: the language
 // is chosen anew first whenever the app changes between foreground and background.
 
-export const AVAILABLE_LANGUAGES = ['de', 'en'] as const;
-export type Language = (typeof AVAILABLE_LANGUAGES)[number];
-export const DEFAULT_LANGUAGE: Language = 'de';
+export { AVAILABLE_LANGUAGES, DEFAULT_LANGUAGE, NAMESPACE, type Language } from './languages';
 
 /** The published language state. */
 export interface Localization {
@@ -42,65 +41,15 @@ export type TranslationOptions = { count?: number } & Record<string, unknown>;
 
 export type Translate = (key: TranslationKey, options?: TranslationOptions) => string;
 
-export const NAMESPACE = 'common';
-const FALLBACK_LANGUAGE = 'dev';
-const PLURAL_SUFFIX = '_plural';
+/** The language of lookups that name none: the default until the first choice is published. */
+let lookupLanguage: Language = DEFAULT_LANGUAGE;
 
-type Tree = { [key: string]: string | Tree };
+/** The English catalogue as its load handed it over. */
+let loadedEnglish: Tree | undefined;
 
-/**
- * The catalogues keep the plural as `X_plural`; the engine knows the plural under `X_other` (with
- * the singular under `X`), which gives the singular for a count of exactly 1 and the plural for any
- * other count in both languages.
- */
-function toEngineResources(tree: Tree): Tree {
-  const result: Tree = {};
-  for (const [key, value] of Object.entries(tree)) {
-    const name = key.endsWith(PLURAL_SUFFIX) ? `${key.slice(0, -PLURAL_SUFFIX.length)}_other` : key;
-    result[name] = typeof value === 'string' ? value : toEngineResources(value);
-  }
-  return result;
-}
-
-const englishAtStart = catalogues.englishAtHand();
-/** The translation engine; tagged texts (`TaggedText`) hand it to the engine's React part. */
-export const engine = createInstance();
-void engine.init({
-  resources: {
-    de: { [NAMESPACE]: toEngineResources(de) },
-    ...(englishAtStart ? { en: { [NAMESPACE]: toEngineResources(englishAtStart) } } : {}),
-  },
-  lng: DEFAULT_LANGUAGE,
-  fallbackLng: FALLBACK_LANGUAGE,
-  supportedLngs: [...AVAILABLE_LANGUAGES, FALLBACK_LANGUAGE],
-  ns: [NAMESPACE],
-  defaultNS: NAMESPACE,
-  keySeparator: '.',
-  nsSeparator: false,
-  initAsync: false,
-  returnNull: false,
-  showSupportNotice: false,
-  // A group is not a text: asking for one shows its path like any other key without a text.
-  returnedObjectHandler: (key: string) => key,
-  interpolation: {
-    escapeValue: false,
-    // "{{value, pattern}}": a date or a number is formatted in the language of the lookup.
-    format: (value, pattern, language) =>
-      formatPlaceholderValue(value, pattern, language) as string,
-  },
-  react: {
-    useSuspense: false,
-    transSupportBasicHtmlNodes: false,
-    transKeepBasicHtmlNodesFor: [],
-    transEmptyNodeValue: '',
-  },
-});
-
-// The engine's own typing of `t` models typed resources; keys are checked by `TranslationKey` instead.
-const engineTranslate = engine.t.bind(engine) as unknown as (
-  key: string,
-  options: object,
-) => unknown;
+/** The catalogue of `language`, when it is at hand (English in the browser once loaded). */
+const catalogueOf = (language: Language): Tree | undefined =>
+  language === 'de' ? de : (catalogues.englishAtHand() ?? loadedEnglish);
 
 /** A text in `language` (else the current one); its key when there is none. */
 export function lookup(
@@ -108,8 +57,8 @@ export function lookup(
   options: TranslationOptions | undefined,
   language?: Language,
 ): string {
-  const text = engineTranslate(key, language ? { ...options, lng: language } : { ...options });
-  return typeof text === 'string' ? text : key;
+  const lng = language ?? lookupLanguage;
+  return lookupInCatalogue(catalogueOf(lng), key, { ...options }, lng, formatPlaceholderValue);
 }
 
 /** The process-wide lookup in the current language, for code outside screens. */
@@ -145,10 +94,7 @@ let current: Localization = {
 };
 
 function publishLocalization(platform: PlatformLocalization, language: Language): void {
-  // The engine starts in the default language: only a change is passed on.
-  if (engine.language !== language) {
-    void engine.changeLanguage(language);
-  }
+  lookupLanguage = language;
   const record: Localization = {
     language,
     isRTL: platform.isRTL,
@@ -166,15 +112,13 @@ function publishLocalization(platform: PlatformLocalization, language: Language)
   current = record;
 }
 
-/** Makes the catalogue of `language` part of the engine; null when it already is. */
+/** Brings the catalogue of `language` to hand; null when it already is. */
 function catalogueLoad(language: Language): Promise<void> | null {
-  if (engine.hasResourceBundle(language, NAMESPACE)) {
+  if (catalogueOf(language)) {
     return null;
   }
   return catalogues.loadEnglishAsync().then((catalogue) => {
-    if (!engine.hasResourceBundle(language, NAMESPACE)) {
-      engine.addResourceBundle(language, NAMESPACE, toEngineResources(catalogue));
-    }
+    loadedEnglish = catalogue;
   });
 }
 
