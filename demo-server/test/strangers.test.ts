@@ -486,6 +486,23 @@ describe('requests that need no sign-in', () => {
       remoteAddress: '10.7.0.1',
     });
     assert.equal(contacts.statusCode, 200);
+    // The relay needs no sign-in either and shares the count; the admin routes, whose key is
+    // checked first, do not.
+    const relay = await t.server.app.inject({
+      method: 'POST',
+      url: '/relay/tokens',
+      payload: {},
+      remoteAddress: '10.7.0.1',
+    });
+    assert.equal(relay.statusCode, 429);
+    for (let i = 0; i < 10; i += 1) {
+      const members = await t.server.app.inject({
+        url: '/admin/members',
+        headers: { 'x-admin-key': ADMIN_KEY },
+        remoteAddress: '10.7.0.1',
+      });
+      assert.equal(members.statusCode, 200);
+    }
     // The web app's own files are not counted: a station behind one address loads the page
     // together, a dozen files each, at an alarm.
     for (let i = 0; i < 20; i += 1) {
