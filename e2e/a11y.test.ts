@@ -95,7 +95,14 @@ describe('every screen for a screen reader and the eye', () => {
         }
       });
       // The walk reached the screens it is meant to check.
-      for (const name of ['login', 'dashboard', 'calendar month', 'record form', 'alarm']) {
+      for (const name of [
+        'login',
+        'dashboard',
+        'calendar month',
+        'record form',
+        'alarm',
+        'alarm answered',
+      ]) {
         assert.ok(screens.includes(name), `the screen "${name}" was not reached`);
       }
       assert.deepEqual(findings, []);

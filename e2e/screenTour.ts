@@ -227,20 +227,39 @@ export async function tourScreens(
     await back();
     await page.getByTestId('more-information').waitFor();
 
-    // The answer is held back so that the answering state stays on screen while it is looked at.
+    // The answer is held back so that the answering state stays on screen while it is looked at;
+    // `arrived` tells that it has been sent.
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
+    let arrive!: () => void;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
     await page.route('**/AppPersonalRueckmeldung', async (route) => {
+      arrive();
       await held;
       await route.continue();
     });
     await button(cat.more.demo.sendAlarmNotification).click();
+    // The button opens the sample at once, and the push of it replaces that view when it comes: it
+    // is the push's view (with the alarm's time) that is answered, or the answer's view would go.
+    await page.getByTestId('alarm-time').waitFor();
     await page.getByRole('button', { name: cat.alarm.useCar, exact: true }).waitFor();
     await look('alarm');
     await page.getByRole('button', { name: cat.alarm.useCar, exact: true }).click();
     await page.getByRole('progressbar').filter({ visible: true }).first().waitFor();
     await look('alarm answering', true);
+    // The confirmation leads on by itself after a while. So that it stays on screen while it is
+    // looked at, the page's timers of a second or more set once the answer is on its way (it may
+    // wait for a position before) never run: the walk ends here, and the looks themselves wait on
+    // shorter ones only.
+    await arrived;
+    await page.evaluate(`(() => {
+      const own = window.setTimeout.bind(window);
+      window.setTimeout = (run, delay, ...rest) => (delay >= 1000 ? 0 : own(run, delay, ...rest));
+    })()`);
     release();
+    await page.getByTestId('response-coming').waitFor();
+    await settle(page);
+    await visit('alarm answered', page);
   } finally {
     await context.close();
   }

@@ -45,7 +45,10 @@ export function ResponseConfirmation({ response, onDone }: ResponseConfirmationP
   const sent = t(`alarm.answerSent.${answerName(response.transport)}`);
   return (
     <View
-      style={[styles.area, { backgroundColor: declined ? theme.color.red : theme.color.green }]}
+      style={[
+        styles.area,
+        { backgroundColor: declined ? theme.color.red : theme.color.greenGround },
+      ]}
       testID={declined ? 'response-declined' : 'response-coming'}
     >
       <Pressable onPress={done} accessibilityRole="button" accessibilityLabel={sent}>

@@ -3,6 +3,8 @@ import type { UiMode } from '../../device/settings';
 import { BRAND_RED } from '../../lib/brand';
 
 export { BRAND_RED };
+/** A darker green that carries white text. */
+const GREEN_GROUND = '#2e7d32';
 /** The brand red lightened until it reads as text on the dark grounds. */
 const DARK_RED_TEXT = '#ff5c5c';
 
@@ -54,6 +56,11 @@ export interface ColorRoles {
   onRed: string;
   /** Text on an orange ground: white reaches only 2.20:1 there, the dark text 7.68:1. */
   onOrange: string;
+  /**
+   * A green ground under white text (5.13:1), as the confirmation of an answer: white on the
+   * green itself reaches only 2.22:1.
+   */
+  greenGround: string;
 }
 
 export interface NavigationColors {
@@ -84,6 +91,7 @@ export const COLORS: Record<UiMode, ColorRoles> = {
     orangeText: '#a85400',
     onRed: '#ffffff',
     onOrange: '#1d1d1b',
+    greenGround: GREEN_GROUND,
   },
   dark: {
     ...SHARED_COLORS,
@@ -104,6 +112,7 @@ export const COLORS: Record<UiMode, ColorRoles> = {
     orangeText: '#ff9500',
     onRed: '#ffffff',
     onOrange: '#1d1d1b',
+    greenGround: GREEN_GROUND,
   },
 };
 

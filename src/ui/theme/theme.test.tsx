@@ -37,7 +37,7 @@ describe('createTheme', () => {
 
   test('every colour role exists in both modes with the same shared colours', () => {
     expect(Object.keys(COLORS.dark).sort()).toEqual(Object.keys(COLORS.light).sort());
-    expect(Object.keys(COLORS.light)).toHaveLength(25);
+    expect(Object.keys(COLORS.light)).toHaveLength(26);
     for (const role of [
       'red',
       'orange',
@@ -82,6 +82,7 @@ describe('createTheme', () => {
         ['orangeText', c.orangeText, c.backgroundLight],
         ['onRed', c.onRed, c.red],
         ['onOrange', c.onOrange, c.orange],
+        ['white on greenGround', '#ffffff', c.greenGround],
         ['the grey banner', c.white, c.gray2],
       ];
       for (const [name, text, ground] of pairs) {
