@@ -81,6 +81,20 @@ describe('hit areas on the phone', () => {
     await page.getByTestId('reports-list').getByRole('button').first().waitFor();
     await measure('reports list');
 
+    await page.getByRole('tab', { name: 'Kalender' }).click();
+    await page.getByTestId('agenda-knob').waitFor();
+    await page
+      .getByText(/^\d\d:\d\d/)
+      .or(page.getByText(/Gerätehaus/))
+      .first()
+      .waitFor();
+    await measure('calendar agenda');
+    await button(page, 'Monatsansicht öffnen').click();
+    await button(page, 'Monatsansicht schließen').waitFor();
+    await measure('calendar month');
+    await button(page, 'Monatsansicht schließen').click();
+    await button(page, 'Monatsansicht öffnen').waitFor();
+
     await page.getByRole('tab', { name: 'Kontakte' }).click();
     const contacts = page.getByTestId('contacts-list').getByRole('button');
     await contacts.first().waitFor();

@@ -11,6 +11,7 @@ import { Text } from '../../ui/Typography';
 import { useTheme, type Theme } from '../../ui/theme';
 import { dayColumnTexts } from './agendaFormat';
 import { AgendaItem } from './AgendaItem';
+import { CalendarDay } from './CalendarDay';
 import { renderAgendaList } from './AgendaReservationList';
 import type { CalendarDayEntry, ItemsPerDay } from '../../backend/calendar/calendarEntries';
 import type { CalendarStackParamList } from './calendarRoutes';
@@ -161,6 +162,7 @@ function AgendaView({ itemsPerDay, isLoading, load }: CalendarAgendaProps) {
       refreshing={isLoading}
       renderItem={renderItem}
       renderDay={renderDay}
+      dayComponent={CalendarDay}
       renderEmptyDate={renderEmptyDate}
       renderKnob={renderKnob}
       renderList={renderAgendaList}
