@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { buildIndexes, type ApiRecord } from '../backend/collectionIndex';
 import { ReportListScreen } from './reports/ReportListScreen';
@@ -59,4 +59,23 @@ test.each([
     expect(route).toBe('Details');
     expect((mockStore.getById as (key: unknown) => unknown)(params.itemId)).toBe(record);
   });
+});
+
+test('an operation row says its colour mark in words; the grey of one without a colour says nothing', () => {
+  const records: ApiRecord[] = [
+    { EinsatzNr: 1, Stichwort: 'B3', color: '200,30,30' },
+    { EinsatzNr: 2, Stichwort: 'TH1', color: '0,128,255' },
+    { EinsatzNr: 3, Stichwort: 'B1' },
+    { EinsatzNr: 4, Stichwort: 'B2', color: '255, 0, 0' },
+    { EinsatzNr: 5, Stichwort: 'B4', color: null },
+  ];
+  mockStore = storeOf(records, 'EinsatzNr');
+  render(<OperationListScreen />);
+  expect(screen.getAllByTestId('operation-colour').map((mark) => mark.props.children)).toEqual([
+    'Colour mark: red',
+    'Colour mark: blue',
+  ]);
+  // Said as part of the row it marks.
+  const row = screen.getByRole('button', { name: /Colour mark: red/ });
+  expect(within(row).getByText('B3')).toBeTruthy();
 });

@@ -8,12 +8,15 @@ import { FlatListItem, FlatListView, useListRowHeight } from '../../ui/FlatList'
 import { ListSubTitle } from '../../ui/Typography';
 import {
   getOperationColor,
+  OPERATION_COLOR_FALLBACK,
   OPERATION_SEARCH_FIELDS,
   operationAddress,
   operationTitle,
   operationTimes,
 } from '../../backend/operationData';
 import { RecordListScreen, type RecordRowProps } from '../../ui/RecordList';
+import { SpokenOnly } from '../../ui/SpokenOnly';
+import { colourName } from '../../lib/colourName';
 import { OperationDetailsScreen } from './OperationDetailsScreen';
 
 /** The brigade's operations in the backend's order, with a search over the main texts. */
@@ -41,14 +44,19 @@ const OperationRow = memo(function OperationRow({
   height,
   selected,
 }: RecordRowProps) {
+  const { t } = useI18n();
   const title = operationTitle(record);
   const address = operationAddress(record);
   const { begin } = operationTimes(record);
+  const color = getOperationColor(record);
+  // The backend's colour means nothing the app knows: the colour itself is said, in words. The
+  // grey of an operation without a colour of its own says nothing.
+  const colour = color === OPERATION_COLOR_FALLBACK ? undefined : colourName(color);
   return (
     <FlatListItem
       onPress={() => onOpen(record)}
       selected={selected}
-      style={[styles.row, { height, borderLeftColor: getOperationColor(record) }]}
+      style={[styles.row, { height, borderLeftColor: color }]}
     >
       <FlatListView title={title}>
         {!Number.isNaN(begin.at.getTime()) ? (
@@ -62,6 +70,11 @@ const OperationRow = memo(function OperationRow({
           />
         ) : null}
         {address ? <ListSubTitle numberOfLines={1}>{address}</ListSubTitle> : null}
+        {colour ? (
+          <SpokenOnly testID="operation-colour">
+            {t('operations.colourMark', { colour: t(`operations.colours.${colour}`) })}
+          </SpokenOnly>
+        ) : null}
       </FlatListView>
     </FlatListItem>
   );
