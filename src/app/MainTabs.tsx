@@ -11,6 +11,7 @@ import { useI18n } from '../i18n';
 import { CalendarProvider } from '../backend/calendar/calendarData';
 import { HomeNavigator } from './tabs/HomeNavigator';
 import { Icon } from '../ui/Icon';
+import { tabBarButton } from '../ui/tabBarButton';
 import { useTheme } from '../ui/theme';
 import { DemoBanner } from './DemoBanner';
 import { laterScreen, preloadLaterScreens } from './LaterScreen';
@@ -130,6 +131,7 @@ function TabBar() {
       screenOptions={{
         headerShown: false,
         lazy: true,
+        tabBarButton,
         // The library's grey reads 3.21:1 at the labels' small size; gray2 reads 5.64:1 (light)
         // and 7.64:1 (dark), the red text role 4.59:1 and 5.58:1.
         tabBarInactiveTintColor: theme.color.gray2,
