@@ -29,6 +29,23 @@ describe('formatNumber', () => {
     expect(formatNumber(language, value, pattern)).toBe(expected);
   });
 
+  // Whole numbers without grouping are written without Intl: they must read as Intl writes them.
+  test.each(['de', 'en'])(
+    'a whole number in %p reads as the Intl formatter writes it',
+    (language) => {
+      const values = [0, 7, -7, 42, -1234, 99999, 1234567, 2 ** 53, -(10 ** 20)];
+      for (const [pattern, minimumIntegerDigits] of [
+        ['0', 1],
+        ['000', 3],
+      ] as const) {
+        const intl = new Intl.NumberFormat(language, { useGrouping: false, minimumIntegerDigits });
+        for (const value of values) {
+          expect(formatNumber(language, value, pattern)).toBe(intl.format(value));
+        }
+      }
+    },
+  );
+
   test.each([
     [NaN],
     [Infinity],

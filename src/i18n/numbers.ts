@@ -75,6 +75,25 @@ function roundHalfAwayFromZero(value: number, decimals: number): number {
   return value < 0 && result !== 0 ? -result : result;
 }
 
+// The app's languages write a whole number without grouping as plain ASCII digits with a
+// hyphen-minus, as JavaScript does: such a number needs no Intl formatter, whose first creation
+// costs several milliseconds of the first screen that shows a figure.
+const PLAIN_DIGIT_LANGUAGES = new Set(['de', 'en']);
+const LARGEST_PLAIN_INTEGER = 1e21;
+
+function plainWholeNumber(language: string, pattern: ParsedPattern, value: number): string | null {
+  if (
+    pattern.grouping ||
+    pattern.maximumFractionDigits > 0 ||
+    !PLAIN_DIGIT_LANGUAGES.has(language) ||
+    Math.abs(value) >= LARGEST_PLAIN_INTEGER
+  ) {
+    return null;
+  }
+  const digits = String(Math.abs(value)).padStart(Math.min(pattern.minimumIntegerDigits, 21), '0');
+  return value < 0 ? `-${digits}` : digits;
+}
+
 /**
  * Formats `value` with `pattern` in `language` ("de", "en"). A value that is not a finite
  * number gives the empty text.
@@ -86,7 +105,9 @@ export function formatNumber(language: string, value: number, pattern: string = 
   const parsed = parsePattern(typeof pattern === 'string' ? pattern : '0');
   const scaled = parsed.percent ? value * 100 : value;
   const rounded = roundHalfAwayFromZero(scaled, parsed.maximumFractionDigits);
-  const digits = formatterFor(language, parsed).format(rounded === 0 ? 0 : rounded);
+  const shown = rounded === 0 ? 0 : rounded;
+  const digits =
+    plainWholeNumber(language, parsed, shown) ?? formatterFor(language, parsed).format(shown);
   return `${parsed.prefix}${digits}${parsed.suffix}`;
 }
 
