@@ -1,4 +1,5 @@
 import { Dimensions } from 'react-native';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import type { AppWindowModule } from './appWindow.types';
 
@@ -8,6 +9,8 @@ export const appWindow = {
     return { width, height };
   },
   columnWidth: null,
-  // On the phone the provider's native measurement comes with its first layout, as before.
-  initialSafeArea: () => null,
+  // The window's frame and insets as the system gave them when the app started, so that the first
+  // frame is drawn in place instead of after a measurement of its own; null before the native
+  // side knows them, and the provider then measures as before.
+  initialSafeArea: () => initialWindowMetrics,
 } satisfies AppWindowModule;
