@@ -8,14 +8,17 @@ export const PROFILE_URL = '/AppPersonaldaten';
 export const STATUS_URL = '/AppPersonalStatus';
 export const PERSONAL_NOTIFICATIONS_URL = '/AppPersonalNotifications';
 export const PERSONAL_ALARME_URL = '/AppPersonalAlarme';
+export const BERICHTE_URL = '/AppBerichte';
+export const DIENSTDATEN_URL = '/AppDienstdaten';
+export const PERSONALTERMINE_URL = '/AppPersonaltermine';
 
 export const [Einsatzdaten, useEinsatzdaten] = createRemoteCollection(
   '/AppEinsatzdaten',
   'EinsatzNr',
 );
-export const [Berichte, useBerichte] = createRemoteCollection('/AppBerichte', 'Uebungsnr');
-export const [Dienstdaten, useDienstdaten] = createRemoteCollection('/AppDienstdaten', 'Uebungsnr');
-export const [Personaltermine, usePersonaltermine] = createRemoteCollection('/AppPersonaltermine');
+export const [Berichte, useBerichte] = createRemoteCollection(BERICHTE_URL, 'Uebungsnr');
+export const [Dienstdaten, useDienstdaten] = createRemoteCollection(DIENSTDATEN_URL, 'Uebungsnr');
+export const [Personaltermine, usePersonaltermine] = createRemoteCollection(PERSONALTERMINE_URL);
 export const [Kontakte, useKontakte] = createRemoteCollection('/AppKontakte', 'PersonalNrIntern');
 export const [Personaluntersuchungen, usePersonaluntersuchungen] = createRemoteCollection(
   '/AppPersonaluntersuchungen',

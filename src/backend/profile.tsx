@@ -12,7 +12,17 @@ import {
 
 import { addResumeListener } from '../device/resume';
 import { getApi } from './api';
-import { PROFILE_URL, STATUS_URL } from './collections';
+import {
+  BERICHTE_URL,
+  DIENSTDATEN_URL,
+  PERSONAL_ALARME_URL,
+  PERSONAL_NOTIFICATIONS_URL,
+  PERSONALTERMINE_URL,
+  PROFILE_URL,
+  STATUS_URL,
+} from './collections';
+import { EINSATZSTATISTIK_URL } from './einsatzstatistik';
+import { startAhead } from './headStart';
 import { currentKeptMember, keepAnswer, readKeptAnswerAsync } from './keptAnswers';
 import { isApiRecord, unknownAction, type ApiRecord } from './remoteCollection';
 import { logoutUser, usePushRegistration } from './pushRegistration';
@@ -227,6 +237,16 @@ export type ProfilePendingView = ComponentType<{ failed: boolean; onRetry: () =>
  * The profile store of the signed-in member. Its children are drawn once the first profile is
  * there (from the backend or kept on the device); until then `pending`, when given.
  */
+/** What the signed-in app's first screen loads besides the profile: messages, calendar, figures. */
+const FIRST_SCREEN_PATHS = [
+  PERSONAL_NOTIFICATIONS_URL,
+  PERSONAL_ALARME_URL,
+  DIENSTDATEN_URL,
+  PERSONALTERMINE_URL,
+  BERICHTE_URL,
+  EINSATZSTATISTIK_URL,
+];
+
 export function ProfileProvider({
   children,
   pending: Pending,
@@ -352,6 +372,10 @@ export function ProfileProvider({
     void loadProfile();
     void loadStatus();
   }, [dispatch, loadProfile, loadStatus]);
+
+  // The dashboard's lists and figures, asked for right after the profile: their stores come only
+  // once the profile is there and the tab bar is drawn, a round trip and a draw later.
+  useEffect(() => startAhead(FIRST_SCREEN_PATHS), []);
 
   // Until a first profile has arrived the member sees nothing of the app: every return to the
   // foreground tries again (with the status, which failed the same way).

@@ -20,6 +20,7 @@ import {
   type ApiRecord,
   type RecordKey,
 } from './collectionIndex';
+import { takeAhead } from './headStart';
 import { currentKeptMember, keepAnswer, readKeptAnswerAsync } from './keptAnswers';
 
 export {
@@ -219,7 +220,7 @@ export function useRemoteCollection<T extends ApiRecord = ApiRecord>(
 ): RemoteCollection<T> {
   const [state, load] = useRemoteState<T[]>(
     [],
-    async () => readListAnswer(path, await getApi().get(path)) as T[],
+    async () => readListAnswer(path, await (takeAhead(path) ?? getApi().get(path))) as T[],
     keep ? { name: path, read: readKeptList<T> } : undefined,
   );
   const { data } = state;
@@ -296,7 +297,10 @@ export function useRemoteRecord<D = unknown>(
 ): RemoteRecord<D> {
   const [state, load] = useRemoteState<D | undefined>(
     undefined,
-    async () => (await getApi().get(path, headers)) as D | undefined,
+    // A request started ahead carries no headers of its own.
+    async () =>
+      (await ((Object.keys(headers).length === 0 ? takeAhead(path) : undefined) ??
+        getApi().get(path, headers))) as D | undefined,
     keep ? { name: path, read: readKeptRecord<D> } : undefined,
   );
   return useMemo(
