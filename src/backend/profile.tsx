@@ -11,6 +11,7 @@ import {
 } from 'react';
 
 import { addResumeListener } from '../device/resume';
+import { sameJson } from '../lib/sameJson';
 import { getApi } from './api';
 import {
   BERICHTE_URL,
@@ -111,9 +112,11 @@ export function profileReducer(state: ProfileState, action: ProfileAction): Prof
     case 'START_LOADING_PROFILE':
       return { ...state, profileIsLoading: true, profileLoadError: null };
     case 'PROFILE_RECEIVED':
+      // A profile as it was (the kept one, the last answer) stays the same object, and what is
+      // worked out of it is not worked out again.
       return {
         ...state,
-        profile: action.profile,
+        profile: sameJson(state.profile, action.profile) ? state.profile : action.profile,
         profileIsLoading: false,
         profileLoadError: null,
         profileReceivedAt: action.receivedAt ?? state.profileReceivedAt,
@@ -135,7 +138,12 @@ export function profileReducer(state: ProfileState, action: ProfileAction): Prof
     case 'START_LOADING_STATUS':
       return { ...state, statusIsLoading: true, statusLoadError: null };
     case 'STATUS_RECEIVED':
-      return { ...state, status: action.status, statusIsLoading: false, statusLoadError: null };
+      return {
+        ...state,
+        status: sameJson(state.status, action.status) ? state.status : action.status,
+        statusIsLoading: false,
+        statusLoadError: null,
+      };
     case 'STATUS_LOAD_ERROR':
       return { ...state, statusIsLoading: false, statusLoadError: action.error };
     case 'START_SAVE_STATUS':

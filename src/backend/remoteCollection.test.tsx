@@ -91,6 +91,15 @@ describe('remoteReducer', () => {
     }
   });
 
+  test.each([
+    ['holds what is shown keeps the shown list', [{ id: 1 }], true],
+    ['holds a changed record brings the new list', [{ id: 1, Ort: 'Nord' }], false],
+  ])('an answer that %s', (_case, answer, kept) => {
+    const next = remoteReducer(before, { type: 'DATA_RECEIVED', data: answer, receivedAt: 3000 });
+    expect(next).toEqual({ data: answer, isLoading: false, error: null, receivedAt: 3000 });
+    expect(next.data === before.data).toBe(kept);
+  });
+
   test('kept data stands in until the first answer, also while a load runs or after a failure', () => {
     const empty: RemoteState<ApiRecord[]> = {
       data: [],

@@ -10,6 +10,7 @@ import {
 } from 'react';
 
 import { SLOW_REQUEST_MS } from '../device/platform/http';
+import { sameJson } from '../lib/sameJson';
 import { addResumeListener } from '../device/resume';
 import { getApi } from './api';
 import {
@@ -57,7 +58,14 @@ export function remoteReducer<D>(state: RemoteState<D>, action: RemoteAction<D>)
     case 'START_LOADING':
       return { ...state, isLoading: true, error: null };
     case 'DATA_RECEIVED':
-      return { data: action.data, isLoading: false, error: null, receivedAt: action.receivedAt };
+      // An answer that holds what is shown (the kept list, the last answer) keeps the data as it
+      // is: the screens over it then have nothing to draw again.
+      return {
+        data: sameJson(state.data, action.data) ? state.data : action.data,
+        isLoading: false,
+        error: null,
+        receivedAt: action.receivedAt,
+      };
     case 'DATA_ERROR':
       return { ...state, isLoading: false, error: action.error };
     case 'KEPT_DATA_RECEIVED':
