@@ -36,6 +36,19 @@ describe('requests started ahead of their stores', () => {
     expect(api.get).toHaveBeenCalledTimes(3);
   });
 
+  test('a store made after its answer came starts with it: drawn at once, its first load answered', async () => {
+    drop = startAhead(LISTS);
+    await act(() => Promise.resolve());
+    const { result } = renderHook(() => useRemoteCollection('/AppBerichte'));
+    expect(result.current.data).toEqual([{ path: '/AppBerichte' }]);
+    expect(result.current.receivedAt).toBe(Date.now());
+    await act(() => result.current.load());
+    expect(api.get).toHaveBeenCalledTimes(2);
+    await act(() => result.current.load());
+    expect(api.get).toHaveBeenLastCalledWith('/AppBerichte');
+    expect(api.get).toHaveBeenCalledTimes(3);
+  });
+
   test.each([
     ['an answer taken within its time reaches its store', HEAD_START_FRESH_MS, null, true],
     ['an answer left too long is not given', HEAD_START_FRESH_MS + 1, null, false],

@@ -8,6 +8,13 @@ interface Ahead {
   member: string;
   startedAt: number;
   answer: Promise<unknown>;
+  /** The answer once it has come, and when. */
+  arrived?: ArrivedAhead;
+}
+
+export interface ArrivedAhead {
+  value: unknown;
+  receivedAt: number;
 }
 
 const ahead = new Map<string, Ahead>();
@@ -24,8 +31,13 @@ export function startAhead(paths: readonly string[]): () => void {
   }
   const started = paths.map((path) => {
     const entry: Ahead = { member, startedAt: Date.now(), answer: getApi().get(path) };
-    // A failure is the store's to see, when it takes the answer.
-    entry.answer.catch(() => undefined);
+    entry.answer.then(
+      (value) => {
+        entry.arrived = { value, receivedAt: Date.now() };
+      },
+      // A failure is the store's to see, when it takes the answer.
+      () => undefined,
+    );
     ahead.set(path, entry);
     return [path, entry] as const;
   });
@@ -48,6 +60,25 @@ export function takeAhead(path: string): Promise<unknown> | undefined {
     return undefined;
   }
   ahead.delete(path);
-  const fresh = Date.now() - entry.startedAt <= HEAD_START_FRESH_MS;
-  return fresh && entry.member === currentKeptMember() ? entry.answer : undefined;
+  return usable(entry) ? entry.answer : undefined;
+}
+
+/**
+ * The answer to `path` started ahead when it has already come (for the member signed in now),
+ * taken as `takeAhead` takes it; undefined while it is on its way, failed, or there is none. A
+ * store made after its answer came starts with it, and its first frame shows the data.
+ */
+export function takeArrivedAhead(path: string): ArrivedAhead | undefined {
+  const entry = ahead.get(path);
+  if (!entry?.arrived) {
+    return undefined;
+  }
+  ahead.delete(path);
+  return usable(entry) ? entry.arrived : undefined;
+}
+
+function usable(entry: Ahead): boolean {
+  return (
+    Date.now() - entry.startedAt <= HEAD_START_FRESH_MS && entry.member === currentKeptMember()
+  );
 }

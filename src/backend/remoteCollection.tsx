@@ -6,6 +6,7 @@ import {
   useMemo,
   useReducer,
   useRef,
+  useState,
   type ReactNode,
 } from 'react';
 
@@ -21,7 +22,7 @@ import {
   type ApiRecord,
   type RecordKey,
 } from './collectionIndex';
-import { takeAhead } from './headStart';
+import { takeAhead, takeArrivedAhead } from './headStart';
 import { currentKeptMember, keepAnswer, readKeptAnswerAsync } from './keptAnswers';
 
 export {
@@ -94,14 +95,24 @@ function useRemoteState<D>(
   initialData: D,
   fetchAsync: () => Promise<D>,
   keptAs?: KeptAs<D>,
+  arrivedAhead?: () => { data: D; receivedAt: number } | undefined,
 ): [RemoteState<D>, () => Promise<void>] {
+  // An answer started ahead that has already come is the store's first state: its first frame
+  // shows the data, and its first load is already answered.
+  const [arrived] = useState(() => arrivedAhead?.());
   const [state, dispatch] = useReducer(remoteReducer<D>, {
-    data: initialData,
+    data: arrived ? arrived.data : initialData,
     isLoading: false,
     error: null,
-    receivedAt: null,
+    receivedAt: arrived ? arrived.receivedAt : null,
   });
+  const firstLoadAnsweredRef = useRef(arrived !== undefined);
   const keptRef = useRef(keptAs);
+  useEffect(() => {
+    if (arrived && keptRef.current) {
+      keepAnswer(currentKeptMember(), keptRef.current.name, arrived.data, arrived.receivedAt);
+    }
+  }, [arrived]);
   const fetchRef = useRef(fetchAsync);
   // Declared before any effect that loads, so a load always sees the latest path and headers.
   useEffect(() => {
@@ -134,6 +145,10 @@ function useRemoteState<D>(
   const startedAtRef = useRef(0);
   const generationRef = useRef(0);
   const load = useCallback((): Promise<void> => {
+    if (firstLoadAnsweredRef.current) {
+      firstLoadAnsweredRef.current = false;
+      return Promise.resolve();
+    }
     // A load that has run past the slow limit is left to itself: asked again (the member's retry),
     // a new request goes out, and only the newest one's outcome counts.
     if (runningRef.current && Date.now() - startedAtRef.current < SLOW_REQUEST_MS) {
@@ -230,6 +245,16 @@ export function useRemoteCollection<T extends ApiRecord = ApiRecord>(
     [],
     async () => readListAnswer(path, await (takeAhead(path) ?? getApi().get(path))) as T[],
     keep ? { name: path, read: readKeptList<T> } : undefined,
+    () => {
+      const arrived = takeArrivedAhead(path);
+      if (!arrived) return undefined;
+      try {
+        return { data: readListAnswer(path, arrived.value) as T[], receivedAt: arrived.receivedAt };
+      } catch {
+        // Not a list: the store's own first load asks again and meets the failure itself.
+        return undefined;
+      }
+    },
   );
   const { data } = state;
   const indexes = useMemo(() => buildIndexes(data, idField), [data, idField]);
@@ -310,6 +335,10 @@ export function useRemoteRecord<D = unknown>(
       (await ((Object.keys(headers).length === 0 ? takeAhead(path) : undefined) ??
         getApi().get(path, headers))) as D | undefined,
     keep ? { name: path, read: readKeptRecord<D> } : undefined,
+    () => {
+      const arrived = Object.keys(headers).length === 0 ? takeArrivedAhead(path) : undefined;
+      return arrived && { data: arrived.value as D | undefined, receivedAt: arrived.receivedAt };
+    },
   );
   return useMemo(
     () => ({

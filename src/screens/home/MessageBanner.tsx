@@ -58,6 +58,10 @@ function useReloadOnFocus(load: (() => Promise<void>) | undefined, refreshOnFocu
 
 const count = (data: unknown): number => (Array.isArray(data) ? data.length : 0);
 
+/** Whether a list's records were received once: an empty list before that says nothing. */
+const known = (list: { data?: unknown; receivedAt?: number | null }): boolean =>
+  Array.isArray(list.data) && list.receivedAt != null;
+
 /** The number of the member's unanswered alarms in red; a tap lists the alarms alone. */
 export function NewAlarmsBanner({ refreshOnFocus = true }: NewMessagesBannerProps) {
   const theme = useTheme();
@@ -85,9 +89,13 @@ export function NewMessagesBanner({ refreshOnFocus = true }: NewMessagesBannerPr
   useReloadOnFocus(notices.load, refreshOnFocus);
   const total = count(notices.data);
   if (total === 0) {
-    // With nothing new the message center keeps its way in, once both lists are known.
-    const known = Array.isArray(notices.data) && Array.isArray(alarms.data);
-    return known && countUnanswered(alarms.data, answers) === 0 ? (
+    // With nothing new the message center keeps its way in, once both lists are known (kept or
+    // answered); until then the banner's place is kept free, so that nothing below it moves
+    // when it comes.
+    if (!known(notices) || !known(alarms)) {
+      return <HighlightBox backgroundColor="transparent" testID="message-banner-space" />;
+    }
+    return countUnanswered(alarms.data, answers) === 0 ? (
       <MessageBanner>{t('home.noNewMessages')}</MessageBanner>
     ) : null;
   }

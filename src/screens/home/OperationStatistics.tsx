@@ -8,7 +8,7 @@ import { DetailTextRow } from '../../ui/DetailRows';
 import { Note, SubSection } from '../../ui/Typography';
 import { useTheme } from '../../ui/theme';
 import { useHomeNavigation } from './homeNavigation';
-import { ParticipationChart } from './ParticipationChart';
+import { CHART_HEIGHT, ParticipationChart } from './ParticipationChart';
 
 export interface OperationStatisticsProps {
   statistics: Statistics;
@@ -30,6 +30,15 @@ export function OperationStatistics({
   const showOperations = () => navigation.navigate('Operations');
   const pending = loading && statistics.total === 0 && statistics.participated === 0;
 
+  const totalRow = (
+    <View style={{ paddingHorizontal: theme.contentPadding / 2 }}>
+      <DetailTextRow
+        label={t('home.totalLabel')}
+        value={pending ? '' : numbers(statistics.total, '0')}
+        valueColumnFlex={1}
+      />
+    </View>
+  );
   const content = (
     <>
       <SectionHeader title={t('home.headerStatistics')}>
@@ -51,6 +60,12 @@ export function OperationStatistics({
           <ActivityIndicator color={theme.color.gray2} accessibilityLabel={t('general.loading')} />
           <Note>{t('general.loading')}</Note>
         </View>
+      ) : null}
+      {pending ? (
+        // The total's row keeps its place unseen, so that nothing below moves when figures come.
+        <View style={styles.unseen} aria-hidden importantForAccessibility="no-hide-descendants">
+          {totalRow}
+        </View>
       ) : (
         <>
           <ParticipationChart
@@ -58,13 +73,7 @@ export function OperationStatistics({
             participated={statistics.participated}
             participationRate={statistics.participationRate}
           />
-          <View style={{ paddingHorizontal: theme.contentPadding / 2 }}>
-            <DetailTextRow
-              label={t('home.totalLabel')}
-              value={numbers(statistics.total, '0')}
-              valueColumnFlex={1}
-            />
-          </View>
+          {totalRow}
         </>
       )}
     </>
@@ -99,7 +108,8 @@ export function SectionHeader({ title, children }: { title: string; children?: R
 
 const styles = StyleSheet.create({
   block: { paddingBottom: 10 },
-  pending: { alignItems: 'center', justifyContent: 'center', minHeight: 200 },
+  pending: { alignItems: 'center', justifyContent: 'center', minHeight: CHART_HEIGHT },
+  unseen: { opacity: 0 },
   header: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1 },
 });

@@ -46,7 +46,7 @@ jest.mock('@react-navigation/native', () => {
   };
 });
 
-type List = { data: unknown[] | undefined; load: jest.Mock };
+type List = { data: unknown[] | undefined; receivedAt?: number | null; load: jest.Mock };
 const mockLists: { alarms: List; notices: List } = {
   alarms: { data: [], load: jest.fn() },
   notices: { data: [], load: jest.fn() },
@@ -189,8 +189,8 @@ describe('the participation ring', () => {
 describe('the message banners', () => {
   beforeEach(async () => {
     await useLanguage('en-US');
-    mockLists.alarms = { data: [], load: jest.fn() };
-    mockLists.notices = { data: [], load: jest.fn() };
+    mockLists.alarms = { data: [], receivedAt: 1000, load: jest.fn() };
+    mockLists.notices = { data: [], receivedAt: 1000, load: jest.fn() };
   });
 
   test('one alarm and no notices: the red banner alone, which lists the alarms only', () => {
@@ -222,9 +222,16 @@ describe('the message banners', () => {
     ['nothing new', [], [], true],
     ['notices not yet loaded', undefined, [], false],
     ['alarms not yet loaded', [], undefined, false],
+    // A store's list is empty until its first answer (or kept list) has come.
+    ['notices not yet received', null, [], false],
+    ['alarms not yet received', [], null, false],
   ])('%s: the way into the message center says so: %s', (_case, notices, alarms, shown) => {
-    mockLists.notices.data = notices;
-    mockLists.alarms.data = alarms;
+    mockLists.notices.data = notices ?? [];
+    mockLists.alarms.data = alarms ?? [];
+    if (notices === undefined) mockLists.notices.data = undefined;
+    if (alarms === undefined) mockLists.alarms.data = undefined;
+    if (notices === null) mockLists.notices.receivedAt = null;
+    if (alarms === null) mockLists.alarms.receivedAt = null;
     render(
       <>
         <NewAlarmsBanner />
@@ -233,6 +240,8 @@ describe('the message banners', () => {
     );
     if (!shown) {
       expect(screen.queryByText('You have no new messages.')).toBeNull();
+      // Its place is kept for it.
+      expect(screen.getByTestId('message-banner-space')).toBeOnTheScreen();
       return;
     }
     fireEvent.press(screen.getByText('You have no new messages.'));
@@ -302,8 +311,8 @@ describe('DashboardScreen', () => {
     mockCalendar.findNext.mockReset().mockReturnValue([event(0)]);
     mockCalendar.load.mockClear();
     mockStatistics.load.mockClear();
-    mockLists.alarms = { data: [], load: jest.fn() };
-    mockLists.notices = { data: [], load: jest.fn() };
+    mockLists.alarms = { data: [], receivedAt: 1000, load: jest.fn() };
+    mockLists.notices = { data: [], receivedAt: 1000, load: jest.fn() };
   });
 
   const pull = () =>
