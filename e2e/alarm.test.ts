@@ -305,11 +305,15 @@ describe('the tabs', () => {
     const { page, context } = await openApp(browser, server);
     await signIn(page, server.member.code);
     await tabBar(page, 'Zentrale').waitFor({ timeout: 20_000 });
-    // The page's number formatting breaks: the dashboard, drawn again when its tab comes back,
-    // fails while drawing.
-    await page.evaluate(`Object.defineProperty(Intl.NumberFormat.prototype, 'format', {
-      get() { throw new Error('number formatting is broken'); },
-    })`);
+    // The page can no longer make SVG elements: the dashboard's participation ring, drawn again
+    // when its tab comes back, fails while drawing.
+    await page.evaluate(`(() => {
+      const make = document.createElementNS.bind(document);
+      document.createElementNS = (namespace, name, options) => {
+        if (namespace === 'http://www.w3.org/2000/svg') throw new Error('SVG is broken');
+        return make(namespace, name, options);
+      };
+    })()`);
     await tabBar(page, 'Einsätze').click();
     if ((await tabBar(page, 'Zentrale').count()) > 0) {
       await tabBar(page, 'Zentrale').click();
