@@ -42,8 +42,10 @@ describe('requests started ahead of their stores', () => {
     const { result } = renderHook(() => useRemoteCollection('/AppBerichte'));
     expect(result.current.data).toEqual([{ path: '/AppBerichte' }]);
     expect(result.current.receivedAt).toBe(Date.now());
-    await act(() => result.current.load());
+    // The loads asked for as its screens are made (the provider's, a banner's) take it too.
+    await act(() => Promise.all([result.current.load(), result.current.load()]));
     expect(api.get).toHaveBeenCalledTimes(2);
+    act(() => jest.runOnlyPendingTimers());
     await act(() => result.current.load());
     expect(api.get).toHaveBeenLastCalledWith('/AppBerichte');
     expect(api.get).toHaveBeenCalledTimes(3);

@@ -109,9 +109,18 @@ function useRemoteState<D>(
   const firstLoadAnsweredRef = useRef(arrived !== undefined);
   const keptRef = useRef(keptAs);
   useEffect(() => {
-    if (arrived && keptRef.current) {
+    if (!arrived) {
+      return;
+    }
+    if (keptRef.current) {
       keepAnswer(currentKeptMember(), keptRef.current.name, arrived.data, arrived.receivedAt);
     }
+    // Every load that the screens made with the store asks for (its provider's, a banner's on
+    // focus) is answered by it; a later one asks the backend.
+    const timer = setTimeout(() => {
+      firstLoadAnsweredRef.current = false;
+    }, 0);
+    return () => clearTimeout(timer);
   }, [arrived]);
   const fetchRef = useRef(fetchAsync);
   // Declared before any effect that loads, so a load always sees the latest path and headers.
@@ -146,7 +155,6 @@ function useRemoteState<D>(
   const generationRef = useRef(0);
   const load = useCallback((): Promise<void> => {
     if (firstLoadAnsweredRef.current) {
-      firstLoadAnsweredRef.current = false;
       return Promise.resolve();
     }
     // A load that has run past the slow limit is left to itself: asked again (the member's retry),
