@@ -26,6 +26,7 @@ export interface CalendarAgendaProps {
 }
 
 const SCROLL_RANGE_MONTHS = 36;
+const rowHasChanged = (a: unknown, b: unknown) => a !== b;
 const DAY_COLUMN_WIDTH = 65;
 
 /** The month calendar that pulls down from its handle, above the entries day by day. */
@@ -48,9 +49,26 @@ function AgendaView({ itemsPerDay, isLoading, load }: CalendarAgendaProps) {
   const theme = useTheme();
   const dates = useDateFormat();
   const navigation = useNavigation<StackNavigationProp<CalendarStackParamList, 'Agenda'>>();
-  const [months, loadMonths] = useAgendaMonths(itemsPerDay);
-  const today = useMemo(() => formatDay(new Date()), []);
+  const [now] = useState(() => new Date());
+  const today = useMemo(() => formatDay(now), [now]);
+  const firstMonths = useMemo(
+    () =>
+      withNextMonth({
+        year: now.getFullYear(),
+        month: now.getMonth() + 1,
+        day: now.getDate(),
+        dateString: today,
+        timestamp: now.getTime(),
+      }),
+    [now, today],
+  );
+  const [months, loadMonths] = useAgendaMonths(itemsPerDay, firstMonths);
   const calendarTheme = useMemo(() => agendaTheme(theme), [theme]);
+  // The day list rebuilds its rows whenever one of its inputs is a new object.
+  const agendaStyle = useMemo(
+    () => ({ backgroundColor: theme.color.backgroundLight }),
+    [theme.color.backgroundLight],
+  );
   const { t } = useI18n();
   const markedDates = useMemo(() => spokenMarks(months, dates.format, t), [months, dates, t]);
 
@@ -166,9 +184,9 @@ function AgendaView({ itemsPerDay, isLoading, load }: CalendarAgendaProps) {
       renderEmptyDate={renderEmptyDate}
       renderKnob={renderKnob}
       renderList={renderAgendaList}
-      rowHasChanged={(a: unknown, b: unknown) => a !== b}
+      rowHasChanged={rowHasChanged}
       theme={calendarTheme}
-      style={{ backgroundColor: theme.color.backgroundLight }}
+      style={agendaStyle}
       testID="calendar-agenda"
     />
   );

@@ -29,8 +29,17 @@ function whenIdle(work: () => void): { cancel(): void } {
  */
 export function useAgendaMonths(
   itemsPerDay: ItemsPerDay,
+  firstMonths: readonly CalendarMonth[] = [],
 ): [AgendaMonths, (months: readonly CalendarMonth[]) => void] {
-  const [state, dispatch] = useReducer(monthIndexReducer, EMPTY_AGENDA_MONTHS);
+  // The months the agenda opens on are built with its first frame: built later, each would
+  // draw the whole agenda once more.
+  const [state, dispatch] = useReducer(monthIndexReducer, undefined, () =>
+    monthIndexReducer(EMPTY_AGENDA_MONTHS, {
+      type: 'LOAD_MONTHS',
+      months: firstMonths,
+      itemsPerDay,
+    }),
+  );
   const itemsRef = useRef(itemsPerDay);
   const builtFrom = useRef(itemsPerDay);
 
