@@ -4,8 +4,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useI18n } from '../i18n';
 import { useTheme } from '../ui/theme';
 
+/**
+ * The tab bar's height above the bottom inset: room for the icon and, below it, a label of the
+ * smallest text size without cutting its letters (the library's 49 fits only a 10 px label).
+ */
+export const TAB_BAR_HEIGHT = 56;
 /** Where the banner's lower edge sits above the window's bottom: just above the tab bar. */
-export const DEMO_BANNER_BOTTOM = 50;
+export const DEMO_BANNER_BOTTOM = TAB_BAR_HEIGHT;
 const DEMO_BANNER_HEIGHT = 20;
 
 /** The strip that marks a demo session, above all other content and just above the tab bar. */

@@ -13,7 +13,8 @@ import { HomeNavigator } from './tabs/HomeNavigator';
 import { Icon } from '../ui/Icon';
 import { tabBarButton } from '../ui/tabBarButton';
 import { useTheme } from '../ui/theme';
-import { DemoBanner } from './DemoBanner';
+import { DemoBanner, TAB_BAR_HEIGHT } from './DemoBanner';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { laterScreen, preloadLaterScreens } from './LaterScreen';
 import type { MainTabParamList } from '../ui/routes';
 
@@ -121,6 +122,7 @@ function TabBar() {
   const profileStore = useProfile();
   // Worked out at every draw: a new profile with other rights redraws this.
   const tabs = visibleTabs((flags) => profileStore?.hasPermission(flags) ?? false);
+  const { bottom } = useSafeAreaInsets();
   return (
     <Tab.Navigator
       initialRouteName="Home"
@@ -138,6 +140,8 @@ function TabBar() {
         tabBarActiveTintColor: theme.color.redText,
         // In the app's typeface at its smallest size, not the system's 10 px.
         tabBarLabelStyle: { fontFamily: theme.fontFamily, fontSize: theme.fontSizeTiny },
+        // A height of its own takes the place of the library's, which adds the bottom inset.
+        tabBarStyle: { height: TAB_BAR_HEIGHT + bottom },
       }}
     >
       {tabs.map((tab) => (
