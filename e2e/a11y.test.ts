@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { TYPE_SCALE } from '../src/ui/theme/typeScale';
 import { startForSuite, type DemoServerHandle } from './harness';
 import { tourScreens, type TourLanguage, type TourScheme } from './screenTour';
 
@@ -68,6 +69,39 @@ async function brokenHeadingWords(page: Page): Promise<string[]> {
   })()`)) as string[];
 }
 
+/**
+ * The texts in view drawn in another face than the app's or in a size off its scale, one line
+ * each. A heading may be shrunk to fit its longest word, though never below the smallest size.
+ * Icons are glyphs of their own font, and the map's zoom buttons are the map's.
+ */
+async function offScaleTexts(page: Page): Promise<string[]> {
+  const sizes = JSON.stringify(Object.values(TYPE_SCALE));
+  // A string, so that the test runner's compiler cannot add helpers the page lacks.
+  return (await page.evaluate(`(() => {
+    const sizes = ${sizes};
+    const least = Math.min(...sizes);
+    const found = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent.trim();
+      const element = node.parentElement;
+      if (!text || !element || !element.checkVisibility({ opacityProperty: true })) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width < 2 || box.height < 2 || box.bottom < 0 || box.top > innerHeight) continue;
+      if (element.closest('.leaflet-control-zoom')) continue;
+      const style = getComputedStyle(element);
+      const face = style.fontFamily.split(',')[0].replace(/["']/g, '').trim();
+      if (face === 'ionicons') continue;
+      const size = Number.parseFloat(style.fontSize);
+      const fitted = element.closest('[role=heading]') !== null && size >= least;
+      if (!face.startsWith('Montserrat') || !(sizes.includes(size) || fitted)) {
+        found.push(face + ' ' + size + 'px: ' + text.slice(0, 40));
+      }
+    }
+    return [...new Set(found)];
+  })()`)) as string[];
+}
+
 describe('every screen for a screen reader and the eye', () => {
   let server: DemoServerHandle;
   let browser: Browser;
@@ -108,6 +142,19 @@ describe('every screen for a screen reader and the eye', () => {
       assert.deepEqual(findings, []);
     });
   }
+
+  test("every text is drawn in the app's face and a size of its scale", async () => {
+    const found: string[] = [];
+    await tourScreens(
+      browser,
+      server,
+      { language: 'de', scheme: 'light', refusal: false, clientAddress: '10.0.0.9' },
+      async (name, page) => {
+        for (const text of await offScaleTexts(page)) found.push(`${name}: ${text}`);
+      },
+    );
+    assert.deepEqual(found, []);
+  });
 
   test('on a 360 px phone no heading breaks a word in the middle', async () => {
     const broken: string[] = [];

@@ -7,10 +7,13 @@ import { useTheme } from './theme';
 
 export type AvatarVariant = 'small' | 'medium' | 'large';
 
-const VARIANTS: Record<AvatarVariant, { size: number; fontSize: number }> = {
-  small: { size: 36, fontSize: 14 },
-  medium: { size: 58, fontSize: 16 },
-  large: { size: 120, fontSize: 42 },
+type FontSizeName = 'fontSizeSmall' | 'fontSizeMedium' | 'fontSizeHuge';
+
+/** Each avatar's diameter and the theme's size of its initials. */
+const VARIANTS: Record<AvatarVariant, { size: number; fontSize: FontSizeName }> = {
+  small: { size: 36, fontSize: 'fontSizeSmall' },
+  medium: { size: 58, fontSize: 'fontSizeMedium' },
+  large: { size: 120, fontSize: 'fontSizeHuge' },
 };
 
 /** The dot's size for each avatar: about a quarter of the picture, never less than 12. */
@@ -98,7 +101,11 @@ export function Avatar({
       {/* The circle has a fixed size, so the initials keep their size whatever the font scale. */}
       <NativeText
         allowFontScaling={false}
-        style={{ fontFamily: theme.fontFamilyMedium, fontSize, color: theme.color.gray2 }}
+        style={{
+          fontFamily: theme.fontFamilyMedium,
+          fontSize: theme[fontSize],
+          color: theme.color.gray2,
+        }}
       >
         {avatarInitials(firstName ?? '', lastName ?? '')}
       </NativeText>

@@ -1,7 +1,7 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Headline, ListSubTitle, ListTitle, Note, Section, Text } from './Typography';
+import { Headline, ListSubTitle, ListTitle, Note, Section, SubSection, Text } from './Typography';
 
 jest.mock('../device/settings', () => ({ useUiMode: () => 'light' }));
 jest.mock('../device/platform/buildConfig', () => ({ buildConfig: { appVersion: '1.0.0' } }));
@@ -72,5 +72,21 @@ describe('text styles', () => {
       </Note>,
     );
     expect(screen.getByTestId('t').props.numberOfLines).toBe(1);
+  });
+});
+
+describe('a heading with a word wider than its line', () => {
+  const layout = (width: number) => ({
+    nativeEvent: { layout: { width, height: 30, x: 0, y: 0 } },
+  });
+
+  test.each([
+    ['keeps its size when the word fits', 'Wehr', 300, 18],
+    // Never below the smallest size of the scale, where the word may wrap instead.
+    ['shrinks no further than the smallest size', 'Donaudampfschifffahrtsgesellschaft', 60, 12],
+  ])('%s', (_how, word, width, size) => {
+    render(<SubSection testID="h">{word}</SubSection>);
+    fireEvent(screen.getByTestId('h'), 'layout', layout(width));
+    expect(styleOf('h').fontSize).toBe(size);
   });
 });

@@ -82,15 +82,18 @@ const sidePadding = (style: TextStyle): number => {
  * fits, instead of breaking in the middle without a hyphen.
  */
 function Heading({ style, children, onLayout, ...rest }: TypographyProps) {
+  const theme = useTheme();
   const flat = StyleSheet.flatten(style) ?? {};
-  const fontSize = typeof flat.fontSize === 'number' ? flat.fontSize : 18;
+  const fontSize = typeof flat.fontSize === 'number' ? flat.fontSize : theme.fontSize;
   const fit = useFittedFontSize(
     plainText(children),
     typeof flat.fontFamily === 'string' ? flat.fontFamily : '',
     fontSize,
     flat.textTransform === 'uppercase',
   );
-  const scale = fit.fontSize / fontSize;
+  // A heading shrinks no further than the smallest size of the app's scale (a word may then wrap).
+  const fitted = Math.max(fit.fontSize, Math.min(fontSize, theme.fontSizeTiny));
+  const scale = fitted / fontSize;
   return (
     <NativeText
       accessibilityRole="header"
@@ -104,7 +107,7 @@ function Heading({ style, children, onLayout, ...rest }: TypographyProps) {
         style,
         scale < 1
           ? {
-              fontSize: fit.fontSize,
+              fontSize: fitted,
               lineHeight: typeof flat.lineHeight === 'number' ? flat.lineHeight * scale : undefined,
             }
           : null,
@@ -184,7 +187,12 @@ export function Paragraph({ style, centered, ...rest }: TypographyProps) {
       {...rest}
       style={[
         wrapLongWords,
-        { color: theme.color.black, paddingVertical: theme.contentPadding },
+        {
+          color: theme.color.black,
+          fontFamily: theme.fontFamily,
+          fontSize: theme.fontSizeSmall,
+          paddingVertical: theme.contentPadding,
+        },
         align(centered),
         style,
       ]}

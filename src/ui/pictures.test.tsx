@@ -39,7 +39,7 @@ describe('Avatar', () => {
   test.each([
     ['small', 36, 14],
     ['medium', 58, 16],
-    ['large', 120, 42],
+    ['large', 120, 32],
   ] as const)('the %s variant draws a circle of %d with initials at %d', (variant, size, font) => {
     render(<Avatar testID="a" firstName="Anna" lastName="Berg" variant={variant} />);
     expect(flat(screen.getByTestId('a'))).toMatchObject({

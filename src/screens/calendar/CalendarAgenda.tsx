@@ -116,7 +116,9 @@ function AgendaView({ itemsPerDay, isLoading, load }: CalendarAgendaProps) {
               {texts.month}
             </Text>
           ) : null}
-          <Text style={[styles.dayNumber, { color: theme.color.black }]}>{texts.day}</Text>
+          <Text huge style={[styles.dayNumber, { color: theme.color.black }]}>
+            {texts.day}
+          </Text>
           <Text small bold>
             {texts.weekday}
           </Text>
@@ -237,17 +239,25 @@ function agendaTheme(theme: Theme) {
     agendaDayTextColor: color.black,
     agendaTodayColor: color.redText,
     arrowColor: color.redText,
-    textDayFontSize: 16,
-    textDayHeaderFontSize: 16,
-    textMonthFontSize: 14,
+    textDayFontSize: theme.fontSizeMedium,
+    textDayHeaderFontSize: theme.fontSizeMedium,
+    textMonthFontSize: theme.fontSizeSmall,
     textDayFontFamily: theme.fontFamily,
     textMonthFontFamily: theme.fontFamilySemiBold,
     textDayHeaderFontFamily: theme.fontFamily,
+    // The month's stand-in while the list has not drawn it yet.
+    'stylesheet.calendar-list.main': {
+      placeholderText: {
+        fontSize: theme.fontSizeBig,
+        fontFamily: theme.fontFamily,
+        color: color.black,
+      },
+    },
   };
 }
 
 const styles = StyleSheet.create({
   dayColumn: { width: DAY_COLUMN_WIDTH, alignItems: 'center', paddingTop: 12 },
-  dayNumber: { fontSize: 28, fontWeight: '300' },
+  dayNumber: { fontWeight: '300' },
   emptyRow: { flex: 1, height: 15, marginTop: 30, marginRight: 10, borderBottomWidth: 0.5 },
 });

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../../i18n';
+import { useTheme } from '../theme';
 import type { DatePickerProps } from './DatePicker.types';
 import { toInputValue, fromInputValue } from './inputDate';
 
@@ -14,6 +15,7 @@ export function DatePicker({
   textColor,
 }: DatePickerProps) {
   const { t } = useI18n();
+  const theme = useTheme();
   return (
     <View style={styles.box}>
       {createElement('input', {
@@ -27,7 +29,13 @@ export function DatePicker({
           const date = fromInputValue(event.target.value);
           if (date) onPick(date);
         },
-        style: { fontSize: 18, padding: 8, color: textColor, background: 'transparent' },
+        style: {
+          fontFamily: theme.fontFamily,
+          fontSize: theme.fontSize,
+          padding: 8,
+          color: textColor,
+          background: 'transparent',
+        },
       })}
     </View>
   );

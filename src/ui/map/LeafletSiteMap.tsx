@@ -93,7 +93,14 @@ export default function LeafletSiteMap({
       <MapContainer
         center={[latitude, longitude]}
         zoom={SITE_MAP_ZOOM}
-        style={{ height: '100%', width: '100%', background: theme.color.backgroundSearch }}
+        style={{
+          height: '100%',
+          width: '100%',
+          background: theme.color.backgroundSearch,
+          // The credits in the app's face and smallest size, not the map's own.
+          fontFamily: theme.fontFamily,
+          fontSize: theme.fontSizeTiny,
+        }}
         dragging={interactive}
         touchZoom={interactive}
         scrollWheelZoom={interactive}

@@ -37,7 +37,9 @@ export function SiteMapCredits() {
   const theme = useTheme();
   return (
     <View style={styles.credits} testID="site-map-credits">
-      <span style={{ fontSize: 11, color: '#333333', fontFamily: theme.fontFamily }}>
+      <span
+        style={{ fontSize: theme.fontSizeTiny, color: '#333333', fontFamily: theme.fontFamily }}
+      >
         <a style={{ color: LINK_COLOR }} href="https://leafletjs.com">
           Leaflet
         </a>

@@ -2,6 +2,7 @@ import { type TextStyle, type ViewStyle } from 'react-native';
 
 import { appWindow } from '../../device/platform/appWindow';
 import type { UiMode } from '../../device/settings';
+import { TYPE_SCALE } from './typeScale';
 import { COLORS, type ColorRoles, NAVIGATION_COLORS, type NavigationColors } from './colors';
 
 /**
@@ -74,14 +75,8 @@ const BASE_THEME: Theme = {
   deviceWidth: WINDOW.width,
   deviceHeight: WINDOW.height,
   contentPadding: 20,
-  fontSizeTiny: 12,
-  fontSizeSmall: 14,
-  fontSizeMedium: 16,
-  fontSize: 18,
-  fontSizeLarge: 21,
-  fontSizeBig: 24,
-  fontSizeHuge: 32,
-  fontSizeButton: 18,
+  ...TYPE_SCALE,
+  fontSizeButton: TYPE_SCALE.fontSize,
   fontWeight: 'normal',
   fontFamily: 'Montserrat',
   fontFamilyMedium: 'Montserrat-Medium',
