@@ -8,10 +8,12 @@ import {
   adminPush,
   openApp,
   signIn,
+  signInWithPush,
   startForSuite,
   type DemoServerHandle,
   type OpenAppOptions,
   PHONE,
+  until,
 } from './harness';
 
 // The alarm path as a member meets it: a push from the server's relay opens the alarm view by
@@ -21,18 +23,6 @@ const ANSWER_PATH = '/AppPersonalRueckmeldung';
 const POSITION = { latitude: 50.1109221, longitude: 8.6821267 };
 const ALARM = samplePush({ notice: false });
 const NOTICE = samplePush({ notice: true });
-
-/** Signs in and waits until the page's push token is registered with the profile. */
-async function signInWithPush(page: Page, code: string): Promise<void> {
-  const registered = page.waitForResponse(
-    (response) =>
-      response.request().method() === 'POST' &&
-      new URL(response.url()).pathname === '/AppPersonaldaten',
-    { timeout: 20_000 },
-  );
-  await signIn(page, code);
-  assert.equal((await registered).ok(), true, 'the push token was not registered');
-}
 
 /**
  * How long, in the page's own time, the element the selector finds stood in the page: from its
@@ -75,16 +65,12 @@ const answerRequest = (page: Page) =>
     { timeout: 20_000 },
   );
 
-/** Polls an expression in the page; the page's content policy refuses the runner's own polling. */
-async function until(page: Page, expression: string, timeoutMs = 30_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await page.evaluate(expression))) {
-    if (Date.now() > deadline) {
-      throw new Error(`timed out waiting for ${expression}`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
+/**
+ * Whether an expression holds in the page, asked from here: the page's content policy refuses the
+ * browser's own polling of an expression.
+ */
+const holdsInPage = (page: Page, expression: string) => async () =>
+  Boolean(await page.evaluate(expression));
 
 const bodyOf = (request: Request) => JSON.parse(request.postData() ?? 'null') as unknown;
 
@@ -177,7 +163,10 @@ describe('the alarm path', () => {
     await adminPush(server, { memberId: server.member.id, ...ALARM.push });
     const walk = page.getByRole('button', { name: 'Komme zu Fuß' });
     await walk.click({ timeout: 10_000 });
-    await until(page, `!document.querySelector('[aria-disabled="true"]')`, 15_000);
+    await until(
+      holdsInPage(page, `!document.querySelector('[aria-disabled="true"]')`),
+      'the buttons back',
+    );
     assert.equal(await walk.isEnabled(), true);
     assert.equal(await page.getByTestId('response-coming').count(), 0);
     assert.equal(await page.getByText('Systemfehler').count(), 0);
@@ -243,14 +232,14 @@ describe('the alarm path', () => {
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
     })()`);
     await adminPush(server, { memberId: server.member.id, ...NOTICE.push });
-    await until(page, 'window.__shown.length === 1');
+    await until(holdsInPage(page, 'window.__shown.length === 1'), 'the first notification');
     assert.equal(await page.evaluate('window.__shown[0].title'), NOTICE.push.title);
     const keyword = 'B4 IM HINTERGRUND';
     await adminPush(server, {
       memberId: server.member.id,
       ...samplePush({ notice: false, keyword }).push,
     });
-    await until(page, 'window.__shown.length === 2');
+    await until(holdsInPage(page, 'window.__shown.length === 2'), 'the second notification');
     await page.getByText(keyword, { exact: true }).waitFor({ timeout: 10_000 });
     // The member looks elsewhere, then clicks the notification: the alarm view is in front.
     await page.goBack();

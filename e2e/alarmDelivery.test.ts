@@ -10,14 +10,19 @@ import type { Browser, Page } from 'playwright-core';
 import { samplePush } from '../demo-server/src/cli/alarm';
 import {
   adminPush,
+  answersOf,
   cutBackend,
+  listAlarm,
   openApp,
+  openStreams,
   REPO_ROOT,
   signIn,
+  signInWithPush,
   startForSuite,
   type DemoServerHandle,
   type OpenAppOptions,
   PHONE,
+  until,
 } from './harness';
 
 // What keeps an alarm and its answer from being lost between the server and the page: the answer
@@ -80,64 +85,6 @@ async function startProxy(target: string) {
   };
 }
 
-async function admin(
-  server: Pick<DemoServerHandle, 'url' | 'adminKey'>,
-  method: 'GET' | 'POST',
-  route: string,
-  body?: unknown,
-): Promise<unknown> {
-  const response = await fetch(`${server.url}${route}`, {
-    method,
-    headers: {
-      'x-admin-key': server.adminKey,
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${method} ${route} answered ${response.status}`);
-  return response.json();
-}
-
-/** Waits for a state of the server; the limit only ends a hang. */
-async function until(check: () => Promise<boolean>, timeoutMs = 15_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error('timed out waiting for the server');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
-/** How many relay streams of the member's devices the server holds open. */
-async function openStreams(server: DemoServerHandle, memberId: number): Promise<number> {
-  const members = (await admin(server, 'GET', '/admin/members')) as {
-    id: number;
-    streams?: number;
-  }[];
-  return members.find((member) => member.id === memberId)?.streams ?? 0;
-}
-
-/** Puts an alarm into the member's list, as the control centre does, and gives its entry's id. */
-async function recordAlarm(server: DemoServerHandle, memberId: number, keyword: string) {
-  const sample = samplePush({ notice: false, keyword });
-  const { id } = (await admin(server, 'POST', '/admin/messages', {
-    memberId,
-    kind: 'alarm',
-    fields: sample.fields,
-  })) as { id: number };
-  return { id, push: { ...sample.push, data: { ...sample.push.data, alarmId: id } } };
-}
-
-async function signInWithPush(page: Page, code: string): Promise<void> {
-  const registered = page.waitForResponse(
-    (response) =>
-      response.request().method() === 'POST' &&
-      new URL(response.url()).pathname === '/AppPersonaldaten',
-    { timeout: 20_000 },
-  );
-  await signIn(page, code);
-  assert.equal((await registered).ok(), true, 'the push token was not registered');
-}
-
 async function openSignedIn(
   browser: Browser,
   server: DemoServerHandle,
@@ -161,11 +108,11 @@ describe('alarms and answers between the server and the page', () => {
   test('the answer from an older alarm’s view reaches that alarm, not the newer one', async () => {
     const { page, context } = await openSignedIn(browser, server);
     const memberId = server.member.id;
-    const first = await recordAlarm(server, memberId, 'C3-ERSTER');
+    const first = await listAlarm(server, memberId, 'C3-ERSTER');
     await adminPush(server, { memberId, ...first.push });
     await page.getByText('C3-ERSTER', { exact: true }).waitFor({ timeout: 10_000 });
     // A second alarm reaches the list while the first one's view is still open.
-    const second = await recordAlarm(server, memberId, 'C3-ZWEITER');
+    const second = await listAlarm(server, memberId, 'C3-ZWEITER');
 
     const answered = page.waitForResponse(
       (response) =>
@@ -174,15 +121,12 @@ describe('alarms and answers between the server and the page', () => {
     );
     await page.getByRole('button', { name: 'Komme zu Fuß' }).click();
     assert.equal((await answered).ok(), true);
-    const answers = (await admin(server, 'GET', `/admin/answers?memberId=${memberId}`)) as {
-      alarmId: number;
-      transport: string;
-    }[];
+    const answers = await answersOf(server, memberId);
     assert.deepEqual(
       answers.map(({ alarmId, transport }) => ({ alarmId, transport })),
-      [{ alarmId: first.id, transport: 'Fuss' }],
+      [{ alarmId: first.entry.id, transport: 'Fuss' }],
     );
-    assert.notEqual(first.id, second.id);
+    assert.notEqual(first.entry.id, second.entry.id);
     await context.close();
   });
 
@@ -195,10 +139,10 @@ describe('alarms and answers between the server and the page', () => {
     await context.setOffline(true);
     await page.unrouteAll({ behavior: 'ignoreErrors' });
     // The stream of the page before its reload has gone.
-    await until(async () => (await openStreams(server, server.member.id)) === 0);
+    await until(async () => (await openStreams(server)) === 0, 'the old stream gone');
     await context.setOffline(false);
     // The stream is back by itself once the network is: the push goes out when it is open.
-    await until(async () => (await openStreams(server, server.member.id)) > 0, 20_000);
+    await until(async () => (await openStreams(server)) > 0, 'the stream back');
     await adminPush(server, { memberId: server.member.id, ...ALARM.push });
     await alarmShown(page);
     await context.close();
@@ -209,7 +153,7 @@ describe('alarms and answers between the server and the page', () => {
     try {
       const { page, context } = await openSignedIn(browser, { ...server, url: proxy.url });
       // The page's stream is open when the server holds it (the page opened it as it signed in).
-      await until(async () => (await openStreams(server, server.member.id)) > 0);
+      await until(async () => (await openStreams(server)) > 0, 'the page’s stream');
       assert.ok(proxy.freezeStreams() >= 1, 'no relay stream went through the proxy');
       const replaced = page.waitForRequest(
         (request) => new URL(request.url()).pathname === '/relay/stream',

@@ -4,7 +4,15 @@ import { describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { samplePush } from '../demo-server/src/cli/alarm';
-import { adminPush, openApp, signIn, startForSuite, type DemoServerHandle, PHONE } from './harness';
+import {
+  addMessage,
+  adminPush,
+  openApp,
+  signInWithPush,
+  startForSuite,
+  type DemoServerHandle,
+  PHONE,
+} from './harness';
 
 // The alarm path at its edges: a slow start, a notice during an alarm, the answer's position and
 // its failure, the site without the own position, and an alarm too long for an address.
@@ -29,13 +37,7 @@ async function openSignedIn(
     viewport: PHONE,
     ...options,
   });
-  const registered = opened.page.waitForResponse(
-    (response) =>
-      response.request().method() === 'POST' && new URL(response.url()).pathname === PROFILE_PATH,
-    { timeout: 20_000 },
-  );
-  await signIn(opened.page, server.member.code);
-  assert.equal((await registered).ok(), true, 'the push token was not registered');
+  await signInWithPush(opened.page, server.member.code);
   await opened.page.getByRole('tab').first().waitFor({ timeout: 20_000 });
   return opened;
 }
@@ -187,16 +189,11 @@ describe('the alarm path at its edges', () => {
     const { page, context } = await openSignedIn(browser, server, {
       permissions: ['notifications'],
     });
-    const added = await fetch(`${server.url}/admin/messages`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', 'x-admin-key': server.adminKey },
-      body: JSON.stringify({
-        memberId: server.member.id,
-        kind: 'alarm',
-        fields: { Stichwort: 'B2 NACHRICHT', Strasse: 'Hauptstraße', HausNr: '11' },
-      }),
+    await addMessage(server, server.member.id, 'alarm', {
+      Stichwort: 'B2 NACHRICHT',
+      Strasse: 'Hauptstraße',
+      HausNr: '11',
     });
-    assert.equal(added.ok, true);
     let failNext = true;
     await page.route(`**${ANSWER_PATH}`, (route) => {
       if (failNext) {

@@ -3,8 +3,16 @@ import { describe, test } from 'node:test';
 
 import type { Browser, Page, Worker } from 'playwright-core';
 
-import { samplePush, withListEntry } from '../demo-server/src/cli/alarm';
-import { adminPush, openApp, signIn, startForSuite, type DemoServerHandle } from './harness';
+import {
+  answersOf,
+  openApp,
+  PHONE,
+  sendAlarm,
+  signIn,
+  startForSuite,
+  type DemoServerHandle,
+  until,
+} from './harness';
 
 // The alarm of a hidden page as the member meets it in the browser: a notification of the app's
 // worker with the two answers a browser has room for, answered through the open page.
@@ -18,7 +26,7 @@ async function openControlledPage(browser: Browser, server: DemoServerHandle) {
     serviceWorkers: 'allow',
     permissions: ['notifications', 'geolocation'],
     geolocation: { latitude: 49.8728, longitude: 8.6512 },
-    viewport: { width: 390, height: 844 },
+    viewport: PHONE,
   });
   await signIn(page, server.member.code);
   await page.getByRole('tab', { name: /^Zentrale/ }).waitFor({ timeout: 20_000 });
@@ -71,22 +79,6 @@ async function hidePage(page: Page): Promise<void> {
   );
 }
 
-async function pushAlarm(server: DemoServerHandle, keyword: string) {
-  const sample = samplePush({ notice: false, keyword });
-  const response = await fetch(`${server.url}/admin/messages`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-admin-key': server.adminKey },
-    body: JSON.stringify({ memberId: server.member.id, kind: 'alarm', fields: sample.fields }),
-  });
-  const entry = (await response.json()) as { id: number; date: string };
-  const { delivered } = await adminPush(server, {
-    memberId: server.member.id,
-    ...withListEntry(sample, entry),
-  });
-  assert.equal(delivered, 1);
-  return entry;
-}
-
 interface Shown {
   title: string;
   body: string;
@@ -98,30 +90,25 @@ interface Shown {
 async function notificationsOf(
   worker: Worker,
   wanted: (shown: Shown[]) => boolean,
-  timeoutMs = 20_000,
+  timeoutMs?: number,
 ) {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    // Written as text: the test's compiler would wrap a function in helpers the worker lacks.
-    const shown = (await worker.evaluate(`self.registration.getNotifications().then((list) =>
-      list.map((notification) => ({
-        title: notification.title,
-        body: notification.body,
-        actions: (notification.actions || []).map((action) => action.action),
-        requireInteraction: notification.requireInteraction,
-      })))`)) as Shown[];
-    if (wanted(shown)) return shown;
-    if (Date.now() > deadline) throw new Error(`notifications: ${JSON.stringify(shown)}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-/** The member's answers the demo server holds, newest first. */
-async function answersAt(server: DemoServerHandle) {
-  const response = await fetch(`${server.url}/admin/answers?memberId=${server.member.id}`, {
-    headers: { 'x-admin-key': server.adminKey },
-  });
-  return (await response.json()) as { alarmId: number; transport: string; position: string }[];
+  let shown: Shown[] = [];
+  await until(
+    async () => {
+      // Written as text: the test's compiler would wrap a function in helpers the worker lacks.
+      shown = (await worker.evaluate(`self.registration.getNotifications().then((list) =>
+        list.map((notification) => ({
+          title: notification.title,
+          body: notification.body,
+          actions: (notification.actions || []).map((action) => action.action),
+          requireInteraction: notification.requireInteraction,
+        })))`)) as Shown[];
+      return wanted(shown);
+    },
+    () => `the notifications, now ${JSON.stringify(shown)}`,
+    { timeoutMs, everyMs: 100 },
+  );
+  return shown;
 }
 
 describe('the alarm notification of a hidden page', () => {
@@ -133,7 +120,7 @@ describe('the alarm notification of a hidden page', () => {
   test('shows two answers and stays; a press answers through the page once, with its position, and says what was sent', async () => {
     const { page, context, worker, consoleLines } = await openControlledPage(browser, server);
     await hidePage(page);
-    const { id } = await pushAlarm(server, 'B3 VERBORGEN');
+    const { id } = await sendAlarm(server, server.member.id, 'B3 VERBORGEN');
     const [alarm] = await askedToShow(page, 1).catch((failure: Error) => {
       throw new Error(`${failure.message}\n${consoleLines.slice(-20).join('\n')}`);
     });
@@ -153,7 +140,7 @@ describe('the alarm notification of a hidden page', () => {
       );
       await notificationsOf(worker, (list) => list.length === 1);
     }
-    const before = (await answersAt(server)).length;
+    const before = (await answersOf(server)).length;
 
     const sent = page.waitForResponse(
       (response) =>
@@ -169,7 +156,7 @@ describe('the alarm notification of a hidden page', () => {
     assert.equal((await sent).ok(), true);
     const [, result] = await askedToShow(page, 2);
     assert.equal(result.options.body, 'Antwort gesendet: Komme per Auto');
-    const answers = await answersAt(server);
+    const answers = await answersOf(server);
     assert.equal(answers.length, before + 1, 'the answer arrived more than once, or not at all');
     assert.equal(answers[0].alarmId, id);
     assert.equal(answers[0].transport, 'Auto');

@@ -4,7 +4,16 @@ import { describe, test } from 'node:test';
 import type { Browser, Locator, Page, Route } from 'playwright-core';
 
 import { samplePush } from '../demo-server/src/cli/alarm';
-import { adminPush, openApp, signIn, startForSuite, type DemoServerHandle, PHONE } from './harness';
+import {
+  adminPush,
+  openApp,
+  pushRegistered,
+  signIn,
+  startForSuite,
+  type DemoServerHandle,
+  PHONE,
+  until,
+} from './harness';
 
 // What a member sees when the backend answers oddly: a site off the earth, a write answered
 // without a confirmation, an answer that cannot be read or never comes, ids given twice, and
@@ -60,14 +69,6 @@ async function answerWrites(page: Page, matches: (route: Route) => boolean) {
     });
   });
   return current;
-}
-
-async function until(condition: () => Promise<boolean> | boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 20_000;
-  while (!(await condition())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
 }
 
 /** Waits for the write of this case to arrive, and moves past its time-out when none comes. */
@@ -144,12 +145,7 @@ describe('odd backend answers', () => {
       permissions: ['notifications'],
     });
     const { page, context } = opened;
-    const registered = page.waitForResponse(
-      (response) =>
-        response.request().method() === 'POST' &&
-        new URL(response.url()).pathname === '/AppPersonaldaten',
-      { timeout: 20_000 },
-    );
+    const registered = pushRegistered(page);
     await signIn(page, server.member.code);
     await registered;
     const { push } = samplePush({ notice: false, keyword: 'B4 WEIT DRAUSSEN' });

@@ -4,12 +4,15 @@ import { describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import {
-  adminPush,
+  bareAlarm,
   devicesOf,
   openApp,
+  pushStatusPublished,
+  pushUntilDelivered,
   signIn,
   startForSuite,
   type DemoServerHandle,
+  untilDevices,
 } from './harness';
 
 // The device services of the browser build as a member meets them: a push that arrives shows its
@@ -17,39 +20,6 @@ import {
 // server holds is read through its admin face.
 
 const FIXED_POSITION = { latitude: 49.4875, longitude: 8.466 };
-const alarmPush = (keyword: string) => ({
-  title: 'Einsatz',
-  body: keyword,
-  data: { alarm: '1', Stichwort: keyword, Strasse: 'Hydrantenweg', HausNr: '11' },
-});
-
-async function until(check: () => Promise<boolean> | boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 30_000;
-  while (!(await check())) {
-    if (Date.now() > deadline) {
-      throw new Error(`timed out waiting for ${what}`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-/** Waits until the push set-up has published its status since `since` (each one is logged). */
-const statusPublished = (consoleLines: string[], since = 0) =>
-  until(
-    () => consoleLines.slice(since).some((line) => line.startsWith('currentStatus')),
-    'the push status',
-  );
-
-/** Sends an alarm until the page's relay stream takes it (it opens in the page's own time). */
-async function pushUntilDelivered(server: DemoServerHandle, keyword: string): Promise<void> {
-  await until(
-    async () =>
-      (await adminPush(server, { memberId: server.member.id, ...alarmPush(keyword) })).delivered >
-      0,
-    `the push of ${keyword}`,
-  );
-}
-
 const alarmShown = (page: Page, keyword: string) =>
   page.getByText(keyword, { exact: true }).first().waitFor({ timeout: 30_000 });
 
@@ -66,18 +36,15 @@ describe('device services in the browser', () => {
     const devicesBefore = await devicesOf(server, server.member.id);
     await signIn(page, server.member.code);
     await page.getByTestId('app-main').waitFor();
-    await until(
-      async () => (await devicesOf(server, server.member.id)) === devicesBefore + 1,
-      'the push binding',
-    );
-    await pushUntilDelivered(server, 'B3 GEBÄUDE');
+    await untilDevices(server, server.member.id, (count) => count === devicesBefore + 1);
+    await pushUntilDelivered(server, { memberId: server.member.id, ...bareAlarm('B3 GEBÄUDE') });
     await alarmShown(page, 'B3 GEBÄUDE');
 
     // The token survives a reload: the page offers it again instead of asking for another.
     const since = consoleLines.length;
     await page.reload();
-    await statusPublished(consoleLines, since);
-    await pushUntilDelivered(server, 'B1 CONTAINER');
+    await pushStatusPublished(consoleLines, { since });
+    await pushUntilDelivered(server, { memberId: server.member.id, ...bareAlarm('B1 CONTAINER') });
     await alarmShown(page, 'B1 CONTAINER');
     assert.equal(await devicesOf(server, server.member.id), devicesBefore + 1);
     assert.ok(consoleLines.every((line) => !line.includes('WebRelayToken[')));
@@ -89,7 +56,7 @@ describe('device services in the browser', () => {
     const devicesBefore = await devicesOf(server, server.member.id);
     await signIn(page, server.member.code);
     await page.getByTestId('app-main').waitFor();
-    await statusPublished(consoleLines);
+    await pushStatusPublished(consoleLines);
     assert.equal(await devicesOf(server, server.member.id), devicesBefore);
     const stored = await page.evaluate(() => window.localStorage.getItem('tavrosen.relayToken'));
     assert.equal(stored, null);
@@ -103,11 +70,8 @@ describe('device services in the browser', () => {
     });
     const devicesBefore = await devicesOf(server, server.member.id);
     await signIn(page, server.member.code);
-    await until(
-      async () => (await devicesOf(server, server.member.id)) === devicesBefore + 1,
-      'the push binding',
-    );
-    await pushUntilDelivered(server, 'TH BAUM');
+    await untilDevices(server, server.member.id, (count) => count === devicesBefore + 1);
+    await pushUntilDelivered(server, { memberId: server.member.id, ...bareAlarm('TH BAUM') });
     const answer = page.getByRole('button', { name: 'Komme per Auto' });
     await answer.waitFor({ timeout: 30_000 });
     const sent = page.waitForRequest(

@@ -1,14 +1,17 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { Browser, Page, Request, Route } from 'playwright-core';
+import type { Browser, Request, Route } from 'playwright-core';
 
 import {
   DEMO_CODE,
   adminPush,
+  bareAlarm,
   codeField,
   leaveAndReturn,
   openApp,
+  pushStatusPublished,
+  pushUntilDelivered,
   signIn,
   startForSuite,
   type DemoServerHandle,
@@ -25,22 +28,6 @@ const MARGIN_MS = 20_000;
 
 const BACKEND_EXCHANGE = /\/(App[A-Za-z]+|RegAppuser)(\?.*)?$/;
 
-const alarmPush = (keyword: string) => ({
-  title: 'Einsatz',
-  body: keyword,
-  data: { alarm: '1', Stichwort: keyword, Strasse: 'Hydrantenweg', HausNr: '11' },
-});
-
-/** Waits until the push set-up has published its status as often as `times` (each is logged). */
-async function pushStatusPublished(page: Page, consoleLines: string[], times = 1): Promise<void> {
-  const published = () => consoleLines.filter((line) => line.startsWith('currentStatus')).length;
-  const deadline = Date.now() + 30_000;
-  while (published() < times && Date.now() < deadline) {
-    await page.waitForTimeout(50);
-  }
-  assert.ok(published() >= times, 'the push status was not published');
-}
-
 const isRequest = (method: string, path: string) => (request: Request) =>
   request.method() === method && new URL(request.url()).pathname === path;
 
@@ -55,8 +42,8 @@ describe('nothing on the way to an alarm hangs or goes quiet', () => {
     await signIn(page, server.member.code);
     await page.getByRole('tab', { name: 'Zentrale' }).first().waitFor();
     // The start's registration finds no permission.
-    await pushStatusPublished(page, consoleLines);
-    const before = await adminPush(server, { memberId: server.member.id, ...alarmPush('B1') });
+    await pushStatusPublished(consoleLines);
+    const before = await adminPush(server, { memberId: server.member.id, ...bareAlarm('B1') });
     assert.equal(before.delivered, 0);
 
     // The member allows notifications in the browser's settings and comes back to the app.
@@ -65,16 +52,13 @@ describe('nothing on the way to an alarm hangs or goes quiet', () => {
     const registered = page.waitForRequest(isRequest('POST', '/AppPersonaldaten'));
     await leaveAndReturn(page);
     await Promise.all([bound, registered]);
-    await pushStatusPublished(page, consoleLines, 2);
+    await pushStatusPublished(consoleLines, { times: 2 });
 
-    let delivered = 0;
     // The page opens its relay stream again after the return, in its own time.
-    for (const deadline = Date.now() + 30_000; delivered === 0 && Date.now() < deadline;) {
-      delivered = (
-        await adminPush(server, { memberId: server.member.id, ...alarmPush('B3 Scheune') })
-      ).delivered;
-      if (delivered === 0) await page.waitForTimeout(100);
-    }
+    const delivered = await pushUntilDelivered(server, {
+      memberId: server.member.id,
+      ...bareAlarm('B3 Scheune'),
+    });
     assert.equal(delivered, 1);
     await page.getByText('B3 Scheune').first().waitFor();
     await page.getByRole('button', { name: 'Komme per Auto' }).waitFor();
@@ -94,9 +78,9 @@ describe('nothing on the way to an alarm hangs or goes quiet', () => {
     })()`);
     await page.reload();
     await signIn(page, server.member.code);
-    await pushStatusPublished(page, consoleLines);
+    await pushStatusPublished(consoleLines);
     await page.getByRole('tab', { name: 'Zentrale' }).first().waitFor();
-    await adminPush(server, { memberId: server.member.id, ...alarmPush('TH Verkehrsunfall') });
+    await adminPush(server, { memberId: server.member.id, ...bareAlarm('TH Verkehrsunfall') });
     const answer = page.getByRole('button', { name: 'Komme per Auto' });
     await answer.waitFor();
 

@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -13,6 +14,7 @@ import {
   type Page,
 } from 'playwright-core';
 
+import { samplePush, withListEntry } from '../demo-server/src/cli/alarm';
 import { createDemoServer, type DemoServerOptions } from '../demo-server/src/server';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
@@ -73,8 +75,7 @@ export async function startDemoServer(options: SuiteServerOptions = {}): Promise
     limits: { ...SUITE_REQUEST_RATES, ...options.limits },
   });
   const url = await server.listen();
-  const response = await fetch(`${url}/admin/members`, { headers: { 'x-admin-key': adminKey } });
-  const members = (await response.json()) as DemoMember[];
+  const members = (await admin({ url, adminKey }, 'GET', '/admin/members')) as DemoMember[];
   const member = members.find((candidate) => !candidate.isDemoStation);
   if (!member) {
     throw new Error('The demo brigade has no member with a personal code');
@@ -198,33 +199,33 @@ export async function signIn(page: Page, code: string): Promise<void> {
   await page.getByRole('button', { name: /^(Anmelden|Login)$/ }).click();
 }
 
-export async function adminPush(
+/**
+ * Calls an admin route of the demo server with the server's key; a refusal throws. Returns the
+ * answer's JSON.
+ */
+export async function admin(
   server: Pick<DemoServerHandle, 'url' | 'adminKey'>,
-  body: Record<string, unknown>,
-): Promise<{ delivered: number }> {
-  const response = await fetch(`${server.url}/admin/push`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-admin-key': server.adminKey },
-    body: JSON.stringify(body),
+  method: 'GET' | 'POST',
+  route: string,
+  body?: unknown,
+): Promise<unknown> {
+  const response = await fetch(`${server.url}${route}`, {
+    method,
+    headers: {
+      'x-admin-key': server.adminKey,
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
   });
-  if (!response.ok) {
-    throw new Error(`admin push failed with status ${response.status}`);
-  }
-  return (await response.json()) as { delivered: number };
+  if (!response.ok) throw new Error(`${method} ${route} answered ${response.status}`);
+  return response.json();
 }
 
 export async function adminRevoke(
   server: Pick<DemoServerHandle, 'url' | 'adminKey'>,
   memberId: number,
 ): Promise<void> {
-  const response = await fetch(`${server.url}/admin/revoke`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-admin-key': server.adminKey },
-    body: JSON.stringify({ memberId }),
-  });
-  if (!response.ok) {
-    throw new Error(`admin revoke failed with status ${response.status}`);
-  }
+  await admin(server, 'POST', '/admin/revoke', { memberId });
 }
 
 /** The personal code of the demo member whose name starts with `firstName`. */
@@ -234,13 +235,183 @@ export function codeOf(server: DemoServerHandle, firstName: string): string {
   return member.code;
 }
 
+interface AdminMemberRow {
+  id: number;
+  devices: number;
+  streams?: number;
+}
+
+const memberRow = async (server: Pick<DemoServerHandle, 'url' | 'adminKey'>, memberId: number) =>
+  ((await admin(server, 'GET', '/admin/members')) as AdminMemberRow[]).find(
+    (member) => member.id === memberId,
+  );
+
 /** The push bindings the demo server holds for the member (-1 for an unknown member). */
 export async function devicesOf(server: DemoServerHandle, memberId: number): Promise<number> {
-  const response = await fetch(`${server.url}/admin/members`, {
-    headers: { 'x-admin-key': server.adminKey },
-  });
-  const members = (await response.json()) as { id: number; devices: number }[];
-  return members.find((member) => member.id === memberId)?.devices ?? -1;
+  return (await memberRow(server, memberId))?.devices ?? -1;
+}
+
+/** How many relay streams of the member's browsers the server holds open. */
+export async function openStreams(
+  server: DemoServerHandle,
+  memberId = server.member.id,
+): Promise<number> {
+  return (await memberRow(server, memberId))?.streams ?? 0;
+}
+
+/** The member's answers to alarms the demo server holds, newest first. */
+export async function answersOf(server: DemoServerHandle, memberId = server.member.id) {
+  return (await admin(server, 'GET', `/admin/answers?memberId=${memberId}`)) as {
+    alarmId: number;
+    transport: string;
+    position: string;
+  }[];
+}
+
+export interface UntilOptions {
+  /** Only ends a hang: what is waited for comes by itself or never, as soon as the machine lets it. */
+  timeoutMs?: number;
+  /** How long to wait between two checks. */
+  everyMs?: number;
+}
+
+/**
+ * Waits until `check` holds, checking again and again. For states a test cannot wait for through
+ * the page (the server's, the test's own records of the page, or the page's where its content
+ * policy refuses the browser's own polling). `what` names the state for the failure, or tells it
+ * from what the last check saw.
+ */
+export async function until(
+  check: () => boolean | Promise<boolean>,
+  what: string | (() => string),
+  { timeoutMs = 30_000, everyMs = 50 }: UntilOptions = {},
+): Promise<void> {
+  const giveUpAt = performance.now() + timeoutMs;
+  while (!(await check())) {
+    if (performance.now() > giveUpAt) {
+      throw new Error(`timed out waiting for ${typeof what === 'string' ? what : what()}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, everyMs));
+  }
+}
+
+/** Waits until the member's push bindings at the server pass `check`. */
+export async function untilDevices(
+  server: DemoServerHandle,
+  memberId: number,
+  check: (count: number) => boolean,
+): Promise<void> {
+  let count = await devicesOf(server, memberId);
+  await until(
+    async () => check((count = await devicesOf(server, memberId))),
+    () => `push bindings of the member: the server holds ${count}`,
+  );
+}
+
+// --- Pushes -------------------------------------------------------------------------------------
+
+/** Sends a push to a member through the server's relay, as the backend does. */
+export async function adminPush(
+  server: Pick<DemoServerHandle, 'url' | 'adminKey'>,
+  body: Record<string, unknown>,
+): Promise<{ delivered: number }> {
+  return (await admin(server, 'POST', '/admin/push', body)) as { delivered: number };
+}
+
+/**
+ * Pushes again and again until the page's relay stream takes the push (the page opens it in its
+ * own time); returns to how many streams the last one went.
+ */
+export async function pushUntilDelivered(
+  server: DemoServerHandle,
+  body: Record<string, unknown>,
+): Promise<number> {
+  let delivered = 0;
+  await until(
+    async () => (delivered = (await adminPush(server, body)).delivered) > 0,
+    'a relay stream to take the push',
+    { everyMs: 100 },
+  );
+  return delivered;
+}
+
+/** An alarm push with no more than its keyword and a street, as a sparse backend sends one. */
+export const bareAlarm = (keyword: string) => ({
+  title: 'Einsatz',
+  body: keyword,
+  data: { alarm: '1', Stichwort: keyword, Strasse: 'Hydrantenweg', HausNr: '11' },
+});
+
+/** Puts a message into the member's list, as the control centre does; gives its entry. */
+export async function addMessage(
+  server: Pick<DemoServerHandle, 'url' | 'adminKey'>,
+  memberId: number,
+  kind: 'alarm' | 'notice',
+  fields: Record<string, unknown>,
+): Promise<{ id: number; date: string }> {
+  return (await admin(server, 'POST', '/admin/messages', { memberId, kind, fields })) as {
+    id: number;
+    date: string;
+  };
+}
+
+/** Puts the sample alarm into the member's list; gives its entry and the push that names it. */
+export async function listAlarm(server: DemoServerHandle, memberId: number, keyword: string) {
+  const sample = samplePush({ notice: false, keyword });
+  const entry = await addMessage(server, memberId, 'alarm', sample.fields);
+  return { entry, push: withListEntry(sample, entry) };
+}
+
+/** Lists the sample alarm and pushes it naming its entry, as the backend does; gives the entry. */
+export async function sendAlarm(server: DemoServerHandle, memberId: number, keyword: string) {
+  const { entry, push } = await listAlarm(server, memberId, keyword);
+  const { delivered } = await adminPush(server, { memberId, ...push });
+  assert.equal(delivered, 1, 'the alarm push reached no page');
+  return entry;
+}
+
+/** The answer to the page's registration of its push token with the profile, when it comes. */
+export const pushRegistered = (page: Page, timeout = 20_000) =>
+  page.waitForResponse(
+    (response) =>
+      response.request().method() === 'POST' &&
+      new URL(response.url()).pathname === '/AppPersonaldaten',
+    { timeout },
+  );
+
+/** Signs in and waits until the page's push token is registered with the profile. */
+export async function signInWithPush(page: Page, code: string): Promise<void> {
+  const registered = pushRegistered(page);
+  await signIn(page, code);
+  assert.equal((await registered).status(), 200, 'the push token was not registered');
+}
+
+/**
+ * Waits until the page's push set-up has published its status `times` times since console line
+ * `since` (each publication is logged).
+ */
+export async function pushStatusPublished(
+  consoleLines: string[],
+  { since = 0, times = 1 }: { since?: number; times?: number } = {},
+): Promise<void> {
+  const published = () =>
+    consoleLines.slice(since).filter((line) => line.startsWith('currentStatus')).length;
+  await until(
+    () => published() >= times,
+    () => `the push status: published ${published()} times`,
+  );
+}
+
+/** Signs out from the More tab (German), and waits for the sign-in. */
+export async function signOut(page: Page): Promise<void> {
+  await page
+    .getByRole('tab', { name: /^Mehr/ })
+    .or(page.getByRole('button', { name: 'Mehr', exact: true }))
+    .first()
+    .click();
+  await page.getByRole('button', { name: 'Registrierung löschen' }).click();
+  await page.getByRole('button', { name: 'Ja, Registrierung löschen' }).click();
+  await codeField(page).waitFor({ timeout: 20_000 });
 }
 
 /** Makes every backend exchange fail as if the server could not be reached; the app still loads. */
@@ -290,32 +461,73 @@ export function startForSuite(
   });
 }
 
+// --- The kept data -------------------------------------------------------------------------------
+
+/** What the device keeps for a start without a network, as it lies in the page's database. */
+export interface KeptData {
+  /** The keys of the kept entries (the backend paths whose answers are kept). */
+  entryKeys: unknown[];
+  /** The kept entries as they are stored. */
+  entries: unknown[];
+  /** Whether the store of the sealing key is there (it goes at sign-out). */
+  hasKeyStore: boolean;
+  /** How many sealing keys it holds. */
+  keyCount: number;
+}
+
+// A string, so that the test runner's compiler cannot add helpers the page lacks. Opening the
+// database where there is none makes an empty one, which the app takes as nothing kept.
+const READ_KEPT = `new Promise((resolve) => {
+  const request = indexedDB.open('tavrosen-kept');
+  request.onerror = () => resolve(null);
+  request.onsuccess = () => {
+    const database = request.result;
+    const names = ['entries', 'keys'].filter((name) => database.objectStoreNames.contains(name));
+    const kept = { entryKeys: [], entries: [], hasKeyStore: names.includes('keys'), keyCount: 0 };
+    if (names.length === 0) {
+      database.close();
+      resolve(kept);
+      return;
+    }
+    const transaction = database.transaction(names);
+    const read = (store, ask, field) => {
+      if (!names.includes(store)) return;
+      const asked = ask(transaction.objectStore(store));
+      asked.onsuccess = () => (kept[field] = asked.result);
+    };
+    read('entries', (store) => store.getAllKeys(), 'entryKeys');
+    read('entries', (store) => store.getAll(), 'entries');
+    read('keys', (store) => store.count(), 'keyCount');
+    transaction.oncomplete = () => {
+      database.close();
+      resolve(kept);
+    };
+    transaction.onerror = transaction.onabort = () => {
+      database.close();
+      resolve(null);
+    };
+  };
+})`;
+
+/** The device's kept data, or null where the page cannot read its database. */
+export async function readKept(page: Page): Promise<KeptData | null> {
+  return (await page.evaluate(READ_KEPT)) as KeptData | null;
+}
+
+/** Waits until the kept data passes `check` (an unreadable database passes as nothing kept). */
+export async function untilKept(
+  page: Page,
+  check: (kept: KeptData) => boolean,
+  what: string,
+): Promise<void> {
+  const nothing: KeptData = { entryKeys: [], entries: [], hasKeyStore: false, keyCount: 0 };
+  await until(async () => check((await readKept(page)) ?? nothing), what);
+}
+
 /**
  * Waits until the device keeps the lists the tabs showed: the writes follow the answers by a
  * moment, and the test goes offline only after them.
  */
 export async function waitForKept(page: Page, count: number): Promise<void> {
-  await page.waitForFunction(
-    (wanted) =>
-      new Promise<boolean>((resolve) => {
-        const request = indexedDB.open('tavrosen-kept');
-        request.onerror = () => resolve(false);
-        request.onsuccess = () => {
-          const database = request.result;
-          if (!database.objectStoreNames.contains('entries')) {
-            database.close();
-            resolve(false);
-            return;
-          }
-          const keys = database.transaction('entries').objectStore('entries').getAllKeys();
-          keys.onsuccess = () => {
-            database.close();
-            resolve(keys.result.length >= wanted);
-          };
-          keys.onerror = () => resolve(false);
-        };
-      }),
-    count,
-    { timeout: 20_000 },
-  );
+  await untilKept(page, (kept) => kept.entryKeys.length >= count, `${count} kept lists`);
 }

@@ -5,9 +5,11 @@ import type { Browser, Page, Response } from 'playwright-core';
 
 import {
   DEMO_CODE,
+  addMessage,
   adminPush,
   openApp,
   signIn,
+  signInWithPush,
   startForSuite,
   type DemoServerHandle,
   PHONE,
@@ -31,18 +33,12 @@ interface Statistics {
 }
 
 /** Puts an alarm into the member's list now, as a sent alarm would be. */
-async function addAlarm(server: DemoServerHandle, memberId: number, keyword: string) {
-  const response = await fetch(`${server.url}/admin/messages`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-admin-key': server.adminKey },
-    body: JSON.stringify({
-      memberId,
-      kind: 'alarm',
-      fields: { Stichwort: keyword, Strasse: 'Hauptstraße', HausNr: '11' },
-    }),
+const addAlarm = (server: DemoServerHandle, memberId: number, keyword: string) =>
+  addMessage(server, memberId, 'alarm', {
+    Stichwort: keyword,
+    Strasse: 'Hauptstraße',
+    HausNr: '11',
   });
-  assert.equal(response.ok, true, `adding an alarm failed with ${response.status}`);
-}
 
 const headings = (page: Page) =>
   page.getByTestId('message-center').getByRole('heading').allInnerTexts();
@@ -180,13 +176,8 @@ describe('the home tab', () => {
       permissions: ['notifications'],
       viewport: PHONE,
     });
-    const registered = page.waitForResponse(
-      (response) => isCall(response, 'POST', '/AppPersonaldaten'),
-      { timeout: 20_000 },
-    );
-    await signIn(page, server.member.code);
+    await signInWithPush(page, server.member.code);
     await page.getByTestId(SIGNED_IN).waitFor();
-    assert.equal((await registered).ok(), true, 'the push token was not registered');
     await page.getByText('Anzahl Einsätze der Gesamtwehr').waitFor();
     assert.equal(await page.getByTestId('message-center').count(), 0);
 

@@ -4,9 +4,18 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 
-import { chromium, type Page } from 'playwright-core';
+import { chromium } from 'playwright-core';
 
-import { codeField, findChromium, signIn, startForSuite, type DemoServerHandle } from './harness';
+import {
+  findChromium,
+  readKept,
+  signIn,
+  signOut,
+  startForSuite,
+  type DemoServerHandle,
+  until,
+  untilKept,
+} from './harness';
 
 // What the browser keeps of a member for a start without a network sits in the browser profile's
 // files, where a deleted record stays readable for a while. Sealed with a key that goes at
@@ -29,34 +38,6 @@ const onDisk = (folder: string, text: string): boolean => {
   const forms = [Buffer.from(text, 'latin1'), Buffer.from(text, 'utf16le')];
   return filesOf(folder).some((bytes) => forms.some((form) => bytes.includes(form)));
 };
-
-/** The kept entries as they lie in the database, and whether the key is there. */
-const rawKept = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<{ entries: unknown[]; keys: number }>((resolve) => {
-        const request = indexedDB.open('tavrosen-kept');
-        request.onerror = () => resolve({ entries: [], keys: 0 });
-        request.onsuccess = () => {
-          const database = request.result;
-          const names = ['entries', 'keys'].filter((name) =>
-            database.objectStoreNames.contains(name),
-          );
-          if (names.length < 2) {
-            database.close();
-            resolve({ entries: [], keys: 0 });
-            return;
-          }
-          const transaction = database.transaction(names);
-          const entries = transaction.objectStore('entries').getAll();
-          const keys = transaction.objectStore('keys').count();
-          transaction.oncomplete = () => {
-            database.close();
-            resolve({ entries: entries.result, keys: keys.result });
-          };
-        };
-      }),
-  );
 
 async function memberIban(server: DemoServerHandle): Promise<string> {
   const token = (await (
@@ -90,54 +71,24 @@ describe('the kept data in the browser profile', () => {
       await signIn(page, server.member.code);
       await page.getByTestId(SIGNED_IN).waitFor();
       // The profile, with the IBAN, is among the first answers kept: wait until its entry is there.
-      await page.waitForFunction(
-        () =>
-          new Promise<boolean>((resolve) => {
-            const request = indexedDB.open('tavrosen-kept');
-            request.onerror = () => resolve(false);
-            request.onsuccess = () => {
-              const database = request.result;
-              if (!database.objectStoreNames.contains('entries')) {
-                database.close();
-                resolve(false);
-                return;
-              }
-              const keys = database.transaction('entries').objectStore('entries').getAllKeys();
-              keys.onsuccess = () => {
-                database.close();
-                resolve(keys.result.includes('/AppPersonaldaten'));
-              };
-            };
-          }),
-        undefined,
-        { timeout: 20_000 },
+      await untilKept(
+        page,
+        (kept) => kept.entryKeys.includes('/AppPersonaldaten'),
+        'the kept profile',
       );
-      const kept = await rawKept(page);
-      assert.equal(kept.keys, 1, 'no key of this sign-in');
+      const kept = await readKept(page);
+      assert.ok(kept, 'the kept data cannot be read');
+      assert.equal(kept.keyCount, 1, 'no key of this sign-in');
       assert.ok(kept.entries.length > 0);
       assert.ok(
         kept.entries.every((entry) => typeof entry === 'object' && entry !== null),
         'an entry is kept as plain text',
       );
 
-      await page.getByRole('tab', { name: /^Mehr/ }).click();
-      await page.getByRole('button', { name: 'Registrierung löschen' }).click();
-      await page.getByRole('button', { name: 'Ja, Registrierung löschen' }).click();
-      await codeField(page).waitFor();
-      await page.waitForFunction(
-        () =>
-          new Promise<boolean>((resolve) => {
-            const request = indexedDB.open('tavrosen-kept');
-            request.onsuccess = () => {
-              const database = request.result;
-              const gone = !database.objectStoreNames.contains('keys');
-              database.close();
-              resolve(gone);
-            };
-            request.onerror = () => resolve(false);
-          }),
-        undefined,
-        { timeout: 10_000 },
+      await signOut(page);
+      await until(
+        async () => (await readKept(page))?.hasKeyStore === false,
+        'the sealing key gone',
       );
     } finally {
       await context.close();

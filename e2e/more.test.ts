@@ -3,21 +3,16 @@ import { describe, test } from 'node:test';
 
 import type { Browser, Page, Request, Response, Route } from 'playwright-core';
 
-import { devicesOf, openApp, signIn, startForSuite, type DemoServerHandle, PHONE } from './harness';
-
-/** Waits until the number of push bindings the server holds for the member passes `check`. */
-async function waitForDevices(
-  server: DemoServerHandle,
-  memberId: number,
-  check: (count: number) => boolean,
-) {
-  let count = await devicesOf(server, memberId);
-  for (const deadline = Date.now() + 30_000; !check(count) && Date.now() < deadline;) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    count = await devicesOf(server, memberId);
-  }
-  assert.ok(check(count), `the member holds ${count} push bindings`);
-}
+import {
+  devicesOf,
+  openApp,
+  PHONE,
+  pushStatusPublished,
+  signIn,
+  startForSuite,
+  type DemoServerHandle,
+  untilDevices,
+} from './harness';
 
 async function openMoreTab(page: Page, label: 'Mehr' | 'More') {
   await page.getByRole('tab', { name: label }).click();
@@ -56,7 +51,7 @@ describe('the more tab', () => {
 
   test('"Alarm als Nachricht schicken" opens the alarm view at once; the server records it and pushes it back', async () => {
     const { page, context, member } = await signedIn();
-    await waitForDevices(server, member.id, (count) => count > 0);
+    await untilDevices(server, member.id, (count) => count > 0);
     await openMoreTab(page, 'Mehr');
 
     // The request is held back: the alarm view must not wait for its answer.
@@ -106,11 +101,7 @@ describe('the more tab', () => {
     await openMoreTab(page, 'Mehr');
     await page.getByText('Demo', { exact: true }).waitFor();
     // The push set-up has published its status (each publication is logged): the rows stay away.
-    const published = () => consoleLines.some((line) => line.startsWith('currentStatus'));
-    for (const deadline = Date.now() + 30_000; !published() && Date.now() < deadline;) {
-      await page.waitForTimeout(50);
-    }
-    assert.ok(published(), 'the push status was never published');
+    await pushStatusPublished(consoleLines);
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     assert.equal(await page.getByRole('button', { name: 'Nachricht schicken' }).count(), 0);
     assert.equal(
@@ -157,7 +148,7 @@ describe('the more tab', () => {
         registered.push(String(request.postDataJSON().NotificationToken));
       }
     });
-    await waitForDevices(server, member.id, (count) => count > 0);
+    await untilDevices(server, member.id, (count) => count > 0);
     await openMoreTab(page, 'More');
 
     await page.getByRole('button', { name: 'Delete Registration' }).click();
@@ -180,7 +171,7 @@ describe('the more tab', () => {
     await page.getByPlaceholder('CODE').waitFor();
     const token = (await removal).postDataJSON().NotificationToken;
     assert.equal(token, registered.at(-1), 'the removal names the token in use');
-    await waitForDevices(server, member.id, (count) => count === bound - 1);
+    await untilDevices(server, member.id, (count) => count === bound - 1);
     await page.reload();
     await page.getByPlaceholder('CODE').waitFor();
     await context.close();

@@ -11,8 +11,11 @@ import {
   adminPush,
   leaveAndReturn,
   openApp,
+  openStreams,
+  PHONE,
   signIn,
   startForSuite,
+  until,
   WEB_ROOT,
   type DemoServerHandle,
 } from './harness';
@@ -35,15 +38,6 @@ async function waitForControl(page: Page): Promise<void> {
   });
 }
 
-/** The relay streams the server holds open for the member's browsers. */
-async function openStreams(server: DemoServerHandle): Promise<number> {
-  const response = await fetch(`${server.url}/admin/members`, {
-    headers: { 'x-admin-key': server.adminKey },
-  });
-  const members = (await response.json()) as { id: number; streams?: number }[];
-  return members.find((member) => member.id === server.member.id)?.streams ?? 0;
-}
-
 describe('a new version of the app', () => {
   let server: DemoServerHandle;
   let browser: Browser;
@@ -54,7 +48,7 @@ describe('a new version of the app', () => {
     const { page: desk, context } = await openApp(browser, server, {
       serviceWorkers: 'allow',
       permissions: ['notifications'],
-      viewport: { width: 390, height: 844 },
+      viewport: PHONE,
     });
     await signIn(desk, server.member.code);
     await desk.getByTestId(SIGNED_IN).waitFor({ timeout: 20_000 });
@@ -67,10 +61,7 @@ describe('a new version of the app', () => {
     await waitForControl(wall);
 
     // Both pages hold their push stream (they share the browser's relay token).
-    for (const deadline = Date.now() + 20_000; (await openStreams(server)) < 2;) {
-      assert.ok(Date.now() < deadline, 'the pages did not both open their stream');
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
+    await until(async () => (await openStreams(server)) >= 2, 'the streams of both pages');
     // An alarm opens in both; the desk goes back to its tabs, the wall screen stays on it.
     await adminPush(server, { memberId: server.member.id, ...ALARM.push });
     for (const page of [desk, wall]) {

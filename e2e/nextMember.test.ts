@@ -6,9 +6,9 @@ import type { Browser, Page } from 'playwright-core';
 import { samplePush } from '../demo-server/src/cli/alarm';
 import {
   adminPush,
-  codeField,
   openApp,
-  signIn,
+  signInWithPush,
+  signOut,
   startForSuite,
   type DemoMember,
   type DemoServerHandle,
@@ -21,24 +21,10 @@ import {
 
 const SIGNED_IN = 'app-main';
 
-/** Signs in and waits until the page's push token is registered with the profile. */
-async function signInWithPush(page: Page, code: string): Promise<void> {
-  const registered = page.waitForResponse(
-    (response) =>
-      response.request().method() === 'POST' &&
-      new URL(response.url()).pathname === '/AppPersonaldaten',
-    { timeout: 20_000 },
-  );
-  await signIn(page, code);
-  assert.equal((await registered).status(), 200, 'the push token was not registered');
+/** Signs in, waits until the page's push token is registered, and for the signed-in app. */
+async function signInMember(page: Page, code: string): Promise<void> {
+  await signInWithPush(page, code);
   await page.getByTestId(SIGNED_IN).waitFor();
-}
-
-async function signOut(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: /^Mehr/ }).click();
-  await page.getByRole('button', { name: 'Registrierung löschen' }).click();
-  await page.getByRole('button', { name: 'Ja, Registrierung löschen' }).click();
-  await codeField(page).waitFor();
 }
 
 const alarmFor = (member: DemoMember, keyword: string) => ({
@@ -64,14 +50,14 @@ describe('the next member in the same tab', () => {
       permissions: ['notifications'],
       viewport: PHONE,
     });
-    await signInWithPush(page, first.code);
+    await signInMember(page, first.code);
     await adminPush(server, alarmFor(first, 'B4 NUR FÜR A'));
     await page.getByText('B4 NUR FÜR A', { exact: true }).waitFor({ timeout: 10_000 });
     await page.goBack();
     await page.getByTestId(SIGNED_IN).waitFor();
     await signOut(page);
 
-    await signInWithPush(page, second.code);
+    await signInMember(page, second.code);
     assert.equal(
       await page.evaluate(() => window.sessionStorage.getItem('tavrosen.pageRecords')),
       null,
@@ -98,14 +84,14 @@ describe('the next member in the same tab', () => {
       permissions: ['notifications'],
       viewport: PHONE,
     });
-    await signInWithPush(page, first.code);
+    await signInMember(page, first.code);
     const firstToken = await page.evaluate(() => localStorage.getItem('tavrosen.relayToken'));
     assert.ok(firstToken);
     await context.setOffline(true);
     await signOut(page);
     await context.setOffline(false);
 
-    await signInWithPush(page, second.code);
+    await signInMember(page, second.code);
     const secondToken = await page.evaluate(() => localStorage.getItem('tavrosen.relayToken'));
     assert.ok(secondToken);
     assert.notEqual(secondToken, firstToken, 'the next member took over the token');

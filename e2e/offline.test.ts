@@ -7,13 +7,17 @@ import { describe, test } from 'node:test';
 import { chromium, type Browser, type Locator, type Page, type Route } from 'playwright-core';
 
 import {
+  addMessage,
   findChromium,
   openApp,
+  readKept,
   signIn,
+  signOut,
   startForSuite,
   type DemoMember,
   type DemoServerHandle,
   PHONE,
+  untilKept,
   waitForKept,
 } from './harness';
 
@@ -26,14 +30,8 @@ function memberNamed(server: DemoServerHandle, name: string): DemoMember {
   return member;
 }
 
-async function putNotice(server: DemoServerHandle, memberId: number, title: string) {
-  const response = await fetch(`${server.url}/admin/messages`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-admin-key': server.adminKey },
-    body: JSON.stringify({ memberId, kind: 'notice', fields: { Title: title, Body: title } }),
-  });
-  assert.equal(response.status, 200);
-}
+const putNotice = (server: DemoServerHandle, memberId: number, title: string) =>
+  addMessage(server, memberId, 'notice', { Title: title, Body: title });
 
 async function openTab(page: Page, name: string): Promise<void> {
   await page
@@ -64,29 +62,7 @@ async function waitForOfflineWorker(page: Page): Promise<void> {
 }
 
 /** How many entries the device keeps (none once the database is gone). */
-function keptCount(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const request = indexedDB.open('tavrosen-kept');
-        request.onerror = () => resolve(0);
-        request.onsuccess = () => {
-          const database = request.result;
-          if (!database.objectStoreNames.contains('entries')) {
-            database.close();
-            resolve(0);
-            return;
-          }
-          const keys = database.transaction('entries').objectStore('entries').getAllKeys();
-          keys.onsuccess = () => {
-            database.close();
-            resolve(keys.result.length);
-          };
-          keys.onerror = () => resolve(0);
-        };
-      }),
-  );
-}
+const keptCount = async (page: Page) => (await readKept(page))?.entryKeys.length ?? 0;
 
 /** The message center, through the dashboard's banner of notices. */
 async function openMessages(page: Page): Promise<void> {
@@ -273,37 +249,8 @@ describe('the app without a network', () => {
     await held.fulfill({ status: 200, contentType: 'application/json', body: 'false' });
     await page.getByPlaceholder('CODE').waitFor();
     assert.equal(await page.getByTestId('dashboard').count(), 0);
-    await page.waitForFunction(
-      () =>
-        new Promise<boolean>((resolve) => {
-          const request = indexedDB.open('tavrosen-kept');
-          request.onerror = () => resolve(true);
-          request.onsuccess = () => {
-            const database = request.result;
-            if (!database.objectStoreNames.contains('entries')) {
-              database.close();
-              resolve(true);
-              return;
-            }
-            const keys = database.transaction('entries').objectStore('entries').getAllKeys();
-            keys.onsuccess = () => {
-              database.close();
-              resolve(keys.result.length === 0);
-            };
-            keys.onerror = () => resolve(false);
-          };
-        }),
-      null,
-      { timeout: 20_000 },
-    );
+    await untilKept(page, (kept) => kept.entryKeys.length === 0, 'nothing kept');
     assert.equal(await keptCount(page), 0);
     await context.close();
   });
 });
-
-async function signOut(page: Page): Promise<void> {
-  await openTab(page, 'Mehr');
-  await page.getByRole('button', { name: 'Registrierung löschen' }).click();
-  await page.getByRole('button', { name: 'Ja, Registrierung löschen' }).click();
-  await page.getByPlaceholder('CODE').waitFor();
-}

@@ -3,52 +3,23 @@ import { describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { samplePush, withListEntry } from '../demo-server/src/cli/alarm';
-import { adminPush, openApp, signIn, startForSuite, type DemoServerHandle, PHONE } from './harness';
+import {
+  listAlarm,
+  openApp,
+  sendAlarm,
+  signIn,
+  signInWithPush,
+  signOut,
+  startForSuite,
+  type DemoServerHandle,
+  PHONE,
+} from './harness';
 
 // The member's own answer as the member meets it: said in words when it is sent, shown again in
 // the alarm view and on the alarm's card, kept across a reload, gone at sign-out and never shown
 // to another member; and the alarm view that takes the focus as it arrives.
 
 const ANSWER_PATH = '/AppPersonalRueckmeldung';
-
-/** Puts an alarm into the member's list, as the backend would. */
-async function listAlarm(server: DemoServerHandle, memberId: number, keyword: string) {
-  const sample = samplePush({ notice: false, keyword });
-  const response = await fetch(`${server.url}/admin/messages`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-admin-key': server.adminKey },
-    body: JSON.stringify({ memberId, kind: 'alarm', fields: sample.fields }),
-  });
-  assert.equal(response.ok, true, 'the alarm was not put into the list');
-  return { sample, entry: (await response.json()) as { id: number; date: string } };
-}
-
-/** Lists an alarm and pushes it naming that entry, as the backend does. */
-async function sendAlarm(server: DemoServerHandle, memberId: number, keyword: string) {
-  const { sample, entry } = await listAlarm(server, memberId, keyword);
-  const { delivered } = await adminPush(server, { memberId, ...withListEntry(sample, entry) });
-  assert.equal(delivered, 1, 'the alarm push reached no page');
-  return entry;
-}
-
-async function signInWithPush(page: Page, code: string): Promise<void> {
-  const registered = page.waitForResponse(
-    (response) =>
-      response.request().method() === 'POST' &&
-      new URL(response.url()).pathname === '/AppPersonaldaten',
-    { timeout: 20_000 },
-  );
-  await signIn(page, code);
-  assert.equal((await registered).ok(), true, 'the push token was not registered');
-}
-
-async function signOut(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: /^Mehr/ }).click();
-  await page.getByRole('button', { name: 'Registrierung löschen' }).click();
-  await page.getByRole('button', { name: 'Ja, Registrierung löschen' }).click();
-  await page.getByPlaceholder('CODE').waitFor({ timeout: 20_000 });
-}
 
 /** The alarm cards of the message center, opened from the dashboard's alarm banner. */
 async function openAlarmList(page: Page): Promise<void> {

@@ -8,6 +8,7 @@ import {
   adminPush,
   codeField,
   openApp,
+  pushRegistered,
   signIn,
   startForSuite,
   type DemoServerHandle,
@@ -128,12 +129,7 @@ describe('the first start', () => {
       geolocation: POSITION,
     });
     const urls = recordRequests(page);
-    const registered = page.waitForResponse(
-      (response) =>
-        response.request().method() === 'POST' &&
-        new URL(response.url()).pathname === '/AppPersonaldaten',
-      { timeout: 20_000 },
-    );
+    const registered = pushRegistered(page);
     await signIn(page, server.member.code);
     await registered;
     assert.equal(urls.filter((url) => MAP_STYLESHEET.test(url)).length, 0);

@@ -3,7 +3,15 @@ import { describe, test } from 'node:test';
 
 import type { Browser, Page, Response } from 'playwright-core';
 
-import { adminPush, openApp, signIn, startForSuite, type DemoServerHandle } from './harness';
+import {
+  adminPush,
+  openApp,
+  pushRegistered,
+  signIn,
+  startForSuite,
+  type DemoServerHandle,
+  until,
+} from './harness';
 
 // The member's lists as the page loads them from the demo server, and as the member reaches them:
 // the lists of all tabs load at the sign-in, those of single tabs and screens when those open.
@@ -35,16 +43,6 @@ async function listOf(answer: Promise<Response>, path: string): Promise<unknown[
   const list = (await response.json()) as unknown;
   assert.ok(Array.isArray(list), `${path} is not a list`);
   return list;
-}
-
-async function until(check: () => boolean, what: string, timeoutMs = 30_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > deadline) {
-      throw new Error(`timed out waiting for ${what}`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 describe('the member data stores', () => {
@@ -108,12 +106,7 @@ describe('the member data stores', () => {
         loads.push(path);
       }
     });
-    const registered = page.waitForResponse(
-      (response) =>
-        response.request().method() === 'POST' &&
-        new URL(response.url()).pathname === '/AppPersonaldaten',
-      { timeout: 30_000 },
-    );
+    const registered = pushRegistered(page, 30_000);
     const first = CORE_LISTS.map((path) => listOf(listAnswer(page, path), path));
     await signIn(page, server.member.code);
     await page.getByTestId(SIGNED_IN).waitFor();
