@@ -7,12 +7,10 @@ import { samplePush } from '../demo-server/src/cli/alarm';
 import {
   adminPush,
   openApp,
+  openSignedInWithPush,
   signIn,
-  signInWithPush,
   startForSuite,
   type DemoServerHandle,
-  type OpenAppOptions,
-  PHONE,
   until,
 } from './harness';
 
@@ -46,19 +44,6 @@ function shownFor(page: Page, selector: string): Promise<number> {
   })`) as Promise<number>;
 }
 
-async function openSignedIn(
-  browser: Browser,
-  server: DemoServerHandle,
-  options: OpenAppOptions = {},
-) {
-  const opened = await openApp(browser, server, {
-    viewport: PHONE,
-    ...options,
-  });
-  await signInWithPush(opened.page, server.member.code);
-  return opened;
-}
-
 const answerRequest = (page: Page) =>
   page.waitForRequest(
     (request) => request.method() === 'PUT' && new URL(request.url()).pathname === ANSWER_PATH,
@@ -90,7 +75,7 @@ describe('the alarm path', () => {
   startForSuite((started) => ({ server, browser } = started));
 
   test('an alarm push opens the alarm view without a tap; by bike sends the position, then green, then the tabs', async () => {
-    const { page, context } = await openSignedIn(browser, server, {
+    const { page, context } = await openSignedInWithPush(browser, server, {
       permissions: ['notifications', 'geolocation'],
       geolocation: POSITION,
     });
@@ -140,7 +125,7 @@ describe('the alarm path', () => {
   });
 
   test('with the position refused the banner shows beside the site, and the answer goes without a position', async () => {
-    const { page, context } = await openSignedIn(browser, server, {
+    const { page, context } = await openSignedInWithPush(browser, server, {
       permissions: ['notifications'],
     });
     await adminPush(server, { memberId: server.member.id, ...ALARM.push });
@@ -156,7 +141,7 @@ describe('the alarm path', () => {
   });
 
   test('a failed answer brings the buttons back with the line that it was not sent', async () => {
-    const { page, context } = await openSignedIn(browser, server, {
+    const { page, context } = await openSignedInWithPush(browser, server, {
       permissions: ['notifications'],
     });
     await page.route(`**${ANSWER_PATH}`, (route) => route.abort('failed'));
@@ -175,7 +160,7 @@ describe('the alarm path', () => {
   });
 
   test('two alarms close together open one view with the later alarm; back leads to the tab left', async () => {
-    const { page, context } = await openSignedIn(browser, server, {
+    const { page, context } = await openSignedInWithPush(browser, server, {
       permissions: ['notifications'],
     });
     await tabBar(page, 'Einsätze').click();
@@ -196,7 +181,7 @@ describe('the alarm path', () => {
   });
 
   test('a notice push opens the message center', async () => {
-    const { page, context } = await openSignedIn(browser, server, {
+    const { page, context } = await openSignedInWithPush(browser, server, {
       permissions: ['notifications'],
     });
     await tabBar(page, 'Mehr').click();
@@ -215,7 +200,7 @@ describe('the alarm path', () => {
   });
 
   test('a push arriving while the page is hidden shows a system notification; its click opens the alarm', async () => {
-    const { page, context } = await openSignedIn(browser, server, {
+    const { page, context } = await openSignedInWithPush(browser, server, {
       permissions: ['notifications'],
     });
     await page.evaluate(`(() => {

@@ -14,13 +14,12 @@ import {
   cutBackend,
   listAlarm,
   openApp,
+  openSignedInWithPush,
   openStreams,
   REPO_ROOT,
   signIn,
-  signInWithPush,
   startForSuite,
   type DemoServerHandle,
-  type OpenAppOptions,
   PHONE,
   until,
 } from './harness';
@@ -85,20 +84,6 @@ async function startProxy(target: string) {
   };
 }
 
-async function openSignedIn(
-  browser: Browser,
-  server: DemoServerHandle,
-  options: OpenAppOptions = {},
-) {
-  const opened = await openApp(browser, server, {
-    viewport: PHONE,
-    permissions: ['notifications'],
-    ...options,
-  });
-  await signInWithPush(opened.page, server.member.code);
-  return opened;
-}
-
 describe('alarms and answers between the server and the page', () => {
   let server: DemoServerHandle;
   let browser: Browser;
@@ -106,7 +91,7 @@ describe('alarms and answers between the server and the page', () => {
   startForSuite((started) => ({ server, browser } = started), { heartbeatMs: HEARTBEAT_MS });
 
   test('the answer from an older alarm’s view reaches that alarm, not the newer one', async () => {
-    const { page, context } = await openSignedIn(browser, server);
+    const { page, context } = await openSignedInWithPush(browser, server);
     const memberId = server.member.id;
     const first = await listAlarm(server, memberId, 'C3-ERSTER');
     await adminPush(server, { memberId, ...first.push });
@@ -131,7 +116,7 @@ describe('alarms and answers between the server and the page', () => {
   });
 
   test('a start without the backend, then the network back: the stream comes back by itself and a push opens', async () => {
-    const { page, context } = await openSignedIn(browser, server);
+    const { page, context } = await openSignedInWithPush(browser, server);
     await cutBackend(page);
     await page.route('**/relay/**', (route) => route.abort('failed'));
     await page.reload();
@@ -151,7 +136,7 @@ describe('alarms and answers between the server and the page', () => {
   test('a stream that stops carrying bytes is replaced once heartbeats are missed; the push then opens', async () => {
     const proxy = await startProxy(server.url);
     try {
-      const { page, context } = await openSignedIn(browser, { ...server, url: proxy.url });
+      const { page, context } = await openSignedInWithPush(browser, { ...server, url: proxy.url });
       // The page's stream is open when the server holds it (the page opened it as it signed in).
       await until(async () => (await openStreams(server)) > 0, 'the page’s stream');
       assert.ok(proxy.freezeStreams() >= 1, 'no relay stream went through the proxy');
@@ -170,7 +155,7 @@ describe('alarms and answers between the server and the page', () => {
   });
 
   test('npm run alarm reports a push to a page that never confirms as not confirmed', async () => {
-    const { page, context } = await openSignedIn(browser, server);
+    const { page, context } = await openSignedInWithPush(browser, server);
     await page.route('**/relay/ack', (route) => route.abort('failed'));
     const { stdout } = await promisify(execFile)(
       process.execPath,

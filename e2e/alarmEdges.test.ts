@@ -7,11 +7,10 @@ import { samplePush } from '../demo-server/src/cli/alarm';
 import {
   addMessage,
   adminPush,
-  openApp,
-  signInWithPush,
+  openSignedInWithPush,
   startForSuite,
   type DemoServerHandle,
-  PHONE,
+  type OpenAppOptions,
 } from './harness';
 
 // The alarm path at its edges: a slow start, a notice during an alarm, the answer's position and
@@ -31,13 +30,9 @@ const isAnswer = (method: string, url: string) =>
 async function openSignedIn(
   browser: Browser,
   server: DemoServerHandle,
-  options: Parameters<typeof openApp>[2] = {},
+  options: OpenAppOptions = {},
 ) {
-  const opened = await openApp(browser, server, {
-    viewport: PHONE,
-    ...options,
-  });
-  await signInWithPush(opened.page, server.member.code);
+  const opened = await openSignedInWithPush(browser, server, options);
   await opened.page.getByRole('tab').first().waitFor({ timeout: 20_000 });
   return opened;
 }
@@ -53,6 +48,18 @@ const pushAlarm = (server: DemoServerHandle, keyword?: string, extra: object = {
 
 const pushNotice = (server: DemoServerHandle) =>
   adminPush(server, { memberId: server.member.id, ...samplePush({ notice: true }).push });
+
+/** The page's first answer fails as without a network; the ones after it go through. */
+async function failFirstAnswer(page: Page): Promise<void> {
+  let failNext = true;
+  await page.route(`**${ANSWER_PATH}`, (route) => {
+    if (failNext) {
+      failNext = false;
+      return route.abort('failed');
+    }
+    return route.continue();
+  });
+}
 
 /** Resolves when the page logs a line that starts with `start`. */
 const logged = (page: Page, start: string) =>
@@ -159,14 +166,7 @@ describe('the alarm path at its edges', () => {
       permissions: ['notifications'],
       locale: 'en-US',
     });
-    let failNext = true;
-    await page.route(`**${ANSWER_PATH}`, (route) => {
-      if (failNext) {
-        failNext = false;
-        return route.abort('failed');
-      }
-      return route.continue();
-    });
+    await failFirstAnswer(page);
     await pushAlarm(server);
     const walk = page.getByRole('button', { name: 'Come on foot' });
     await walk.click({ timeout: 10_000 });
@@ -194,14 +194,7 @@ describe('the alarm path at its edges', () => {
       Strasse: 'Hauptstraße',
       HausNr: '11',
     });
-    let failNext = true;
-    await page.route(`**${ANSWER_PATH}`, (route) => {
-      if (failNext) {
-        failNext = false;
-        return route.abort('failed');
-      }
-      return route.continue();
-    });
+    await failFirstAnswer(page);
     await pushNotice(server);
     await page.getByText('Nachrichten', { exact: true }).first().waitFor({ timeout: 10_000 });
     const car = page.getByRole('button', { name: 'Komme per Auto' }).first();

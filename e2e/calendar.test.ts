@@ -5,7 +5,15 @@ import { describe, test } from 'node:test';
 import ICAL from 'ical.js';
 import type { Browser, Page } from 'playwright-core';
 
-import { DEMO_CODE, openApp, signIn, startForSuite, type DemoServerHandle, PHONE } from './harness';
+import {
+  DEMO_CODE,
+  openApp,
+  openTab,
+  signIn,
+  startForSuite,
+  type DemoServerHandle,
+  PHONE,
+} from './harness';
 
 const BERLIN = 'Europe/Berlin';
 // The seeded duties and appointments lie around the start of this file, and every page's clock
@@ -45,11 +53,7 @@ async function openCalendar(browser: Browser, server: DemoServerHandle, locale: 
   });
   await signIn(opened.page, DEMO_CODE);
   const tab = locale.startsWith('de') ? 'Kalender' : 'Calendar';
-  await opened.page
-    .getByRole('tab', { name: tab })
-    .or(opened.page.getByRole('button', { name: tab }))
-    .first()
-    .click();
+  await openTab(opened.page, tab);
   return opened;
 }
 

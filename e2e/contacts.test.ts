@@ -5,7 +5,15 @@ import { describe, test } from 'node:test';
 import ICAL from 'ical.js';
 import type { Browser } from 'playwright-core';
 
-import { DEMO_CODE, openApp, signIn, startForSuite, type DemoServerHandle, PHONE } from './harness';
+import {
+  DEMO_CODE,
+  openApp,
+  openTab,
+  signIn,
+  startForSuite,
+  type DemoServerHandle,
+  PHONE,
+} from './harness';
 
 async function openContacts(browser: Browser, server: DemoServerHandle, locale: string) {
   const opened = await openApp(browser, server, {
@@ -15,11 +23,7 @@ async function openContacts(browser: Browser, server: DemoServerHandle, locale: 
   });
   await signIn(opened.page, DEMO_CODE);
   const tab = locale.startsWith('de') ? 'Kontakte' : 'Contacts';
-  await opened.page
-    .getByRole('tab', { name: tab })
-    .or(opened.page.getByRole('button', { name: tab }))
-    .first()
-    .click();
+  await openTab(opened.page, tab);
   return opened;
 }
 

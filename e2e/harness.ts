@@ -193,6 +193,15 @@ export async function openApp(
 
 export const codeField = (page: Page) => page.getByPlaceholder('CODE');
 
+/** Opens a tab by its name: in the tab bar, or beside the list where the window is a desk's. */
+export async function openTab(page: Page, name: string): Promise<void> {
+  await page
+    .getByRole('tab', { name })
+    .or(page.getByRole('button', { name, exact: true }))
+    .first()
+    .click();
+}
+
 /** Types the code and presses the login button (German or English caption). */
 export async function signIn(page: Page, code: string): Promise<void> {
   await codeField(page).fill(code);
@@ -387,6 +396,24 @@ export async function signInWithPush(page: Page, code: string): Promise<void> {
 }
 
 /**
+ * Opens the app in a phone's window that may show notifications, signs the suite's member in and
+ * waits until the page's push token is registered.
+ */
+export async function openSignedInWithPush(
+  browser: Browser,
+  server: DemoServerHandle,
+  options: OpenAppOptions = {},
+): Promise<OpenedApp> {
+  const opened = await openApp(browser, server, {
+    viewport: PHONE,
+    permissions: ['notifications'],
+    ...options,
+  });
+  await signInWithPush(opened.page, server.member.code);
+  return opened;
+}
+
+/**
  * Waits until the page's push set-up has published its status `times` times since console line
  * `since` (each publication is logged).
  */
@@ -404,11 +431,7 @@ export async function pushStatusPublished(
 
 /** Signs out from the More tab (German), and waits for the sign-in. */
 export async function signOut(page: Page): Promise<void> {
-  await page
-    .getByRole('tab', { name: /^Mehr/ })
-    .or(page.getByRole('button', { name: 'Mehr', exact: true }))
-    .first()
-    .click();
+  await openTab(page, 'Mehr');
   await page.getByRole('button', { name: 'Registrierung löschen' }).click();
   await page.getByRole('button', { name: 'Ja, Registrierung löschen' }).click();
   await codeField(page).waitFor({ timeout: 20_000 });

@@ -10,6 +10,7 @@ import {
   addMessage,
   findChromium,
   openApp,
+  openTab,
   readKept,
   signIn,
   signOut,
@@ -32,14 +33,6 @@ function memberNamed(server: DemoServerHandle, name: string): DemoMember {
 
 const putNotice = (server: DemoServerHandle, memberId: number, title: string) =>
   addMessage(server, memberId, 'notice', { Title: title, Body: title });
-
-async function openTab(page: Page, name: string): Promise<void> {
-  await page
-    .getByRole('tab', { name })
-    .or(page.getByRole('button', { name, exact: true }))
-    .first()
-    .click();
-}
 
 /** The offline worker is installed and active, so the next load of the page comes from it. */
 async function waitForOfflineWorker(page: Page): Promise<void> {
