@@ -499,7 +499,8 @@ export interface KeptData {
 }
 
 // A string, so that the test runner's compiler cannot add helpers the page lacks. Opening the
-// database where there is none makes an empty one, which the app takes as nothing kept.
+// database where there is none makes an empty one of the first version, which the app's own
+// opening (of a later version) upgrades.
 const READ_KEPT = `new Promise((resolve) => {
   const request = indexedDB.open('tavrosen-kept');
   request.onerror = () => resolve(null);
