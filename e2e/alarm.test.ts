@@ -12,6 +12,7 @@ import {
   startForSuite,
   type DemoServerHandle,
   until,
+  holdsInPage,
 } from './harness';
 
 // The alarm path as a member meets it: a push from the server's relay opens the alarm view by
@@ -49,13 +50,6 @@ const answerRequest = (page: Page) =>
     (request) => request.method() === 'PUT' && new URL(request.url()).pathname === ANSWER_PATH,
     { timeout: 20_000 },
   );
-
-/**
- * Whether an expression holds in the page, asked from here: the page's content policy refuses the
- * browser's own polling of an expression.
- */
-const holdsInPage = (page: Page, expression: string) => async () =>
-  Boolean(await page.evaluate(expression));
 
 const bodyOf = (request: Request) => JSON.parse(request.postData() ?? 'null') as unknown;
 

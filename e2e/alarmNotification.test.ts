@@ -5,6 +5,7 @@ import type { Browser, Page, Worker } from 'playwright-core';
 
 import {
   answersOf,
+  holdsInPage,
   openApp,
   PHONE,
   sendAlarm,
@@ -67,9 +68,10 @@ interface Asked {
 
 /** What the page has asked its worker to show, once there are `count` of them. */
 async function askedToShow(page: Page, count: number): Promise<Asked[]> {
-  await page.waitForFunction(`(window.__shownNotifications || []).length >= ${count}`, undefined, {
-    timeout: 20_000,
-  });
+  await until(
+    holdsInPage(page, `(window.__shownNotifications || []).length >= ${count}`),
+    `${count} notifications asked for`,
+  );
   return (await page.evaluate('window.__shownNotifications')) as Asked[];
 }
 

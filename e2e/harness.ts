@@ -304,6 +304,13 @@ export async function until(
   }
 }
 
+/**
+ * Whether an expression holds in the page, asked from here: the page's content policy refuses the
+ * evaluation of a string in the page, and with it the browser's own polling of an expression.
+ */
+export const holdsInPage = (page: Page, expression: string) => async () =>
+  Boolean(await page.evaluate(expression));
+
 /** Waits until the member's push bindings at the server pass `check`. */
 export async function untilDevices(
   server: DemoServerHandle,
