@@ -273,6 +273,9 @@ describe('the tabs', () => {
     const { page, context } = await openApp(browser, server);
     await signIn(page, server.member.code);
     await tabBar(page, 'Zentrale').waitFor({ timeout: 20_000 });
+    // The ring is drawn: drawn only as its figures arrived after the break, it would fail the
+    // dashboard before the tab is left.
+    await page.getByTestId('participation-chart').waitFor({ timeout: 20_000 });
     // The page can no longer make SVG elements: the dashboard's participation ring, drawn again
     // when its tab comes back, fails while drawing.
     await page.evaluate(`(() => {
