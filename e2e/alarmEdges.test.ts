@@ -77,6 +77,7 @@ describe('the alarm path at its edges', () => {
   test('an alarm that arrives while the own profile is still loading opens once the screens are there', async () => {
     const { page, context } = await openSignedIn(browser, server, {
       permissions: ['notifications'],
+      clock: new Date(),
     });
     // A slow backend: the profile answer waits until the alarm has come and its opening is due.
     let releaseProfile!: () => void;
@@ -91,8 +92,9 @@ describe('the alarm path at its edges', () => {
     const received = logged(page, 'Alarm push notification received');
     await pushAlarm(server, 'B3 LANGSAMER START');
     await received;
-    // Well past the opening's delay of 500 ms: the opening falls due before the screens exist.
-    await new Promise((resolve) => setTimeout(resolve, 1_500));
+    // The page's clock is moved well past the opening's delay of 500 ms: the opening falls due
+    // before the screens exist, however slowly the machine runs.
+    await page.clock.runFor(1_500);
     assert.equal(await page.getByRole('tab').count(), 0, 'the tabs came before the profile');
     releaseProfile();
     await page.getByText('B3 LANGSAMER START', { exact: true }).waitFor({ timeout: 15_000 });
