@@ -241,10 +241,6 @@ const ProfileContext = createContext<ProfileStore | undefined>(undefined);
 /** What stands in place of the app until the first profile arrived. */
 export type ProfilePendingView = ComponentType<{ failed: boolean; onRetry: () => void }>;
 
-/**
- * The profile store of the signed-in member. Its children are drawn once the first profile is
- * there (from the backend or kept on the device); until then `pending`, when given.
- */
 /** What the signed-in app's first screen loads besides the profile: messages, calendar, figures. */
 const FIRST_SCREEN_PATHS = [
   PERSONAL_NOTIFICATIONS_URL,
@@ -255,6 +251,10 @@ const FIRST_SCREEN_PATHS = [
   EINSATZSTATISTIK_URL,
 ];
 
+/**
+ * The profile store of the signed-in member. Its children are drawn once the first profile is
+ * there (from the backend or kept on the device); until then `pending`, when given.
+ */
 export function ProfileProvider({
   children,
   pending: Pending,
