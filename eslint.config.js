@@ -30,6 +30,18 @@ const layerZones = [
   { target: './src/ui', from: above('screens', 'app') },
   { target: './src/screens', from: above('app') },
 ].map((zone) => ({ ...zone, message: LAYER_ORDER }));
+// The demo server: its core builds on nothing of its own, the brigade's routes only on the core,
+// and the rest of the server composes both.
+const SERVER_ORDER =
+  'Demo server imports run one way: core <- brigade <- the rest of demo-server/src.';
+const serverZones = [
+  { target: './demo-server/src/core', from: './demo-server/src', except: ['./core'] },
+  {
+    target: './demo-server/src/brigade',
+    from: './demo-server/src',
+    except: ['./brigade', './core'],
+  },
+].map((zone) => ({ ...zone, message: SERVER_ORDER }));
 // Each feature stands alone: what two features share lives in a lower layer.
 const featureZones = FEATURES.map((feature) => ({
   target: `./src/screens/${feature}`,
@@ -63,6 +75,10 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones] }],
     },
+  },
+  {
+    files: ['demo-server/src/**/*.ts'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: serverZones }] },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx'],

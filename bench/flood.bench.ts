@@ -11,7 +11,7 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { Worker } from 'node:worker_threads';
 
-import { listMembers } from '../demo-server/src/registrations';
+import { listMembers } from '../demo-server/src/core/registrations';
 import { createDemoServer } from '../demo-server/src/server';
 import { aim, median } from './support';
 

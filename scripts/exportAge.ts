@@ -12,7 +12,7 @@ export const EXPORT_SOURCES = [
   'src',
   'assets',
   'scripts',
-  'demo-server/src/buildRules.ts',
+  'demo-server/src/core/buildRules.ts',
   'index.ts',
   'app.config.ts',
   'metro.config.js',

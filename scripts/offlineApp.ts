@@ -7,7 +7,7 @@ import path from 'node:path';
 import { generateImageAsync } from '@expo/image-utils';
 import { generateSW } from 'workbox-build';
 
-import { BACKEND_PATHS, HASHED_NAME } from '../demo-server/src/buildRules';
+import { BACKEND_PATHS, HASHED_NAME } from '../demo-server/src/core/buildRules';
 import { BRAND_RED } from '../src/lib/brand';
 
 const ROOT = path.resolve(__dirname, '..');

@@ -13,11 +13,11 @@ import {
   type ServerContext,
   type SettledDelivery,
   settleDelivery,
-} from './context';
-import { sendError } from './errors';
-import { object, text, withHeader } from './inputSchemas';
+} from './core/context';
+import { sendError } from './core/errors';
+import { object, text, withHeader } from './core/inputSchemas';
 import { alarmEntry, noticeEntry } from './notifications';
-import { findMemberById, listMembers, pushTokenKind, revokeMember } from './registrations';
+import { findMemberById, listMembers, pushTokenKind, revokeMember } from './core/registrations';
 import { PENDING_LIFETIME_MS } from './relay';
 
 const digest = (text: string): Buffer => createHash('sha256').update(text, 'utf8').digest();

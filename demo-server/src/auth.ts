@@ -1,12 +1,12 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import type { RequestMember } from './context';
+import type { RequestMember } from './core/context';
 import { DEVICE_COOKIE_HEADER, type DeviceCookies } from './deviceCookies';
-import { sendError } from './errors';
-import { object, withHeader } from './inputSchemas';
-import { inRequestLanguage } from './language';
-import { clientKey, DEFAULT_LIMITS, type ServerLimits } from './limits';
+import { sendError } from './core/errors';
+import { object, withHeader } from './core/inputSchemas';
+import { inRequestLanguage } from './core/language';
+import { clientKey, DEFAULT_LIMITS, type ServerLimits } from './core/limits';
 import { type LimitDecision, LoginLimiter } from './loginLimiter';
 import type { RequestLimiter } from './requestLimiter';
 import {
@@ -19,9 +19,9 @@ import {
   mayBindPushToken,
   type MemberRow,
   PUSH_TOKEN_SHAPE,
-} from './registrations';
+} from './core/registrations';
 import type { SessionTokens } from './sessionTokens';
-import { type ServerText, TEXTS } from './texts';
+import { type ServerText, TEXTS } from './core/texts';
 
 /** The German refusals of the sign-in, as the app shows them. */
 export const REFUSAL_TEXT = TEXTS.signInRefused.de;

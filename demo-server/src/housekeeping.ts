@@ -2,8 +2,8 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyBaseLogger } from 'fastify';
 
 import { expireDemoData } from './brigade/demoDevices';
-import type { ServerLimits } from './limits';
-import { endIdleSignIns } from './registrations';
+import type { ServerLimits } from './core/limits';
+import { endIdleSignIns } from './core/registrations';
 import type { WebPushRelay } from './relay';
 
 /** Ended sign-ins are kept a day, then go with their push bindings. */

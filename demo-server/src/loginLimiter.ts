@@ -1,4 +1,4 @@
-import { DEFAULT_LIMITS, type ServerLimits, WindowCounter } from './limits';
+import { DEFAULT_LIMITS, type ServerLimits, WindowCounter } from './core/limits';
 
 export type LimitDecision = { allowed: true } | { allowed: false; retryAfterSeconds: number };
 

@@ -1,6 +1,6 @@
 // Starts the demo server with the settings of the environment and prints how to sign in.
 import { readableLogStream } from './logging';
-import { listMembers } from './registrations';
+import { listMembers } from './core/registrations';
 import { createDemoServer } from './server';
 import { removeServerAddress, writeServerAddress } from './serverAddress';
 import { DEFAULT_PORT, readSettings } from './settings';

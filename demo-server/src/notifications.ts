@@ -2,14 +2,14 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { formatInstant } from './brigade/dates';
 import { type MessageFields, recordAlarm, recordNotice } from './brigade/messages';
-import { isDelivered, type PushMessage, type ServerContext, settleDelivery } from './context';
-import { sendError, sendRefusal } from './errors';
-import { object, optionalText } from './inputSchemas';
-import { DEFAULT_LIMITS, type ServerLimits } from './limits';
-import { Refusal } from './refusal';
-import { pushTokensOfSignIn } from './registrations';
+import { isDelivered, type PushMessage, type ServerContext, settleDelivery } from './core/context';
+import { sendError, sendRefusal } from './core/errors';
+import { object, optionalText } from './core/inputSchemas';
+import { DEFAULT_LIMITS, type ServerLimits } from './core/limits';
+import { Refusal } from './core/refusal';
+import { pushTokensOfSignIn } from './core/registrations';
 import { PENDING_LIFETIME_MS } from './relay';
-import { textRefusal } from './text';
+import { textRefusal } from './core/text';
 
 /** Fields of the sample alarm that make up the alarm record of its push. */
 export const ALARM_FIELDS = [

@@ -1,7 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify';
 
-import type { PushDelivery, PushMessage } from './context';
-import { pushTokenKind } from './registrations';
+import type { PushDelivery, PushMessage } from './core/context';
+import { pushTokenKind } from './core/registrations';
 import { PENDING_LIFETIME_MS, type WebPushRelay } from './relay';
 
 /** The alarm channel of the Android app. */

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { Database } from 'better-sqlite3';
 
-import type { PushMessage } from './context';
+import type { PushMessage } from './core/context';
 
 /**
  * How long a member's push is kept for devices that register after it: a browser registers a

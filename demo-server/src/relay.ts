@@ -3,9 +3,9 @@ import type { ServerResponse } from 'node:http';
 
 import type { Database } from 'better-sqlite3';
 
-import type { PushMessage } from './context';
-import { DEFAULT_LIMITS, type ServerLimits } from './limits';
-import { markSignInSeen, RELAY_TOKEN_PATTERN } from './registrations';
+import type { PushMessage } from './core/context';
+import { DEFAULT_LIMITS, type ServerLimits } from './core/limits';
+import { markSignInSeen, RELAY_TOKEN_PATTERN } from './core/registrations';
 
 export const MAX_PENDING_PER_TOKEN = 50;
 export const PENDING_LIFETIME_MS = 24 * 60 * 60 * 1000;

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
-import { sendError } from './errors';
-import { object } from './inputSchemas';
-import { clientKey, DEFAULT_LIMITS, type ServerLimits, WindowCounter } from './limits';
+import { sendError } from './core/errors';
+import { object } from './core/inputSchemas';
+import { clientKey, DEFAULT_LIMITS, type ServerLimits, WindowCounter } from './core/limits';
 import { MAX_CONFIRMED_IDS, type StreamRefusal, type WebPushRelay } from './relay';
 
 const credentials = { token: { type: 'string' }, key: { type: 'string' } } as const;

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { sendError } from './errors';
-import { clientKey, type ServerLimits, WindowCounter } from './limits';
+import { sendError } from './core/errors';
+import { clientKey, type ServerLimits, WindowCounter } from './core/limits';
 
 /**
  * Request rates of the routes, counted before any work is done for the request: the routes that

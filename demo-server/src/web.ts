@@ -11,8 +11,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { DEVICE_COOKIE_HEADER } from './deviceCookies';
 import { markBuildFile } from './logging';
-import { HASHED_NAME, isBackendPath } from './buildRules';
-import { answerUnmatched, pathOf, sendError } from './errors';
+import { HASHED_NAME, isBackendPath } from './core/buildRules';
+import { answerUnmatched, pathOf, sendError } from './core/errors';
 
 const brotliCompress = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);

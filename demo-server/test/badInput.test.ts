@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { InjectOptions } from 'fastify';
 
-import { BODY_LIMIT_BYTES } from '../src/limits';
+import { BODY_LIMIT_BYTES } from '../src/core/limits';
 import { bearer, json, signIn, startTestServer, type TestServer } from './helpers';
 
 describe('bad input gets a clear 4xx answer and the server keeps running', () => {

@@ -7,8 +7,8 @@ import Fastify, {
 
 import { createBrigadeSchema, seedBrigade } from '../src/brigade/seed';
 import { registerBrigadeRoutes } from '../src/brigade/routes';
-import { installErrorHandling } from '../src/errors';
-import { VALIDATION } from '../src/inputSchemas';
+import { installErrorHandling } from '../src/core/errors';
+import { VALIDATION } from '../src/core/inputSchemas';
 import { createCoreSchema } from '../src/schema';
 
 export const DEMO_CODE = '480973';

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { type ServerLimits } from '../src/limits';
+import { type ServerLimits } from '../src/core/limits';
 import { startTestServer, type TestServer, until } from './helpers';
 
 /** A raw connection to the server that collects whatever it is sent. */

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { cleanUp } from '../src/housekeeping';
-import { TOKENS_PER_SIGN_IN } from '../src/registrations';
+import { TOKENS_PER_SIGN_IN } from '../src/core/registrations';
 import {
   bearer,
   bind,

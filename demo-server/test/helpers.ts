@@ -5,7 +5,7 @@ import { Writable } from 'node:stream';
 
 import type { LightMyRequestResponse } from 'fastify';
 
-import { listMembers, type MemberRow } from '../src/registrations';
+import { listMembers, type MemberRow } from '../src/core/registrations';
 import { createDemoServer, type DemoServer, type DemoServerOptions } from '../src/server';
 
 export const DEMO_CODE = '480973';

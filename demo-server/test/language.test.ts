@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { MISSING_CODE_TEXT, REFUSAL_TEXT, TOO_MANY_ATTEMPTS_TEXT } from '../src/auth';
-import { answerLanguage, translate } from '../src/language';
-import { TEXTS } from '../src/texts';
+import { answerLanguage, translate } from '../src/core/language';
+import { TEXTS } from '../src/core/texts';
 import { json, startTestServer, type TestServer } from './helpers';
 
 describe('the language of the answers', () => {

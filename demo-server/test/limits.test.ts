@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { TOO_MANY_ATTEMPTS_TEXT } from '../src/auth';
-import { DEFAULT_LIMITS, type ServerLimits } from '../src/limits';
+import { DEFAULT_LIMITS, type ServerLimits } from '../src/core/limits';
 import { LoginLimiter } from '../src/loginLimiter';
 import { parseTrustProxy } from '../src/settings';
 import { json, startTestServer, type TestServer, clock } from './helpers';

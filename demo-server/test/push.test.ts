@@ -9,7 +9,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import { describeDeliveries, pickMembers } from '../src/cli/alarm';
 import { openDatabase } from '../src/db';
 import { ALARM_CHANNEL_ID, createPushSender, describeHandoffAnswer } from '../src/push';
-import { pushTokenKind } from '../src/registrations';
+import { pushTokenKind } from '../src/core/registrations';
 import { WebPushRelay } from '../src/relay';
 import { createCoreSchema } from '../src/schema';
 

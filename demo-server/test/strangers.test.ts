@@ -6,7 +6,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { TOO_MANY_ATTEMPTS_TEXT } from '../src/auth';
 import { cleanUp } from '../src/housekeeping';
-import { clientKey, type ServerLimits } from '../src/limits';
+import { clientKey, type ServerLimits } from '../src/core/limits';
 import {
   ADMIN_KEY,
   bearer,

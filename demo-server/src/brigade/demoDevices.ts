@@ -1,8 +1,8 @@
 import type { Database } from 'better-sqlite3';
 
-import type { RequestMember } from '../context';
-import type { ServerLimits } from '../limits';
-import { dropIdlestDemoSignIns } from '../registrations';
+import type { RequestMember } from '../core/context';
+import type { ServerLimits } from '../core/limits';
+import { dropIdlestDemoSignIns } from '../core/registrations';
 import { readStatus, saveStatus } from './profile';
 import { MEMBERS } from './seedData';
 

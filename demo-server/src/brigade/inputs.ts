@@ -1,4 +1,4 @@
-import { PUSH_TOKEN_SHAPE } from '../registrations';
+import { PUSH_TOKEN_SHAPE } from '../core/registrations';
 import {
   binarySchema,
   idSchema,
@@ -6,7 +6,7 @@ import {
   object,
   optionalText,
   text,
-} from '../inputSchemas';
+} from '../core/inputSchemas';
 import { EDITABLE_TEXT_FIELDS, PROFILE_FIELDS, SHARING_LEVEL_REFUSAL } from './profile';
 
 /** What the app's bodies hold, as their schemas below let them in. */

@@ -1,12 +1,12 @@
 import type { Database } from 'better-sqlite3';
 
-import type { RequestMember } from '../context';
-import { invalid, Refusal } from '../refusal';
-import { bindPushToken, mayBindPushToken, unbindPushToken } from '../registrations';
-import { TEXTS } from '../texts';
+import type { RequestMember } from '../core/context';
+import { invalid, Refusal } from '../core/refusal';
+import { bindPushToken, mayBindPushToken, unbindPushToken } from '../core/registrations';
+import { TEXTS } from '../core/texts';
 import { isBackendDateText } from './dates';
 import type { DeviceBody, ProfileBody } from './inputs';
-import { hasVisibleCharacters, textRefusal, textsRefusal } from '../text';
+import { hasVisibleCharacters, textRefusal, textsRefusal } from '../core/text';
 import { isBic, isEmailAddress, isIban, isPhoneNumber } from './validation';
 
 export type Profile = Record<string, unknown>;

@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
-import { invalid, Refusal } from '../refusal';
-import { hasVisibleCharacters, textRefusal } from '../text';
+import { invalid, Refusal } from '../core/refusal';
+import { hasVisibleCharacters, textRefusal } from '../core/text';
 import { formatInstant } from './dates';
 import type { TRANSPORTS } from './inputs';
 import { latestAlarmId, visibleAlarmId } from './messages';

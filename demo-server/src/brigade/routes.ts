@@ -7,12 +7,12 @@ import type {
   preValidationHookHandler,
 } from 'fastify';
 
-import type { RequestMember, ServerContext } from '../context';
-import { sendError, sendRefusal } from '../errors';
-import type { InputSchema } from '../inputSchemas';
-import { BODY_LIMIT_BYTES } from '../limits';
-import { Refusal } from '../refusal';
-import { endSignIn, mayBindPushToken } from '../registrations';
+import type { RequestMember, ServerContext } from '../core/context';
+import { sendError, sendRefusal } from '../core/errors';
+import type { InputSchema } from '../core/inputSchemas';
+import { BODY_LIMIT_BYTES } from '../core/limits';
+import { Refusal } from '../core/refusal';
+import { endSignIn, mayBindPushToken } from '../core/registrations';
 import { deviceOf, readSessionStatus, saveSessionStatus } from './demoDevices';
 import {
   type AlarmAnswerBody,
@@ -54,7 +54,7 @@ import {
   saveAlarmAnswer,
   saveReportAnswer,
 } from './records';
-import { textRefusal } from '../text';
+import { textRefusal } from '../core/text';
 
 /**
  * Bodies of the app are small records, each route's bounded by what its exchange needs; anything

@@ -3,8 +3,8 @@ import type { Socket } from 'node:net';
 
 import type { FastifyInstance, FastifyServerFactory } from 'fastify';
 
-import { rawErrorResponse } from '../errors';
-import { clientKey, type ServerLimits } from '../limits';
+import { rawErrorResponse } from '../core/errors';
+import { clientKey, type ServerLimits } from '../core/limits';
 
 const REFUSED = Symbol('refused connection');
 type MarkedSocket = Socket & { [REFUSED]?: boolean };

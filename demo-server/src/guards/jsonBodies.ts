@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import { sendError } from '../errors';
-import { holdsMalformedText } from '../text';
+import { sendError } from '../core/errors';
+import { holdsMalformedText } from '../core/text';
 
 /** Whether the JSON text opens more than `limit` arrays and objects inside each other. */
 export function nestsDeeperThan(text: string, limit: number): boolean {
