@@ -157,6 +157,51 @@ test('a tab keeps its screens while the alarm or the profile view lies on top of
   expect(mockMounts).toEqual(['Home', 'Operations']);
 });
 
+describe('a start that opens the alarm over the tabs', () => {
+  function renderAlarmOverTabs() {
+    const Stack = createStackNavigator();
+    const navigation = createNavigationContainerRef<Record<string, undefined>>();
+    mockProfile.current = {};
+    mockMounts.length = 0;
+    const { Text: NativeText } = jest.requireActual<typeof import('react-native')>('react-native');
+    const AlarmView = () => <NativeText>Alarm view</NativeText>;
+    render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <NavigationContainer
+          ref={navigation}
+          initialState={{ index: 1, routes: [{ name: 'Main' }, { name: 'Alarm' }] }}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="Main" component={MainTabs} />
+            <Stack.Screen name="Alarm" component={AlarmView} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>,
+    );
+    return navigation;
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('draws the alarm first and the tabs beneath it after its first frames', () => {
+    renderAlarmOverTabs();
+    expect(screen.getByText('Alarm view')).toBeTruthy();
+    expect(mockMounts).toEqual([]);
+    act(() => jest.runOnlyPendingTimers());
+    act(() => jest.runOnlyPendingTimers());
+    act(() => jest.runOnlyPendingTimers());
+    expect(mockMounts).toEqual(['Home']);
+  });
+
+  test('going back before those frames finds the tabs drawn', () => {
+    const navigation = renderAlarmOverTabs();
+    act(() => navigation.goBack());
+    expect(screen.getByText('Home content')).toBeTruthy();
+    expect(mockMounts).toEqual(['Home']);
+  });
+});
+
 test.each([
   [true, 1],
   [false, 0],

@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigationState } from '@react-navigation/native';
-import { useEffect, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuthentication } from '../backend/auth';
@@ -17,6 +17,12 @@ import { DemoBanner, TAB_BAR_HEIGHT } from './DemoBanner';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { laterScreen, preloadLaterScreens } from './LaterScreen';
 import type { MainTabParamList } from '../ui/routes';
+
+/** What the tab bar needs of its place in the application stack (none when drawn on its own). */
+interface StackPlace {
+  isFocused(): boolean;
+  addListener(event: 'focus', listener: () => void): () => void;
+}
 
 export interface TabDefinition {
   name: keyof MainTabParamList;
@@ -94,11 +100,42 @@ function DiscardedWhenLeft({ routeKey, children }: { routeKey: string; children:
  * The main tab bar, with the member's message and calendar stores around all tabs. The tab list
  * follows the profile's rights; tabs are created when first chosen and discarded when left.
  */
-export function MainTabs() {
-  const { demo } = useAuthentication();
+export function MainTabs({ navigation }: { navigation?: StackPlace }) {
   // The dashboard asks for the other screens once it is drawn; a start that leads elsewhere (an
   // alarm opened from its notification) has them a little later.
   useEffect(() => preloadLaterScreens(LATER_SCREENS_WITHIN_MS), []);
+  return useDrawnBeneath(navigation) ? <DrawnTabs /> : null;
+}
+
+/**
+ * Whether the tabs are drawn: at once when they are in front; beneath a view that a start opened
+ * over them (an alarm from its link) only once that view's first frames are drawn, so that the
+ * alarm's buttons do not wait for the tab bar and the dashboard. Shown earlier, they are drawn then.
+ */
+function useDrawnBeneath(navigation: StackPlace | undefined): boolean {
+  const [drawn, setDrawn] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (drawn || !navigation) {
+      return;
+    }
+    const removeListener = navigation.addListener('focus', () => setDrawn(true));
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => setDrawn(true), 0);
+      });
+    });
+    return () => {
+      removeListener();
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [drawn, navigation]);
+  return drawn;
+}
+
+function DrawnTabs() {
+  const { demo } = useAuthentication();
   return (
     <PersonalNotifications>
       <CalendarProvider>
