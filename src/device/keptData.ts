@@ -47,6 +47,10 @@ let sessionMember: string | null = null;
 /** Told by the session at every change: whose data is kept and shown from now on. */
 export function setKeptSession(sessionToken: string | null): void {
   sessionMember = sessionToken ? keptMemberKey(sessionToken) : null;
+  if (sessionMember) {
+    // A restored session's screens read their kept lists as soon as their code has loaded.
+    void keptStorage.warmAsync();
+  }
 }
 
 /** The signed-in member's mark on kept data, or null while nobody is signed in. */

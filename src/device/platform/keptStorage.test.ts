@@ -185,6 +185,21 @@ describe('kept storage on the phone', () => {
     expect(await storage.readAsync('/AppPersonaldaten')).toBe(PROFILE);
   });
 
+  test('warming ahead reads the key the first reads then use, and a failed warming is not held', async () => {
+    await start().writeAsync('/AppPersonaldaten', PROFILE);
+    jest.clearAllMocks();
+
+    const warmed = start();
+    await warmed.warmAsync();
+    expect(await warmed.readAsync('/AppPersonaldaten')).toBe(PROFILE);
+    expect(mockSecureStorage.getItemAsync).toHaveBeenCalledTimes(1);
+
+    const locked = start();
+    mockSecureStorage.getItemAsync.mockRejectedValueOnce(new Error('keystore locked'));
+    await expect(locked.warmAsync()).resolves.toBeUndefined();
+    expect(await locked.readAsync('/AppPersonaldaten')).toBe(PROFILE);
+  });
+
   test('a key that cannot be stored keeps nothing', async () => {
     const storage = start();
     mockSecureStorage.setItemAsync.mockRejectedValueOnce(new Error('keystore full'));

@@ -164,6 +164,9 @@ export const keptStorage = {
     }
   },
   removeAsync: (key) => AsyncStorage.removeItem(PREFIX + key),
+  async warmAsync() {
+    await storedKey().catch(() => undefined);
+  },
   async clearAsync() {
     generation++;
     keying = null;

@@ -14,4 +14,9 @@ export interface KeptStorage {
   clearAsync(): Promise<void>;
   /** The keys and lengths (in UTF-16 units) of every entry. */
   sizesAsync(): Promise<Record<string, number>>;
+  /**
+   * Opens the storage and reads the key ahead of the first read, so that a start's first reads
+   * find them ready. Never fails.
+   */
+  warmAsync(): Promise<void>;
 }

@@ -23,6 +23,9 @@ interface SealedEntry {
 
 let opening: Promise<IDBDatabase> | null = null;
 let keying: Promise<CryptoKey> | null = null;
+// Bumped by every clearing: a key read from the database it deleted is not held afterwards.
+let clearings = 0;
+let looking: Promise<CryptoKey | null> | null = null;
 
 function open(): Promise<IDBDatabase> {
   if (!opening) {
@@ -118,7 +121,16 @@ async function key(create: boolean): Promise<CryptoKey | null> {
   if (keying) {
     return keying;
   }
-  const existing = await storedKey();
+  const before = clearings;
+  // Reads that start together (those of a start, and its warming ahead) share one look-up.
+  looking ??= storedKey().finally(() => {
+    looking = null;
+  });
+  const existing = await looking;
+  if (before !== clearings) {
+    // Read from the database that a clearing deleted meanwhile: no longer this sign-in's key.
+    return null;
+  }
   if (!existing && !create) {
     return null;
   }
@@ -199,6 +211,7 @@ export const keptStorage = {
     const current = opening;
     opening = null;
     keying = null;
+    clearings++;
     (await current?.catch(() => null))?.close();
     await new Promise<void>((resolve, reject) => {
       const request = indexedDB.deleteDatabase(DATABASE);
@@ -206,6 +219,12 @@ export const keptStorage = {
       request.onerror = () => reject(request.error ?? new Error('IndexedDB refused to delete'));
       // Other tabs are told to close their connections; the deletion goes on when they have.
     });
+  },
+  async warmAsync() {
+    if (typeof indexedDB === 'undefined') {
+      return;
+    }
+    await key(false).catch(() => null);
   },
   async sizesAsync() {
     const sizes: Record<string, number> = {};

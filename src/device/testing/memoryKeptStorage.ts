@@ -10,5 +10,6 @@ export function createMemoryKeptStorage(): KeptStorage & { entries: Map<string, 
     removeAsync: async (key) => void entries.delete(key),
     clearAsync: async () => entries.clear(),
     sizesAsync: async () => Object.fromEntries([...entries].map(([key, v]) => [key, v.length])),
+    warmAsync: async () => undefined,
   };
 }
