@@ -1,3 +1,4 @@
+import { cloneElement, isValidElement, type ReactElement } from 'react';
 import ReservationList, {
   type ReservationListProps,
 } from 'react-native-calendars/src/agenda/reservation-list';
@@ -22,6 +23,18 @@ class StableReservationList extends ReservationList {
     if (!shallowEqual(prevProps, this.props)) {
       super.componentDidUpdate(prevProps);
     }
+  }
+
+  override render() {
+    const list = super.render();
+    // The days it lists (a month and some) are drawn in one go: in batches, a frame apart each,
+    // the list would still be drawing its last days well after the first ones are read.
+    const days = this.state.reservations.length;
+    return isValidElement(list) && days > 0
+      ? cloneElement(list as ReactElement<{ initialNumToRender?: number }>, {
+          initialNumToRender: days,
+        })
+      : list;
   }
 }
 

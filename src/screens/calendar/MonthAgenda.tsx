@@ -75,7 +75,9 @@ export class MonthAgenda extends Agenda {
 
 /** Where the platform knows `inert` (the browser), keeps the keyboard out of a closed view. */
 function setInert(node: unknown, inert: boolean): void {
-  if (node !== null && typeof node === 'object' && 'inert' in node) {
+  // The grid's ref is attached anew whenever the widget draws again: written only when it
+  // changes, the attribute does not make the page restyle the whole month view each time.
+  if (node !== null && typeof node === 'object' && 'inert' in node && node.inert !== inert) {
     (node as { inert: boolean }).inert = inert;
   }
 }
